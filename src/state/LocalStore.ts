@@ -1,0 +1,67 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// A thin wrapper over the device key-value store. Writes to one key are
+// chained, so they reach the store in the order they were issued whatever the
+// platform's store does with concurrent writes; the record saved last is the
+// record in the state.
+
+const pendingWrites = new Map<string, Promise<void>>();
+
+function serialise(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  try {
+    const text = JSON.stringify(value);
+    return typeof text === 'string' ? text : undefined;
+  } catch {
+    // A cycle or a BigInt: the value cannot be saved.
+    return undefined;
+  }
+}
+
+/**
+ * Saves a value: a text unchanged (no quotes added), a record or list as JSON
+ * text. Delivers true as soon as the write is handed to the store, false only
+ * when the value cannot be serialised. A failed write is not reported.
+ */
+export function setStorage(key: string, value: unknown): Promise<boolean> {
+  const text = serialise(value);
+  if (text === undefined) return Promise.resolve(false);
+  const previous = pendingWrites.get(key) ?? Promise.resolve();
+  const write = previous
+    .then(() => AsyncStorage.setItem(key, text))
+    .catch(() => {
+      // The state keeps the change; the next launch reads what was saved last.
+    });
+  pendingWrites.set(key, write);
+  void write.then(() => {
+    if (pendingWrites.get(key) === write) pendingWrites.delete(key);
+  });
+  return Promise.resolve(true);
+}
+
+/**
+ * Resolves once every write issued so far has been completed (or has failed)
+ * in the device store. For callers that must not go on before the store holds
+ * the value, such as a restart right after a save.
+ */
+export async function flushStorage(): Promise<void> {
+  await Promise.all([...pendingWrites.values()]);
+}
+
+/**
+ * Delivers the text stored under the key exactly as stored, or the default
+ * when nothing is stored or the store fails to read. A stored empty text is
+ * delivered as the empty text.
+ */
+export async function getStorage<D>(key: string, fallback: D): Promise<string | D> {
+  try {
+    // A read issued after a write sees that write.
+    await pendingWrites.get(key);
+    const text = await AsyncStorage.getItem(key);
+    return text === null ? fallback : text;
+  } catch {
+    return fallback;
+  }
+}
+
+export const LocalStore = { setStorage, getStorage, flushStorage };

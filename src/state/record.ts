@@ -1,0 +1,43 @@
+// The reader's preferences record, as the state holds it and as it is saved
+// under `__data`.
+
+export type LanguageCode = 'fr' | 'ar' | 'en';
+
+/** One category's notification choice; a category without an entry counts as wanted. */
+export interface CategoryNotif {
+  id: number;
+  value: boolean;
+}
+
+export interface PrefsRecord {
+  /** "fr", "ar" or "en"; a stored record may hold something else, which reads as French. */
+  language: string;
+  /** Only the exact text "dark" selects the dark look. */
+  theme?: string;
+  notifications?: boolean;
+  cats_notif?: CategoryNotif[];
+  /** Unix seconds, as decimal text, of the run that created the stored record. */
+  initialized?: string;
+  /** Unix seconds, as decimal text, of the latest start that found a stored record. */
+  last_run?: string;
+  /** Fields a stored record holds beyond these travel along unchanged. */
+  [extra: string]: unknown;
+}
+
+export interface AppState {
+  data: PrefsRecord;
+}
+
+export function initialRecord(): PrefsRecord {
+  return { language: 'fr', notifications: true, cats_notif: [] };
+}
+
+/** The theme rule: only the exact text "dark" is the dark theme. */
+export function isDark(record: Pick<PrefsRecord, 'theme'>): boolean {
+  return record.theme === 'dark';
+}
+
+/** Unix time in seconds as decimal text, the form of every stored time stamp. */
+export function unixSecondsText(now: number = Date.now()): string {
+  return String(Math.floor(now / 1000));
+}

@@ -1,0 +1,4 @@
+import { fr, type TextTable } from './fr';
+
+// Choosing English shows the French texts.
+export const en: TextTable = { ...fr };
