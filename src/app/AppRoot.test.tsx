@@ -1,0 +1,67 @@
+import { render, screen } from '@testing-library/react-native';
+
+// The launch order, watched from the outside: what runs when the root module
+// loads, what the first draw shows, and what happens once it is on screen.
+const events: string[] = [];
+
+jest.mock('../platform/push', () => ({
+  installForegroundPolicy: jest.fn(() => events.push('foreground policy')),
+}));
+jest.mock('./notifications', () => ({
+  startNotifications: jest.fn(() => events.push('notifications started')),
+}));
+jest.mock('../platform/installationId', () => ({
+  getInstallationId: jest.fn(() => {
+    events.push('installation id read');
+    return Promise.resolve('4b1c2e57-0000-4000-8000-000000000000');
+  }),
+}));
+jest.mock('./RootNavigator', () => {
+  const { Text } = require('react-native');
+  const { useNavigationState } = require('@react-navigation/native');
+  const { useData } = require('../state');
+  const { currentLanguage } = require('../texts');
+  return function FakeRootNavigator() {
+    const data = useData();
+    events.push(`navigator drawn, language ${currentLanguage()}`);
+    return <Text>{`record ${JSON.stringify(data)}`}</Text>;
+  };
+});
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  events.length = 0;
+  log = jest.spyOn(console, 'log').mockImplementation((message: string) => {
+    events.push(`log ${message}`);
+  });
+});
+afterEach(() => log.mockRestore());
+
+it('runs the launch steps in order', async () => {
+  const texts = require('../texts') as typeof import('../texts');
+  const setLanguage = jest.spyOn(texts, 'setLanguage');
+  texts.setLanguage('ar');
+
+  const AppRoot = (require('./AppRoot') as typeof import('./AppRoot')).default;
+  // Loading the root module prepares the launch before anything draws.
+  expect(events).toEqual(['foreground policy']);
+  expect(texts.currentLanguage()).toBe('fr');
+  texts.setLanguage('ar');
+  expect(texts.t('welcome_title')).toBe('مرحبــا');
+  texts.setLanguage('fr');
+
+  await render(<AppRoot />);
+
+  expect(events).toEqual([
+    'foreground policy',
+    'installation id read',
+    'log store',
+    'navigator drawn, language fr',
+    'notifications started',
+    'log started',
+  ]);
+  expect(setLanguage).toHaveBeenLastCalledWith('fr');
+  expect(
+    screen.getByText('record {"language":"fr","notifications":true,"cats_notif":[]}'),
+  ).toBeTruthy();
+});

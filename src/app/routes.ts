@@ -1,0 +1,27 @@
+// Route names and their parameters, for the root stack and the drawer.
+
+export interface ErrorParams {
+  /** What failed: "net" when the site could not be reached. */
+  err_type?: string;
+}
+
+export type RootStackParamList = {
+  splash: undefined;
+  setup: undefined;
+  error: ErrorParams | undefined;
+  main: undefined;
+};
+
+export type DrawerParamList = {
+  news: undefined;
+  news2: undefined;
+  display: { item?: unknown } | undefined;
+  category: { name?: string; item?: unknown } | undefined;
+  news_light: undefined;
+  settings: undefined;
+  about: undefined;
+  error: ErrorParams | undefined;
+};
+
+export type RootRoute = keyof RootStackParamList;
+export type DrawerRoute = keyof DrawerParamList;
