@@ -1,6 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import EmptyPage from '../screens/EmptyPage';
+import OfflineScreen from '../screens/OfflineScreen';
 import type { DrawerParamList } from './routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -29,7 +30,7 @@ export default function MainDrawer() {
       <Drawer.Screen name="news_light" component={EmptyPage} />
       <Drawer.Screen name="settings" component={EmptyPage} />
       <Drawer.Screen name="about" component={EmptyPage} />
-      <Drawer.Screen name="error" component={EmptyPage} />
+      <Drawer.Screen name="error" component={OfflineScreen} />
     </Drawer.Navigator>
   );
 }

@@ -1,28 +1,51 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
-  CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
   type ParamListBase,
 } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
 
+import { flushStorage } from '../state';
+import { renderWithStore } from '../test-utils/renderWithStore';
 import RootNavigator from './RootNavigator';
+
+jest.mock('../platform/updates', () => ({ applyUpdateIfAny: jest.fn(async () => false) }));
 
 const navRef = createNavigationContainerRef<ParamListBase>();
 
-it('has the four root routes, starts on splash, and opens the drawer closed on news', async () => {
-  await render(
+async function launch() {
+  await renderWithStore(
     <NavigationContainer ref={navRef}>
       <RootNavigator />
     </NavigationContainer>,
   );
-  const root = navRef.getRootState()!;
-  expect(root.routeNames).toEqual(['splash', 'setup', 'error', 'main']);
-  expect(root.routes.map((r) => r.name)).toEqual(['splash']);
+}
 
-  await act(() => navRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'main' }] })));
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
 
-  const drawer = navRef.getRootState()!.routes[0]?.state;
+it('has the four root routes and starts on splash', async () => {
+  // The stored record never arrives, so the start-up screen stays.
+  jest.mocked(AsyncStorage.getItem).mockReturnValueOnce(new Promise(() => undefined));
+  await launch();
+  expect(navRef.getRootState()?.routeNames).toEqual(['splash', 'setup', 'error', 'main']);
+  expect(navRef.getRootState()?.routes[0]?.name).toBe('splash');
+});
+
+it('hands a fresh installation over to the wizard, leaving one route in the history', async () => {
+  await launch();
+  await waitFor(() => expect(navRef.getCurrentRoute()?.name).toBe('setup'));
+  expect(navRef.getRootState()?.routes.map((r) => r.name)).toEqual(['setup']);
+  expect(navRef.canGoBack()).toBe(false);
+});
+
+it('opens the drawer closed on news for a stored record, with its eight routes in order', async () => {
+  await AsyncStorage.setItem('__data', '{"language":"fr","initialized":"1766400000"}');
+  await launch();
+  await waitFor(() => expect(navRef.getCurrentRoute()?.name).toBe('news'));
+  const drawer = navRef.getRootState()?.routes[0]?.state;
   expect(drawer?.routeNames).toEqual([
     'news',
     'news2',
@@ -33,8 +56,8 @@ it('has the four root routes, starts on splash, and opens the drawer closed on n
     'about',
     'error',
   ]);
-  expect(navRef.getCurrentRoute()?.name).toBe('news');
   expect(drawer?.history?.some((entry) => (entry as { type?: string }).type === 'drawer')).toBe(
     false,
   );
+  await flushStorage();
 });

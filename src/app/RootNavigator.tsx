@@ -1,6 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import EmptyPage from '../screens/EmptyPage';
+import OfflineScreen from '../screens/OfflineScreen';
+import SetupWizard from '../screens/SetupWizard';
+import StartupScreen from '../screens/StartupScreen';
 import MainDrawer from './MainDrawer';
 import type { RootStackParamList } from './routes';
 
@@ -10,9 +12,9 @@ const Stack = createStackNavigator<RootStackParamList>();
 export default function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="splash" component={EmptyPage} />
-      <Stack.Screen name="setup" component={EmptyPage} />
-      <Stack.Screen name="error" component={EmptyPage} />
+      <Stack.Screen name="splash" component={StartupScreen} />
+      <Stack.Screen name="setup" component={SetupWizard} />
+      <Stack.Screen name="error" component={OfflineScreen} />
       <Stack.Screen name="main" component={MainDrawer} />
     </Stack.Navigator>
   );

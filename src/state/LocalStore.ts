@@ -48,20 +48,31 @@ export async function flushStorage(): Promise<void> {
   await Promise.all([...pendingWrites.values()]);
 }
 
+export type StorageRead = { ok: true; text: string | null } | { ok: false };
+
+/**
+ * Reads the text under a key, telling a key that holds nothing (text null)
+ * from a store that failed to read (ok false), for the one caller that must
+ * not mistake a failure for a first run.
+ */
+export async function readStorage(key: string): Promise<StorageRead> {
+  try {
+    // A read issued after a write sees that write.
+    await pendingWrites.get(key);
+    return { ok: true, text: await AsyncStorage.getItem(key) };
+  } catch {
+    return { ok: false };
+  }
+}
+
 /**
  * Delivers the text stored under the key exactly as stored, or the default
  * when nothing is stored or the store fails to read. A stored empty text is
  * delivered as the empty text.
  */
 export async function getStorage<D>(key: string, fallback: D): Promise<string | D> {
-  try {
-    // A read issued after a write sees that write.
-    await pendingWrites.get(key);
-    const text = await AsyncStorage.getItem(key);
-    return text === null ? fallback : text;
-  } catch {
-    return fallback;
-  }
+  const read = await readStorage(key);
+  return read.ok && read.text !== null ? read.text : fallback;
 }
 
-export const LocalStore = { setStorage, getStorage, flushStorage };
+export const LocalStore = { setStorage, getStorage, readStorage, flushStorage };

@@ -1,5 +1,5 @@
 export * from './record';
 export * from './storageKeys';
-export { LocalStore, setStorage, getStorage, flushStorage } from './LocalStore';
+export { LocalStore, setStorage, getStorage, readStorage, flushStorage } from './LocalStore';
 export { createAppStore, updateData, reducer, UPDATE_DATA, type AppStore } from './store';
 export { useData, useUpdateData } from './hooks';

@@ -19,8 +19,9 @@ export function registerTables(): void {
   i18n.store({ fr, en, ar });
 }
 
-export function setLanguage(code: string): void {
-  i18n.locale = code;
+/** Sets the current language; a value that is no text (a damaged stored record) gives French. */
+export function setLanguage(code: unknown): void {
+  i18n.locale = typeof code === 'string' && code !== '' ? code : 'fr';
 }
 
 export function currentLanguage(): string {

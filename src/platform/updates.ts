@@ -1,0 +1,23 @@
+import * as Updates from 'expo-updates';
+
+// The over-the-air update service. The build switches it on only for signed
+// updates; in development and where the service is off it reports no update.
+
+/** Looks for, fetches and applies an update; true when the app is being restarted with it. Never fails. */
+export async function applyUpdateIfAny(): Promise<boolean> {
+  try {
+    if (__DEV__ || !Updates.isEnabled) return false;
+    const check = await Updates.checkForUpdateAsync();
+    if (!check.isAvailable) return false;
+    await Updates.fetchUpdateAsync();
+    await Updates.reloadAsync();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Restarts the program from its first step, with the bundle it holds. */
+export async function reloadApp(): Promise<void> {
+  await Updates.reloadAsync();
+}

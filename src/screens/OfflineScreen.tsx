@@ -1,0 +1,83 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { resetTo } from '../app/navigation';
+import { images } from '../images';
+import { ActionButton } from '../widgets/ActionButton';
+import styles from '../widgets/styles';
+
+interface Props {
+  navigation: NavigationProp<ParamListBase>;
+}
+
+/**
+ * Shown when the site cannot be reached, at the root and inside the drawer;
+ * it looks the same in every theme and language. The retry goes back to the
+ * start-up screen, passing up from the drawer, which is thereby destroyed.
+ */
+export default function OfflineScreen({ navigation }: Props) {
+  const { width, height } = useWindowDimensions();
+  const side = Math.min(300, width * 0.25);
+
+  return (
+    <View style={styles.background}>
+      <ScrollView
+        style={[local.panel, { maxHeight: height }]}
+        contentContainerStyle={{ paddingTop: height * 0.06, paddingBottom: height * 0.16 }}
+      >
+        <SafeAreaView edges={['top', 'left', 'right']}>
+          <View style={local.pictureBlock}>
+            <View style={{ width: side, height: side }}>
+              <Image
+                source={images.fullLogoJpg}
+                style={[local.logo, { width: side, height: side }]}
+              />
+              <View style={local.badge}>
+                <Image source={images.noNetwork} resizeMode="contain" style={local.badgePicture} />
+              </View>
+            </View>
+          </View>
+          <View style={local.body}>
+            <Text style={local.title}>Hors connexion</Text>
+            <Text style={local.message}>
+              Impossible de se connecter à internet, veuillez vérifier que votre connexion Internet
+              fonctionne, et réessayer
+            </Text>
+            <ActionButton
+              full={false}
+              small
+              icon="sync"
+              title="Reésseyer"
+              style={local.retry}
+              onPress={() => resetTo(navigation, 'splash')}
+            />
+          </View>
+        </SafeAreaView>
+      </ScrollView>
+    </View>
+  );
+}
+
+const BADGE = 60;
+
+const local = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#dedede' },
+  pictureBlock: { alignItems: 'center' },
+  logo: { borderRadius: 8 },
+  badge: {
+    position: 'absolute',
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    backgroundColor: '#454545',
+    right: -20,
+    bottom: -20,
+    padding: 10,
+  },
+  badgePicture: { width: '100%', height: '100%' },
+  body: { alignItems: 'center', marginTop: 40, marginBottom: 50, paddingHorizontal: 16 },
+  title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: 'rgba(48,48,48,0.81)' },
+  message: { fontSize: 12, textAlign: 'center', margin: 22, color: 'rgba(67,67,67,0.81)' },
+  retry: { minWidth: 200 },
+});
