@@ -1,8 +1,10 @@
+import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-/** Stands for a screen that is not built yet. */
+/** Stands for a screen that is not built yet; named after its route so tests can see it. */
 export default function EmptyPage() {
-  return <View style={styles.page} />;
+  const route = useRoute();
+  return <View style={styles.page} testID={`page-${route.name}`} />;
 }
 
 const styles = StyleSheet.create({

@@ -45,6 +45,7 @@ export default function OfflineScreen({ navigation }: Props) {
               fonctionne, et réessayer
             </Text>
             <ActionButton
+              testID="retry"
               full={false}
               small
               icon="sync"

@@ -216,7 +216,8 @@ export default function SetupWizard({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  fill: { flex: 1 },
+  // A width and a height for the picture too, which would otherwise keep its own size on the web.
+  fill: { flex: 1, width: '100%', height: '100%' },
   content: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   section: { alignItems: 'center', paddingHorizontal: 24, marginBottom: 24 },
   picture: { borderRadius: 16, marginBottom: 24 },

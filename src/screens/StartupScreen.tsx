@@ -68,7 +68,8 @@ function describeNavigation(navigation: Props['navigation']): string {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.back },
-  fill: { flex: 1 },
+  // A width and a height for the picture too, which would otherwise keep its own size on the web.
+  fill: { flex: 1, width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { height: sh(30), width: '100%', marginBottom: 24 },
   status: { color: '#fff', fontSize: 18, textAlign: 'center', marginBottom: 16 },

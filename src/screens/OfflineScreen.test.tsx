@@ -1,0 +1,67 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+
+import type { PrefsRecord } from '../state';
+import { renderWithStore } from '../test-utils/renderWithStore';
+import OfflineScreen from './OfflineScreen';
+
+type Navigation = ComponentProps<typeof OfflineScreen>['navigation'];
+
+// The screen inside the drawer: the drawer has no `splash`, its parent has.
+function drawerNavigation() {
+  const rootDispatch = jest.fn();
+  const drawerDispatch = jest.fn();
+  const root = {
+    getState: () => ({ routeNames: ['splash', 'setup', 'error', 'main'] }),
+    getParent: () => undefined,
+    dispatch: rootDispatch,
+  };
+  const navigation = {
+    getState: () => ({ routeNames: ['news', 'category', 'settings', 'about', 'error'] }),
+    getParent: () => root,
+    dispatch: drawerDispatch,
+  } as unknown as Navigation;
+  return { navigation, rootDispatch, drawerDispatch };
+}
+
+const MESSAGE =
+  'Impossible de se connecter à internet, veuillez vérifier que votre connexion Internet fonctionne, et réessayer';
+
+describe('OfflineScreen', () => {
+  it.each<[string, PrefsRecord]>([
+    ['French, light', { language: 'fr', theme: 'light' }],
+    ['Arabic, dark', { language: 'ar', theme: 'dark' }],
+    ['English, no theme', { language: 'en' }],
+  ])('shows the same French texts in %s', async (_name, record) => {
+    const { navigation } = drawerNavigation();
+    await renderWithStore(<OfflineScreen navigation={navigation} />, { record });
+    expect(screen.getByText('Hors connexion')).toBeTruthy();
+    expect(screen.getByText(MESSAGE)).toBeTruthy();
+    expect(screen.getByTestId('retry-caption').props.children).toBe('Reésseyer');
+  });
+
+  it('puts the retry glyph before its caption in Arabic', async () => {
+    const { navigation } = drawerNavigation();
+    await renderWithStore(<OfflineScreen navigation={navigation} />, {
+      record: { language: 'ar' },
+    });
+    const frame = screen.getByTestId('retry-frame');
+    const order = frame.children.map(
+      (child) => (child as { props: { testID?: string } }).props.testID,
+    );
+    expect(order).toEqual(['retry-glyph', 'retry-caption']);
+  });
+
+  it('retries by resetting the root stack to splash, past the drawer', async () => {
+    const { navigation, rootDispatch, drawerDispatch } = drawerNavigation();
+    await renderWithStore(<OfflineScreen navigation={navigation} />);
+    await fireEvent.press(screen.getByTestId('retry'));
+    expect(drawerDispatch).not.toHaveBeenCalled();
+    expect(rootDispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'RESET',
+        payload: expect.objectContaining({ index: 0, routes: [{ name: 'splash' }] }),
+      }),
+    );
+  });
+});
