@@ -1,0 +1,42 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+// Builds the app's web export with its site root pointing at a demo site, for
+// `npm run demo` and the browser tests. `--clear` because Metro's cache would
+// otherwise hand back a bundle built for another site root.
+
+export const PROJECT_ROOT = path.resolve(__dirname, '..');
+
+export function buildWebExport(siteRoot: string, outDir: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [
+        path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outDir,
+        '--clear',
+      ],
+      {
+        cwd: PROJECT_ROOT,
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: {
+          ...process.env,
+          EXPO_PUBLIC_SITE_ROOT: siteRoot,
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_OFFLINE: '1',
+          CI: process.env.CI ?? '1',
+        },
+      },
+    );
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`the web export failed (${signal ?? `exit code ${code}`})`)),
+    );
+  });
+}

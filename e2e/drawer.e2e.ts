@@ -1,0 +1,233 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { PHONE, type Session, snapshot, startSession } from './support/session';
+
+// The drawer and its side menu in the browser, against the demo site: opening
+// it, the category tree, the routes it leads to, and the offline screen when
+// the site is gone.
+
+let session: Session;
+before(async () => {
+  session = await startSession();
+});
+afterEach(() => {
+  session.site.reset();
+});
+after(async () => {
+  await session?.close();
+});
+
+/** A reader who has been through the wizard before, in French. */
+const RETURNING = { __data: '{"language":"fr","theme":"light","initialized":"1766400000"}' };
+
+interface SiteCategory {
+  id: number;
+  name: string;
+  parent: number;
+}
+
+const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+const visibleTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+
+async function openOnNews(): Promise<Page> {
+  const page = await session.openApp({ storage: RETURNING });
+  await visibleTestId(page, 'page-news').waitFor({ timeout: 15_000 });
+  return page;
+}
+
+/** Whether the side menu stands on the screen (out) or beyond the left edge (in). */
+async function waitForMenu(page: Page, state: 'out' | 'in'): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const menu = document.querySelector('[data-testid="side-menu"]');
+      if (!menu) return false;
+      const { left, right } = menu.getBoundingClientRect();
+      return wanted === 'out' ? Math.abs(left) < 1 : right <= 1;
+    },
+    state,
+    { timeout: 5000 },
+  );
+}
+
+/** A mouse drag from the left edge towards the middle of the screen. */
+async function dragFromLeftEdge(page: Page): Promise<void> {
+  const y = PHONE.height / 2;
+  await page.mouse.move(5, y);
+  await page.mouse.down();
+  await page.mouse.move(200, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+async function openMenuBySwipe(page: Page): Promise<void> {
+  await dragFromLeftEdge(page);
+  await waitForMenu(page, 'out');
+}
+
+/** The ids of the menu's category rows, top to bottom. */
+async function menuCategoryIds(page: Page): Promise<number[]> {
+  const ids = await page
+    .locator('[data-testid^="menu-cat-"]')
+    .evaluateAll((rows) =>
+      rows
+        .map((row) => row.getAttribute('data-testid') ?? '')
+        .filter((id) => /^menu-cat-\d+$/.test(id)),
+    );
+  return ids.map((id) => Number(id.slice('menu-cat-'.length)));
+}
+
+async function siteCategories(): Promise<SiteCategory[]> {
+  const answer = await fetch(`${session.site.url}/wp-json/wp/v2/categories?per_page=100&lang=fr`);
+  return (await answer.json()) as SiteCategory[];
+}
+
+describe('the drawer', () => {
+  it('starts closed and opens by a drag from the left edge, the screen moving aside', async () => {
+    const page = await openOnNews();
+    await waitForMenu(page, 'in');
+    const screenBefore = await visibleTestId(page, 'page-news').boundingBox();
+
+    await openMenuBySwipe(page);
+    await visible(page, 'Accueil').waitFor();
+    await page.waitForTimeout(400);
+    const screenAfter = await visibleTestId(page, 'page-news').boundingBox();
+    assert.ok(screenBefore && screenAfter);
+    assert.ok(screenAfter.x > screenBefore.x + 100, 'the screen slides aside with the menu');
+    await snapshot(page, 'drawer-open');
+
+    // A tap beside the menu puts it back.
+    await page.mouse.click(PHONE.width - 10, PHONE.height / 2);
+    await waitForMenu(page, 'in');
+    await snapshot(page, 'drawer-closed');
+    await page.context().close();
+  });
+
+  it('stays closed for a drag that starts away from the edge, and for a tap at the edge', async () => {
+    const page = await openOnNews();
+    const y = PHONE.height / 2;
+    await page.mouse.move(120, y);
+    await page.mouse.down();
+    await page.mouse.move(320, y, { steps: 12 });
+    await page.mouse.up();
+    await page.mouse.click(5, y);
+    await page.waitForTimeout(500);
+    await waitForMenu(page, 'in');
+    await page.context().close();
+  });
+});
+
+describe('the side menu', () => {
+  it("shows the site's top-level categories in its order, without category 1, names decoded", async () => {
+    const site = await siteCategories();
+    const expected = site.filter((c) => c.parent === 0 && c.id !== 1).map((c) => c.id);
+    assert.ok(expected.length >= 3, 'the demo site has categories');
+    assert.ok(site.some((c) => c.id === 1));
+
+    const page = await openOnNews();
+    await openMenuBySwipe(page);
+    await visibleTestId(page, `menu-cat-${expected[0]}`).waitFor();
+    assert.deepEqual(await menuCategoryIds(page), expected);
+    assert.equal(await page.getByTestId('menu-cat-1').count(), 0);
+    await visible(page, 'Culture & Loisirs').waitFor();
+    assert.equal(await page.getByText('Culture &amp; Loisirs').count(), 0);
+    for (const text of ['QUORVANT', 'Partager avec des amis', 'Options', "À propos de l'APP"]) {
+      await visible(page, text).waitFor();
+    }
+    await snapshot(page, 'drawer-categories');
+    await page.context().close();
+  });
+
+  it('opens one category at a time: a tap opens it, a second closes it', async () => {
+    const page = await openOnNews();
+    await openMenuBySwipe(page);
+
+    await visibleTestId(page, 'menu-cat-2').click();
+    await visible(page, 'Politique').waitFor();
+    await snapshot(page, 'drawer-category-open');
+
+    await visibleTestId(page, 'menu-cat-6').click();
+    await visible(page, 'Football').waitFor();
+    assert.equal(await page.getByText('Politique', { exact: true }).count(), 0);
+    // Two levels: the grandchild "Ligue des champions" has no row.
+    assert.equal(await page.getByText('Ligue des champions', { exact: true }).count(), 0);
+
+    await visibleTestId(page, 'menu-cat-6').click();
+    await page.getByText('Football', { exact: true }).waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  it('opens the category screen for a child and for a category without children, closing the drawer', async () => {
+    const page = await openOnNews();
+    await openMenuBySwipe(page);
+    await visibleTestId(page, 'menu-cat-2').click();
+    await visibleTestId(page, 'menu-cat-3').click();
+    await waitForMenu(page, 'in');
+    await visibleTestId(page, 'page-category').waitFor();
+    await snapshot(page, 'drawer-category-route');
+
+    // Already on the category screen: choosing another still closes the drawer.
+    await openMenuBySwipe(page);
+    // The open category stays open while the drawer exists.
+    await visible(page, 'Politique').waitFor();
+    await visibleTestId(page, 'menu-cat-12').click();
+    await waitForMenu(page, 'in');
+    await visibleTestId(page, 'page-category').waitFor();
+    await page.context().close();
+  });
+
+  it('reaches the options and the About page, and "Accueil" leads home', async () => {
+    const page = await openOnNews();
+    for (const [text, route] of [
+      ['Options', 'settings'],
+      ["À propos de l'APP", 'about'],
+      ['Accueil', 'news'],
+    ] as const) {
+      await openMenuBySwipe(page);
+      await visible(page, text).click();
+      await waitForMenu(page, 'in');
+      await visibleTestId(page, `page-${route}`).waitFor();
+    }
+    await page.context().close();
+  });
+
+  it('survives a share sheet the browser cannot open', async () => {
+    const page = await openOnNews();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    await openMenuBySwipe(page);
+    await visible(page, 'Partager avec des amis').click();
+    await page.waitForTimeout(300);
+    await waitForMenu(page, 'out');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
+
+describe('without the site', () => {
+  it('shows the offline screen, again on a retry while the site is down, and main once it is back', async () => {
+    session.site.switches.down = true;
+    const page = await session.openApp({ storage: RETURNING });
+    await visible(page, 'Hors connexion').waitFor({ timeout: 15_000 });
+    await snapshot(page, 'drawer-offline');
+
+    // The retry builds a new drawer, whose menu asks for the categories again.
+    const asked = page.waitForRequest((request) => request.url().includes('/categories'));
+    await visible(page, 'Reésseyer').click();
+    await asked;
+    await visible(page, 'Hors connexion').waitFor({ timeout: 15_000 });
+
+    session.site.switches.down = false;
+    await visible(page, 'Reésseyer').click();
+    await visibleTestId(page, 'page-news').waitFor({ timeout: 15_000 });
+    await openMenuBySwipe(page);
+    await visibleTestId(page, 'menu-cat-2').waitFor();
+    await snapshot(page, 'drawer-back-online');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ARTIFACTS, type Session, snapshot, startSession, stored } from './support/session';
+
+// First launch, the wizard, later launches and a damaged stored record, each
+// from a fresh browser profile.
+
+let session: Session;
+before(async () => {
+  session = await startSession();
+});
+after(async () => {
+  await session?.close();
+});
+
+const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+const visibleTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+
+async function onMain(page: Page) {
+  await visibleTestId(page, 'page-news').waitFor({ timeout: 15_000 });
+}
+
+async function savedRecord(page: Page): Promise<Record<string, unknown>> {
+  const text = await stored(page, '__data');
+  assert.ok(text, 'a record is saved under __data');
+  return JSON.parse(text);
+}
+
+describe('first launch', () => {
+  it('shows the start-up screen first', async () => {
+    // The start-up screen hands over as soon as the device store answers, too
+    // fast for a screenshot: with the pictures in the browser's cache (a first
+    // visit), the processor is slowed down, the frames are recorded as they
+    // are painted, and the page notes when the wizard came.
+    const page = await session.openApp();
+    await visible(page, 'Bienvenue sur ZEL News').waitFor();
+    await page.evaluate(() => localStorage.clear());
+    await page.addInitScript(() => {
+      const watch = new MutationObserver(() => {
+        if (document.body?.innerText.includes('Bienvenue sur ZEL News')) {
+          (window as unknown as { wizardAt: number }).wizardAt = Date.now();
+          watch.disconnect();
+        }
+      });
+      watch.observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    const frames: { at: number; data: string }[] = [];
+    const cdp = await page.context().newCDPSession(page);
+    cdp.on('Page.screencastFrame', (frame) => {
+      frames.push({ at: (frame.metadata.timestamp ?? 0) * 1000, data: frame.data });
+      void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId });
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+    await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+    await page.reload();
+
+    await visible(page, 'Bienvenue sur ZEL News').waitFor({ timeout: 30_000 });
+    const wizardAt = await page.evaluate(
+      () => (window as unknown as { wizardAt: number }).wizardAt,
+    );
+    const frame = frames.filter((f) => f.at < wizardAt).pop();
+    assert.ok(frame, 'a frame of the start-up screen was painted before the wizard');
+    fs.writeFileSync(path.join(ARTIFACTS, 'startup.png'), Buffer.from(frame.data, 'base64'));
+    await page.context().close();
+  });
+
+  it('walks through the wizard in Arabic with the dark theme and reaches main about 2 s after the closing page', async () => {
+    const page = await session.openApp();
+    await visible(page, 'Bienvenue sur ZEL News').waitFor();
+    await snapshot(page, 'wizard-1-welcome-fr');
+    await visibleTestId(page, 'wizard-next').click();
+
+    await visible(page, 'Choisissez votre langue :').waitFor();
+    await snapshot(page, 'wizard-2-language-fr');
+    await visible(page, 'Arabe (عربية)').click();
+    await visible(page, 'إختر لغتك المفظلة :').waitFor();
+    await snapshot(page, 'wizard-2-language-ar');
+    await visibleTestId(page, 'wizard-next').click();
+
+    await visible(page, 'أختر اللالوان المناسبة').waitFor();
+    await visibleTestId(page, 'theme-dark').click();
+    await snapshot(page, 'wizard-3-theme-ar');
+    await visibleTestId(page, 'wizard-next').click();
+
+    await visible(page, 'شكراً').waitFor();
+    const closingShown = Date.now();
+    await snapshot(page, 'wizard-4-final-ar');
+    await onMain(page);
+    const waited = Date.now() - closingShown;
+    assert.ok(waited > 1500 && waited < 4000, `main came ${waited} ms after the closing page`);
+
+    const record = await savedRecord(page);
+    assert.equal(record.language, 'ar');
+    assert.equal(record.theme, 'dark');
+    assert.equal(record.notifications, true);
+    assert.deepEqual(record.cats_notif, []);
+    assert.match(String(record.initialized), /^\d+$/);
+    assert.equal(typeof record.initialized, 'string');
+
+    // A later launch goes straight to main and stamps last_run.
+    await page.reload();
+    await onMain(page);
+    await visibleTestId(page, 'wizard-next')
+      .waitFor({ state: 'detached', timeout: 1000 })
+      .catch(() => {
+        assert.fail('the wizard showed again after a reload');
+      });
+    const again = await savedRecord(page);
+    assert.equal(again.initialized, record.initialized);
+    assert.match(String(again.last_run), /^\d+$/);
+    assert.equal(again.language, 'ar');
+    await page.context().close();
+  });
+
+  it('shows the French wizard pages', async () => {
+    const page = await session.openApp();
+    await visible(page, 'Bienvenue sur ZEL News').waitFor();
+    for (const [pageId, text] of [
+      ['wizard-language', 'Enregistrer la langue'],
+      ['wizard-theme', 'Terminer!'],
+      ['wizard-final', 'Enjoy ..'],
+    ] as const) {
+      await visibleTestId(page, 'wizard-next').click();
+      await visibleTestId(page, pageId).waitFor();
+      await visible(page, text).first().waitFor();
+      await snapshot(page, `${pageId}-fr`);
+    }
+    await page.context().close();
+  });
+});
+
+describe('a stored record', () => {
+  it('treats a lone double quote as damaged: main, with a fresh record saved', async () => {
+    const page = await session.openApp({ storage: { __data: '"' } });
+    await onMain(page);
+    const record = await savedRecord(page);
+    assert.equal(record.language, 'fr');
+    assert.equal(record.notifications, true);
+    assert.match(String(record.initialized), /^\d+$/);
+    assert.equal(record.last_run, undefined);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,96 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { startDemoSite } from '../../demo-site/server';
+import { chromiumPath } from './chromium';
+import { E2E_PORT, E2E_WEB_ROOT, ROOT } from './webExport';
+
+export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+
+/** A phone-sized portrait window. */
+export const PHONE = { width: 390, height: 844 };
+
+type DemoSite = Awaited<ReturnType<typeof startDemoSite>>;
+
+export interface OpenOptions {
+  /** Entries of local storage as an earlier run left them. */
+  storage?: Record<string, string>;
+  /** Runs on the new page before the app is loaded. */
+  prepare?: (page: Page) => Promise<void>;
+}
+
+export interface Session {
+  site: DemoSite;
+  browser: Browser;
+  /** A page in a fresh browser profile (nothing stored), opened on the app. */
+  openApp(options?: OpenOptions): Promise<Page>;
+  close(): Promise<void>;
+}
+
+/** Starts the demo site serving the web export, and a headless Chromium. */
+export async function startSession(): Promise<Session> {
+  if (!fs.existsSync(path.join(E2E_WEB_ROOT, 'index.html'))) {
+    throw new Error(
+      `No web export in ${E2E_WEB_ROOT}: run the browser tests with \`npm run test:e2e\`, ` +
+        'which builds it first.',
+    );
+  }
+  const site = await startDemoSite({ port: E2E_PORT, host: '127.0.0.1', webRoot: E2E_WEB_ROOT });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+
+  return {
+    site,
+    browser,
+    async openApp({ storage, prepare } = {}) {
+      const context = await browser.newContext({
+        viewport: PHONE,
+        screen: PHONE,
+        deviceScaleFactor: 1,
+        isMobile: false,
+        hasTouch: true,
+      });
+      if (storage) {
+        // Written before the app's own code runs, as if left by an earlier run.
+        await context.addInitScript((entries: Record<string, string>) => {
+          if (sessionStorage.getItem('__seeded') === null) {
+            for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+            sessionStorage.setItem('__seeded', '1');
+          }
+        }, storage);
+      }
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+      await prepare?.(page);
+      await page.goto(site.url);
+      return page;
+    },
+    async close() {
+      await browser.close();
+      await site.close();
+    },
+  };
+}
+
+/** Saves a screenshot among the test artifacts. */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+/** The stored text under a key of the page's local storage. */
+export function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}

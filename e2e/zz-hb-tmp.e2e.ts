@@ -1,0 +1,31 @@
+import { it } from 'node:test';
+import { chromium } from 'playwright-core';
+import { startDemoSite } from '../demo-site/server';
+import { chromiumPath } from './support/chromium';
+
+it('header', async () => {
+  const site = await startDemoSite({ port: 8795, host: '127.0.0.1', webRoot: '/tmp/hb-export' });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  await ctx.addInitScript(() => localStorage.setItem('__data', '{"language":"ar","initialized":"1766400000"}'));
+  const page = await ctx.newPage();
+  await page.goto(site.url);
+  await page.getByTestId('header-menu').filter({ visible: true }).waitFor({ timeout: 15000 });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/dbg/header-news.png' });
+  await page.getByTestId('header-menu').filter({ visible: true }).click();
+  await page.waitForTimeout(600);
+  console.log('menu left', await page.evaluate(() => document.querySelector('[data-testid="side-menu"]')!.getBoundingClientRect().left));
+  await page.screenshot({ path: '/tmp/dbg/header-open.png' });
+  await page.getByText('Options', { exact: true }).filter({ visible: true }).click();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/dbg/header-settings.png' });
+  await page.getByTestId('header-menu').filter({ visible: true }).click();
+  await page.waitForTimeout(600);
+  console.log('menu left 2', await page.evaluate(() => document.querySelector('[data-testid="side-menu"]')!.getBoundingClientRect().left));
+  await page.getByTestId('header-menu').filter({ visible: true }).click({ force: true, position: { x: 20, y: 20 } }).catch((e) => console.log('close click', String(e).slice(0, 100)));
+  await page.waitForTimeout(600);
+  console.log('menu left 3', await page.evaluate(() => document.querySelector('[data-testid="side-menu"]')!.getBoundingClientRect().left));
+  await browser.close();
+  await site.close();
+});

@@ -1,0 +1,77 @@
+import { restBase } from '../config';
+
+// The HTTP client for the site's WordPress REST interface: one
+// operation, `Query`, a GET with a query string that delivers the parsed JSON
+// answer whatever its HTTP status.
+
+/** Query parameters as key/value pairs, sent in this order. */
+export type QueryParams = readonly (readonly [key: string, value: string | number])[];
+
+/** Why an operation failed; no caller uses it beyond telling that it failed. */
+export type FailureKind = 'network' | 'not-json' | 'error-record' | 'not-a-list' | 'bad-id';
+
+export class NewsApiError extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    message = '',
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'NewsApiError';
+  }
+}
+
+/**
+ * "?key=value&key=value" in the given order, numbers in decimal, "" without
+ * parameters. Values are percent-encoded, which leaves the values the app
+ * sends (numbers, language codes) as they are.
+ */
+export function buildQueryString(params: QueryParams): string {
+  let query = '';
+  for (const [key, value] of params) {
+    query += `${query === '' ? '?' : '&'}${key}=${encodeURIComponent(String(value))}`;
+  }
+  return query;
+}
+
+/** The REST headers of every `Query`. */
+export const REST_HEADERS: Readonly<Record<string, string>> = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+};
+
+export interface RestClient {
+  /** GET on the REST base + path + query string; delivers the parsed JSON answer. */
+  Query(path: string, params: QueryParams): Promise<unknown>;
+}
+
+/** A client bound to a REST base (the site root + "/wp-json/wp/v2/"). */
+export function createApiClient(base: string): RestClient {
+  return {
+    async Query(path, params) {
+      const address = base + path + buildQueryString(params);
+      console.log('querying ' + address);
+      let body: string;
+      try {
+        const response = await fetch(address, { method: 'GET', headers: { ...REST_HEADERS } });
+        // The HTTP status is never examined.
+        body = await response.text();
+      } catch (cause) {
+        throw new NewsApiError('network', 'the request could not be completed', { cause });
+      }
+      try {
+        return JSON.parse(body) as unknown;
+      } catch (cause) {
+        throw new NewsApiError('not-json', 'the answer is not JSON', { cause });
+      }
+    },
+  };
+}
+
+/** The client of the configured site (`restBase` of src/config). */
+export const ApiClient: RestClient = createApiClient(restBase);
+
+/** `Query` on the configured site's REST base. */
+export function Query(path: string, params: QueryParams): Promise<unknown> {
+  return ApiClient.Query(path, params);
+}

@@ -1,0 +1,257 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { flushStorage } from '../state/LocalStore';
+import { buildQueryString, createApiClient, NewsApiError, REST_HEADERS } from './ApiClient';
+import { buildNotificationUrl, createNewsApi, registrationUrl } from './NewsApi';
+import { ACCENT_COLORS } from './TextHelpers';
+
+// What the demo site cannot show: the exact request the client makes, a site
+// with more than 100 categories, a store that never finishes writing, and the
+// address helpers. Everything else runs against the real demo site in
+// NewsApi.integration.test.ts.
+
+const SITE = 'https://zelnews.example';
+
+type FetchMock = jest.Mock<Promise<unknown>, [string, RequestInit?]>;
+
+function answer(body: string, status = 200) {
+  return { status, ok: status < 400, text: async () => body };
+}
+
+let fetchMock: FetchMock;
+let logSpy: jest.SpyInstance;
+const originalFetch = globalThis.fetch;
+
+afterAll(() => {
+  globalThis.fetch = originalFetch;
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  fetchMock = jest.fn<Promise<unknown>, [string, RequestInit?]>(async () => answer('[]'));
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('buildQueryString', () => {
+  it.each([
+    [[], ''],
+    [[['per_page', '100']], '?per_page=100'],
+    [
+      [
+        ['categories', 7],
+        ['per_page', '100'],
+        ['lang', 'ar'],
+      ],
+      '?categories=7&per_page=100&lang=ar',
+    ],
+    [[['include', 1684]], '?include=1684'],
+    [
+      [
+        ['rnd', 123456],
+        ['per_page', '1'],
+      ],
+      '?rnd=123456&per_page=1',
+    ],
+    // Values the app never sends are kept from breaking the address.
+    [[['lang', 'fr&x=1']], '?lang=fr%26x%3D1'],
+  ] as const)('%j gives %s', (params, query) => {
+    expect(buildQueryString(params)).toBe(query);
+  });
+});
+
+describe('Query', () => {
+  it('sends one GET with the two JSON headers and no body, and writes one debug line', async () => {
+    fetchMock.mockResolvedValueOnce(answer('{"a":1}'));
+    const client = createApiClient(`${SITE}/wp-json/wp/v2/`);
+    await expect(client.Query('posts', [['per_page', '100']])).resolves.toEqual({ a: 1 });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [address, init] = fetchMock.mock.calls[0]!;
+    expect(address).toBe(`${SITE}/wp-json/wp/v2/posts?per_page=100`);
+    expect(init?.method).toBe('GET');
+    expect(init?.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    });
+    expect(init?.body).toBeUndefined();
+    expect(REST_HEADERS).toEqual(init?.headers);
+    expect(logSpy.mock.calls).toEqual([[`querying ${SITE}/wp-json/wp/v2/posts?per_page=100`]]);
+  });
+
+  it.each([
+    ['a list', '[1,2]', [1, 2]],
+    ['an error record', '{"code":"x","message":"no"}', { code: 'x', message: 'no' }],
+    ['null', 'null', null],
+    ['a number', '3', 3],
+  ])('delivers %s whatever the status', async (_name, body, value) => {
+    fetchMock.mockResolvedValueOnce(answer(body, 503));
+    await expect(createApiClient(SITE + '/').Query('posts', [])).resolves.toEqual(value);
+  });
+
+  it.each([
+    ['an HTML page', '<!DOCTYPE html><html></html>'],
+    ['an empty body', ''],
+    ['cut-off JSON', '[{"id":1'],
+  ])('fails on %s', async (_name, body) => {
+    fetchMock.mockResolvedValueOnce(answer(body));
+    const failure = createApiClient(SITE + '/').Query('posts', []);
+    await expect(failure).rejects.toBeInstanceOf(NewsApiError);
+    await expect(failure).rejects.toMatchObject({ kind: 'not-json' });
+  });
+
+  it('fails when the request cannot be made', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await expect(createApiClient(SITE + '/').Query('posts', [])).rejects.toMatchObject({
+      kind: 'network',
+    });
+  });
+
+  it('fails when the body cannot be read', async () => {
+    fetchMock.mockResolvedValueOnce({
+      status: 200,
+      text: async () => {
+        throw new TypeError('aborted');
+      },
+    });
+    await expect(createApiClient(SITE + '/').Query('posts', [])).rejects.toMatchObject({
+      kind: 'network',
+    });
+  });
+});
+
+describe('fetchArticle', () => {
+  it.each([[0], [-1], [0.5], [1.5], [NaN], [Infinity], [-Infinity]])(
+    'fails at once for the id %p without sending anything',
+    async (id) => {
+      const api = createNewsApi({ siteRoot: SITE });
+      const failure = api.fetchArticle(id);
+      await expect(failure).rejects.toMatchObject({ kind: 'bad-id', message: '' });
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(logSpy).not.toHaveBeenCalled();
+    },
+  );
+
+  it('asks for an id of 1', async () => {
+    await createNewsApi({ siteRoot: SITE }).fetchArticle(1);
+    expect(fetchMock.mock.calls[0]![0]).toBe(`${SITE}/wp-json/wp/v2/posts?include=1`);
+  });
+});
+
+describe('fetchCategories', () => {
+  const categories = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `Cat ${i + 1}`, parent: 0 }));
+
+  it('keeps, colours and stores only the first 100 categories of a longer answer', async () => {
+    fetchMock.mockResolvedValueOnce(answer(JSON.stringify(categories(130))));
+    const list = await createNewsApi({ siteRoot: SITE }).fetchCategories('fr');
+    expect(list).toHaveLength(100);
+    expect(list.map((c) => c.id)).toEqual(categories(100).map((c) => c.id));
+    for (const category of list) expect(ACCENT_COLORS).toContain(category.color);
+    await flushStorage();
+    expect(JSON.parse((await AsyncStorage.getItem('cats')) ?? 'null')).toEqual(list);
+  });
+
+  it('gives each record its own draw of randomColor, in order', async () => {
+    fetchMock.mockResolvedValueOnce(answer(JSON.stringify(categories(3))));
+    const random = jest
+      .spyOn(Math, 'random')
+      .mockReturnValueOnce(8.5 / 9)
+      .mockReturnValueOnce(0)
+      .mockReturnValueOnce(4.5 / 9);
+    const list = await createNewsApi({ siteRoot: SITE }).fetchCategories('fr');
+    expect(random).toHaveBeenCalledTimes(3);
+    expect(list.map((c) => c.color)).toEqual(['#5d16fc', '#1254cc', '#1cffac']);
+  });
+
+  it('delivers the list without waiting for the store to finish writing', async () => {
+    fetchMock.mockResolvedValueOnce(answer(JSON.stringify(categories(2))));
+    let finishWrite = () => {};
+    const setItem = jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockReturnValue(new Promise<void>((resolve) => (finishWrite = resolve)));
+    const list = await createNewsApi({ siteRoot: SITE }).fetchCategories('fr');
+    expect(list).toHaveLength(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(setItem).toHaveBeenCalledWith('cats', JSON.stringify(list));
+    // Let the write end so that later tests find an idle store.
+    finishWrite();
+    await flushStorage();
+  });
+
+  it.each([
+    ['an error record', '{"code":"rest_invalid_param","message":"Invalid parameter(s): per_page"}'],
+    ['a record', '{"id":1}'],
+    ['null', 'null'],
+  ])('fails on %s and stores nothing', async (_name, body) => {
+    fetchMock.mockResolvedValueOnce(answer(body));
+    await expect(createNewsApi({ siteRoot: SITE }).fetchCategories('fr')).rejects.toMatchObject({
+      kind: 'not-a-list',
+    });
+    await flushStorage();
+    expect(await AsyncStorage.getItem('cats')).toBeNull();
+  });
+});
+
+describe('notification addresses', () => {
+  it.each([
+    [
+      '',
+      [
+        ['token', 'ExponentPushToken[xxxx]'],
+        ['uid', 'a0e1-42'],
+      ],
+      `${SITE}/MOBILE_API/Root?token=ExponentPushToken%5Bxxxx%5D&uid=a0e1-42`,
+    ],
+    [
+      'update_notif',
+      [
+        ['uid', 'a b&c=d/é+'],
+        ['enabled', '1'],
+      ],
+      `${SITE}/MOBILE_API/Root/update_notif?uid=a%20b%26c%3Dd%2F%C3%A9%2B&enabled=1`,
+    ],
+    [
+      'update_cat_notif',
+      [
+        ['uid', 'u'],
+        ['cat', 7],
+        ['enabled', '0'],
+      ],
+      `${SITE}/MOBILE_API/Root/update_cat_notif?uid=u&cat=7&enabled=0`,
+    ],
+    ['update_notif', [], `${SITE}/MOBILE_API/Root/update_notif`],
+  ] as const)('%s %j', (path, params, address) => {
+    expect(buildNotificationUrl(path, params, `${SITE}/MOBILE_API/Root`)).toBe(address);
+    expect(createNewsApi({ siteRoot: SITE }).notificationUrl(path, params)).toBe(address);
+  });
+
+  it('builds the registration address of the push token', () => {
+    expect(registrationUrl('ExponentPushToken[a b]', 'id&1', `${SITE}/MOBILE_API/Root`)).toBe(
+      `${SITE}/MOBILE_API/Root?token=ExponentPushToken%5Ba%20b%5D&uid=id%261`,
+    );
+  });
+
+  it('sends the reports without headers of their own', async () => {
+    const api = createNewsApi({ siteRoot: SITE, installationId: async () => 'uid-1' });
+    await api.updateNotifStatus(false);
+    await api.updateNotifCategoryStatus(3, true);
+    expect(fetchMock.mock.calls).toEqual([
+      [`${SITE}/MOBILE_API/Root/update_notif?uid=uid-1&enabled=0`],
+      [`${SITE}/MOBILE_API/Root/update_cat_notif?uid=uid-1&cat=3&enabled=1`],
+    ]);
+    expect(logSpy).not.toHaveBeenCalled();
+  });
+
+  it('fails when the installation identifier cannot be read', async () => {
+    const api = createNewsApi({
+      siteRoot: SITE,
+      installationId: () => Promise.reject(new Error('no store')),
+    });
+    await expect(api.updateNotifStatus(true)).rejects.toThrow('no store');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,187 @@
+import { config, notificationRoot } from '../config';
+import { getInstallationId } from '../platform/installationId';
+import { setStorage } from '../state/LocalStore';
+import { STORAGE_KEYS } from '../state/storageKeys';
+import { createApiClient, NewsApiError, type QueryParams, type RestClient } from './ApiClient';
+import { random, randomColor } from './TextHelpers';
+import { isErrorRecord, type ColoredCategory, type PostRecord } from './wire';
+
+// The news operations: the latest posts, the posts of a category,
+// one post, the category list, a connectivity probe, and the two reports to
+// the notification server. No state, no retries, no caching.
+
+/** The most records the app asks for, and knows, of one list. */
+export const PAGE_SIZE = 100;
+
+/** The sub-paths of the notification endpoints after "/MOBILE_API/Root". */
+export type NotificationPath = '' | 'update_notif' | 'update_cat_notif';
+
+/**
+ * The address of a notification endpoint: the root, "/" and the sub-path
+ * when there is one, then "?key=value&…" in the given order with every value
+ * percent-encoded (the installation identifier and the push token come from
+ * outside the app; the server decodes them as usual).
+ */
+export function buildNotificationUrl(
+  path: NotificationPath,
+  params: QueryParams,
+  root: string = notificationRoot,
+): string {
+  const query = params
+    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
+    .join('&');
+  return `${root}${path === '' ? '' : `/${path}`}${query === '' ? '' : `?${query}`}`;
+}
+
+/** The push token's registration address: `/MOBILE_API/Root?token=…&uid=…`. */
+export function registrationUrl(
+  token: string,
+  uid: string,
+  root: string = notificationRoot,
+): string {
+  return buildNotificationUrl(
+    '',
+    [
+      ['token', token],
+      ['uid', uid],
+    ],
+    root,
+  );
+}
+
+export interface NewsApi {
+  /** The latest posts in a language ("fr", "ar" or "en"), at most 100, in the site's order. */
+  fetchNewsData(language: string): Promise<PostRecord[]>;
+  /** The latest posts of one category in a language. */
+  fetchNewsByCatData(language: string, categoryId: number): Promise<PostRecord[]>;
+  /** The post with this id as a one-element list, or [] when the site has none; fails at once for an id that is not an integer of at least 1. */
+  fetchArticle(id: number): Promise<PostRecord[]>;
+  /** The first 100 categories of a language, each with its own `color`; starts saving them under `cats`. */
+  fetchCategories(language: string): Promise<ColoredCategory[]>;
+  /** Whether the site answers a one-post request; never fails. */
+  testGetPosts(): Promise<boolean>;
+  /** Notifications on ("1") or off ("0") for this installation; the response, unread. */
+  updateNotifStatus(enabled: boolean): Promise<Response>;
+  /** One category's notifications on or off for this installation; the response, unread. */
+  updateNotifCategoryStatus(categoryId: number, enabled: boolean): Promise<Response>;
+  /** `buildNotificationUrl` on this site's notification root. */
+  notificationUrl(path: NotificationPath, params: QueryParams): string;
+  /** The `Query` of this site's REST client. */
+  Query: RestClient['Query'];
+}
+
+export interface NewsApiOptions {
+  /** The site root, without a trailing slash. */
+  siteRoot: string;
+  /** The installation identifier; the platform's by default. */
+  installationId?: () => Promise<string>;
+}
+
+function failIfErrorRecord<T>(answer: unknown): T {
+  if (isErrorRecord(answer)) throw new NewsApiError('error-record', 'the site refused the request');
+  return answer as T;
+}
+
+/** The news operations on one site. */
+export function createNewsApi({
+  siteRoot,
+  installationId = getInstallationId,
+}: NewsApiOptions): NewsApi {
+  const { Query } = createApiClient(`${siteRoot}/wp-json/wp/v2/`);
+  const root = `${siteRoot}/MOBILE_API/Root`;
+  const notificationUrl = (path: NotificationPath, params: QueryParams) =>
+    buildNotificationUrl(path, params, root);
+  const flag = (enabled: boolean) => (enabled ? '1' : '0');
+
+  return {
+    Query,
+    notificationUrl,
+
+    async fetchNewsData(language) {
+      const answer = await Query('posts', [
+        ['per_page', String(PAGE_SIZE)],
+        ['lang', language],
+      ]);
+      return failIfErrorRecord<PostRecord[]>(answer);
+    },
+
+    async fetchNewsByCatData(language, categoryId) {
+      const answer = await Query('posts', [
+        ['categories', categoryId],
+        ['per_page', String(PAGE_SIZE)],
+        ['lang', language],
+      ]);
+      return failIfErrorRecord<PostRecord[]>(answer);
+    },
+
+    async fetchArticle(id) {
+      // Nothing is sent for an id that no post can have.
+      if (!Number.isInteger(id) || id < 1) throw new NewsApiError('bad-id');
+      const answer = await Query('posts', [['include', id]]);
+      return failIfErrorRecord<PostRecord[]>(answer);
+    },
+
+    async fetchCategories(language) {
+      const answer = await Query('categories', [
+        ['per_page', String(PAGE_SIZE)],
+        ['lang', language],
+      ]);
+      if (!Array.isArray(answer)) {
+        throw new NewsApiError('not-a-list', 'the category answer is not a list');
+      }
+      const colored = answer.slice(0, PAGE_SIZE).map((record: unknown) => ({
+        ...(record as object),
+        color: randomColor(),
+      })) as ColoredCategory[];
+      // Saved in the background; the list is delivered without waiting.
+      void setStorage(STORAGE_KEYS.cats, colored).catch(() => undefined);
+      return colored;
+    },
+
+    async testGetPosts() {
+      try {
+        const answer = await Query('posts', [
+          ['rnd', random(111111, 999999)],
+          ['per_page', '1'],
+        ]);
+        return !isErrorRecord(answer);
+      } catch {
+        return false;
+      }
+    },
+
+    async updateNotifStatus(enabled) {
+      const uid = await installationId();
+      return fetch(
+        notificationUrl('update_notif', [
+          ['uid', uid],
+          ['enabled', flag(enabled)],
+        ]),
+      );
+    },
+
+    async updateNotifCategoryStatus(categoryId, enabled) {
+      const uid = await installationId();
+      return fetch(
+        notificationUrl('update_cat_notif', [
+          ['uid', uid],
+          ['cat', categoryId],
+          ['enabled', flag(enabled)],
+        ]),
+      );
+    },
+  };
+}
+
+/** The news operations on the configured site (`config.siteRoot`). */
+export const newsApi: NewsApi = createNewsApi({ siteRoot: config.siteRoot });
+
+export const {
+  fetchNewsData,
+  fetchNewsByCatData,
+  fetchArticle,
+  fetchCategories,
+  testGetPosts,
+  updateNotifStatus,
+  updateNotifCategoryStatus,
+} = newsApi;

@@ -1,0 +1,197 @@
+import { NewsItem } from './NewsItem';
+
+const FIELDS = [
+  'title',
+  'content',
+  'excerpt',
+  'photo',
+  'video_url',
+  'video_id',
+  'video_type',
+  'video_frame',
+  'date',
+  'category',
+  'web',
+  'image_uri',
+];
+
+const POST = {
+  id: 1684,
+  link: 'https://zelnews.example/2026/12/22/budget-2027/',
+  modified_gmt: '2026-12-22T07:18:00',
+  title: {
+    rendered:
+      'Budget 2027 : l&#8217;Assemblée &amp; le Sénat &laquo;&nbsp;en d&eacute;bat&nbsp;&raquo;',
+  },
+  content: {
+    rendered: '<p>Le texte &amp; ses <a href="https://x.example/">amendements</a>&#8230;</p>',
+  },
+  excerpt: { rendered: '<p>Le texte &amp; ses amendements [&hellip;]</p>' },
+  category_name: 'Culture &amp; Loisirs',
+  featured_image_src: 'https://zelnews.example/pictures/news-01.jpg',
+  featured_video_src: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ&t=1',
+};
+
+describe('NewsItem', () => {
+  it('has its fields in their order', () => {
+    expect(Object.keys(new NewsItem(POST))).toEqual(FIELDS);
+    expect(Object.keys(new NewsItem({}))).toEqual(FIELDS);
+  });
+
+  it('fills the fields from a post record', () => {
+    const item = new NewsItem(POST);
+    expect(item).toEqual({
+      title: "Budget 2027 : l'Assemblée & le Sénat &laquo;&nbsp;en d&eacute;bat&nbsp;&raquo;",
+      content: POST.content.rendered,
+      excerpt: POST.excerpt.rendered,
+      photo: POST.featured_image_src,
+      video_url: POST.featured_video_src,
+      video_id: 'aqz-KE-bpKQ',
+      video_type: 'youtube',
+      video_frame: '',
+      date: new Date(Date.UTC(2026, 11, 22, 7, 18, 0)),
+      category: 'Culture & Loisirs',
+      web: POST.link,
+      image_uri: { uri: POST.featured_image_src },
+    });
+  });
+
+  it('decodes title and category, and leaves content and excerpt unchanged', () => {
+    const item = new NewsItem(POST);
+    expect(item.content).toContain('&amp;');
+    expect(item.excerpt).toContain('&amp;');
+    expect(item.title).not.toContain('&amp;');
+    expect(item.category).toBe('Culture & Loisirs');
+  });
+
+  it('gives the picture as an image source naming the same address as photo', () => {
+    const item = new NewsItem(POST);
+    expect(item.image_uri).toEqual({ uri: item.photo });
+  });
+
+  it('keeps no reference to the post record', () => {
+    const post = structuredClone(POST);
+    const item = new NewsItem(post);
+    post.title.rendered = 'changed';
+    post.featured_image_src = 'changed';
+    expect(item.title).toMatch(/^Budget 2027/);
+    expect(item.image_uri.uri).toBe(POST.featured_image_src);
+  });
+
+  describe('the media kind (init)', () => {
+    it.each([
+      // [address, video_type, video_id]
+      ['https://www.youtube.com/watch?v=aqz-KE-bpKQ&t=1', 'youtube', 'aqz-KE-bpKQ'],
+      ['https://www.youtube.com/watch?v=aqz-KE-bpKQ&feature=shared&t=1', 'youtube', 'aqz-KE-bpKQ'],
+      ['https://www.youtube.com/watch?v=aqz-KE-bpKQ', 'youtube', 'aqz-KE-bpKQ'],
+      ['www.youtube.com/watch?v=ID&x', 'youtube', 'ID'],
+      ['youtube.com/watch?v=ID', 'youtube', 'ID'],
+      ['http://youtube.com/watch?v=ID', 'youtube', 'ID'],
+      ['https://youtu.be/eRsGyueVLvQ', 'youtube', 'eRsGyueVLvQ'],
+      ['youtu.be/eRsGyueVLvQ', 'youtube', 'eRsGyueVLvQ'],
+      // The short form's time parameter after "?" stays in the id.
+      ['https://youtu.be/eRsGyueVLvQ?t=42', 'youtube', 'eRsGyueVLvQ?t=42'],
+      // Not anchored: whatever stands before "youtu" does not matter.
+      ['https://m.youtube.com/watch?v=ID', 'youtube', 'ID'],
+      ['voir https://youtu.be/ID ici', 'youtube', 'ID'],
+      // The id runs up to white space or "&", or the end.
+      ['https://www.youtube.com/watch?v=ID\textra', 'youtube', 'ID'],
+      ['https://www.youtube.com/watch?v=ID?list=PL1', 'youtube', 'ID?list=PL1'],
+      // An embed path: the id holds the rest of the path.
+      ['https://www.youtube.com/embed/ID', 'youtube', 'embed/ID'],
+      // "/watch?v=" without an id: the single slash is tried next.
+      ['https://www.youtube.com/watch?v=', 'youtube', 'watch?v='],
+      // "youtu" + optional "be" + ".com" or ".be".
+      ['https://youtu.com/ID', 'youtube', 'ID'],
+      ['https://youtube.be/ID', 'youtube', 'ID'],
+      // YouTube is tried before MP4.
+      ['https://youtu.be/clip.mp4', 'youtube', 'clip.mp4'],
+      // Letter case is significant in the pattern.
+      ['https://www.YouTube.com/watch?v=ID', 'image', ''],
+      ['https://youtube.com/', 'image', ''],
+      ['https://cdn.example.com/video/VIDEO.MP4', 'local', ''],
+      ['https://cdn.example.com/video/clip.mp4', 'local', ''],
+      ['https://cdn.example.com/video/clip.Mp4', 'local', ''],
+      ['http://127.0.0.1:8787/media/zel-clip.mp4', 'local', ''],
+      ['.mp4', 'local', ''],
+      ['https://cdn.example.com/video/clip.mp4?x=1', 'image', ''],
+      ['https://cdn.example.com/video/clip.mp4/', 'image', ''],
+      ['https://cdn.example.com/video/clip.m4v', 'image', ''],
+      ['https://vimeo.com/76979871', 'image', ''],
+      ['mp4', 'image', ''],
+      ['', '', ''],
+    ])('%j gives %j with id %j', (address, type, id) => {
+      const item = new NewsItem({ featured_video_src: address });
+      expect(item.video_url).toBe(address);
+      expect(item.video_type).toBe(type);
+      expect(item.video_id).toBe(id);
+      expect(item.video_frame).toBe('');
+    });
+
+    it('keeps the empty kind when the post has no video field', () => {
+      const item = new NewsItem({ title: { rendered: 'x' } });
+      expect(item.video_url).toBe('');
+      expect(item.video_type).toBe('');
+      expect(item.video_id).toBe('');
+    });
+  });
+
+  describe('the date', () => {
+    it('reads modified_gmt as UTC', () => {
+      const item = new NewsItem({ modified_gmt: '2026-12-22T07:18:00' });
+      expect(item.date.toISOString()).toBe('2026-12-22T07:18:00.000Z');
+    });
+
+    it.each([
+      ['2026-01-31T23:59:59', '2026-01-31T23:59:59.000Z'],
+      ['2026-02-28T00:00:00', '2026-02-28T00:00:00.000Z'],
+      ['2026-12-22 07:18:00', '2026-12-22T07:18:00.000Z'],
+    ])('reads %s as %s', (text, iso) => {
+      expect(new NewsItem({ modified_gmt: text }).date.toISOString()).toBe(iso);
+    });
+
+    it.each([
+      ['absent', {}],
+      ['empty', { modified_gmt: '' }],
+      ['no date', { modified_gmt: 'hier' }],
+      ['a number', { modified_gmt: 1766387880 }],
+      ['null', { modified_gmt: null }],
+    ])('is the time of construction when modified_gmt is %s', (_name, post) => {
+      const before = Date.now();
+      const item = new NewsItem(post);
+      const after = Date.now();
+      expect(item.date).toBeInstanceOf(Date);
+      expect(item.date.getTime()).toBeGreaterThanOrEqual(before);
+      expect(item.date.getTime()).toBeLessThanOrEqual(after);
+    });
+  });
+
+  describe('a damaged post record', () => {
+    it.each([
+      ['null', null],
+      ['undefined', undefined],
+      ['a number', 42],
+      ['a text', 'post'],
+      ['a list', [POST]],
+      ['an empty record', {}],
+      ['title null', { title: null }],
+      ['title without rendered', { title: {} }],
+      ['title as a text', { title: 'Budget' }],
+      ['rendered as a number', { title: { rendered: 5 }, content: { rendered: 6 } }],
+      ['no content', { title: { rendered: '' }, excerpt: null }],
+      [
+        'numbers where texts belong',
+        { category_name: 7, link: 8, featured_image_src: 9, featured_video_src: 10 },
+      ],
+      ['objects where texts belong', { category_name: {}, link: [], featured_video_src: {} }],
+    ])('%s gives an item with empty texts', (_name, post) => {
+      const item = new NewsItem(post);
+      expect(Object.keys(item)).toEqual(FIELDS);
+      for (const field of FIELDS.filter((name) => name !== 'date' && name !== 'image_uri')) {
+        expect(item[field as keyof NewsItem]).toBe('');
+      }
+      expect(item.image_uri).toEqual({ uri: '' });
+      expect(item.date).toBeInstanceOf(Date);
+    });
+  });
+});
