@@ -18,7 +18,6 @@ jest.mock('../platform/installationId', () => ({
 }));
 jest.mock('./RootNavigator', () => {
   const { Text } = require('react-native');
-  const { useNavigationState } = require('@react-navigation/native');
   const { useData } = require('../state');
   const { currentLanguage } = require('../texts');
   return function FakeRootNavigator() {
@@ -50,7 +49,7 @@ it('runs the launch steps in order', async () => {
   expect(texts.t('welcome_title')).toBe('مرحبــا');
   texts.setLanguage('fr');
 
-  await render(<AppRoot />);
+  const { rerender } = await render(<AppRoot />);
 
   expect(events).toEqual([
     'foreground policy',
@@ -64,4 +63,9 @@ it('runs the launch steps in order', async () => {
   expect(
     screen.getByText('record {"language":"fr","notifications":true,"cats_notif":[]}'),
   ).toBeTruthy();
+
+  // Drawing again registers nothing again: once per program start.
+  await rerender(<AppRoot />);
+  expect(events.filter((e) => e === 'notifications started')).toHaveLength(1);
+  expect(events.filter((e) => e === 'installation id read')).toHaveLength(1);
 });

@@ -381,7 +381,6 @@ describe('the default operations', () => {
     try {
       let news: typeof import('./NewsApi') | undefined;
       jest.isolateModules(() => {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
         news = require('./NewsApi');
       });
       // Loading the modules afresh installs Expo's fetch stand-in again; put

@@ -64,6 +64,8 @@ export interface NewsApi {
   updateNotifStatus(enabled: boolean): Promise<Response>;
   /** One category's notifications on or off for this installation; the response, unread. */
   updateNotifCategoryStatus(categoryId: number, enabled: boolean): Promise<Response>;
+  /** Registers this installation's push token with the notification server; the response, unread. */
+  registerPushToken(token: string, installationId: string): Promise<Response>;
   /** `buildNotificationUrl` on this site's notification root. */
   notificationUrl(path: NotificationPath, params: QueryParams): string;
   /** The `Query` of this site's REST client. */
@@ -150,6 +152,10 @@ export function createNewsApi({
       }
     },
 
+    registerPushToken(token, uid) {
+      return fetch(registrationUrl(token, uid, root));
+    },
+
     async updateNotifStatus(enabled) {
       const uid = await installationId();
       return fetch(
@@ -184,4 +190,5 @@ export const {
   testGetPosts,
   updateNotifStatus,
   updateNotifCategoryStatus,
+  registerPushToken,
 } = newsApi;

@@ -1,7 +1,15 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
-// The push service, behind our own small module so that screens and tests
-// never reach the library itself.
+// The push service, behind our own small module so that the app and its
+// tests never reach the library itself.
+
+export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
+
+/** What the app reads of a notification the reader opened. */
+export interface OpenedNotification {
+  data: Record<string, unknown>;
+}
 
 /** Notifications that arrive while the app is in front show an alert with sound; the badge stays. */
 export function installForegroundPolicy(): void {
@@ -12,5 +20,44 @@ export function installForegroundPolicy(): void {
       shouldPlaySound: true,
       shouldSetBadge: false,
     }),
+  });
+}
+
+export async function getPermission(): Promise<PermissionStatus> {
+  return (await Notifications.getPermissionsAsync()).status as PermissionStatus;
+}
+
+/** Asks the reader through the system's dialog; the answer is the new permission. */
+export async function requestPermission(): Promise<PermissionStatus> {
+  return (await Notifications.requestPermissionsAsync()).status as PermissionStatus;
+}
+
+/** The Expo push token of this device and app; fails when the service cannot issue one. */
+export async function getPushToken(projectId: string): Promise<string> {
+  const token = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : {});
+  return token.data;
+}
+
+/** The Android channel the outlet's notifications arrive on; nothing elsewhere. */
+export async function setUpChannel(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  await Notifications.setNotificationChannelAsync('default', {
+    name: 'default',
+    importance: Notifications.AndroidImportance.MAX,
+    vibrationPattern: [0, 250, 250, 250],
+    lightColor: '#FF231F7C',
+  });
+}
+
+/** Calls back for each notification that arrives while the app runs. */
+export function onNotificationReceived(listener: () => void): void {
+  Notifications.addNotificationReceivedListener(() => listener());
+}
+
+/** Calls back for each notification the reader opens. */
+export function onNotificationOpened(listener: (opened: OpenedNotification) => void): void {
+  Notifications.addNotificationResponseReceivedListener((response) => {
+    const data = response.notification.request.content.data;
+    listener({ data: typeof data === 'object' && data !== null ? data : {} });
   });
 }

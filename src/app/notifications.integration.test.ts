@@ -1,0 +1,41 @@
+/** @jest-environment node */
+import { startDemoSite } from '../../demo-site/server';
+import { useNodeFetch } from '../../demo-site/testing';
+import { createNewsApi } from '../news/NewsApi';
+import * as push from '../platform/push';
+import { registerForPushNotificationsAsync } from './notifications';
+
+jest.mock('../platform/push', () => ({
+  getPermission: jest.fn(async () => 'granted'),
+  requestPermission: jest.fn(),
+  getPushToken: jest.fn(async () => 'ExponentPushToken[a+b/c d]'),
+  setUpChannel: jest.fn(async () => undefined),
+}));
+
+it('registers the token and the installation id with the demo site, both intact', async () => {
+  const restoreFetch = useNodeFetch();
+  const site = await startDemoSite({ port: 0 });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  try {
+    const api = createNewsApi({ siteRoot: site.url });
+    await registerForPushNotificationsAsync(
+      Promise.resolve('uid&enabled=0'),
+      api.registerPushToken,
+    );
+    for (let i = 0; i < 50 && site.calls.length === 0; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(site.calls).toHaveLength(1);
+    expect(site.calls[0]).toMatchObject({
+      endpoint: 'register',
+      params: [
+        ['token', 'ExponentPushToken[a+b/c d]'],
+        ['uid', 'uid&enabled=0'],
+      ],
+    });
+    expect(push.setUpChannel).toHaveBeenCalled();
+  } finally {
+    await site.close();
+    restoreFetch();
+  }
+});
