@@ -31,6 +31,9 @@ interface SiteCategory {
 
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
+/** A text of the side menu, not of the cards behind it. */
+const inMenu = (page: Page, text: string) =>
+  page.getByTestId('side-menu').getByText(text, { exact: true }).filter({ visible: true });
 const visibleTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
 async function openOnNews(): Promise<Page> {
@@ -91,7 +94,7 @@ describe('the drawer', () => {
     const screenBefore = await visibleTestId(page, 'page-news').boundingBox();
 
     await openMenuBySwipe(page);
-    await visible(page, 'Accueil').waitFor();
+    await inMenu(page, 'Accueil').waitFor();
     await page.waitForTimeout(400);
     const screenAfter = await visibleTestId(page, 'page-news').boundingBox();
     assert.ok(screenBefore && screenAfter);
@@ -102,6 +105,17 @@ describe('the drawer', () => {
     await page.mouse.click(PHONE.width - 10, PHONE.height / 2);
     await waitForMenu(page, 'in');
     await snapshot(page, 'drawer-closed');
+    await page.context().close();
+  });
+
+  it("opens and closes by the header bar's menu button", async () => {
+    const page = await openOnNews();
+    await visibleTestId(page, 'header-menu').click();
+    await waitForMenu(page, 'out');
+    await snapshot(page, 'drawer-open-by-button');
+    // The screen, header included, has moved aside: the tap lands beside the menu.
+    await page.mouse.click(PHONE.width - 10, 40);
+    await waitForMenu(page, 'in');
     await page.context().close();
   });
 
@@ -131,10 +145,10 @@ describe('the side menu', () => {
     await visibleTestId(page, `menu-cat-${expected[0]}`).waitFor();
     assert.deepEqual(await menuCategoryIds(page), expected);
     assert.equal(await page.getByTestId('menu-cat-1').count(), 0);
-    await visible(page, 'Culture & Loisirs').waitFor();
+    await inMenu(page, 'Culture & Loisirs').waitFor();
     assert.equal(await page.getByText('Culture &amp; Loisirs').count(), 0);
     for (const text of ['QUORVANT', 'Partager avec des amis', 'Options', "À propos de l'APP"]) {
-      await visible(page, text).waitFor();
+      await inMenu(page, text).waitFor();
     }
     await snapshot(page, 'drawer-categories');
     await page.context().close();
@@ -145,17 +159,18 @@ describe('the side menu', () => {
     await openMenuBySwipe(page);
 
     await visibleTestId(page, 'menu-cat-2').click();
-    await visible(page, 'Politique').waitFor();
+    await inMenu(page, 'Politique').waitFor();
     await snapshot(page, 'drawer-category-open');
 
     await visibleTestId(page, 'menu-cat-6').click();
-    await visible(page, 'Football').waitFor();
-    assert.equal(await page.getByText('Politique', { exact: true }).count(), 0);
+    await inMenu(page, 'Football').waitFor();
+    const menu = page.getByTestId('side-menu');
+    assert.equal(await menu.getByText('Politique', { exact: true }).count(), 0);
     // Two levels: the grandchild "Ligue des champions" has no row.
-    assert.equal(await page.getByText('Ligue des champions', { exact: true }).count(), 0);
+    assert.equal(await menu.getByText('Ligue des champions', { exact: true }).count(), 0);
 
     await visibleTestId(page, 'menu-cat-6').click();
-    await page.getByText('Football', { exact: true }).waitFor({ state: 'detached' });
+    await menu.getByText('Football', { exact: true }).waitFor({ state: 'detached' });
     await page.context().close();
   });
 
@@ -171,7 +186,7 @@ describe('the side menu', () => {
     // Already on the category screen: choosing another still closes the drawer.
     await openMenuBySwipe(page);
     // The open category stays open while the drawer exists.
-    await visible(page, 'Politique').waitFor();
+    await inMenu(page, 'Politique').waitFor();
     await visibleTestId(page, 'menu-cat-12').click();
     await waitForMenu(page, 'in');
     await visibleTestId(page, 'page-category').waitFor();
@@ -186,7 +201,7 @@ describe('the side menu', () => {
       ['Accueil', 'news'],
     ] as const) {
       await openMenuBySwipe(page);
-      await visible(page, text).click();
+      await inMenu(page, text).click();
       await waitForMenu(page, 'in');
       await visibleTestId(page, `page-${route}`).waitFor();
     }
@@ -201,7 +216,7 @@ describe('the side menu', () => {
       Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
     });
     await openMenuBySwipe(page);
-    await visible(page, 'Partager avec des amis').click();
+    await inMenu(page, 'Partager avec des amis').click();
     await page.waitForTimeout(300);
     await waitForMenu(page, 'out');
     assert.deepEqual(errors, []);

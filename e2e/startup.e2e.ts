@@ -81,6 +81,13 @@ describe('first launch', () => {
     await visible(page, 'Arabe (عربية)').click();
     await visible(page, 'إختر لغتك المفظلة :').waitFor();
     await snapshot(page, 'wizard-2-language-ar');
+    // Back to the welcome page, now in Arabic, and on again.
+    await visibleTestId(page, 'wizard-back').click();
+    await visible(page, 'مرحبــا').waitFor();
+    await visible(page, 'تخصيص').waitFor();
+    await snapshot(page, 'wizard-1-welcome-ar');
+    await visibleTestId(page, 'wizard-next').click();
+    await visible(page, 'حفظ اللغة').waitFor();
     await visibleTestId(page, 'wizard-next').click();
 
     await visible(page, 'أختر اللالوان المناسبة').waitFor();

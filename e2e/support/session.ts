@@ -66,6 +66,8 @@ export async function startSession(): Promise<Session> {
       if (storage) {
         // Written before the app's own code runs, as if left by an earlier run.
         await context.addInitScript((entries: Record<string, string>) => {
+          // The app's page only, not the frames it embeds (a YouTube player).
+          if (window.top !== window) return;
           if (sessionStorage.getItem('__seeded') === null) {
             for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
             sessionStorage.setItem('__seeded', '1');

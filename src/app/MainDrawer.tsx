@@ -1,7 +1,12 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
+import { DrawerActions } from '@react-navigation/native';
 
+import CategoryScreen from '../screens/CategoryScreen';
 import EmptyPage from '../screens/EmptyPage';
+import NewsScreen from '../screens/NewsScreen';
 import OfflineScreen from '../screens/OfflineScreen';
+import { EdgeSwipe } from '../widgets/EdgeSwipe';
+import { SideMenu } from '../widgets/SideMenu';
 import type { DrawerParamList } from './routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -9,24 +14,37 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 /**
  * The main screens, beside the side menu that slides in from the left edge.
  * Each screen is created on its first visit and kept until a reset discards
- * the drawer's screens.
+ * the drawer's screens. A reset to `error` stays in here; one to `splash`
+ * passes up to the root stack, which takes the drawer down.
  */
 export default function MainDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="news"
       defaultStatus="closed"
+      drawerContent={({ navigation }) => <SideMenu navigation={navigation} />}
+      layout={({ state, navigation, children }) => (
+        <EdgeSwipe
+          open={getDrawerStatusFromState(state) === 'open'}
+          onOpen={() => navigation.dispatch(DrawerActions.openDrawer())}
+          onClose={() => navigation.dispatch(DrawerActions.closeDrawer())}
+        >
+          {children}
+        </EdgeSwipe>
+      )}
       screenOptions={{
         drawerType: 'slide',
+        // The menu is never mirrored, not even for Arabic.
+        drawerPosition: 'left',
         headerShown: false,
         lazy: true,
         swipeEnabled: true,
       }}
     >
-      <Drawer.Screen name="news" component={EmptyPage} />
+      <Drawer.Screen name="news" component={NewsScreen} />
       <Drawer.Screen name="news2" component={EmptyPage} />
       <Drawer.Screen name="display" component={EmptyPage} />
-      <Drawer.Screen name="category" component={EmptyPage} />
+      <Drawer.Screen name="category" component={CategoryScreen} />
       <Drawer.Screen name="news_light" component={EmptyPage} />
       <Drawer.Screen name="settings" component={EmptyPage} />
       <Drawer.Screen name="about" component={EmptyPage} />

@@ -11,6 +11,17 @@ import { renderWithStore } from '../test-utils/renderWithStore';
 import RootNavigator from './RootNavigator';
 
 jest.mock('../platform/updates', () => ({ applyUpdateIfAny: jest.fn(async () => false) }));
+// The main screens ask the site for news and categories; here the site never answers.
+jest.mock('../news/NewsApi', () => {
+  const pending = () => new Promise(() => undefined);
+  return {
+    fetchCategories: jest.fn(pending),
+    fetchNewsData: jest.fn(pending),
+    fetchNewsByCatData: jest.fn(pending),
+    fetchArticle: jest.fn(pending),
+    testGetPosts: jest.fn(pending),
+  };
+});
 
 const navRef = createNavigationContainerRef<ParamListBase>();
 

@@ -22,7 +22,6 @@ describe('screen-based sizes', () => {
 
   // The sheet measures the screen once, when loaded: load a fresh copy of it,
   // and of react-native, with this device in place.
-  /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry takes require */
   function loadWithDevice(): typeof styles {
     let sheet: typeof styles | undefined;
     jest.isolateModules(() => {
@@ -34,7 +33,6 @@ describe('screen-based sizes', () => {
     });
     return sheet!;
   }
-  /* eslint-enable @typescript-eslint/no-require-imports */
 
   it('make a news card and a page as tall as the whole screen, not the window', () => {
     const sheet = loadWithDevice();

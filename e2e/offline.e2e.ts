@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type Session, snapshot, startSession, stored } from './support/session';
+
+// The offline screen inside the drawer, reached when the site cannot be
+// reached, and its retry through the start-up screen.
+
+let session: Session;
+before(async () => {
+  session = await startSession();
+});
+after(async () => {
+  await session?.close();
+});
+
+const RECORD = {
+  language: 'fr',
+  theme: 'dark',
+  notifications: true,
+  cats_notif: [{ id: 3, value: false }],
+  initialized: '1766400000',
+};
+
+const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+async function savedRecord(page: Page): Promise<Record<string, unknown>> {
+  return JSON.parse((await stored(page, '__data')) ?? 'null');
+}
+
+describe('offline', () => {
+  it('shows the offline screen while the site is down, and the retry keeps the record', async () => {
+    session.site.reset();
+    session.site.switches.down = true;
+    const page = await session.openApp({ storage: { __data: JSON.stringify(RECORD) } });
+
+    await visible(page, 'Hors connexion').waitFor({ timeout: 15_000 });
+    await visible(
+      page,
+      'Impossible de se connecter à internet, veuillez vérifier que votre connexion Internet fonctionne, et réessayer',
+    ).waitFor();
+    await snapshot(page, 'offline');
+    const first = await savedRecord(page);
+    assert.equal(first.theme, 'dark');
+
+    // Still down: through the start-up screen and back to the offline screen.
+    await visible(page, 'Reésseyer').click();
+    await visible(page, 'Hors connexion').waitFor({ timeout: 15_000 });
+    const again = await savedRecord(page);
+    assert.deepEqual({ ...again, last_run: undefined }, { ...RECORD, last_run: undefined });
+    assert.match(String(again.last_run), /^\d+$/);
+
+    // Back up: the retry reaches the main screens, with the record as it was.
+    session.site.switches.down = false;
+    await visible(page, 'Reésseyer').click();
+    await page.getByTestId('menu-home').first().waitFor({ state: 'attached', timeout: 15_000 });
+    await page.waitForTimeout(500);
+    assert.equal(await visible(page, 'Hors connexion').count(), 0);
+    const last = await savedRecord(page);
+    assert.equal(last.theme, 'dark');
+    assert.equal(last.initialized, RECORD.initialized);
+    assert.deepEqual(last.cats_notif, RECORD.cats_notif);
+    await page.context().close();
+  });
+});

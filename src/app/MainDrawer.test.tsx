@@ -1,0 +1,148 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  createNavigationContainerRef,
+  DrawerActions,
+  NavigationContainer,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { fetchCategories } from '../news/NewsApi';
+import type { ColoredCategory } from '../news/wire';
+import { flushStorage } from '../state';
+import { renderWithStore } from '../test-utils/renderWithStore';
+import MainDrawer from './MainDrawer';
+
+// The menu's categories are the point here; the news screens' requests never answer.
+jest.mock('../news/NewsApi', () => ({
+  fetchCategories: jest.fn(),
+  fetchNewsData: jest.fn(() => new Promise(() => undefined)),
+  fetchNewsByCatData: jest.fn(() => new Promise(() => undefined)),
+  fetchArticle: jest.fn(async () => []),
+  testGetPosts: jest.fn(async () => true),
+}));
+
+const fetched = jest.mocked(fetchCategories);
+
+const LIST: ColoredCategory[] = [
+  { id: 2, name: 'Actualités', parent: 0, color: '#fc403b' },
+  { id: 3, name: 'Politique', parent: 2, color: '#1254cc' },
+  { id: 12, name: 'Monde', parent: 0, color: '#fcd332' },
+];
+
+function deferred<T>() {
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((_resolve, rej) => {
+    reject = rej;
+  });
+  return { promise, reject };
+}
+
+function Splash() {
+  return <View testID="root-splash" />;
+}
+
+const Stack = createStackNavigator();
+const navRef = createNavigationContainerRef<ParamListBase>();
+
+// The drawer behind the root route `main`, as the app has it.
+async function showMain() {
+  await renderWithStore(
+    <NavigationContainer ref={navRef}>
+      <Stack.Navigator initialRouteName="main" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="splash" component={Splash} />
+        <Stack.Screen name="main" component={MainDrawer} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const drawerState = () => navRef.getRootState()?.routes[0]?.state as NavigationState | undefined;
+const drawerIsOpen = () =>
+  (drawerState()?.history ?? []).some((entry) => (entry as { type?: string }).type === 'drawer');
+const hidden = { includeHiddenElements: true };
+const press = async (testID: string) => fireEvent.press(screen.getByTestId(testID, hidden));
+const openDrawer = () => act(() => navRef.dispatch(DrawerActions.openDrawer()));
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+});
+afterEach(async () => {
+  await flushStorage();
+});
+
+it('shows the offline screen alone when the categories cannot be fetched, the drawer closed', async () => {
+  const site = deferred<ColoredCategory[]>();
+  fetched.mockReturnValue(site.promise);
+  await showMain();
+  expect(screen.getByTestId('page-news')).toBeTruthy();
+  const newsBefore = navRef.getCurrentRoute()?.key;
+
+  await act(async () => site.reject(new Error('offline')));
+
+  await waitFor(() => expect(navRef.getCurrentRoute()?.name).toBe('error'));
+  expect(navRef.getCurrentRoute()?.params).toEqual({ err_type: 'net' });
+  // The news screen was discarded with the rest of the drawer's history.
+  expect(drawerState()?.routes.find((route) => route.name === 'news')?.key).not.toBe(newsBefore);
+  expect(screen.queryByTestId('page-news', hidden)).toBeNull();
+  expect(drawerIsOpen()).toBe(false);
+  expect(navRef.getRootState()?.routes.map((route) => route.name)).toEqual(['main']);
+  expect(screen.getByText('Hors connexion')).toBeTruthy();
+  // The menu stays, and can still be opened over the offline screen.
+  expect(screen.getByTestId('menu-home', hidden)).toBeTruthy();
+});
+
+describe('with the categories', () => {
+  beforeEach(async () => {
+    fetched.mockResolvedValue(LIST);
+    await showMain();
+    await screen.findByTestId('menu-cat-2', hidden);
+  });
+
+  it('starts closed on news, with the side menu as its content', async () => {
+    expect(navRef.getCurrentRoute()?.name).toBe('news');
+    expect(drawerIsOpen()).toBe(false);
+    expect(fetched).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['menu-settings', 'settings'],
+    ['menu-about', 'about'],
+    ['menu-cat-12', 'category'],
+  ])('%s shows %s and closes the drawer', async (row, route) => {
+    await openDrawer();
+    expect(drawerIsOpen()).toBe(true);
+    await press(row);
+    expect(navRef.getCurrentRoute()?.name).toBe(route);
+    expect(drawerIsOpen()).toBe(false);
+  });
+
+  it('closes the drawer also when the route chosen is the one shown', async () => {
+    await openDrawer();
+    await press('menu-home');
+    expect(navRef.getCurrentRoute()?.name).toBe('news');
+    expect(drawerIsOpen()).toBe(false);
+
+    await press('menu-cat-12');
+    await openDrawer();
+    await press('menu-cat-2');
+    await press('menu-cat-3');
+    expect(navRef.getCurrentRoute()).toMatchObject({
+      name: 'category',
+      params: { name: 'Politique', item: LIST[1] },
+    });
+    expect(drawerIsOpen()).toBe(false);
+  });
+
+  it('creates each screen on its first visit and keeps it', async () => {
+    expect(screen.queryByTestId('page-settings', hidden)).toBeNull();
+    await press('menu-settings');
+    await press('menu-home');
+    expect(screen.getByTestId('page-settings', hidden)).toBeTruthy();
+    expect(screen.getByTestId('page-news', hidden)).toBeTruthy();
+  });
+});

@@ -1,0 +1,52 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, Linking } from 'react-native';
+
+import { HtmlBody } from './HtmlBody';
+
+const BODY = `
+<p>Premier paragraphe.</p>
+<script>window.__ran = true; document.title = "pris";</script>
+<img src="http://site/pictures/none.jpg" width="540" height="960" onerror="window.__ran = true" alt="Illustration">
+<p>Lire aussi : <a href="http://site/2026/12/21/autre/">un autre article</a></p>
+<iframe src="http://elsewhere/"></iframe>
+`;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The renderer warns, in development only, about the frame it leaves out.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The test environment's image loader answers in a form this React Native
+  // no longer reads; the body's pictures ask for their size.
+  jest.spyOn(Image, 'getSize').mockImplementation(async (_uri, ok) => ok?.(540, 960));
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('draws the text of the body and nothing of its scripts or frames', async () => {
+  await render(<HtmlBody html={BODY} width={300} />);
+  expect(screen.getByText('Premier paragraphe.')).toBeTruthy();
+  // Every text of the tree, to catch a script's source drawn as a paragraph.
+  expect(screen.queryAllByText(/__ran|pris/)).toHaveLength(0);
+  expect(screen.root!.queryAll((node) => node.type === 'iframe')).toHaveLength(0);
+});
+
+it('hands no attribute of the HTML on to the views it draws', async () => {
+  await render(<HtmlBody html={BODY} width={300} />);
+  const carriers = screen.root!.queryAll(
+    (node) =>
+      typeof node.type === 'string' &&
+      Object.entries(node.props).some(([key, value]) =>
+        key.toLowerCase() === 'onerror'
+          ? typeof value !== 'function'
+          : typeof value === 'string' && value.includes('__ran'),
+      ),
+  );
+  expect(carriers).toHaveLength(0);
+});
+
+it('writes a tapped link to the console and opens nothing', async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await render(<HtmlBody html={BODY} width={300} />);
+  await fireEvent.press(screen.getByText('un autre article'));
+  expect(console.log).toHaveBeenCalledWith('clicked link: http://site/2026/12/21/autre/');
+  expect(open).not.toHaveBeenCalled();
+});

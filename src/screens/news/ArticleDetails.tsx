@@ -1,0 +1,88 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { NewsItem } from '../../news/NewsItem';
+import { fromNow } from '../../platform/dates';
+import { HtmlBody } from '../../platform/HtmlBody';
+import { openShareSheet } from '../../platform/share';
+import { Glyph } from '../../widgets/Glyph';
+import { sw } from '../../widgets/screenUnits';
+import styles, { sizes } from '../../widgets/styles';
+import { MediaBlock } from './MediaBlock';
+import { RtlFixer } from './RtlFixer';
+import { articleShare } from './shareMessage';
+
+export interface ArticleDetailsProps {
+  item: NewsItem;
+  /** The close button's press. */
+  onClose: () => void;
+}
+
+/** The white page's width: 96 % of the sheet, which is as wide as the screen. */
+const PAGE_WIDTH = sw(96);
+/** The text block keeps 18 free on each side. */
+const BODY_WIDTH = PAGE_WIDTH - 2 * 18;
+
+/** `render_det`: the headline with its two buttons, the relative date, the media and the body. */
+export function ArticleDetails({ item, onClose }: ArticleDetailsProps) {
+  const share = () => void openShareSheet(articleShare(item));
+  return (
+    <View testID="article" style={styles.np_body}>
+      <View style={styles.npb_head}>
+        <Text testID="article-title" style={styles.npb_title}>
+          <RtlFixer />
+          {item.title}
+        </Text>
+        <Pressable
+          testID="sheet-close"
+          accessibilityRole="button"
+          accessibilityLabel="Fermer"
+          style={local.close}
+          onPress={onClose}
+        >
+          <Glyph family="AntDesign" name="close" size={24} color="#000" />
+        </Pressable>
+        <Pressable
+          testID="sheet-share"
+          accessibilityRole="button"
+          style={[styles.npf_btn, local.share]}
+          onPress={share}
+        >
+          <Text style={local.shareText}>Partager</Text>
+          <Glyph family="FontAwesome" name="share-square-o" size={24} color="black" />
+        </Pressable>
+      </View>
+      <View style={styles.npb_sub}>
+        <Text style={styles.npb_subtitle}>{fromNow(item.date)}</Text>
+      </View>
+      <View style={styles.npb_body}>
+        <MediaBlock item={item} />
+        <View style={styles.npb_content_holder}>
+          <HtmlBody html={item.content} width={BODY_WIDTH} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const BUTTON = 42;
+
+const local = StyleSheet.create({
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: BUTTON,
+    height: BUTTON,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  share: {
+    position: 'absolute',
+    top: BUTTON,
+    right: 0,
+    paddingHorizontal: 9,
+    // Drawn over the headline, which may reach under it.
+    zIndex: 2,
+  },
+  shareText: { fontSize: sizes.xs, fontWeight: 'normal', marginRight: 12 },
+});

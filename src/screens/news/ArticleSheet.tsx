@@ -1,0 +1,62 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+
+import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import styles from '../../widgets/styles';
+import { ArticleDetails } from './ArticleDetails';
+import type { ArticleSheetState } from './useArticleSheet';
+
+export interface ArticleSheetProps {
+  sheet: ArticleSheetState;
+}
+
+/**
+ * The sheet over the cards: the layer that slides up from below the window,
+ * the shade that closes it, the scrolling panel and in it the white page with
+ * the article, or the loading indicator while there is none to show.
+ */
+export function ArticleSheet({ sheet }: ArticleSheetProps) {
+  const { isModalVisible, animation, news_item, hideModal, toggleModal } = sheet;
+  const { height } = useWindowDimensions();
+  const panel = useRef<ScrollView>(null);
+  const reading = news_item !== null && isModalVisible;
+
+  // Every article starts at its top: the indicator that stands in the panel
+  // between two articles is far shorter than an article, and a position kept
+  // from the previous one would land the reader in the middle of the next.
+  useEffect(() => {
+    if (news_item === null) panel.current?.scrollTo({ x: 0, y: 0, animated: false });
+  }, [news_item]);
+
+  // The spring overshoots 1 before it rests; the layer stops at the top of
+  // the window rather than rise above it and uncover the cards at the bottom.
+  const top = animation.interpolate({
+    inputRange: [0, 1],
+    outputRange: [height * 1.2, 0],
+    extrapolateRight: 'clamp',
+  });
+
+  return (
+    <Animated.View
+      testID="article-sheet"
+      pointerEvents={isModalVisible ? 'auto' : 'none'}
+      style={[styles.modal, { transform: [{ translateY: top }] }]}
+    >
+      <Pressable
+        testID="sheet-shade"
+        accessibilityLabel="Fermer"
+        style={styles.modal_shadow}
+        onPress={hideModal}
+      />
+      <ScrollView ref={panel} style={styles.np_inner}>
+        <View style={[styles.np_sc, !reading && styles.np_sc_l]}>
+          {reading ? (
+            <ArticleDetails item={news_item} onClose={toggleModal} />
+          ) : (
+            <LoadingIndicator />
+          )}
+        </View>
+      </ScrollView>
+    </Animated.View>
+  );
+}

@@ -1,0 +1,38 @@
+import { Image } from 'expo-image';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { NewsItem } from '../../news/NewsItem';
+import { VideoPlayer } from '../../platform/VideoPlayer';
+import { YouTubePlayer } from '../../platform/YouTubePlayer';
+import { mediaBlock } from './mediaBlock';
+
+/** The article's media, chosen by its kind: a YouTube player, the picture, a video player or nothing. */
+export function MediaBlock({ item }: { item: NewsItem }) {
+  const block = mediaBlock(item.video_type, useWindowDimensions());
+  if (block === null) return null;
+  if (block.kind === 'image') {
+    return (
+      <Image
+        testID="media-image"
+        source={item.image_uri}
+        style={[local.picture, { height: block.height }]}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+      />
+    );
+  }
+  return (
+    <View testID={`media-${block.kind}`} style={local.box}>
+      {block.kind === 'youtube' ? (
+        <YouTubePlayer videoId={item.video_id} width={block.width} height={block.height} />
+      ) : (
+        <VideoPlayer url={item.video_url} width={block.width} height={block.height} />
+      )}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  box: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', marginBottom: 18 },
+});

@@ -1,0 +1,86 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NewsItem } from '../../news/NewsItem';
+import type { PostRecord } from '../../news/wire';
+import { formatDate } from '../../platform/dates';
+import styles from '../../widgets/styles';
+import { RtlFixer } from './RtlFixer';
+
+export interface NewsCardProps {
+  post: PostRecord;
+  /** The carousel's width: a card fills it exactly. */
+  width: number;
+  /** The month names' language. */
+  language: string;
+  onOpen: (item: NewsItem) => void;
+}
+
+/** The date on a card, "DD MMMM YYYY" with the month's name in the language. */
+export function cardDate(date: Date, language: string): string {
+  return formatDate(date, 'DD MMMM YYYY', language);
+}
+
+/**
+ * The date keeps the right alignment of the card's texts but reads in its own
+ * language's direction: laid out right to left, "22 décembre 2026" would show
+ * as "décembre 2026 22".
+ */
+function dateDirection(language: string) {
+  return language === 'ar' ? local.rtl : local.ltr;
+}
+
+/**
+ * One post as a full-screen card: its picture over the dark card colour, and
+ * from the top a tappable area, an empty band and then the tag, the headline
+ * and the date, all right-aligned.
+ */
+export const NewsCard = memo(function NewsCard({ post, width, language, onOpen }: NewsCardProps) {
+  const item = new NewsItem(post);
+  return (
+    <View testID="news-card" style={[styles.news_item, { width }]}>
+      <View style={styles.ni_bg}>
+        {item.photo !== '' && (
+          <Image
+            source={item.image_uri}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            transition={0}
+          />
+        )}
+        <View style={styles.ni_inner}>
+          <Pressable
+            testID="news-card-open"
+            accessibilityRole="button"
+            style={styles.ni_inner_tc}
+            onPress={() => onOpen(item)}
+          >
+            {item.category !== '' && (
+              <View style={styles.ni_tags}>
+                <Text style={styles.ni_tag}>{item.category}</Text>
+              </View>
+            )}
+            <View style={styles.ni_title_holder}>
+              <Text testID="news-card-title" style={styles.ni_title}>
+                <RtlFixer />
+                {item.title}
+              </Text>
+            </View>
+            <View style={styles.ni_foot}>
+              <Text style={[styles.ni_foot_txt, dateDirection(language)]}>
+                {cardDate(item.date, language)}
+              </Text>
+            </View>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const local = StyleSheet.create({
+  rtl: { writingDirection: 'rtl' },
+  ltr: { writingDirection: 'ltr' },
+});

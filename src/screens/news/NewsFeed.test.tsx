@@ -1,0 +1,399 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fetchArticle, fetchNewsByCatData, fetchNewsData, testGetPosts } from '../../news/NewsApi';
+import type { CategoryRecord } from '../../news/wire';
+import { openShareSheet } from '../../platform/share';
+import type { PrefsRecord } from '../../state';
+import { renderWithStore } from '../../test-utils/renderWithStore';
+import { backButton, deferred, makePost, makePosts, textOf } from './feedTestKit';
+import { NewsFeed } from './NewsFeed';
+
+jest.mock('../../news/NewsApi', () => ({
+  fetchNewsData: jest.fn(),
+  fetchNewsByCatData: jest.fn(),
+  fetchArticle: jest.fn(),
+  testGetPosts: jest.fn(),
+}));
+jest.mock('../../platform/share', () => ({ openShareSheet: jest.fn() }));
+jest.mock('../../platform/backButton', () => require('./feedTestKit').backButton);
+jest.mock('../../platform/HtmlBody', () => ({ HtmlBody: require('./feedTestKit').FakeHtmlBody }));
+
+const record: PrefsRecord = { language: 'fr', notifications: true, cats_notif: [] };
+const catA: CategoryRecord = { id: 6, name: 'Sport', parent: 0 };
+const catB: CategoryRecord = { id: 12, name: 'Monde', parent: 0 };
+
+const err = jest.fn();
+const onModal = jest.fn();
+let log: jest.SpyInstance;
+
+/** Runs the timers and what their promises start, as the app's run loop would. */
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const settle = () => advance(0);
+
+async function renderFeed(props: { cat?: CategoryRecord } = {}, prefs: PrefsRecord = record) {
+  const result = await renderWithStore(<NewsFeed {...props} err={err} onModal={onModal} />, {
+    record: prefs,
+  });
+  await settle();
+  return result;
+}
+
+const WIDTH = 750;
+const HEIGHT = 1334;
+
+/** Lays the carousel out and scrolls it to a card, as a swipe would. */
+async function swipeTo(index: number) {
+  const list = screen.getByTestId('news-feed');
+  const count = (list.props.data as unknown[]).length;
+  const layout = { x: 0, y: 0, width: WIDTH, height: HEIGHT };
+  await act(() => fireEvent(list, 'layout', { nativeEvent: { layout } }));
+  await act(() => fireEvent(list, 'contentSizeChange', count * WIDTH, HEIGHT));
+  await act(() =>
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: index * WIDTH, y: 0 },
+        contentSize: { width: count * WIDTH, height: HEIGHT },
+        layoutMeasurement: { width: WIDTH, height: HEIGHT },
+      },
+    }),
+  );
+  await advance(100);
+}
+
+const cards = () => screen.queryAllByTestId('news-card');
+const titles = () => screen.queryAllByTestId('news-card-title').map(textOf);
+const articleBody = () => screen.queryByTestId('html-body');
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  err.mockReset();
+  onModal.mockReset();
+  backButton.holders = [];
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.mocked(fetchNewsData).mockReset().mockResolvedValue(makePosts(3));
+  jest.mocked(fetchNewsByCatData).mockReset().mockResolvedValue(makePosts(2, 100));
+  jest.mocked(fetchArticle).mockReset().mockResolvedValue([]);
+  jest.mocked(testGetPosts).mockReset().mockResolvedValue(true);
+  jest.mocked(openShareSheet).mockReset().mockResolvedValue();
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('loading', () => {
+  it('shows the loading block until the posts arrive, then the cards in the site’s order from the first', async () => {
+    const answer = deferred<ReturnType<typeof makePosts>>();
+    jest.mocked(fetchNewsData).mockReturnValue(answer.promise);
+    await renderFeed();
+    expect(screen.getByText('Chargement des vidéos ..')).toBeTruthy();
+    expect(cards()).toHaveLength(0);
+    expect(screen.queryByTestId('article-sheet')).toBeNull();
+
+    await act(async () => answer.resolve(makePosts(37)));
+    expect(log).toHaveBeenCalledWith('got news');
+    expect(screen.getByTestId('news-feed').props.data).toHaveLength(37);
+    expect(titles()[0]).toBe('\u0640Titre 1');
+    expect(screen.queryByText('Chargement des vidéos ..')).toBeNull();
+  });
+
+  it.each([
+    ['the latest posts', {}, 'fetchNewsData', ['ar']],
+    ['a category', { cat: catA }, 'fetchNewsByCatData', ['ar', 6]],
+  ] as const)('asks for %s in the reader’s language', async (_what, props, operation, args) => {
+    await renderFeed(props, { ...record, language: 'ar' });
+    const asked = operation === 'fetchNewsData' ? fetchNewsData : fetchNewsByCatData;
+    const other = operation === 'fetchNewsData' ? fetchNewsByCatData : fetchNewsData;
+    expect(asked).toHaveBeenCalledWith(...args);
+    expect(other).not.toHaveBeenCalled();
+  });
+
+  it('writes "got err" on a failed load, calls err and stays on the loading block', async () => {
+    jest.mocked(fetchNewsData).mockRejectedValue(new Error('down'));
+    await renderFeed();
+    expect(log).toHaveBeenCalledWith('got err');
+    expect(err).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Chargement des vidéos ..')).toBeTruthy();
+  });
+
+  it.each([
+    ['light', undefined, '#585858', '#494949'],
+    ['dark', 'dark', '#f6f6f6', '#dedede'],
+  ])(
+    'shows one card for an empty answer, in the %s theme’s colours, that takes no taps',
+    async (_theme, theme, glyphColor, textColor) => {
+      jest.mocked(fetchNewsData).mockResolvedValue([]);
+      await renderFeed({}, { ...record, theme });
+      expect(screen.getByTestId('news-feed').props.data).toEqual([{ nodata: true }]);
+      const text = screen.getByText('Aucune actualité trouvée dans cette section');
+      expect(text).toHaveStyle({ color: textColor });
+      expect(screen.getByTestId('empty-card')).toBeTruthy();
+      expect(screen.getByTestId('empty-card-globe')).toHaveStyle({ color: glyphColor });
+      expect(screen.queryByTestId('news-card-open')).toBeNull();
+    },
+  );
+});
+
+describe('the card', () => {
+  it.each([
+    ['fr', '21 décembre 2026', 'ltr'],
+    ['en', '21 December 2026', 'ltr'],
+    ['ar', '21 ديسمبر 2026', 'rtl'],
+  ] as const)(
+    'shows the tag, the headline behind the fixer and the date in %s',
+    async (language, date, direction) => {
+      jest.mocked(fetchNewsData).mockResolvedValue([
+        makePost(1, {
+          title: { rendered: 'L&#8217;été &amp; nous' },
+          category_name: 'Culture &amp; Loisirs',
+        }),
+      ]);
+      await renderFeed({}, { ...record, language });
+      expect(screen.getByText('Culture & Loisirs')).toBeTruthy();
+      expect(titles()).toEqual(["\u0640L'été & nous"]);
+      // Right-aligned like every text of the card, read in its own language's direction.
+      expect(screen.getByText(date)).toHaveStyle({
+        textAlign: 'right',
+        writingDirection: direction,
+      });
+    },
+  );
+
+  it('draws the invisible tatweel first in every headline', async () => {
+    jest.mocked(fetchNewsData).mockResolvedValue([makePost(1)]);
+    await renderFeed();
+    const fixer = screen.getByText('\u0640');
+    expect(fixer).toHaveStyle({ color: 'rgba(255, 255, 255, 0)', fontSize: 1 });
+  });
+
+  it('keeps at most five cards mounted while the reader swipes through 100 posts', async () => {
+    jest.mocked(fetchNewsData).mockResolvedValue(makePosts(100));
+    await renderFeed();
+    let most = cards().length;
+    for (let index = 0; index < 100; index++) {
+      await swipeTo(index);
+      most = Math.max(most, cards().length);
+    }
+    expect(titles()).toContain('\u0640Titre 100');
+    expect(most).toBeLessThanOrEqual(5);
+  });
+});
+
+describe('the article sheet', () => {
+  async function openFirstCard() {
+    await fireEvent.press(screen.getAllByTestId('news-card-open')[0]!);
+  }
+
+  it('opens on the indicator, tells the host, and shows the article one second later', async () => {
+    await renderFeed();
+    await openFirstCard();
+    expect(onModal).toHaveBeenLastCalledWith(true);
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(articleBody()).toBeNull();
+    await advance(999);
+    expect(articleBody()).toBeNull();
+    await advance(1);
+    expect(articleBody()).toHaveTextContent('<p>Corps 1</p>');
+    expect(screen.getByTestId('article-title')).toHaveTextContent('\u0640Titre 1');
+    expect(log).toHaveBeenCalledWith('testing connection OK');
+    expect(err).not.toHaveBeenCalled();
+  });
+
+  it('shows the article anyway when the probe fails, and calls err', async () => {
+    jest.mocked(testGetPosts).mockResolvedValue(false);
+    await renderFeed();
+    await openFirstCard();
+    expect(log).toHaveBeenCalledWith('testing connection ERR');
+    expect(err).toHaveBeenCalledTimes(1);
+    await advance(1000);
+    expect(articleBody()).toHaveTextContent('<p>Corps 1</p>');
+  });
+
+  it('never lets an earlier opening’s step overtake a later one', async () => {
+    await renderFeed();
+    await openFirstCard();
+    await advance(400);
+    await fireEvent.press(screen.getByTestId('sheet-shade'));
+    expect(onModal).toHaveBeenLastCalledWith(false);
+    await swipeTo(1);
+    await fireEvent.press(screen.getAllByTestId('news-card-open')[1]!);
+    // The first opening's second is over: it must not show its article.
+    await advance(600);
+    expect(articleBody()).toBeNull();
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    await advance(400);
+    expect(articleBody()).toHaveTextContent('<p>Corps 2</p>');
+  });
+
+  it.each([
+    ['the shade', 'sheet-shade'],
+    ['the close button', 'sheet-close'],
+  ])('closes with %s, telling the host', async (_what, testID) => {
+    await renderFeed();
+    await openFirstCard();
+    await advance(1000);
+    await fireEvent.press(screen.getByTestId(testID));
+    expect(onModal).toHaveBeenLastCalledWith(false);
+    // The sheet slides away with the indicator in it.
+    expect(articleBody()).toBeNull();
+  });
+
+  it('rests 120 % of the window height down, out of the way of the cards, until opened', async () => {
+    await renderFeed();
+    const sheet = () => screen.getByTestId('article-sheet');
+    expect(sheet()).toHaveStyle({ transform: [{ translateY: HEIGHT * 1.2 }] });
+    expect(sheet().props.pointerEvents).toBe('none');
+    await openFirstCard();
+    expect(sheet().props.pointerEvents).toBe('auto');
+    await fireEvent.press(screen.getByTestId('sheet-shade'));
+    expect(sheet().props.pointerEvents).toBe('none');
+  });
+
+  it('shares the article with its message and its link', async () => {
+    await renderFeed();
+    await openFirstCard();
+    await advance(1000);
+    await fireEvent.press(screen.getByTestId('sheet-share'));
+    expect(openShareSheet).toHaveBeenCalledWith({
+      message: 'Lire la suite sur DIDODUD : Titre 1\r\n \r\nhttps://site.test/2026/12/21/post-1/',
+      url: 'https://site.test/2026/12/21/post-1/',
+    });
+  });
+
+  it.each([
+    ['youtube', 'https://youtube.com/watch?v=aqz-KE-bpKQ&feature=shared', 'media-youtube'],
+    ['local', 'https://site.test/media/zel-clip.mp4', 'media-local'],
+    ['image', 'https://vimeo.com/76979871', 'media-image'],
+    ['empty', '', null],
+  ])('shows the media block of a %s post', async (_kind, video, testID) => {
+    jest.mocked(fetchNewsData).mockResolvedValue([makePost(1, { featured_video_src: video })]);
+    await renderFeed();
+    await openFirstCard();
+    await advance(1000);
+    const blocks = ['media-youtube', 'media-local', 'media-image'].filter(
+      (id) => screen.queryByTestId(id) !== null,
+    );
+    expect(blocks).toEqual(testID === null ? [] : [testID]);
+    expect(articleBody()).toBeTruthy();
+  });
+});
+
+describe('the back button', () => {
+  it('is held while the cards are shown, closes an open sheet and is consumed either way', async () => {
+    const answer = deferred<ReturnType<typeof makePosts>>();
+    jest.mocked(fetchNewsData).mockReturnValue(answer.promise);
+    await renderFeed();
+    expect(backButton.press()).toBe(false);
+
+    await act(async () => answer.resolve(makePosts(3)));
+    expect(await act(async () => backButton.press())).toBe(true);
+    expect(onModal).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getAllByTestId('news-card-open')[0]!);
+    expect(await act(async () => backButton.press())).toBe(true);
+    expect(onModal).toHaveBeenLastCalledWith(false);
+    expect(onModal).toHaveBeenCalledTimes(2);
+  });
+
+  it('is given back when the feed goes', async () => {
+    const { unmount } = await renderFeed();
+    expect(backButton.holders).toHaveLength(1);
+    await unmount();
+    expect(backButton.holders).toHaveLength(0);
+  });
+});
+
+describe('a category', () => {
+  it('loads another category from its first card, and keeps the card for the same id', async () => {
+    jest
+      .mocked(fetchNewsByCatData)
+      .mockImplementation(async (_lang, id) => makePosts(3, id === catA.id ? 100 : 200));
+    const { rerender } = await renderFeed({ cat: catA });
+    expect(titles()[0]).toBe('\u0640Titre 100');
+
+    await rerender(<NewsFeed cat={{ ...catA }} err={err} onModal={onModal} />);
+    await settle();
+    expect(fetchNewsByCatData).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Chargement des vidéos ..')).toBeNull();
+
+    const answerB = deferred<ReturnType<typeof makePosts>>();
+    jest.mocked(fetchNewsByCatData).mockReturnValue(answerB.promise);
+    await rerender(<NewsFeed cat={catB} err={err} onModal={onModal} />);
+    expect(screen.getByText('Chargement des vidéos ..')).toBeTruthy();
+    expect(fetchNewsByCatData).toHaveBeenLastCalledWith('fr', 12);
+    await act(async () => answerB.resolve(makePosts(3, 200)));
+    expect(titles()[0]).toBe('\u0640Titre 200');
+  });
+
+  it('drops the answer for a category the reader has already left', async () => {
+    const slow = deferred<ReturnType<typeof makePosts>>();
+    jest
+      .mocked(fetchNewsByCatData)
+      .mockImplementation((_lang, id) =>
+        id === catA.id ? slow.promise : Promise.resolve(makePosts(2, 200)),
+      );
+    const { rerender } = await renderFeed({ cat: catA });
+    await rerender(<NewsFeed cat={catB} err={err} onModal={onModal} />);
+    await settle();
+    await act(async () => slow.resolve(makePosts(2, 100)));
+    expect(titles()[0]).toBe('\u0640Titre 200');
+  });
+
+  it('puts an open sheet away when it loads again, telling the host', async () => {
+    const { rerender } = await renderFeed({ cat: catA });
+    await fireEvent.press(screen.getAllByTestId('news-card-open')[0]!);
+    await rerender(<NewsFeed cat={catB} err={err} onModal={onModal} />);
+    expect(onModal).toHaveBeenLastCalledWith(false);
+    await settle();
+    expect(screen.getByTestId('article-sheet')).toHaveStyle({
+      transform: [{ translateY: HEIGHT * 1.2 }],
+    });
+  });
+});
+
+describe('a tapped notification', () => {
+  it('opens its post once, about one second after the feed’s first update, and clears the id', async () => {
+    await AsyncStorage.setItem('notif_id', '1684');
+    jest.mocked(fetchArticle).mockResolvedValue([makePost(1684)]);
+    await renderFeed();
+    await advance(1000);
+    expect(fetchArticle).toHaveBeenCalledWith(1684);
+    expect(await AsyncStorage.getItem('notif_id')).toBe('');
+    expect(onModal).toHaveBeenLastCalledWith(true);
+    await advance(1000);
+    expect(articleBody()).toHaveTextContent('<p>Corps 1684</p>');
+
+    // Later updates check again and find nothing.
+    await fireEvent.press(screen.getByTestId('sheet-close'));
+    await advance(3000);
+    expect(fetchArticle).toHaveBeenCalledTimes(1);
+    expect(onModal).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['the empty text', ''],
+    ['no number', 'abc'],
+  ])('asks for nothing with %s', async (_what, stored) => {
+    if (stored !== null) await AsyncStorage.setItem('notif_id', stored);
+    await renderFeed();
+    await advance(3000);
+    expect(fetchArticle).not.toHaveBeenCalled();
+    expect(onModal).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty answer', () => Promise.resolve([])],
+    ['a failed request', () => Promise.reject(new Error('down'))],
+  ])('opens nothing and is no error on %s', async (_what, answer) => {
+    await AsyncStorage.setItem('notif_id', '99');
+    jest.mocked(fetchArticle).mockImplementation(answer);
+    await renderFeed();
+    await advance(3000);
+    expect(fetchArticle).toHaveBeenCalledTimes(1);
+    expect(onModal).not.toHaveBeenCalled();
+    expect(err).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('notif_id')).toBe('');
+  });
+});

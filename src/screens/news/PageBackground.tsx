@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { images } from '../../images';
+import { useData } from '../../state';
+import { pageBackground } from '../../widgets/styles';
+
+/** The page of the feed screens: the theme's page colour with the shape picture fitted over it. */
+export function PageBackground({ testID, children }: { testID?: string; children: ReactNode }) {
+  const data = useData();
+  return (
+    <View testID={testID} style={[pageBackground(data), local.page]}>
+      <Image source={images.bgDuvaShape} resizeMode="contain" style={local.picture} />
+      {children}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

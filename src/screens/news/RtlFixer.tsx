@@ -1,0 +1,12 @@
+import { Text } from 'react-native';
+
+/**
+ * An invisible Arabic tatweel put in front of a headline. Being a strong
+ * right-to-left character at the start of the paragraph, it lays every
+ * headline, Arabic or French, out as a right-to-left paragraph.
+ */
+export function RtlFixer() {
+  return <Text style={fixer}>{'\u0640'}</Text>;
+}
+
+const fixer = { color: 'rgba(255, 255, 255, 0)', fontSize: 1 } as const;

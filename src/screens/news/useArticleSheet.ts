@@ -1,0 +1,143 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Platform } from 'react-native';
+
+import { testGetPosts } from '../../news/NewsApi';
+import type { NewsItem } from '../../news/NewsItem';
+import { useLatest } from './useLatest';
+
+/** How long the sheet shows its loading indicator before the article. */
+export const ARTICLE_DELAY_MS = 1000;
+
+const nothing = () => undefined;
+
+// The web has no native animation driver; React Native warns and falls back.
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface ArticleSheetState {
+  /** True from the time the sheet starts opening until it starts closing. */
+  isModalVisible: boolean;
+  /** The sheet's position: 0 out of sight below the window, 1 in place. */
+  animation: Animated.Value;
+  /** The article shown; null while the sheet waits. */
+  news_item: NewsItem | null;
+  /** Opens the sheet on an article: the indicator first, the article one second later. */
+  news_clicked(item: NewsItem): void;
+  /** Opens the sheet when it is closed, closes it when it is open. */
+  toggleModal(): void;
+  /** Closes the sheet. */
+  hideModal(): void;
+  /** The back button's press: closes an open sheet; the press is consumed either way. */
+  onBackPress(): boolean;
+  /** Puts the sheet away at once, when the card list it belongs to goes. */
+  discard(): void;
+}
+
+export interface ArticleSheetOptions {
+  /** Told true at each opening and false at each closing; the one of the first draw is kept. */
+  onModal?: (visible: boolean) => void;
+  /** Called when the connectivity probe of an opening fails. */
+  err: () => void;
+}
+
+/**
+ * The article sheet's state and operations, held by the feed. Every opening
+ * and closing counts as a new turn: the one-second step of an opening shows
+ * its article only while its own turn lasts, so an earlier opening's step
+ * can never overtake a later one's.
+ */
+export function useArticleSheet({ onModal, err }: ArticleSheetOptions): ArticleSheetState {
+  const [isModalVisible, setModalVisible] = useState(false);
+  const [news_item, setNewsItem] = useState<NewsItem | null>(null);
+  const [animation] = useState(() => new Animated.Value(0));
+  const [tellHost] = useState(() => onModal ?? nothing);
+  const latestErr = useLatest(err);
+  // What the latest operation left, for operations called from timers and
+  // answers that outlive the draw that made them.
+  const visible = useRef(false);
+  const turn = useRef(0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const slideTo = useCallback(
+    (toValue: number) => Animated.spring(animation, { toValue, useNativeDriver }).start(),
+    [animation],
+  );
+
+  const setVisible = useCallback((value: boolean) => {
+    visible.current = value;
+    turn.current += 1;
+    setModalVisible(value);
+  }, []);
+
+  const toggleModal = useCallback(() => {
+    const wasVisible = visible.current;
+    // Never open on the previous article.
+    if (!wasVisible) setNewsItem(null);
+    slideTo(wasVisible ? 0 : 1);
+    tellHost(!wasVisible);
+    setVisible(!wasVisible);
+  }, [slideTo, tellHost, setVisible]);
+
+  const hideModal = useCallback(() => {
+    tellHost(false);
+    slideTo(0);
+    setVisible(false);
+  }, [slideTo, tellHost, setVisible]);
+
+  const news_clicked = useCallback(
+    (item: NewsItem) => {
+      if (visible.current) {
+        // Already open (a notification's post arriving while the reader reads):
+        // the new article takes the sheet over as a new opening.
+        setNewsItem(null);
+        turn.current += 1;
+      } else {
+        toggleModal();
+      }
+      const opening = turn.current;
+
+      void testGetPosts().then((ok) => {
+        console.log(`testing connection ${ok ? 'OK' : 'ERR'}`);
+        // Not tied to the opening: a failed probe counts even after a close.
+        if (!ok) latestErr.current();
+      });
+
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        if (turn.current === opening) setNewsItem(item);
+      }, ARTICLE_DELAY_MS);
+      timers.current.add(timer);
+    },
+    [toggleModal, latestErr],
+  );
+
+  const onBackPress = useCallback(() => {
+    if (visible.current) hideModal();
+    return true;
+  }, [hideModal]);
+
+  const discard = useCallback(() => {
+    if (!visible.current) return;
+    animation.setValue(0);
+    tellHost(false);
+    setVisible(false);
+  }, [animation, tellHost, setVisible]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  return {
+    isModalVisible,
+    animation,
+    news_item,
+    news_clicked,
+    toggleModal,
+    hideModal,
+    onBackPress,
+    discard,
+  };
+}

@@ -1,0 +1,24 @@
+import { useEffect } from 'react';
+
+import { holdBackButton } from '../../platform/backButton';
+import { useLatest } from './useLatest';
+import { useScreenFocused } from './useScreenFocused';
+
+/**
+ * Holds the hardware back button for a feed while its card list is shown and
+ * its screen is the one on show. The drawer keeps the home and the category
+ * screen alive together, and the button goes to the holder that took it
+ * last; a feed that is off screen therefore lets go, so that a press always
+ * reaches the feed the reader sees (and, on a screen without a feed, the
+ * navigation).
+ */
+export function useFeedBackButton(listShown: boolean, onPress: () => boolean): void {
+  const focused = useScreenFocused();
+  const latest = useLatest(onPress);
+  const holding = listShown && focused;
+
+  useEffect(() => {
+    if (!holding) return undefined;
+    return holdBackButton(() => latest.current());
+  }, [holding, latest]);
+}

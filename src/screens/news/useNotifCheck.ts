@@ -1,0 +1,61 @@
+import { useEffect, useRef } from 'react';
+
+import { fetchArticle } from '../../news/NewsApi';
+import { NewsItem } from '../../news/NewsItem';
+import { takeNotifId } from './notifId';
+import { useLatest } from './useLatest';
+
+/** How long after an update of the feed it looks for a notification's post. */
+export const NOTIF_CHECK_DELAY_MS = 1000;
+
+/**
+ * `checkNotifClick`: opens the post that a tapped notification left under
+ * `notif_id`. An empty answer or a failure opens nothing and is no error.
+ */
+export async function checkNotifClick(open: (item: NewsItem) => void): Promise<void> {
+  console.log('id => ');
+  const id = await takeNotifId();
+  console.log(`id => ${id}`);
+  if (id <= 0) return;
+  try {
+    const posts = await fetchArticle(id);
+    const post = posts[0];
+    if (!Array.isArray(posts) || post === undefined) return;
+    console.log('post => ', post);
+    open(new NewsItem(post));
+  } catch {
+    // No post to open: the reader stays on the feed.
+  }
+}
+
+/**
+ * Runs `checkNotifClick` one second after every update of the feed that
+ * calls it. Checks already due are not cancelled by later updates; they all
+ * go when the feed goes.
+ */
+export function useNotifCheck(open: (item: NewsItem) => void): void {
+  const latest = useLatest(open);
+  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const alive = useRef(true);
+
+  useEffect(() => {
+    const timers = pending.current;
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      void checkNotifClick((item) => {
+        if (alive.current) latest.current(item);
+      });
+    }, NOTIF_CHECK_DELAY_MS);
+    timers.add(timer);
+  });
+
+  useEffect(() => {
+    const timers = pending.current;
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    };
+  }, []);
+}

@@ -1,0 +1,128 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import type { PrefsRecord } from '../state';
+import { renderWithStore } from '../test-utils/renderWithStore';
+import { currentLanguage, setLanguage } from '../texts';
+import { HeaderBar, type HeaderBarProps } from './HeaderBar';
+
+const french: PrefsRecord = { language: 'fr' };
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const menuGlyph = () =>
+  screen.getByText(String.fromCodePoint(Number(Ionicons.getRawGlyphMap()['menu-sharp'])));
+
+async function show(props: HeaderBarProps = {}, record = french) {
+  return renderWithStore(<HeaderBar {...props} />, { record });
+}
+
+describe('form', () => {
+  it('is by default an opaque black row in its own place, above its screen, clear of the status bar', async () => {
+    await show();
+    expect(styleOf('header-bar')).toMatchObject({
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: 'rgb(0,0,0)',
+      zIndex: 99,
+      paddingTop: Dimensions.get('window').width * 0.08,
+    });
+    expect(styleOf('header-bar').position).toBeUndefined();
+    expect(screen.getByTestId('header-title')).toHaveTextContent('');
+    expect(screen.getByTestId('header-logo')).toBeTruthy();
+    expect(menuGlyph()).toHaveStyle({ fontSize: 40, color: 'white' });
+  });
+
+  it.each<[string, HeaderBarProps, string]>([
+    ['transparent', { transparent: true }, 'rgba(39,50,114,0)'],
+    ['semi_transparent', { semi_transparent: true }, 'rgba(0,0,0,0.49)'],
+    [
+      'both: semi_transparent wins',
+      { transparent: true, semi_transparent: true },
+      'rgba(0,0,0,0.49)',
+    ],
+    ['both off', { transparent: false, semi_transparent: false }, 'rgb(0,0,0)'],
+  ])('%s', async (_case, props, background) => {
+    await show(props);
+    expect(styleOf('header-bar').backgroundColor).toBe(background);
+  });
+
+  it('floats over the top left corner of its screen, as wide as it, when floatable', async () => {
+    await show({ floatable: true, transparent: true });
+    expect(styleOf('header-bar')).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: '100%',
+      zIndex: 99,
+    });
+  });
+
+  it('shows the title and the menu glyph in the colour given', async () => {
+    await show({ title: 'Options', menuColor: '#444444' });
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Options');
+    expect(styleOf('header-title')).toMatchObject({ color: '#fff', fontSize: 14, flex: 1 });
+    expect(menuGlyph()).toHaveStyle({ color: '#444444' });
+  });
+
+  it('draws the logo at 64 in a white circle of 32 that does not clip it', async () => {
+    await show();
+    expect(styleOf('header-logo')).toMatchObject({
+      width: 32,
+      height: 32,
+      borderRadius: 16,
+      backgroundColor: '#fff',
+      overflow: 'visible',
+    });
+    const [picture] = screen.getByTestId('header-logo').children;
+    expect(typeof picture === 'object' && StyleSheet.flatten(picture?.props.style)).toMatchObject({
+      width: 64,
+      height: 64,
+    });
+  });
+
+  it('leaves the logo out with hideLogo, the title then reaching the right edge', async () => {
+    await show({ hideLogo: true, title: 'À propos' });
+    expect(screen.queryByTestId('header-logo')).toBeNull();
+    const bar = screen.getByTestId('header-bar');
+    expect(bar.children.at(-1)).toBe(screen.getByTestId('header-title'));
+  });
+});
+
+describe('buttons', () => {
+  it('calls onMenu and onUser', async () => {
+    const onMenu = jest.fn();
+    const onUser = jest.fn();
+    await show({ onMenu, onUser });
+    await fireEvent.press(screen.getByTestId('header-menu'));
+    expect(onMenu).toHaveBeenCalledTimes(1);
+    expect(onUser).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('header-logo'));
+    expect(onUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('still shows both buttons without operations, and a tap does nothing', async () => {
+    await show();
+    await fireEvent.press(screen.getByTestId('header-menu'));
+    await fireEvent.press(screen.getByTestId('header-logo'));
+    expect(screen.getByTestId('header-bar')).toBeTruthy();
+  });
+});
+
+describe('language', () => {
+  it('puts the locale back on the reader language each time it draws', async () => {
+    const { rerender } = await show({}, { language: 'ar' });
+    expect(currentLanguage()).toBe('ar');
+    setLanguage('en');
+    await rerender(<HeaderBar title="encore" />);
+    expect(currentLanguage()).toBe('ar');
+  });
+
+  it('is not mirrored in Arabic: menu at the left, logo at the right', async () => {
+    await show({ title: 'عنوان' }, { language: 'ar' });
+    expect(styleOf('header-bar')).toMatchObject({ flexDirection: 'row', direction: 'ltr' });
+    const order = screen
+      .getByTestId('header-bar')
+      .children.map((child) => (typeof child === 'string' ? child : child.props.testID));
+    expect(order).toEqual(['header-menu', 'header-title', 'header-logo']);
+  });
+});

@@ -1,0 +1,141 @@
+import { StatusBar } from 'expo-status-bar';
+import {
+  type ColorValue,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { images } from '../images';
+import { useData } from '../state';
+import { setLanguage } from '../texts';
+import { Glyph } from './Glyph';
+
+export interface HeaderBarProps {
+  /** Called by the menu button; the screens toggle the drawer with it. */
+  onMenu?: () => void;
+  /** Called by the logo button. */
+  onUser?: () => void;
+  title?: string;
+  /** Float over the top of the content instead of taking a place of its own. */
+  floatable?: boolean;
+  /** No background at all. */
+  transparent?: boolean;
+  /** Black at 49% opacity; wins over `transparent`. */
+  semi_transparent?: boolean;
+  menuColor?: ColorValue;
+  hideLogo?: boolean;
+}
+
+export const HEADER_BACKGROUNDS = {
+  opaque: 'rgb(0,0,0)',
+  transparent: 'rgba(39,50,114,0)',
+  semi_transparent: 'rgba(0,0,0,0.49)',
+} as const;
+
+function background({ transparent, semi_transparent }: HeaderBarProps): string {
+  if (semi_transparent) return HEADER_BACKGROUNDS.semi_transparent;
+  return transparent ? HEADER_BACKGROUNDS.transparent : HEADER_BACKGROUNDS.opaque;
+}
+
+const nothing = () => undefined;
+
+/**
+ * The bar at the top of the drawer's screens: menu button, title, logo button.
+ * The screen that places it decides what the buttons do and which form it
+ * takes; the bar itself keeps no state and is never mirrored.
+ */
+export function HeaderBar(props: HeaderBarProps) {
+  const {
+    onMenu = nothing,
+    onUser = nothing,
+    title = '',
+    floatable = false,
+    menuColor = 'white',
+    hideLogo = false,
+  } = props;
+  const data = useData();
+  // The lookup follows the reader's language on every screen with a bar.
+  setLanguage(data.language);
+  // Clear of the status bar on any phone, whatever its notch.
+  const { width } = useWindowDimensions();
+
+  return (
+    <View
+      testID="header-bar"
+      style={[
+        local.bar,
+        { paddingTop: width * 0.08, backgroundColor: background(props) },
+        floatable && local.floating,
+      ]}
+    >
+      <StatusBar style="light" />
+      <Pressable
+        testID="header-menu"
+        accessibilityRole="button"
+        style={local.menu}
+        onPress={() => onMenu()}
+      >
+        <Glyph family="Ionicons" name="menu-sharp" size={40} color={menuColor} />
+      </Pressable>
+      <Text testID="header-title" style={local.title}>
+        {title}
+      </Text>
+      {!hideLogo && (
+        <Pressable
+          testID="header-logo"
+          accessibilityRole="button"
+          style={local.logoCircle}
+          onPress={() => onUser()}
+        >
+          <Image source={images.logo} style={local.logo} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const LOGO_CIRCLE = 32;
+
+const local = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    direction: 'ltr',
+    zIndex: 99,
+  },
+  floating: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+  },
+  menu: {
+    paddingHorizontal: 8,
+  },
+  title: {
+    flex: 1,
+    color: '#fff',
+    fontSize: 14,
+  },
+  // The picture is twice the circle's size and hangs over it: no clipping.
+  logoCircle: {
+    width: LOGO_CIRCLE,
+    height: LOGO_CIRCLE,
+    borderRadius: LOGO_CIRCLE / 2,
+    backgroundColor: '#fff',
+    margin: 12,
+    overflow: 'visible',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: {
+    width: 64,
+    height: 64,
+    marginTop: 22,
+    marginRight: 22,
+  },
+});

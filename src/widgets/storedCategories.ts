@@ -1,0 +1,27 @@
+import type { MenuCategory } from './categoryTree';
+
+// The category list saved by the last successful fetch, read back from the
+// device store. The menu shows it until the site answers, so a damaged value
+// must never keep the menu from drawing.
+
+function isCategory(value: unknown): value is MenuCategory {
+  if (typeof value !== 'object' || value === null) return false;
+  const { id, name, parent } = value as Record<string, unknown>;
+  return typeof id === 'number' && typeof name === 'string' && typeof parent === 'number';
+}
+
+/**
+ * The list held by a stored text. Anything that is not the JSON text of a
+ * list (nothing stored, damaged text, an object, a number) gives the empty
+ * list; elements of a list that are no category records are dropped.
+ */
+export function decodeStoredCategories(stored: unknown): MenuCategory[] {
+  if (typeof stored !== 'string') return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored);
+  } catch {
+    return [];
+  }
+  return Array.isArray(parsed) ? parsed.filter(isCategory) : [];
+}
