@@ -1,10 +1,12 @@
 import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 
+import AboutScreen from '../screens/AboutScreen';
 import CategoryScreen from '../screens/CategoryScreen';
 import EmptyPage from '../screens/EmptyPage';
 import NewsScreen from '../screens/NewsScreen';
 import OfflineScreen from '../screens/OfflineScreen';
+import SettingsScreen from '../screens/SettingsScreen';
 import { EdgeSwipe } from '../widgets/EdgeSwipe';
 import { SideMenu } from '../widgets/SideMenu';
 import type { DrawerParamList } from './routes';
@@ -46,8 +48,8 @@ export default function MainDrawer() {
       <Drawer.Screen name="display" component={EmptyPage} />
       <Drawer.Screen name="category" component={CategoryScreen} />
       <Drawer.Screen name="news_light" component={EmptyPage} />
-      <Drawer.Screen name="settings" component={EmptyPage} />
-      <Drawer.Screen name="about" component={EmptyPage} />
+      <Drawer.Screen name="settings" component={SettingsScreen} />
+      <Drawer.Screen name="about" component={AboutScreen} />
       <Drawer.Screen name="error" component={OfflineScreen} />
     </Drawer.Navigator>
   );

@@ -1,0 +1,206 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { DrawerActions } from '@react-navigation/native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, Platform, StyleSheet, type ViewStyle } from 'react-native';
+
+import { config } from '../config';
+import { type PrefsRecord, updateData } from '../state';
+import { renderWithStore } from '../test-utils/renderWithStore';
+import { ABOUT_PARAGRAPHS } from './about/aboutTexts';
+import AboutScreen from './AboutScreen';
+
+const navigation = { dispatch: jest.fn(), goBack: jest.fn() };
+const WINDOW = Dimensions.get('window');
+
+function renderAbout(record: PrefsRecord = { language: 'fr', theme: 'light' }) {
+  return renderWithStore(<AboutScreen navigation={navigation} />, { record });
+}
+
+function setWindowWidth(width: number) {
+  return act(() => Dimensions.set({ window: { ...WINDOW, width } }));
+}
+
+const menuGlyph = () =>
+  screen.getByText(String.fromCodePoint(Number(Ionicons.getRawGlyphMap()['menu-sharp'])));
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+beforeEach(() => {
+  navigation.dispatch.mockReset();
+  navigation.goBack.mockReset();
+});
+afterEach(() => {
+  Dimensions.set({ window: WINDOW });
+});
+
+describe('AboutScreen', () => {
+  it.each<[string, PrefsRecord]>([
+    ['French', { language: 'fr' }],
+    ['Arabic', { language: 'ar' }],
+    ['English', { language: 'en' }],
+  ])(
+    'shows the brand, the seven French paragraphs and the website line in %s',
+    async (_n, record) => {
+      await renderAbout(record);
+      expect(screen.getByText('ZEL NEWS')).toBeTruthy();
+      const paragraphs = screen.getAllByTestId('about-paragraph').map((p) => p.props.children);
+      expect(paragraphs).toEqual(ABOUT_PARAGRAPHS);
+      expect(paragraphs).toHaveLength(7);
+      expect(paragraphs[6]).toContain('QIR');
+      expect(screen.getByTestId('about-website')).toHaveTextContent(config.websiteLine);
+    },
+  );
+
+  it('floats a transparent header without logo; its menu toggles the drawer, the logo steps back', async () => {
+    await renderAbout();
+    expect(screen.getByTestId('header-bar')).toHaveStyle({
+      position: 'absolute',
+      backgroundColor: 'rgba(39,50,114,0)',
+    });
+    expect(screen.queryByTestId('header-logo')).toBeNull();
+    await fireEvent.press(screen.getByTestId('header-menu'));
+    expect(navigation.dispatch).toHaveBeenCalledWith(DrawerActions.toggleDrawer());
+    await fireEvent.press(screen.getByTestId('about-logo'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [390, 97.5],
+    [1200, 300],
+    [1600, 300],
+  ])('in a window %i wide, the logo holder is a square of %d', async (width, side) => {
+    await setWindowWidth(width);
+    await renderAbout();
+    expect(screen.getByTestId('about-logo-holder')).toHaveStyle({ width: side, height: side });
+  });
+
+  it.each<[string, string | undefined, Record<string, string | undefined>]>([
+    [
+      'dark',
+      'dark',
+      {
+        page: '#343434',
+        scroll: '#454545',
+        menu: 'white',
+        title: 'rgba(255,255,255,0.81)',
+        website: 'rgba(255,255,255,0.81)',
+      },
+    ],
+    [
+      'light',
+      'light',
+      { page: '#e2e2e2', scroll: '#fff', menu: '#444444', title: undefined, website: '#000' },
+    ],
+    [
+      'absent',
+      undefined,
+      { page: '#e2e2e2', scroll: '#fff', menu: '#444444', title: undefined, website: '#000' },
+    ],
+  ])('draws the %s theme', async (_n, theme, look) => {
+    await renderAbout({ language: 'fr', theme });
+    expect(screen.getByTestId('page-about')).toHaveStyle({ backgroundColor: look.page });
+    expect(flat('about-scroll').backgroundColor).toBe(look.scroll);
+    expect(menuGlyph()).toHaveStyle({ color: look.menu });
+    expect(StyleSheet.flatten(screen.getByText('ZEL NEWS').props.style).color).toBe(look.title);
+    expect(flat('about-website').color).toBe(look.website);
+  });
+
+  it('shows the stripe with the three brand colours in its right half', async () => {
+    await renderAbout();
+    const stripe = screen.getByTestId('about-stripe');
+    expect(stripe).toHaveStyle({ width: 160 });
+    const bars = screen
+      .getAllByTestId('about-stripe-bar')
+      .map((bar) => StyleSheet.flatten(bar.props.style) as ViewStyle);
+    expect(bars.map((b) => [b.flex, b.height, b.backgroundColor])).toEqual([
+      [3, 4, 'transparent'],
+      [1, 4, '#ee312e'],
+      [1, 4, '#63bc46'],
+      [1, 4, '#00a6e5'],
+    ]);
+  });
+});
+
+describe('the pulse', () => {
+  // Frames are computed by the script on the web, so fake timers drive them.
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.useFakeTimers();
+  });
+  afterEach(async () => {
+    // Taken down while the clock is still fake, where its frames are queued.
+    await cleanup();
+    jest.useRealTimers();
+  });
+
+  const advanceTo = async (ms: number) => {
+    const now = Date.now() - start;
+    await act(() => jest.advanceTimersByTimeAsync(ms - now));
+  };
+  let start = 0;
+  const scale = () => {
+    const [{ scaleX }, { scaleY }] = flat('about-logo-holder').transform as [
+      { scaleX: number },
+      { scaleY: number },
+    ];
+    expect(scaleX).toBe(scaleY);
+    return scaleX;
+  };
+  const fade = () => flat('about-halo-inner').opacity as number;
+  const fade2 = () => flat('about-halo-outer').opacity as number;
+
+  it('rises in 1300 ms and falls in 1200 ms, over and over; the logo follows the inner halo', async () => {
+    start = Date.now();
+    await renderAbout();
+    expect([fade(), fade2(), scale()]).toEqual([0, 0, 0.96]);
+
+    // fade is up after 1000 ms, fade2 still rising.
+    await advanceTo(1150);
+    expect(fade()).toBe(1);
+    expect(scale()).toBe(1);
+    expect(fade2()).toBeGreaterThan(0);
+    expect(fade2()).toBeLessThan(1);
+
+    // Both fall once fade2 is up too.
+    await advanceTo(1450);
+    expect(fade()).toBeLessThan(1);
+    expect(fade2()).toBeLessThan(1);
+    expect(fade2()).toBeGreaterThan(0);
+
+    // fade2 falls faster: down after 1000 ms, fade after 1200.
+    await advanceTo(2450);
+    expect(fade2()).toBe(0);
+    expect(fade()).toBeGreaterThan(0);
+    expect(scale()).toBeGreaterThan(0.96);
+
+    // The next cycle, 2500 ms later, is the first one again.
+    await advanceTo(2500 + 1150);
+    expect(fade()).toBe(1);
+    expect(fade2()).toBeGreaterThan(0);
+    expect(fade2()).toBeLessThan(1);
+    await advanceTo(2500 + 2450);
+    expect(fade2()).toBe(0);
+    expect(fade()).toBeGreaterThan(0);
+  });
+
+  it('is not started again when the screen draws again', async () => {
+    start = Date.now();
+    const { store } = await renderAbout();
+    await advanceTo(600);
+    await act(() => store.dispatch(updateData({ language: 'fr', theme: 'dark' })));
+    // Started anew at 600 ms, fade would still be rising at 1150.
+    await advanceTo(1150);
+    expect(fade()).toBe(1);
+  });
+
+  it('stops when the screen is destroyed', async () => {
+    start = Date.now();
+    const { unmount } = await renderAbout();
+    const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
+    await advanceTo(700);
+    expect(frames).toHaveBeenCalled();
+    await act(() => unmount());
+    frames.mockClear();
+    await advanceTo(700 + 5000);
+    expect(frames).not.toHaveBeenCalled();
+  });
+});

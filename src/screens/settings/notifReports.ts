@@ -1,0 +1,15 @@
+import { updateNotifCategoryStatus, updateNotifStatus } from '../../news/NewsApi';
+
+// Reports of the reader's choices to the notification server. The choice is
+// already stored when a report starts; a report that fails is not retried and
+// nobody is told, so each is started and left to run.
+
+const ignore = () => undefined;
+
+export function reportNotif(enabled: boolean): void {
+  updateNotifStatus(enabled).catch(ignore);
+}
+
+export function reportCatNotif(id: number, enabled: boolean): void {
+  updateNotifCategoryStatus(id, enabled).catch(ignore);
+}
