@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,6 +5,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { startDemoSite } from '../demo-site/server';
+import { buildWebExport } from '../demo-site/webExport';
 import { chromiumPath } from '../e2e/support/chromium';
 import { currentCard, feedPosition, swipe } from './feedDriver';
 
@@ -29,31 +29,6 @@ const ROOT = path.resolve(__dirname, '..');
 const RESULTS = path.join(__dirname, 'results', 'feed.json');
 const PHONE = { width: 390, height: 844 };
 const RECORD = { language: 'fr', notifications: true, cats_notif: [], initialized: '1766400000' };
-
-function buildExport(): void {
-  execFileSync(
-    process.execPath,
-    [
-      path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      WEB_ROOT,
-      '--clear',
-    ],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_SITE_ROOT: SITE_ROOT,
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_OFFLINE: '1',
-      },
-    },
-  );
-}
 
 /**
  * Starts watching the page: its long tasks, and the most cards it held at any
@@ -98,7 +73,7 @@ declare global {
 async function main(): Promise<void> {
   const fail = !process.argv.includes('--no-fail');
   if (!process.argv.includes('--skip-build') || !fs.existsSync(path.join(WEB_ROOT, 'index.html'))) {
-    buildExport();
+    await buildWebExport(SITE_ROOT, WEB_ROOT);
   }
   const site = await startDemoSite({ port: PORT, host: '127.0.0.1', webRoot: WEB_ROOT });
   const browser = await chromium.launch({

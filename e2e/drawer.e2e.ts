@@ -3,6 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { visible, visibleTestId } from './support/page';
 import { PHONE, type Session, snapshot, startSession } from './support/session';
 
 // The drawer and its side menu in the browser, against the demo site: opening
@@ -29,12 +30,9 @@ interface SiteCategory {
   parent: number;
 }
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
 /** A text of the side menu, not of the cards behind it. */
 const inMenu = (page: Page, text: string) =>
   page.getByTestId('side-menu').getByText(text, { exact: true }).filter({ visible: true });
-const visibleTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
 async function openOnNews(): Promise<Page> {
   const page = await session.openApp({ storage: RETURNING });

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { type Session, snapshot, startSession, stored } from './support/session';
+import { savedRecord, visible } from './support/page';
+import { type Session, snapshot, startSession } from './support/session';
 
 // The offline screen inside the drawer, reached when the site cannot be
 // reached, and its retry through the start-up screen.
@@ -23,13 +22,6 @@ const RECORD = {
   cats_notif: [{ id: 3, value: false }],
   initialized: '1766400000',
 };
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function savedRecord(page: Page): Promise<Record<string, unknown>> {
-  return JSON.parse((await stored(page, '__data')) ?? 'null');
-}
 
 describe('offline', () => {
   it('shows the offline screen while the site is down, and the retry keeps the record', async () => {

@@ -4,6 +4,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { currentCard, feedPosition, settle, swipe } from '../bench/feedDriver';
+import { visible, visibleTestId } from './support/page';
 import { PHONE, type Session, snapshot, startSession, stored } from './support/session';
 
 // Reading the demo site's news in the browser: the home feed, the article
@@ -35,10 +36,6 @@ interface SitePost {
   content: { rendered: string };
   featured_video_src?: string;
 }
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-const visibleTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
 /** The site's own decoding of a headline, for the few entities the demo titles use. */
 function plainTitle(rendered: string): string {

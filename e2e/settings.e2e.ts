@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import type { DemoCall } from '../demo-site/server';
 import { config } from '../src/config';
-import { type Session, snapshot, startSession, stored } from './support/session';
+import { savedRecord, visible, visibleTestId } from './support/page';
+import { type Session, snapshot, startSession } from './support/session';
 
 // The options screen and the About page in the browser, against the demo
 // site: every touch stored under __data and reported to the notification
@@ -39,9 +40,6 @@ interface SiteCategory {
   parent: number;
 }
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-const visibleTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 const box = (page: Page, id: number) => visibleTestId(page, `cat-notif-${id}`);
 
 async function siteCategories(): Promise<SiteCategory[]> {
@@ -66,12 +64,6 @@ async function fromMenu(page: Page, entry: 'menu-settings' | 'menu-about'): Prom
 
 async function checked(page: Page, id: number): Promise<boolean> {
   return (await box(page, id).getAttribute('aria-checked')) === 'true';
-}
-
-async function savedRecord(page: Page): Promise<Record<string, unknown>> {
-  const text = await stored(page, '__data');
-  assert.ok(text, 'a record is saved under __data');
-  return JSON.parse(text);
 }
 
 /** The demo site's record of one endpoint, once it holds `count` calls. */

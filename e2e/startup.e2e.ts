@@ -5,7 +5,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, type Session, snapshot, startSession, stored } from './support/session';
+import { savedRecord, visible, visibleTestId } from './support/page';
+import { ARTIFACTS, type Session, snapshot, startSession } from './support/session';
 
 // First launch, the wizard, later launches and a damaged stored record, each
 // from a fresh browser profile.
@@ -18,18 +19,8 @@ after(async () => {
   await session?.close();
 });
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-const visibleTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-
 async function onMain(page: Page) {
   await visibleTestId(page, 'page-news').waitFor({ timeout: 15_000 });
-}
-
-async function savedRecord(page: Page): Promise<Record<string, unknown>> {
-  const text = await stored(page, '__data');
-  assert.ok(text, 'a record is saved under __data');
-  return JSON.parse(text);
 }
 
 describe('first launch', () => {
