@@ -18,9 +18,9 @@ export interface ArticleDetailsProps {
 }
 
 /** The white page's width: 96 % of the sheet, which is as wide as the screen. */
-const PAGE_WIDTH = sw(96);
+export const PAGE_WIDTH = sw(96);
 /** The text block keeps 18 free on each side. */
-const BODY_WIDTH = PAGE_WIDTH - 2 * 18;
+export const BODY_WIDTH = PAGE_WIDTH - 2 * 18;
 
 /** `render_det`: the headline with its two buttons, the relative date, the media and the body. */
 export function ArticleDetails({ item, onClose }: ArticleDetailsProps) {

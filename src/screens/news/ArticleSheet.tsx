@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
+import type { NewsItem } from '../../news/NewsItem';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import styles from '../../widgets/styles';
 import { ArticleDetails } from './ArticleDetails';
@@ -8,6 +9,10 @@ import type { ArticleSheetState } from './useArticleSheet';
 
 export interface ArticleSheetProps {
   sheet: ArticleSheetState;
+  /** The article on the white page; the feed's own article with its two buttons when not given. */
+  renderArticle?: (item: NewsItem) => ReactNode;
+  /** Drawn in the panel under the white page, only while an article is read. */
+  renderBelow?: (item: NewsItem) => ReactNode;
 }
 
 /**
@@ -15,7 +20,7 @@ export interface ArticleSheetProps {
  * the shade that closes it, the scrolling panel and in it the white page with
  * the article, or the loading indicator while there is none to show.
  */
-export function ArticleSheet({ sheet }: ArticleSheetProps) {
+export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheetProps) {
   const { isModalVisible, animation, news_item, hideModal, toggleModal } = sheet;
   const { height } = useWindowDimensions();
   const panel = useRef<ScrollView>(null);
@@ -50,12 +55,15 @@ export function ArticleSheet({ sheet }: ArticleSheetProps) {
       />
       <ScrollView ref={panel} style={styles.np_inner}>
         <View style={[styles.np_sc, !reading && styles.np_sc_l]}>
-          {reading ? (
-            <ArticleDetails item={news_item} onClose={toggleModal} />
-          ) : (
+          {!reading ? (
             <LoadingIndicator />
+          ) : renderArticle ? (
+            renderArticle(news_item)
+          ) : (
+            <ArticleDetails item={news_item} onClose={toggleModal} />
           )}
         </View>
+        {reading && renderBelow?.(news_item)}
       </ScrollView>
     </Animated.View>
   );

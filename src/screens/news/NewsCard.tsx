@@ -15,6 +15,10 @@ export interface NewsCardProps {
   /** The month names' language. */
   language: string;
   onOpen: (item: NewsItem) => void;
+  /** The texts at the very top of the card, with no band above them; then only they take taps. */
+  textsAtTop?: boolean;
+  /** The invisible right-to-left fixer in front of the headline; on unless told otherwise. */
+  rtlFixer?: boolean;
 }
 
 /** The date on a card, "DD MMMM YYYY" with the month's name in the language. */
@@ -36,7 +40,14 @@ function dateDirection(language: string) {
  * from the top a tappable area, an empty band and then the tag, the headline
  * and the date, all right-aligned.
  */
-export const NewsCard = memo(function NewsCard({ post, width, language, onOpen }: NewsCardProps) {
+export const NewsCard = memo(function NewsCard({
+  post,
+  width,
+  language,
+  onOpen,
+  textsAtTop = false,
+  rtlFixer = true,
+}: NewsCardProps) {
   const item = new NewsItem(post);
   return (
     <View testID="news-card" style={[styles.news_item, { width }]}>
@@ -54,7 +65,7 @@ export const NewsCard = memo(function NewsCard({ post, width, language, onOpen }
           <Pressable
             testID="news-card-open"
             accessibilityRole="button"
-            style={styles.ni_inner_tc}
+            style={[styles.ni_inner_tc, textsAtTop && local.noBand]}
             onPress={() => onOpen(item)}
           >
             {item.category !== '' && (
@@ -64,7 +75,7 @@ export const NewsCard = memo(function NewsCard({ post, width, language, onOpen }
             )}
             <View style={styles.ni_title_holder}>
               <Text testID="news-card-title" style={styles.ni_title}>
-                <RtlFixer />
+                {rtlFixer && <RtlFixer />}
                 {item.title}
               </Text>
             </View>
@@ -81,6 +92,7 @@ export const NewsCard = memo(function NewsCard({ post, width, language, onOpen }
 });
 
 const local = StyleSheet.create({
+  noBand: { paddingTop: 0 },
   rtl: { writingDirection: 'rtl' },
   ltr: { writingDirection: 'ltr' },
 });

@@ -35,8 +35,11 @@ export interface ArticleSheetState {
 export interface ArticleSheetOptions {
   /** Told true at each opening and false at each closing; the one of the first draw is kept. */
   onModal?: (visible: boolean) => void;
-  /** Called when the connectivity probe of an opening fails. */
-  err: () => void;
+  /**
+   * Called when the connectivity probe of an opening fails. Without it no
+   * probe is made: its failure is all that a probe tells.
+   */
+  err?: () => void;
 }
 
 /**
@@ -95,11 +98,13 @@ export function useArticleSheet({ onModal, err }: ArticleSheetOptions): ArticleS
       }
       const opening = turn.current;
 
-      void testGetPosts().then((ok) => {
-        console.log(`testing connection ${ok ? 'OK' : 'ERR'}`);
-        // Not tied to the opening: a failed probe counts even after a close.
-        if (!ok) latestErr.current();
-      });
+      if (latestErr.current) {
+        void testGetPosts().then((ok) => {
+          console.log(`testing connection ${ok ? 'OK' : 'ERR'}`);
+          // Not tied to the opening: a failed probe counts even after a close.
+          if (!ok) latestErr.current?.();
+        });
+      }
 
       const timer = setTimeout(() => {
         timers.current.delete(timer);

@@ -1,0 +1,47 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import type { NewsItem } from '../../news/NewsItem';
+import { HtmlBody } from '../../platform/HtmlBody';
+import { YouTubePlayer } from '../../platform/YouTubePlayer';
+import { BODY_WIDTH, PAGE_WIDTH } from '../news/ArticleDetails';
+
+/** The media block is one fixed height here, whatever the window. */
+export const MEDIA_HEIGHT = 300;
+
+/**
+ * The article's media by its kind: a playing YouTube player or the picture,
+ * each across the page; any other kind (an MP4 included, which this sheet
+ * does not play) shows the video's address through the HTML renderer.
+ */
+export function FeedCarouselMedia({ item }: { item: NewsItem }) {
+  switch (item.video_type) {
+    case 'youtube':
+      return (
+        <View testID="media-youtube">
+          <YouTubePlayer videoId={item.video_id} width={PAGE_WIDTH} height={MEDIA_HEIGHT} />
+        </View>
+      );
+    case 'image':
+      return (
+        <Image
+          testID="media-image"
+          source={item.image_uri}
+          style={local.picture}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+        />
+      );
+    default:
+      return (
+        <View testID="media-address" style={local.address}>
+          <HtmlBody html={item.video_url} width={BODY_WIDTH} />
+        </View>
+      );
+  }
+}
+
+const local = StyleSheet.create({
+  picture: { width: '100%', height: MEDIA_HEIGHT },
+  address: { paddingHorizontal: 18 },
+});

@@ -1,0 +1,30 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { fetchNewsData } from '../../news/NewsApi';
+import type { PostRecord } from '../../news/wire';
+
+/**
+ * The latest posts in the reader's language, asked for once, on the first
+ * draw. Until they arrive, and for good when the request fails, the list is
+ * empty: this showcase never leaves for the offline screen.
+ */
+export function useFeedCarouselPosts(language: string): PostRecord[] {
+  const [news, setNews] = useState<PostRecord[]>([]);
+  const asked = useRef(language);
+
+  useEffect(() => {
+    let shown = true;
+    fetchNewsData(asked.current).then(
+      (posts) => {
+        console.log('got news');
+        if (shown) setNews(posts);
+      },
+      () => console.log('got err'),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return news;
+}
