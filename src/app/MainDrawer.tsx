@@ -3,10 +3,12 @@ import { DrawerActions } from '@react-navigation/native';
 
 import AboutScreen from '../screens/AboutScreen';
 import CategoryScreen from '../screens/CategoryScreen';
-import EmptyPage from '../screens/EmptyPage';
+import DisplayScreen from '../screens/DisplayScreen';
 import NewsScreen from '../screens/NewsScreen';
 import OfflineScreen from '../screens/OfflineScreen';
 import SettingsScreen from '../screens/SettingsScreen';
+import ShowcaseLightScreen from '../screens/showcase/ShowcaseLightScreen';
+import ShowcaseScreen from '../screens/showcase/ShowcaseScreen';
 import { EdgeSwipe } from '../widgets/EdgeSwipe';
 import { SideMenu } from '../widgets/SideMenu';
 import type { DrawerParamList } from './routes';
@@ -44,10 +46,10 @@ export default function MainDrawer() {
       }}
     >
       <Drawer.Screen name="news" component={NewsScreen} />
-      <Drawer.Screen name="news2" component={EmptyPage} />
-      <Drawer.Screen name="display" component={EmptyPage} />
+      <Drawer.Screen name="news2" component={ShowcaseScreen} />
+      <Drawer.Screen name="display" component={DisplayScreen} />
       <Drawer.Screen name="category" component={CategoryScreen} />
-      <Drawer.Screen name="news_light" component={EmptyPage} />
+      <Drawer.Screen name="news_light" component={ShowcaseLightScreen} />
       <Drawer.Screen name="settings" component={SettingsScreen} />
       <Drawer.Screen name="about" component={AboutScreen} />
       <Drawer.Screen name="error" component={OfflineScreen} />

@@ -1,4 +1,4 @@
-import { ACCENT_COLORS, ENTITY_STEPS, escapeHtml, random, randomColor } from './TextHelpers';
+import { ACCENT_COLORS, escapeHtml, random, randomColor } from './TextHelpers';
 
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { visible, visibleTestId } from './support/page';
+import { type Session, snapshot, startSession } from './support/session';
+
+// The showcase pages in the browser: the dark and the light home designs with
+// their card decks, and the display page that a card opens. No menu entry
+// leads there, so the journey takes the drawer's own navigation object from
+// the rendered tree, as a screen of the drawer would use it.
+
+let session: Session;
+before(async () => {
+  session = await startSession();
+});
+afterEach(() => {
+  session.site.reset();
+});
+after(async () => {
+  await session?.close();
+});
+
+const RETURNING = { __data: '{"language":"fr","theme":"light","initialized":"1766400000"}' };
+
+/** The headline of the newest buzz item: the card a deck of that list shows first off iOS. */
+const NEWEST_BUZZ = 'Le clip tourné dans la médina dépasse le million de vues';
+
+async function openOnNews(): Promise<Page> {
+  const page = await session.openApp({ storage: RETURNING });
+  await visibleTestId(page, 'page-news').waitFor({ timeout: 15_000 });
+  return page;
+}
+
+/** Goes to a drawer route through the navigation object that the news screen was given. */
+async function goToRoute(page: Page, route: string): Promise<void> {
+  const done = await page.evaluate((name) => {
+    type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: unknown } };
+    const node = document.querySelector('[data-testid="page-news"]');
+    if (!node) return false;
+    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
+    for (; fiber; fiber = fiber.return) {
+      const navigation = fiber.memoizedProps?.navigation as
+        { navigate?: (route: string) => void } | undefined;
+      if (typeof navigation?.navigate === 'function') {
+        navigation.navigate(name);
+        return true;
+      }
+    }
+    return false;
+  }, route);
+  assert.ok(done, `a navigation object to reach ${route}`);
+  await visibleTestId(page, `page-${route}`).waitFor({ timeout: 10_000 });
+}
+
+/** A tap in the middle of a section's deck, where its top card lies. */
+async function tapDeck(page: Page, section: string): Promise<void> {
+  const deck = visibleTestId(page, `section-${section}`).getByTestId('card-deck');
+  await deck.scrollIntoViewIfNeeded();
+  const box = await deck.boundingBox();
+  assert.ok(box, `the deck of ${section} is on the page`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+describe('showcase pages', () => {
+  it('opens the top card of a deck on the display page, and steps back from it', async () => {
+    const page = await openOnNews();
+    await goToRoute(page, 'news2');
+    await visible(page, "Démo 2 de l'écran de d'accueil").waitFor();
+    for (const head of ['Vidéos', 'Buzz', 'Sport', 'TV']) {
+      // By its testID: the side menu, off screen, may name a category the same way.
+      const row = visibleTestId(page, `section-head-${head}`);
+      assert.equal(await row.getByText(head, { exact: true }).count(), 1, `the head "${head}"`);
+    }
+    await page.waitForLoadState('networkidle');
+    await snapshot(page, 'showcase-dark');
+
+    await tapDeck(page, 'Buzz');
+    await visibleTestId(page, 'page-display').waitFor({ timeout: 10_000 });
+    assert.equal(await visibleTestId(page, 'display-title').textContent(), NEWEST_BUZZ);
+    await visible(page, 'Retour').waitFor();
+    await snapshot(page, 'showcase-display');
+
+    await visible(page, 'Retour').click();
+    await visibleTestId(page, 'page-display').waitFor({ state: 'hidden', timeout: 10_000 });
+  });
+
+  it('gives the light design a bare header that turns solid, with its title, once scrolled', async () => {
+    const page = await openOnNews();
+    await goToRoute(page, 'news_light');
+    const title = "Démo Light de l'écran de d'accueil";
+    await visible(page, 'Actualités à la une').waitFor();
+    assert.equal(await visible(page, title).count(), 0);
+    await page.waitForLoadState('networkidle');
+    await snapshot(page, 'showcase-light-top');
+
+    await visibleTestId(page, 'section-Sport').scrollIntoViewIfNeeded();
+    await visible(page, title).waitFor({ timeout: 5000 });
+    await snapshot(page, 'showcase-light-scrolled');
+  });
+});

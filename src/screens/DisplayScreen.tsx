@@ -1,0 +1,81 @@
+import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { DemoItem } from '../news/demoContent';
+import { HtmlBody } from '../platform/HtmlBody';
+import { Glyph } from '../widgets/Glyph';
+import { HeaderBar } from '../widgets/HeaderBar';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import { sizes } from '../widgets/palette';
+import { asDemoItem } from './showcase/demoItemParam';
+import { DisplayMedia } from './showcase/DisplayMedia';
+import { ShareRow } from './showcase/ShareRow';
+
+interface Props {
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'>;
+  route: { params?: { item?: unknown } };
+}
+
+/** The body keeps 18 free on each side. */
+const SIDE = 18;
+
+/**
+ * One demo item as a full page. It is drawn from the route's `item` every
+ * time, so a later item handed to the route replaces the page at once.
+ */
+export default function DisplayScreen({ navigation, route }: Props) {
+  const item = asDemoItem(route.params?.item);
+  const { width, height } = useWindowDimensions();
+  const menuPressed = () => navigation.dispatch(DrawerActions.toggleDrawer());
+  const logoPressed = () => undefined;
+  const back = () => navigation.goBack();
+
+  return (
+    <View testID="page-display" style={[local.page, { height }]}>
+      <HeaderBar title="" onMenu={menuPressed} onUser={logoPressed} />
+      <ScrollView style={local.scroll}>
+        {item ? <Article item={item} width={width} onBack={back} /> : <LoadingIndicator />}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Article({ item, width, onBack }: { item: DemoItem; width: number; onBack: () => void }) {
+  return (
+    <>
+      <View testID="display-article" style={local.article}>
+        <Text testID="display-title" style={local.title}>
+          {item.title}
+        </Text>
+        <Text testID="display-date" style={local.date}>
+          {item.date ?? ''}
+        </Text>
+        <DisplayMedia item={item} width={width} />
+        <View style={local.content}>
+          <HtmlBody html={item.content} width={width - 2 * SIDE} />
+        </View>
+      </View>
+      <ShareRow />
+      <Pressable
+        testID="display-back"
+        accessibilityRole="button"
+        style={local.back}
+        onPress={onBack}
+      >
+        <Text style={local.backText}>Retour</Text>
+        <Glyph family="AntDesign" name="closecircle" size={42} color="#000" />
+      </Pressable>
+    </>
+  );
+}
+
+const local = StyleSheet.create({
+  page: { backgroundColor: '#f0f0f0' },
+  scroll: { marginTop: 32 },
+  article: { minHeight: 900, marginBottom: 120 },
+  title: { fontWeight: 'bold', fontSize: sizes.lg, color: '#000', paddingHorizontal: SIDE },
+  date: { color: '#686868', paddingHorizontal: SIDE, marginTop: 6, marginBottom: 12 },
+  content: { marginHorizontal: SIDE, marginTop: 42, marginBottom: 32 },
+  back: { alignItems: 'center', paddingVertical: 24, marginBottom: 40 },
+  backText: { fontWeight: 'bold', fontSize: sizes.lg, color: '#000', marginBottom: 8 },
+});

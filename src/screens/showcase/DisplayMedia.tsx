@@ -1,0 +1,45 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import type { DemoItem } from '../../news/demoContent';
+import { HtmlBody } from '../../platform/HtmlBody';
+import { YouTubePlayer } from '../../platform/YouTubePlayer';
+
+const HEIGHT = 300;
+
+export interface DisplayMediaProps {
+  item: DemoItem;
+  /** The page's width. */
+  width: number;
+}
+
+/**
+ * The item's media: its picture when it has no video, a YouTube player when
+ * the video is on YouTube, and otherwise the video's id, taken as markup.
+ */
+export function DisplayMedia({ item, width }: DisplayMediaProps) {
+  const { video } = item;
+  if (!video) {
+    return (
+      <Image
+        testID="display-picture"
+        source={item.image || null}
+        style={local.picture}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+      />
+    );
+  }
+  if (video.source === 'youtube') {
+    return <YouTubePlayer videoId={video.id} width={width} height={HEIGHT} />;
+  }
+  return (
+    <View testID="display-video-markup">
+      <HtmlBody html={video.id} width={width} />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  picture: { width: '100%', height: HEIGHT },
+});

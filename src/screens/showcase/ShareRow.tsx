@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Glyph } from '../../widgets/Glyph';
+import { sw } from '../../widgets/screenUnits';
+import type { GlyphRef } from './glyphRef';
+
+type ShareGlyph = GlyphRef & { color: string };
+
+const BUTTONS: { label: string; glyph: ShareGlyph }[] = [
+  { label: 'Facebook', glyph: { family: 'AntDesign', name: 'facebook-square', color: '#2553D8' } },
+  { label: 'Twitter', glyph: { family: 'AntDesign', name: 'twitter', color: '#00D4FF' } },
+  {
+    label: 'WhatsApp',
+    glyph: { family: 'FontAwesome5', name: 'whatsapp-square', color: '#00E979' },
+  },
+  { label: 'Partager', glyph: { family: 'AntDesign', name: 'sharealt', color: 'black' } },
+];
+
+/**
+ * "Partager" over four network buttons. A demo item has no address on the
+ * outlet's site to share, so the buttons only answer the touch.
+ */
+export function ShareRow() {
+  return (
+    <View testID="share-row" style={local.box}>
+      <Text style={local.caption}>Partager</Text>
+      <View style={local.buttons}>
+        {BUTTONS.map(({ label, glyph }) => (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            style={({ pressed }) => [local.button, pressed && local.pressed]}
+          >
+            <Glyph {...glyph} size={32} />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  box: {
+    backgroundColor: '#fff',
+    borderRadius: sw(4),
+    marginHorizontal: 12,
+    paddingVertical: 14,
+  },
+  caption: { width: '100%', textAlign: 'center', fontWeight: 'bold', marginBottom: 10 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+  button: { marginHorizontal: 12 },
+  pressed: { opacity: 0.5 },
+});

@@ -1,0 +1,73 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+// What the showcase screens' tests share: a navigation that records, and
+// readings of the header, the decks and the cards.
+
+export function makeNavigation() {
+  return { navigate: jest.fn(), dispatch: jest.fn(), goBack: jest.fn() };
+}
+
+const hidden = { includeHiddenElements: true };
+const textOf = (node: { props: { children?: unknown } }) => String(node.props.children ?? '');
+
+/** The titles of every card in a part of the page, cards behind the top one included. */
+export function cardTitles(testID: string): string[] {
+  return within(screen.getByTestId(testID, hidden))
+    .queryAllByTestId('demo-card-title', hidden)
+    .map(textOf);
+}
+
+/** The dates under those cards. */
+export function cardDates(testID: string): string[] {
+  return within(screen.getByTestId(testID, hidden))
+    .queryAllByTestId('demo-card-date', hidden)
+    .map(textOf);
+}
+
+/** How many cards of a part of the page carry the play glyph. */
+export function playGlyphs(testID: string): number {
+  return within(screen.getByTestId(testID, hidden)).queryAllByTestId('demo-card-play', hidden)
+    .length;
+}
+
+/** The card a deck shows on top: the deck hides the others from the reader's tools. */
+export function topCard(testID: string) {
+  const [card, ...others] = within(screen.getByTestId(testID)).getAllByTestId('demo-card');
+  expect(others).toHaveLength(0);
+  return card!;
+}
+
+export async function scrollColumnTo(y: number) {
+  await act(() =>
+    fireEvent.scroll(screen.getByTestId('showcase-column'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 750, height: 4000 },
+        layoutMeasurement: { width: 750, height: 1334 },
+      },
+    }),
+  );
+}
+
+const MENU_GLYPH = String.fromCodePoint(Number(Ionicons.getRawGlyphMap()['menu-sharp']));
+
+/** The header as the reader sees it. */
+export function headerLook() {
+  const bar = StyleSheet.flatten(screen.getByTestId('header-bar').props.style);
+  const menu = StyleSheet.flatten(
+    within(screen.getByTestId('header-menu')).getByText(MENU_GLYPH).props.style,
+  );
+  return {
+    background: bar.backgroundColor as string,
+    title: textOf(screen.getByTestId('header-title')),
+    menuColor: menu.color as string,
+  };
+}
+
+/** The address a picture view was given. */
+export function pictureOf(node: { props: { source?: unknown } }): string | undefined {
+  const [first] = [node.props.source].flat() as ({ uri?: string } | undefined)[];
+  return first?.uri;
+}
