@@ -26,6 +26,9 @@ export default function MainDrawer() {
     <Drawer.Navigator
       initialRouteName="news"
       defaultStatus="closed"
+      // "Retour" and the back button step back to the screen shown before, not
+      // always to the first route.
+      backBehavior="history"
       drawerContent={({ navigation }) => <SideMenu navigation={navigation} />}
       layout={({ state, navigation, children }) => (
         <EdgeSwipe

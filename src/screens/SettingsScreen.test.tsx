@@ -84,7 +84,7 @@ describe('SettingsScreen', () => {
       'cat-notif-row-3',
       'cat-notif-row-9',
     ]);
-    expect(screen.getByText('Culture &amp; Loisirs')).toBeTruthy();
+    expect(screen.getByText('Culture & Loisirs')).toBeTruthy();
     for (const { id } of STORED_CATS) expect(box(id)).toBeChecked();
     expect(updateNotifStatus).not.toHaveBeenCalled();
     expect(updateNotifCategoryStatus).not.toHaveBeenCalled();

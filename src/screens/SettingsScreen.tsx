@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 
 import { type NavigationLike, resetTo } from '../app/navigation';
+import { escapeHtml } from '../news/TextHelpers';
 import {
   type CategoryNotif,
   getStorage,
@@ -79,6 +80,7 @@ export default function SettingsScreen({ navigation }: Props) {
   const tcolor = dark ? '#e1e1e1' : '#373737';
   const rule = dark ? 'rgba(255,255,255,0.18)' : 'rgba(0,0,0,0.14)';
 
+  // Names are decoded as in the side menu: a reader should see "&", not "&amp;".
   const renderCatsOpt = () =>
     cats.map((cat, index) => (
       <View
@@ -86,10 +88,10 @@ export default function SettingsScreen({ navigation }: Props) {
         testID={`cat-notif-row-${cat.id}`}
         style={[local.row, local.ruled, { borderTopColor: rule }]}
       >
-        <Text style={[local.catName, { color: tcolor }]}>{cat.name}</Text>
+        <Text style={[local.catName, { color: tcolor }]}>{escapeHtml(cat.name)}</Text>
         <NotifCheckBox
           testID={`cat-notif-${cat.id}`}
-          accessibilityLabel={cat.name}
+          accessibilityLabel={escapeHtml(cat.name)}
           value={getCatNotif(cat.id)}
           disabled={!notif}
           color={tcolor}

@@ -1,15 +1,8 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Glyph, type GlyphProps } from '../../widgets/Glyph';
+import { Glyph } from '../../widgets/Glyph';
 import styles from '../../widgets/styles';
-
-/** The share bar's glyphs, in their order. They only show the touch feedback. */
-const SHARE_GLYPHS: readonly GlyphProps[] = [
-  { family: 'AntDesign', name: 'facebook-square', color: '#2553D8' },
-  { family: 'AntDesign', name: 'twitter', color: '#00D4FF' },
-  { family: 'FontAwesome5', name: 'whatsapp-square', color: '#00E979' },
-  { family: 'AntDesign', name: 'sharealt', color: 'black' },
-];
+import { SHARE_GLYPHS } from './shareGlyphs';
 
 const nothing = () => undefined;
 
@@ -19,11 +12,12 @@ export function FeedCarouselFooter({ onClose }: { onClose: () => void }) {
     <>
       <View testID="share-bar" style={styles.np_footer}>
         <Text style={styles.np_footer_txt}>Partager</Text>
-        {SHARE_GLYPHS.map((glyph) => (
+        {SHARE_GLYPHS.map(({ label, glyph }) => (
           <TouchableOpacity
             key={glyph.name}
             testID={`share-${glyph.name}`}
             accessibilityRole="button"
+            accessibilityLabel={label}
             style={local.share}
             onPress={nothing}
           >

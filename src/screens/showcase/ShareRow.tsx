@@ -2,19 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../widgets/Glyph';
 import { sw } from '../../widgets/screenUnits';
-import type { GlyphRef } from './glyphRef';
-
-type ShareGlyph = GlyphRef & { color: string };
-
-const BUTTONS: { label: string; glyph: ShareGlyph }[] = [
-  { label: 'Facebook', glyph: { family: 'AntDesign', name: 'facebook-square', color: '#2553D8' } },
-  { label: 'Twitter', glyph: { family: 'AntDesign', name: 'twitter', color: '#00D4FF' } },
-  {
-    label: 'WhatsApp',
-    glyph: { family: 'FontAwesome5', name: 'whatsapp-square', color: '#00E979' },
-  },
-  { label: 'Partager', glyph: { family: 'AntDesign', name: 'sharealt', color: 'black' } },
-];
+import { SHARE_GLYPHS } from './shareGlyphs';
 
 /**
  * "Partager" over four network buttons. A demo item has no address on the
@@ -25,7 +13,7 @@ export function ShareRow() {
     <View testID="share-row" style={local.box}>
       <Text style={local.caption}>Partager</Text>
       <View style={local.buttons}>
-        {BUTTONS.map(({ label, glyph }) => (
+        {SHARE_GLYPHS.map(({ label, glyph }) => (
           <Pressable
             key={label}
             accessibilityRole="button"
