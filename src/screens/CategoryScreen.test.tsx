@@ -2,6 +2,7 @@ import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
+import { demoContent } from '../news/demoContent';
 import { fetchNewsByCatData, fetchNewsData, testGetPosts } from '../news/NewsApi';
 import type { CategoryRecord } from '../news/wire';
 import { renderWithStore } from '../test-utils/renderWithStore';
@@ -110,7 +111,6 @@ it('keeps the feed and its card for the same category, and starts another from i
 
 it.each([
   ['no item', routeOf(undefined)],
-  ['a list under items instead', { params: { name: 'Sport', items: [{ id: 1 }] } } as Route],
   ['no parameters', {} as Route],
 ])('only waits, under its header, with %s', async (_what, route) => {
   await renderScreen(route);
@@ -152,4 +152,17 @@ it('leaves the header out while an article is open', async () => {
   expect(screen.queryByTestId('header-bar')).toBeNull();
   await fireEvent.press(screen.getByTestId('sheet-shade'));
   expect(screen.getByTestId('header-bar')).toBeTruthy();
+});
+
+it('shows a showcase section handed over as items and a title, until the menu chooses a category', async () => {
+  const section: Route = { params: { name: 'Sport', items: demoContent.sport } };
+  const { rerender } = await renderScreen(section);
+  expect(screen.getByTestId('page-section')).toBeTruthy();
+  expect(screen.getByText('Sport')).toBeTruthy();
+  expect(fetchNewsByCatData).not.toHaveBeenCalled();
+
+  await rerender(ui(routeOf(monde)));
+  await advance(0);
+  expect(screen.queryByTestId('page-section')).toBeNull();
+  expect(fetchNewsByCatData).toHaveBeenCalledWith('fr', 12);
 });

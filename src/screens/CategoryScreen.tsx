@@ -7,10 +7,11 @@ import { HeaderBar } from '../widgets/HeaderBar';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { NewsFeed } from './news/NewsFeed';
 import { PageBackground } from './news/PageBackground';
+import ShowcaseSectionScreen from './showcase/ShowcaseSectionScreen';
 
 interface Props {
   navigation: NavigationLike & Pick<NavigationProp<ParamListBase>, 'navigate'>;
-  route: { params?: { name?: string; item?: unknown } };
+  route: { params?: { name?: string; item?: unknown; items?: unknown } };
 }
 
 /** A category record as the side menu hands it over; anything else is none. */
@@ -23,8 +24,10 @@ export function asCategory(value: unknown): CategoryRecord | undefined {
 /**
  * The posts of the category the side menu chose, in the home screen's feed.
  * Each choice arrives as a new `item`: a record with another id loads that
- * category from its first card, the same id leaves the feed as it is. Without
- * an `item` (a showcase page's section) the screen only waits.
+ * category from its first card, the same id leaves the feed as it is. A
+ * showcase page's section head hands over a list of demo items (`items`) and
+ * a title instead: that section is shown as a page of its own. With neither,
+ * the screen waits.
  */
 export default function CategoryScreen({ navigation, route }: Props) {
   const item = asCategory(route.params?.item);
@@ -38,6 +41,10 @@ export default function CategoryScreen({ navigation, route }: Props) {
   const menuPressed = () => navigation.dispatch(DrawerActions.toggleDrawer());
   const logoPressed = () => navigation.navigate('news');
   const error = (reason?: string) => resetTo(navigation, 'error', { err_type: reason });
+
+  if (item === undefined && Array.isArray(route.params?.items)) {
+    return <ShowcaseSectionScreen navigation={navigation} route={route} />;
+  }
 
   return (
     <PageBackground testID="page-category">

@@ -14,14 +14,9 @@ export interface ShowcaseActions {
 }
 
 /**
- * What the showcase screens' buttons do.
- *
- * A section head hands its list and title to the drawer's `category` route as
- * `items` and `name`. That route's screen shows a category record that it gets
- * as `item`, so it keeps waiting under its header (or keeps the category the
- * menu opened last): the showcase pages are designs without a section page of
- * their own in the drawer. `ShowcaseSectionScreen` reads exactly these two
- * parameters, for the day a navigator gives it a route.
+ * What the showcase screens' buttons do. A section head hands its list and
+ * title to the drawer's `category` route as `items` and `name`; that route's
+ * screen shows them as `ShowcaseSectionScreen`, which reads exactly these two.
  */
 export function showcaseActions(navigation: ShowcaseNavigation): ShowcaseActions {
   return {
