@@ -1,12 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NewsItem } from '../../news/NewsItem';
-import { fromNow } from '../../platform/dates';
-import { HtmlBody } from '../../platform/HtmlBody';
 import { openShareSheet } from '../../platform/share';
 import { Glyph } from '../../widgets/Glyph';
-import { sw } from '../../widgets/screenUnits';
 import styles, { sizes } from '../../widgets/styles';
+import { ArticleBody } from './ArticleBody';
 import { MediaBlock } from './MediaBlock';
 import { RtlFixer } from './RtlFixer';
 import { articleShare } from './shareMessage';
@@ -16,11 +14,6 @@ export interface ArticleDetailsProps {
   /** The close button's press. */
   onClose: () => void;
 }
-
-/** The white page's width: 96 % of the sheet, which is as wide as the screen. */
-export const PAGE_WIDTH = sw(96);
-/** The text block keeps 18 free on each side. */
-export const BODY_WIDTH = PAGE_WIDTH - 2 * 18;
 
 /** `render_det`: the headline with its two buttons, the relative date, the media and the body. */
 export function ArticleDetails({ item, onClose }: ArticleDetailsProps) {
@@ -51,15 +44,7 @@ export function ArticleDetails({ item, onClose }: ArticleDetailsProps) {
           <Glyph family="FontAwesome" name="share-square-o" size={24} color="black" />
         </Pressable>
       </View>
-      <View style={styles.npb_sub}>
-        <Text style={styles.npb_subtitle}>{fromNow(item.date)}</Text>
-      </View>
-      <View style={styles.npb_body}>
-        <MediaBlock item={item} />
-        <View style={styles.npb_content_holder}>
-          <HtmlBody html={item.content} width={BODY_WIDTH} />
-        </View>
-      </View>
+      <ArticleBody item={item} media={<MediaBlock item={item} />} />
     </View>
   );
 }

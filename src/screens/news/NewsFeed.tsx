@@ -1,12 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { CategoryRecord } from '../../news/wire';
 import { useData } from '../../state';
@@ -15,6 +8,7 @@ import { EmptyCard } from './EmptyCard';
 import { type FeedEntry, isEmptyMarker } from './feedEntries';
 import { FeedLoading } from './FeedLoading';
 import { NewsCard } from './NewsCard';
+import { pagedCardsProps } from './pagedCards';
 import { useArticleSheet } from './useArticleSheet';
 import { useFeedBackButton } from './useFeedBackButton';
 import { useFeedPosts } from './useFeedPosts';
@@ -28,11 +22,6 @@ export interface NewsFeedProps {
   /** A load or the sheet's connectivity probe failed: the host leaves for the offline screen. */
   err: () => void;
 }
-
-// At most a handful of cards are mounted whatever the number of posts: the
-// one on show, one on each side, and the first card, which the list keeps
-// for a quick return to the top.
-export const FEED_WINDOW = { windowSize: 3, initialNumToRender: 1, maxToRenderPerBatch: 1 };
 
 const keyOf = (entry: FeedEntry, index: number) =>
   isEmptyMarker(entry) ? 'nodata' : `${index}:${entry.id}`;
@@ -69,14 +58,7 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
     [width, data.language, news_clicked],
   );
 
-  const getItemLayout = useCallback(
-    (_list: ArrayLike<FeedEntry> | null | undefined, index: number) => ({
-      length: width,
-      offset: width * index,
-      index,
-    }),
-    [width],
-  );
+  const paged = useMemo(() => pagedCardsProps(width), [width]);
 
   if (loading) return <FeedLoading />;
 
@@ -87,14 +69,7 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
         data={news}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        getItemLayout={getItemLayout}
-        horizontal
-        pagingEnabled
-        bounces={false}
-        showsHorizontalScrollIndicator={false}
-        {...FEED_WINDOW}
-        // Android draws off-screen children unless told to drop them.
-        removeClippedSubviews={Platform.OS === 'android'}
+        {...paged}
       />
       <ArticleSheet sheet={sheet} />
     </View>

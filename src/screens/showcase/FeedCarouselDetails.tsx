@@ -1,10 +1,8 @@
 import { Text, View } from 'react-native';
 
 import type { NewsItem } from '../../news/NewsItem';
-import { fromNow } from '../../platform/dates';
-import { HtmlBody } from '../../platform/HtmlBody';
 import styles from '../../widgets/styles';
-import { BODY_WIDTH } from '../news/ArticleDetails';
+import { ArticleBody } from '../news/ArticleBody';
 import { RtlFixer } from '../news/RtlFixer';
 import { FeedCarouselMedia } from './FeedCarouselMedia';
 
@@ -18,15 +16,7 @@ export function FeedCarouselDetails({ item }: { item: NewsItem }) {
           {item.title}
         </Text>
       </View>
-      <View style={styles.npb_sub}>
-        <Text style={styles.npb_subtitle}>{fromNow(item.date)}</Text>
-      </View>
-      <View style={styles.npb_body}>
-        <FeedCarouselMedia item={item} />
-        <View style={styles.npb_content_holder}>
-          <HtmlBody html={item.content} width={BODY_WIDTH} />
-        </View>
-      </View>
+      <ArticleBody item={item} media={<FeedCarouselMedia item={item} />} />
     </View>
   );
 }

@@ -1,10 +1,10 @@
-import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, Platform, useWindowDimensions } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem, useWindowDimensions } from 'react-native';
 
 import type { NewsItem } from '../../news/NewsItem';
 import type { PostRecord } from '../../news/wire';
 import { useData } from '../../state';
-import { FEED_WINDOW } from '../news/NewsFeed';
+import { pagedCardsProps } from '../news/pagedCards';
 import { NewsCard } from '../news/NewsCard';
 
 export interface FeedCarouselListProps {
@@ -37,14 +37,7 @@ export function FeedCarouselList({ news, onOpen }: FeedCarouselListProps) {
     [width, language, onOpen],
   );
 
-  const getItemLayout = useCallback(
-    (_list: ArrayLike<PostRecord> | null | undefined, index: number) => ({
-      length: width,
-      offset: width * index,
-      index,
-    }),
-    [width],
-  );
+  const paged = useMemo(() => pagedCardsProps(width), [width]);
 
   return (
     <FlatList
@@ -52,14 +45,7 @@ export function FeedCarouselList({ news, onOpen }: FeedCarouselListProps) {
       data={news}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      getItemLayout={getItemLayout}
-      horizontal
-      pagingEnabled
-      bounces={false}
-      showsHorizontalScrollIndicator={false}
-      {...FEED_WINDOW}
-      // Android draws off-screen children unless told to drop them.
-      removeClippedSubviews={Platform.OS === 'android'}
+      {...paged}
     />
   );
 }

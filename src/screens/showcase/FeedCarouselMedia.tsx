@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { NewsItem } from '../../news/NewsItem';
 import { HtmlBody } from '../../platform/HtmlBody';
 import { YouTubePlayer } from '../../platform/YouTubePlayer';
-import { BODY_WIDTH, PAGE_WIDTH } from '../news/ArticleDetails';
+import { BODY_WIDTH, PAGE_WIDTH } from '../news/ArticleBody';
 
 /** The media block is one fixed height here, whatever the window. */
 export const MEDIA_HEIGHT = 300;
