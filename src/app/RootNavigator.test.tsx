@@ -8,6 +8,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { flushStorage } from '../state';
 import { renderWithStore } from '../test-utils/renderWithStore';
+import { DRAWER_ROUTES } from '../test-utils/routes';
 import RootNavigator from './RootNavigator';
 
 jest.mock('../platform/updates', () => ({ applyUpdateIfAny: jest.fn(async () => false) }));
@@ -57,16 +58,7 @@ it('opens the drawer closed on news for a stored record, with its eight routes i
   await launch();
   await waitFor(() => expect(navRef.getCurrentRoute()?.name).toBe('news'));
   const drawer = navRef.getRootState()?.routes[0]?.state;
-  expect(drawer?.routeNames).toEqual([
-    'news',
-    'news2',
-    'display',
-    'category',
-    'news_light',
-    'settings',
-    'about',
-    'error',
-  ]);
+  expect(drawer?.routeNames).toEqual(DRAWER_ROUTES);
   expect(drawer?.history?.some((entry) => (entry as { type?: string }).type === 'drawer')).toBe(
     false,
   );

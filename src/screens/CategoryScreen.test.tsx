@@ -6,6 +6,7 @@ import { demoContent } from '../news/demoContent';
 import { fetchNewsByCatData, fetchNewsData, testGetPosts } from '../news/NewsApi';
 import type { CategoryRecord } from '../news/wire';
 import { renderWithStore } from '../test-utils/renderWithStore';
+import { DRAWER_ROUTES } from '../test-utils/routes';
 import CategoryScreen from './CategoryScreen';
 import { deferred, makePosts, textOf } from './news/feedTestKit';
 
@@ -21,20 +22,10 @@ jest.mock('../platform/HtmlBody', () => ({ HtmlBody: require('./news/feedTestKit
 type Route = ComponentProps<typeof CategoryScreen>['route'];
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const drawerRoutes = [
-  'news',
-  'news2',
-  'display',
-  'category',
-  'news_light',
-  'settings',
-  'about',
-  'error',
-];
 const navigation = {
   dispatch: jest.fn(),
   navigate: jest.fn(),
-  getState: () => ({ routeNames: drawerRoutes }),
+  getState: () => ({ routeNames: DRAWER_ROUTES }),
   getParent: () => undefined,
 };
 const sport: CategoryRecord = { id: 6, name: 'Sport', parent: 0, color: '#fc403b' };

@@ -12,6 +12,7 @@ import { openSocialPage } from '../platform/links';
 import { openShareSheet } from '../platform/share';
 import { createAppStore, flushStorage, type PrefsRecord, updateData } from '../state';
 import { renderWithStore } from '../test-utils/renderWithStore';
+import { DRAWER_ROUTES } from '../test-utils/routes';
 import { currentLanguage, setLanguage } from '../texts';
 import type { ColoredCategory } from '../news/wire';
 import { type MenuNavigation, SideMenu } from './SideMenu';
@@ -21,17 +22,6 @@ jest.mock('../platform/share', () => ({ openShareSheet: jest.fn(async () => unde
 jest.mock('../platform/links', () => ({ openSocialPage: jest.fn(async () => undefined) }));
 
 const fetched = jest.mocked(fetchCategories);
-
-const DRAWER_ROUTES: DrawerRoute[] = [
-  'news',
-  'news2',
-  'display',
-  'category',
-  'news_light',
-  'settings',
-  'about',
-  'error',
-];
 
 function fakeDrawer() {
   return {

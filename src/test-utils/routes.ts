@@ -1,0 +1,13 @@
+import type { DrawerRoute } from '../app/routes';
+
+/** The drawer's routes in their order, for tests that stand in for the drawer's navigation. */
+export const DRAWER_ROUTES: readonly DrawerRoute[] = [
+  'news',
+  'news2',
+  'display',
+  'category',
+  'news_light',
+  'settings',
+  'about',
+  'error',
+];
