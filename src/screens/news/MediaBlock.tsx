@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { NewsItem } from '../../news/NewsItem';
 import { VideoPlayer } from '../../platform/VideoPlayer';
 import { YouTubePlayer } from '../../platform/YouTubePlayer';
-import { mediaBlock } from './mediaBlock';
+import { mediaBlock } from './mediaBlockSize';
 
 /** The article's media, chosen by its kind: a YouTube player, the picture, a video player or nothing. */
 export function MediaBlock({ item }: { item: NewsItem }) {

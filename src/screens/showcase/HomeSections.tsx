@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CardDeck, type CardDeckProps } from './CardDeck';
-import type { HomeSection } from './homeSections';
+import type { HomeSection } from './homeSectionLists';
 import { SectionHead } from './SectionHead';
 import type { ShowcaseActions } from './showcaseActions';
 

@@ -10,7 +10,7 @@ import {
 
 import { images } from '../../images';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { homeLists, homeSections } from './homeSections';
+import { homeLists, homeSections } from './homeSectionLists';
 import { HomeSections } from './HomeSections';
 import { type ShowcaseNavigation, showcaseActions } from './showcaseActions';
 import { TiledBanner } from './TiledBanner';

@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'rea
 
 import { HeaderBar } from '../../widgets/HeaderBar';
 import styles from '../../widgets/styles';
-import { homeLists, homeSections } from './homeSections';
+import { homeLists, homeSections } from './homeSectionLists';
 import { HomeSections } from './HomeSections';
 import { type ShowcaseNavigation, showcaseActions } from './showcaseActions';
 

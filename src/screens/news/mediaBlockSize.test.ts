@@ -1,4 +1,4 @@
-import { mediaBlock } from './mediaBlock';
+import { mediaBlock } from './mediaBlockSize';
 
 describe('mediaBlock', () => {
   it.each([
