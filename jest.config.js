@@ -2,11 +2,13 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Packages come from the entry the phone bundle uses (see the resolver).
+  resolver: '<rootDir>/tools/jest/phoneResolver.js',
   // On a fresh clone every module is transformed on first use, inside the
   // first test that draws it: with all cores busy that can take seconds.
   testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|react-native-render-html|@native-html/.*|react-native-youtube-iframe|i18n-js|@reduxjs/toolkit|immer|redux|react-redux)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|@native-html/.*|@jsamr/.*|react-freeze|stringify-entities|character-entities-.*|react-native-youtube-iframe|i18n-js|@reduxjs/toolkit|immer|redux|react-redux)',
   ],
 };

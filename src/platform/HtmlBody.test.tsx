@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Linking } from 'react-native';
+import { Image, Linking, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { HtmlBody } from './HtmlBody';
 
@@ -49,4 +49,33 @@ it('writes a tapped link to the console and opens nothing', async () => {
   await fireEvent.press(screen.getByText('un autre article'));
   expect(console.log).toHaveBeenCalledWith('clicked link: http://site/2026/12/21/autre/');
   expect(open).not.toHaveBeenCalled();
+});
+
+describe('the default styles of the body', () => {
+  const STYLED = `
+<h1>Gros titre</h1>
+<p><strong>Gras</strong> <em>Penché</em> <a href="http://site/a/">Lien</a>
+<span style="color: #cc0000">Rouge</span></p>
+`;
+
+  /** The style a text of the body is drawn with, its parents' included. */
+  function drawnStyle(text: string): TextStyle {
+    const node = screen.getByText(text);
+    const styles: StyleProp<TextStyle>[] = [];
+    for (let at: typeof node | null = node; at; at = at.parent) {
+      if (at.type === 'Text') styles.unshift(at.props.style as StyleProp<TextStyle>);
+    }
+    return StyleSheet.flatten(styles);
+  }
+
+  it.each<[string, TextStyle]>([
+    ['Gros titre', { fontWeight: 'bold', fontSize: 28 }],
+    ['Gras', { fontWeight: 'bold' }],
+    ['Penché', { fontStyle: 'italic' }],
+    ['Lien', { textDecorationLine: 'underline', color: '#245dc1' }],
+    ['Rouge', { color: '#cc0000' }],
+  ])('%s', async (text, expected) => {
+    await render(<HtmlBody html={STYLED} width={300} />);
+    expect(drawnStyle(text)).toMatchObject(expected);
+  });
 });

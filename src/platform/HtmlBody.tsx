@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import RenderHTML, { type RenderersProps } from 'react-native-render-html';
+import RenderHTML, { type RenderersProps } from '@native-html/render';
 
 export interface HtmlBodyProps {
   /** The post's body as the site sends it. */
