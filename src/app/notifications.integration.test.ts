@@ -21,10 +21,14 @@ it('registers the token and the installation id with the demo site, both intact'
     // The registration is not awaited by the app; the test waits for its answer,
     // which the site gives once it has recorded the call.
     let sent: Promise<Response> | undefined;
-    await registerForPushNotificationsAsync(Promise.resolve('uid&enabled=0'), (token, uid) => {
-      sent = api.registerPushToken(token, uid);
-      return sent;
-    });
+    await registerForPushNotificationsAsync(
+      Promise.resolve('uid&enabled=0'),
+      (token, uid) => {
+        sent = api.registerPushToken(token, uid);
+        return sent;
+      },
+      'a-push-project',
+    );
     await sent;
     expect(site.calls).toHaveLength(1);
     expect(site.calls[0]).toMatchObject({

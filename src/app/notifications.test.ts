@@ -1,10 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import * as push from '../platform/push';
+import type { OpenedNotification } from '../platform/push';
+import { restartApp } from '../platform/restart';
 import {
   _handleNotificationResponse,
   notificationPostId,
   registerForPushNotificationsAsync,
+  startNotifications,
   tokenPreview,
 } from './notifications';
 
@@ -16,12 +20,17 @@ jest.mock('../platform/push', () => ({
   onNotificationReceived: jest.fn(),
   onNotificationOpened: jest.fn(),
   installForegroundPolicy: jest.fn(),
+  lastOpenedNotification: jest.fn(() => null),
+  forgetLastOpenedNotification: jest.fn(),
 }));
-jest.mock('../platform/updates', () => ({ reloadApp: jest.fn(), applyUpdateIfAny: jest.fn() }));
+jest.mock('../platform/restart', () => ({ restartApp: jest.fn(async () => undefined) }));
 
 const service = jest.mocked(push);
 const TOKEN = 'ExponentPushToken[xK3v9Qm2L0aBcDeFgHiJ]';
 const UID = 'b4a1c6de-0f00-4a5e-9c1d-2f3e4d5c6b7a';
+const PROJECT = '0f5e2c1a-7d3b-4e8f-9a6c-2b1d0e3f4a5b';
+/** Every promise chain in flight has settled (no timer or request is pending in these tests). */
+const settled = () => new Promise((resolve) => setImmediate(resolve));
 
 let logs: string[];
 let logSpy: jest.SpyInstance;
@@ -46,7 +55,7 @@ describe('registerForPushNotificationsAsync', () => {
     if (answer) service.requestPermission.mockResolvedValue(answer);
     const register = jest.fn(async () => undefined);
 
-    await registerForPushNotificationsAsync(Promise.resolve(UID), register);
+    await registerForPushNotificationsAsync(Promise.resolve(UID), register, PROJECT);
 
     expect(service.requestPermission).toHaveBeenCalledTimes(answer ? 1 : 0);
     expect(logs.includes('no grant')).toBe(answer !== undefined);
@@ -62,12 +71,32 @@ describe('registerForPushNotificationsAsync', () => {
     }
   });
 
+  it.each(['granted', 'undetermined'] as const)(
+    'without a push project id, asks nothing and registers nothing (permission %s)',
+    async (status) => {
+      service.getPermission.mockResolvedValue(status);
+      service.requestPermission.mockResolvedValue('granted');
+      const register = jest.fn(async () => undefined);
+      await registerForPushNotificationsAsync(Promise.resolve(UID), register, '');
+      expect(service.requestPermission).not.toHaveBeenCalled();
+      expect(service.getPushToken).not.toHaveBeenCalled();
+      expect(register).not.toHaveBeenCalled();
+      expect(service.setUpChannel).not.toHaveBeenCalled();
+    },
+  );
+
+  it('asks the push service for a token of the project', async () => {
+    service.getPermission.mockResolvedValue('granted');
+    await registerForPushNotificationsAsync(Promise.resolve(UID), async () => undefined, PROJECT);
+    expect(service.getPushToken).toHaveBeenCalledWith(PROJECT);
+  });
+
   it('stops silently without a token: no request, no channel', async () => {
     service.getPermission.mockResolvedValue('granted');
     service.getPushToken.mockRejectedValue(new Error('no project id'));
     const register = jest.fn(async () => undefined);
     await expect(
-      registerForPushNotificationsAsync(Promise.resolve(UID), register),
+      registerForPushNotificationsAsync(Promise.resolve(UID), register, PROJECT),
     ).resolves.toBeUndefined();
     expect(register).not.toHaveBeenCalled();
     expect(service.setUpChannel).not.toHaveBeenCalled();
@@ -75,15 +104,17 @@ describe('registerForPushNotificationsAsync', () => {
 
   it('never writes the whole token to the console', async () => {
     service.getPermission.mockResolvedValue('granted');
-    await registerForPushNotificationsAsync(Promise.resolve(UID), async () => undefined);
+    await registerForPushNotificationsAsync(Promise.resolve(UID), async () => undefined, PROJECT);
     expect(logs.join('\n')).not.toContain('xK3v9Qm2L0aBcDeFgHiJ');
     expect(logs).toContain(`token ${tokenPreview(TOKEN)}`);
   });
 
   it('goes on when the registration request fails', async () => {
     service.getPermission.mockResolvedValue('granted');
-    await registerForPushNotificationsAsync(Promise.resolve(UID), () =>
-      Promise.reject(new Error('offline')),
+    await registerForPushNotificationsAsync(
+      Promise.resolve(UID),
+      () => Promise.reject(new Error('offline')),
+      PROJECT,
     );
     expect(service.setUpChannel).toHaveBeenCalled();
   });
@@ -111,6 +142,8 @@ describe('the post id of an opened notification', () => {
   });
 });
 
+const opened = (key: string, data: Record<string, unknown>): OpenedNotification => ({ key, data });
+
 describe('_handleNotificationResponse', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
@@ -128,25 +161,98 @@ describe('_handleNotificationResponse', () => {
           };
         }),
     );
+    service.forgetLastOpenedNotification.mockImplementation(() => void order.push('forgotten'));
     const restart = jest.fn(async () => void order.push('restart'));
 
-    const handling = _handleNotificationResponse({ data: { id: 1234 } }, restart);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    const handling = _handleNotificationResponse(opened('n-1', { id: 1234 }), restart);
+    await settled();
+    expect(AsyncStorage.setItem).toHaveBeenCalledWith('notif_id', '1234');
     expect(restart).not.toHaveBeenCalled();
     finishWrite();
     await handling;
 
-    expect(order).toEqual(['written', 'restart']);
-    expect(AsyncStorage.setItem).toHaveBeenCalledWith('notif_id', '1234');
+    expect(order).toEqual(['written', 'forgotten', 'restart']);
+    expect(await AsyncStorage.getItem('notif_opened')).toBe('n-1');
+  });
+
+  it('restarts through the restart that works in every build', async () => {
+    await _handleNotificationResponse(opened('n-1', { id: '77' }));
+    expect(restartApp).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('notif_id')).toBe('77');
+  });
+
+  it('takes a notification already taken before a restart no more', async () => {
+    await AsyncStorage.setItem('notif_opened', 'n-1');
+    await AsyncStorage.setItem('notif_id', '');
+    const restart = jest.fn(async () => undefined);
+
+    await _handleNotificationResponse(opened('n-1', { id: 1234 }), restart);
+    expect(restart).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('notif_id')).toBe('');
+
+    await _handleNotificationResponse(opened('n-2', { id: 99 }), restart);
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('notif_id')).toBe('99');
   });
 
   it.each([{}, { id: 0 }, { id: '' }, { id: 'abc' }, { id: '12&x=1' }, { other: 5 }])(
     'saves nothing and does not restart for %p',
     async (data) => {
       const restart = jest.fn(async () => undefined);
-      await _handleNotificationResponse({ data }, restart);
+      await _handleNotificationResponse(opened('n-1', data), restart);
       expect(restart).not.toHaveBeenCalled();
       expect(await AsyncStorage.getItem('notif_id')).toBeNull();
+      expect(await AsyncStorage.getItem('notif_opened')).toBeNull();
     },
   );
+});
+
+describe('startNotifications', () => {
+  /** The listener the app gave for notifications opened while it runs. */
+  const liveListener = () => service.onNotificationOpened.mock.calls[0]![0];
+
+  beforeEach(() => {
+    service.getPermission.mockResolvedValue('denied');
+    service.lastOpenedNotification.mockReturnValue(null);
+  });
+
+  it('takes the tap that started the program, once, even when the listener reports it too', async () => {
+    service.lastOpenedNotification.mockReturnValue(opened('n-1', { id: 5 }));
+    const handle = jest.fn(async () => undefined);
+
+    startNotifications(Promise.resolve(UID), handle);
+    liveListener()(opened('n-1', { id: 5 }));
+
+    expect(handle).toHaveBeenCalledTimes(1);
+    expect(handle).toHaveBeenCalledWith(opened('n-1', { id: 5 }));
+  });
+
+  it('takes each other notification opened while it runs', async () => {
+    const handle = jest.fn(async (_opened: OpenedNotification) => undefined);
+    startNotifications(Promise.resolve(UID), handle);
+    expect(handle).not.toHaveBeenCalled();
+
+    liveListener()(opened('n-2', { id: 6 }));
+    liveListener()(opened('n-2', { id: 6 }));
+    liveListener()(opened('n-3', { id: 7 }));
+    expect(handle.mock.calls.map(([taken]) => taken.key)).toEqual(['n-2', 'n-3']);
+  });
+
+  it('goes on when the build has no push service to ask', async () => {
+    service.lastOpenedNotification.mockImplementation(() => {
+      throw new Error('unavailable');
+    });
+    const handle = jest.fn(async () => undefined);
+    expect(() => startNotifications(Promise.resolve(UID), handle)).not.toThrow();
+    liveListener()(opened('n-4', { id: 8 }));
+    expect(handle).toHaveBeenCalledTimes(1);
+  });
+
+  it('a cold-start tap is saved and restarts like a live one', async () => {
+    await AsyncStorage.clear();
+    service.lastOpenedNotification.mockReturnValue(opened('n-5', { id: '4321' }));
+    startNotifications(Promise.resolve(UID));
+    await waitFor(() => expect(restartApp).toHaveBeenCalledTimes(1));
+    expect(await AsyncStorage.getItem('notif_id')).toBe('4321');
+  });
 });

@@ -2,8 +2,8 @@ import { config } from '../config';
 import { registerPushToken } from '../news/NewsApi';
 import * as push from '../platform/push';
 import type { OpenedNotification } from '../platform/push';
-import { reloadApp } from '../platform/updates';
-import { flushStorage, setStorage, STORAGE_KEYS } from '../state';
+import { restartApp } from '../platform/restart';
+import { flushStorage, getStorage, setStorage, STORAGE_KEYS } from '../state';
 
 // Push notifications: the registration with the outlet's server on every
 // program start, and the restart into the article a notification names.
@@ -16,12 +16,15 @@ export function tokenPreview(token: string): string {
 /**
  * Asks for the permission when it is not granted yet, then registers the
  * push token with the notification server and sets up the Android channel.
- * Never fails: a refusal or a missing token ends it silently.
+ * Never fails: a refusal or a missing token ends it silently. Without a push
+ * project id the service issues no token, so the reader is not even asked.
  */
 export async function registerForPushNotificationsAsync(
   installationId: Promise<string>,
   register: (token: string, uid: string) => Promise<unknown> = registerPushToken,
+  projectId: string = config.pushProjectId,
 ): Promise<void> {
+  if (projectId === '') return;
   try {
     console.log('registring ..');
     let permission = await push.getPermission();
@@ -30,7 +33,7 @@ export async function registerForPushNotificationsAsync(
       console.log('no grant');
     }
     if (permission !== 'granted') return;
-    const token = await push.getPushToken(config.pushProjectId);
+    const token = await push.getPushToken(projectId);
     const uid = await installationId;
     // Not awaited, and a failure is not retried: the next start sends it again.
     void register(token, uid).catch(() => undefined);
@@ -58,31 +61,61 @@ export function notificationPostId(id: unknown): string | undefined {
   return undefined;
 }
 
-/** The reader opened a notification: save its post id, then restart into the feed. */
+/**
+ * The reader opened a notification: save its post id, then restart into the
+ * feed. The key of the notification is saved with it, so that one
+ * notification is taken once, even when its tap is reported again after the
+ * restart.
+ */
 export async function _handleNotificationResponse(
   opened: OpenedNotification,
-  restart: () => Promise<void> = reloadApp,
+  restart: () => Promise<void> = restartApp,
 ): Promise<void> {
   const id = opened.data.id;
   console.log('iddddd', typeof id === 'string' || typeof id === 'number' ? id : typeof id);
   const postId = notificationPostId(id);
   if (postId === undefined) return;
+  if ((await getStorage(STORAGE_KEYS.notifOpened, '')) === opened.key) return;
   await setStorage(STORAGE_KEYS.notifId, postId);
+  await setStorage(STORAGE_KEYS.notifOpened, opened.key);
   // The restarted program must find the id: the store's write comes first.
   await flushStorage();
+  push.forgetLastOpenedNotification();
   await restart();
 }
 
 /**
- * Once the root is on screen: the registration (not awaited) and the two
- * listeners, which live for the whole run.
+ * Takes each opened notification once in this run, whether the listener
+ * reports it or the launch left it as the last one opened.
  */
-export function startNotifications(installationId: Promise<string>): void {
+function takeOnce(handle: (opened: OpenedNotification) => Promise<void>) {
+  const taken = new Set<string>();
+  return (opened: OpenedNotification): void => {
+    if (taken.has(opened.key)) return;
+    taken.add(opened.key);
+    void handle(opened).catch(() => undefined);
+  };
+}
+
+/**
+ * Once the root is on screen: the registration (not awaited), the two
+ * listeners, which live for the whole run, and the tap that started the
+ * program, which came before any listener.
+ */
+export function startNotifications(
+  installationId: Promise<string>,
+  handle: (opened: OpenedNotification) => Promise<void> = _handleNotificationResponse,
+): void {
   void registerForPushNotificationsAsync(installationId);
   push.onNotificationReceived(() => {
     // Shown by the foreground policy; nothing else to do.
   });
-  push.onNotificationOpened(
-    (opened) => void _handleNotificationResponse(opened).catch(() => undefined),
-  );
+  const open = takeOnce(handle);
+  push.onNotificationOpened(open);
+  try {
+    const launching = push.lastOpenedNotification();
+    if (launching) open(launching);
+  } catch {
+    // A build without the push service reports no notification.
+  }
 }

@@ -8,7 +8,18 @@ export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 
 /** What the app reads of a notification the reader opened. */
 export interface OpenedNotification {
+  /** Tells one notification from another: the same notification keeps it across restarts. */
+  key: string;
   data: Record<string, unknown>;
+}
+
+function openedNotification(response: Notifications.NotificationResponse): OpenedNotification {
+  const { request, date } = response.notification;
+  const data = request.content.data;
+  return {
+    key: request.identifier !== '' ? request.identifier : `at ${date}`,
+    data: typeof data === 'object' && data !== null ? data : {},
+  };
 }
 
 /** Notifications that arrive while the app is in front show an alert with sound; the badge stays. */
@@ -54,10 +65,27 @@ export function onNotificationReceived(listener: () => void): void {
   Notifications.addNotificationReceivedListener(() => listener());
 }
 
-/** Calls back for each notification the reader opens. */
+/** Calls back for each notification the reader opens while the program runs. */
 export function onNotificationOpened(listener: (opened: OpenedNotification) => void): void {
-  Notifications.addNotificationResponseReceivedListener((response) => {
-    const data = response.notification.request.content.data;
-    listener({ data: typeof data === 'object' && data !== null ? data : {} });
-  });
+  Notifications.addNotificationResponseReceivedListener((response) =>
+    listener(openedNotification(response)),
+  );
+}
+
+/**
+ * The notification whose tap started the program (or the last one opened),
+ * or null: the tap that launches the program comes before any listener.
+ */
+export function lastOpenedNotification(): OpenedNotification | null {
+  const response = Notifications.getLastNotificationResponse();
+  return response ? openedNotification(response) : null;
+}
+
+/** Forgets the last opened notification, so that a restart does not read it again. */
+export function forgetLastOpenedNotification(): void {
+  try {
+    Notifications.clearLastNotificationResponse();
+  } catch {
+    // A build without the push service has nothing to forget.
+  }
 }

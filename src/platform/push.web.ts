@@ -23,3 +23,9 @@ export async function setUpChannel(): Promise<void> {}
 export function onNotificationReceived(_listener: () => void): void {}
 
 export function onNotificationOpened(_listener: (opened: OpenedNotification) => void): void {}
+
+export function lastOpenedNotification(): OpenedNotification | null {
+  return null;
+}
+
+export function forgetLastOpenedNotification(): void {}

@@ -16,8 +16,3 @@ export async function applyUpdateIfAny(): Promise<boolean> {
     return false;
   }
 }
-
-/** Restarts the program from its first step, with the bundle it holds. */
-export async function reloadApp(): Promise<void> {
-  await Updates.reloadAsync();
-}

@@ -3,8 +3,3 @@
 export async function applyUpdateIfAny(): Promise<boolean> {
   return false;
 }
-
-/** Restarts the program from its first step: a page reload. */
-export async function reloadApp(): Promise<void> {
-  window.location.reload();
-}

@@ -6,6 +6,8 @@ export const STORAGE_KEYS = {
   cats: 'cats',
   /** Decimal text of the post id of the last opened notification; "" once taken. */
   notifId: 'notif_id',
+  /** The key of the last notification whose post was saved, so that it is never taken twice. */
+  notifOpened: 'notif_opened',
   /** The installation identifier, a random UUID made on first use. */
   installationId: 'installation_id',
 } as const;
