@@ -27,18 +27,94 @@ it('carries the whole build configuration', async () => {
     icon: './assets/full_logo.png',
     assetBundlePatterns: ['**/*'],
     updates: { fallbackToCacheTimeout: 0, enabled: false },
-    ios: { supportsTablet: true, buildNumber: '0.0.3', bundleIdentifier: 'com.example.zel' },
+    ios: {
+      supportsTablet: false,
+      buildNumber: '0.0.3',
+      bundleIdentifier: 'com.example.zel',
+      config: { usesNonExemptEncryption: false },
+      infoPlist: {
+        UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
+        'UISupportedInterfaceOrientations~ipad': ['UIInterfaceOrientationPortrait'],
+      },
+    },
     android: {
       package: 'com.example.zel',
       versionCode: 3,
       permissions: [],
+      allowBackup: false,
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
       adaptiveIcon: { foregroundImage: './assets/full_logo.png', backgroundColor: '#000000' },
     },
   });
   expect(config.plugins).toContainEqual([
     'expo-splash-screen',
-    { image: './assets/fsplash.png', resizeMode: 'contain', backgroundColor: '#000000' },
+    {
+      image: './assets/logo.png',
+      imageWidth: 200,
+      resizeMode: 'contain',
+      backgroundColor: '#000000',
+    },
   ]);
+  expect(config.plugins).toContainEqual([
+    'expo-notifications',
+    { icon: './assets/notification_icon.png', color: '#ee312e', mode: 'development' },
+  ]);
+});
+
+const STORE_READY = {
+  APP_BUILD_PROFILE: 'production',
+  EXPO_PUBLIC_SITE_ROOT: 'https://news.example.com',
+  EXPO_PUBLIC_PUSH_PROJECT_ID: '0f5e2c1a-7d3b-4e8f-9a6c-2b1d0e3f4a5b',
+};
+
+describe('a store build', () => {
+  it.each<[string, Record<string, string>, RegExp]>([
+    [
+      'the demo site root',
+      { EXPO_PUBLIC_SITE_ROOT: '' },
+      /EXPO_PUBLIC_SITE_ROOT must be the outlet's https site/,
+    ],
+    [
+      'a loopback https root',
+      { EXPO_PUBLIC_SITE_ROOT: 'https://localhost:8443' },
+      /EXPO_PUBLIC_SITE_ROOT must be the outlet's https site/,
+    ],
+    [
+      'a plain http root',
+      { EXPO_PUBLIC_SITE_ROOT: 'http://127.0.0.1:8787' },
+      /EXPO_PUBLIC_SITE_ROOT must be the outlet's https site/,
+    ],
+    [
+      'no push project id',
+      { EXPO_PUBLIC_PUSH_PROJECT_ID: '' },
+      /EXPO_PUBLIC_PUSH_PROJECT_ID must be set/,
+    ],
+  ])('refuses %s, naming the setting', async (_name, change, message) => {
+    await expect(expoConfig({ ...STORE_READY, ...change })).rejects.toThrow(message);
+  });
+
+  it("builds with the outlet's settings, with the production push entitlement", async () => {
+    const config = await expoConfig(STORE_READY);
+    expect(config.extra).toMatchObject({
+      eas: { projectId: STORE_READY.EXPO_PUBLIC_PUSH_PROJECT_ID },
+    });
+    expect(config.plugins).toContainEqual([
+      'expo-notifications',
+      expect.objectContaining({ mode: 'production' }),
+    ]);
+  });
+
+  it.each(['development', 'preview', ''])(
+    'is not required of the %p profile, which keeps the demo settings',
+    async (profile) => {
+      const config = await expoConfig({ APP_BUILD_PROFILE: profile });
+      expect(config.name).toBe('ZEL NEWS');
+    },
+  );
 });
 
 it('turns on over-the-air updates only with a signing certificate', async () => {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 import { register } from 'tsx/cjs/api';
 
 // The app reads its configuration from src/config.ts; the build loads the same
@@ -15,18 +16,82 @@ function loadConfigModule(): typeof import('./src/config') {
     unregister();
   }
 }
-const { checkConfig } = loadConfigModule();
+const { checkConfig, isLoopbackHost } = loadConfigModule();
+type AppConfig = ReturnType<typeof checkConfig>;
 
 // The push service's project file holds the outlet's keys: it is read when it
 // is present and never committed (see .gitignore).
 const GOOGLE_SERVICES_FILE = './google-services.json';
 
-// Shown by the system until the first screen draws.
+// The build profile, set by each profile of eas.json (development, preview,
+// production). A production build is the one that goes to the stores.
+const BUILD_PROFILE = process.env.APP_BUILD_PROFILE ?? '';
+const STORE_BUILD = BUILD_PROFILE === 'production';
+
+// The brand colour: the notification icon's tint, the splash's logo ring.
+const BRAND_RED = '#ee312e';
+const BLACK = '#000000';
+
+// Shown by the browser until the first screen draws.
 const LAUNCH_PICTURE = {
   image: './assets/fsplash.png',
   resizeMode: 'contain',
-  backgroundColor: '#000000',
+  backgroundColor: BLACK,
 } as const;
+
+// On phones the system draws the splash: Android 12 and later keep only a
+// centred icon of it, so it is the round logo on black, on iOS too.
+const SPLASH = {
+  image: './assets/logo.png',
+  imageWidth: 200,
+  resizeMode: 'contain',
+  backgroundColor: BLACK,
+} as const;
+
+// Brought in by the template and the plugins; nothing here needs them.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+// Portrait only, the right way up: the screen's layout is computed once from
+// the physical screen.
+const PORTRAIT = ['UIInterfaceOrientationPortrait'];
+
+/**
+ * What a store build refuses, each naming its setting: the demo's loopback or
+ * any plain-http site root (every launch would show the offline screen, and
+ * Android release builds block plain http), and an empty push project id (no
+ * token is ever issued).
+ */
+export function storeBuildFaults(settings: { siteRoot: string; pushProjectId: string }): string[] {
+  const faults: string[] = [];
+  const root = new URL(settings.siteRoot);
+  if (root.protocol !== 'https:' || isLoopbackHost(root.hostname)) {
+    faults.push(
+      `EXPO_PUBLIC_SITE_ROOT must be the outlet's https site for a store build, got "${settings.siteRoot}"`,
+    );
+  }
+  if (settings.pushProjectId === '') {
+    faults.push(
+      'EXPO_PUBLIC_PUSH_PROJECT_ID must be set for a store build: without it no push token is issued',
+    );
+  }
+  return faults;
+}
+
+// Checked when the Android project is made, so that an iOS build does not
+// need the Android push service's file.
+const withGoogleServicesForStore: ConfigPlugin<boolean> = (config, present) =>
+  withAndroidManifest(config, (manifest) => {
+    if (STORE_BUILD && !present) {
+      throw new Error(
+        `${GOOGLE_SERVICES_FILE} is missing: a store build for Android needs the push service's project file at the project root`,
+      );
+    }
+    return manifest;
+  });
 
 // Over-the-air updates are applied only when they are signed. Without a
 // certificate (or without an update address) the update service stays off, so
@@ -58,7 +123,19 @@ function updatesConfig(): ExpoConfig['updates'] {
 
 export default ({ config: base }: ConfigContext): ExpoConfig => {
   const config = checkConfig();
+  if (STORE_BUILD) {
+    const faults = storeBuildFaults(config);
+    if (faults.length > 0) throw new Error(`Not a store build:\n${faults.join('\n')}`);
+  }
   const hasGoogleServices = fs.existsSync(path.resolve(__dirname, GOOGLE_SERVICES_FILE));
+  return withGoogleServicesForStore(appConfig(base, config, hasGoogleServices), hasGoogleServices);
+};
+
+function appConfig(
+  base: ConfigContext['config'],
+  config: AppConfig,
+  hasGoogleServices: boolean,
+): ExpoConfig {
   return {
     ...base,
     name: 'ZEL NEWS',
@@ -71,18 +148,30 @@ export default ({ config: base }: ConfigContext): ExpoConfig => {
     runtimeVersion: { policy: 'appVersion' },
     assetBundlePatterns: ['**/*'],
     ios: {
-      supportsTablet: true,
+      // A phone app: on an iPad it runs as the iPhone app, in its fixed
+      // portrait window. Tablet support would bring split view, whose window
+      // widths the layout (computed once from the screen) does not follow.
+      supportsTablet: false,
       bundleIdentifier: config.appId,
       buildNumber: '0.0.3',
+      config: { usesNonExemptEncryption: false },
+      infoPlist: {
+        UISupportedInterfaceOrientations: PORTRAIT,
+        'UISupportedInterfaceOrientations~ipad': PORTRAIT,
+      },
     },
     android: {
       package: config.appId,
       versionCode: 3,
       adaptiveIcon: {
         foregroundImage: './assets/full_logo.png',
-        backgroundColor: '#000000',
+        backgroundColor: BLACK,
       },
       permissions: [],
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      // The device store holds the installation id: a phone restored from
+      // another one's backup must not send that phone's id.
+      allowBackup: false,
       ...(hasGoogleServices ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
     },
     web: {
@@ -92,15 +181,22 @@ export default ({ config: base }: ConfigContext): ExpoConfig => {
       splash: LAUNCH_PICTURE,
     },
     plugins: [
-      ['expo-splash-screen', LAUNCH_PICTURE],
+      ['expo-splash-screen', SPLASH],
       'expo-font',
       'expo-image',
       'expo-video',
-      'expo-notifications',
+      [
+        'expo-notifications',
+        {
+          icon: './assets/notification_icon.png',
+          color: BRAND_RED,
+          mode: STORE_BUILD ? 'production' : 'development',
+        },
+      ],
       'expo-updates',
     ],
     extra: {
       ...(config.pushProjectId !== '' ? { eas: { projectId: config.pushProjectId } } : {}),
     },
   };
-};
+}

@@ -41,6 +41,11 @@ function readSettings(): Record<string, string | undefined> {
 
 const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
+/** A host name of this device itself: localhost, 127.x.x.x, [::1]. */
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK_HOSTS.test(hostname);
+}
+
 /**
  * Checks a site root: an absolute https address, or plain http on a loopback
  * host (the demo site and the tests). Returns the root without trailing
@@ -54,7 +59,7 @@ export function checkSiteRoot(value: string, setting = 'EXPO_PUBLIC_SITE_ROOT'):
     throw new Error(`${setting} must be an absolute http(s) address, got "${value}"`);
   }
   const secure = url.protocol === 'https:';
-  const loopbackHttp = url.protocol === 'http:' && LOOPBACK_HOSTS.test(url.hostname);
+  const loopbackHttp = url.protocol === 'http:' && isLoopbackHost(url.hostname);
   if (!secure && !loopbackHttp) {
     throw new Error(
       `${setting} must be an https address (plain http only for a loopback host), got "${value}"`,

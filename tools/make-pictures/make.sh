@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Draws the ZEL NEWS pictures from nothing but shapes and a font:
-#   assets/                the app's own pictures (logo, icon, launch picture,
+#   assets/                the app's own pictures (logo, icon, notification icon, launch picture,
 #                          background shapes, theme previews, success mark,
 #                          offline badge)
 #   demo-site/pictures/    the demo WordPress site's featured photos
@@ -94,6 +94,16 @@ make_icon() {
   convert -size 1024x1024 xc:black "$T/m500.png" -gravity center \
           -geometry +0+0 -composite -strip "PNG24:$A/full_logo.png"
   squeeze "$A/full_logo.png"
+}
+
+make_notification_icon() {
+  # Android's status-bar icon: the system keeps only the alpha and paints it
+  # (an opaque picture becomes a white square), so the mark's shape in white
+  # on transparent, 96x96 (the xxxhdpi size of a 24dp icon).
+  mark_at 84 "$T/m84.png"
+  convert -size 96x96 xc:none \( "$T/m84.png" -fill white -colorize 100 \) \
+          -gravity center -composite -strip "PNG32:$A/notification_icon.png"
+  # kept as plain RGBA (no palette), which the native check reads
 }
 
 make_full_logo_jpg() {
@@ -365,6 +375,7 @@ make_layout_preview() { # light|dark out
 make_assets() {
   make_mark
   make_icon
+  make_notification_icon
   make_full_logo_jpg
   make_splash
   make_round_logo
