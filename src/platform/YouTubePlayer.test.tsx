@@ -32,10 +32,21 @@ describe.each([
   );
 });
 
-it('plays the checked id at once on the phone', async () => {
+it('plays the checked id at once on the phone, from the player page the app ships', async () => {
   await render(<PhonePlayer videoId="eRsGyueVLvQ" width={300} height={400} />);
-  const source = screen.getByTestId('webview').props.source as { uri?: string; html?: string };
-  expect(decodeURIComponent(source.uri ?? source.html ?? '')).toContain('eRsGyueVLvQ');
+  const source = screen.getByTestId('webview').props.source as {
+    uri?: string;
+    html?: string;
+    baseUrl?: string;
+  };
+  // No page is loaded from anywhere: the player's page is the app's own text.
+  expect(source.uri).toBeUndefined();
+  expect(source.html).toContain("videoId: 'eRsGyueVLvQ'");
+  // Its address is the outlet's site, which YouTube asks of an embedding page.
+  expect(source.baseUrl).toBe('http://127.0.0.1:8787/');
+  // The only script it loads is YouTube's own player interface.
+  const scripts = [...source.html!.matchAll(/\bsrc\s*=\s*["']([^"']+)/g)].map((m) => m[1]);
+  expect(scripts).toEqual(['https://www.youtube.com/iframe_api']);
 });
 
 it('points the web frame at the embed page of the id, sandboxed', async () => {
