@@ -16,6 +16,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Node scripts of the tools (Jest's resolver and transformers).
+    files: ['tools/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },
+  },
+  {
     // jest.mock factories run before imports, so they take modules with require().
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {

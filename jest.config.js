@@ -4,6 +4,10 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // Packages come from the entry the phone bundle uses (see the resolver).
   resolver: '<rootDir>/tools/jest/phoneResolver.js',
+  // A picture module is a record with the picture's path (see the transformer).
+  transform: {
+    '^.+\\.(bmp|gif|jpg|jpeg|png|webp)$': '<rootDir>/tools/jest/pictureTransformer.js',
+  },
   // On a fresh clone every module is transformed on first use, inside the
   // first test that draws it: with all cores busy that can take seconds.
   testTimeout: 30_000,

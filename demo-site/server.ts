@@ -111,7 +111,8 @@ export interface DemoSite {
 }
 
 const SITE_DIR = __dirname;
-const PICTURES_DIR = path.join(SITE_DIR, 'pictures');
+// The same photos the app ships for its demo content.
+const PICTURES_DIR = path.join(SITE_DIR, '..', 'assets', 'news-pictures');
 const MEDIA_DIR = path.join(SITE_DIR, 'media');
 const RECORD_LIMIT = 10_000;
 

@@ -1,3 +1,4 @@
+import { config } from '../config';
 import { safeYouTubeId } from '../platform/youtube';
 import { type DemoContent, type DemoItem, demoContent } from './demoContent';
 
@@ -60,7 +61,7 @@ describe('videos', () => {
     (_title, item) => {
       expect(item.date).toBeUndefined();
       expect(item.content).toBe('');
-      expect(item.image).toContain(`/vi/${item.video?.id}/`);
+      expect(item.image).toEqual({ uri: `https://i.ytimg.com/vi/${item.video?.id}/hqdefault.jpg` });
     },
   );
 });
@@ -73,8 +74,16 @@ it('names YouTube and a plain YouTube id in every video record', () => {
   }
 });
 
-it('points every picture at an absolute web address', () => {
-  for (const { image } of allItems) expect(new URL(image).protocol).toMatch(/^https?:$/);
+it('fetches no picture from the site: the photos ship with the app', () => {
+  const photos = allItems.filter((item) => !item.video).map((item) => item.image);
+  expect(photos.length).toBeGreaterThan(0);
+  // In the tests a picture the app ships is a record with its path.
+  for (const photo of photos) {
+    expect(photo).toEqual({
+      uri: expect.stringMatching(/^assets\/news-pictures\/news-\d\d\.jpg$/),
+    });
+  }
+  expect(JSON.stringify(allItems.map((item) => item.image))).not.toContain(config.siteRoot);
 });
 
 it('cannot be changed by a screen that shows it', () => {

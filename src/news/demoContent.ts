@@ -1,11 +1,12 @@
 import { config } from '../config';
+import { type DemoPicture, newsPicture } from './demoPictures';
+
+export type { DemoPicture };
 
 // The demonstration items built into the app, for the showcase screens alone.
-// Nothing here is fetched or stored; only the pictures load from the web. They
-// live under the site root's /pictures/, which the demo site serves; against an
-// outlet's own site a missing picture leaves the card's dark ground showing,
-// and every text still draws. The pictures of the videos are YouTube's own
-// thumbnails of each video.
+// Nothing here is fetched or stored. Their photos ship with the app, so they
+// show whatever site the app reads; the pictures of the videos are YouTube's
+// own thumbnails of each video.
 
 export interface DemoVideo {
   /** Where the video lives; every demo video is "youtube". */
@@ -21,8 +22,8 @@ export interface DemoItem {
   readonly exerpt?: string;
   /** The body, plain text or HTML; empty for the videos. */
   readonly content: string;
-  /** Absolute address of the picture. */
-  readonly image: string;
+  /** The picture: one the app ships, or the address of a video's thumbnail. */
+  readonly image: DemoPicture;
   /** Absent when the item has no video. */
   readonly video?: DemoVideo;
   /** Ready to show, in French; absent for the videos. */
@@ -39,9 +40,11 @@ export interface DemoContent {
   readonly home: readonly DemoItem[];
 }
 
-const picture = (n: number) => `${config.siteRoot}/pictures/news-${String(n).padStart(2, '0')}.jpg`;
+const picture = newsPicture;
 const youtube = (id: string): DemoVideo => ({ source: 'youtube', id });
-const thumbnail = (id: string) => `https://i.ytimg.com/vi/${id}/hqdefault.jpg`;
+const thumbnail = (id: string): DemoPicture => ({
+  uri: `https://i.ytimg.com/vi/${id}/hqdefault.jpg`,
+});
 
 // The Blender Foundation's open films: free to show, and long-lived on YouTube.
 const FILMS = {

@@ -13,7 +13,7 @@ const [firstVideo] = demoContent.videos as [DemoItem];
 const plain: DemoItem = {
   title: 'Un marché de producteurs ouvre place du Port',
   date: '3 mars 2026',
-  image: 'https://zelnews.example/pictures/marche.jpg',
+  image: { uri: 'https://zelnews.example/pictures/marche.jpg' },
   content: '<p>Vingt exploitants <a href="https://zelnews.example/marche">chaque samedi</a>.</p>',
 };
 
@@ -31,7 +31,9 @@ describe('the media block', () => {
     await show(plain);
     expect(textOf('display-title')).toBe(plain.title);
     expect(textOf('display-date')).toBe('3 mars 2026');
-    expect(pictureOf(screen.getByTestId('display-picture'))).toBe(plain.image);
+    expect(pictureOf(screen.getByTestId('display-picture'))).toBe(
+      'https://zelnews.example/pictures/marche.jpg',
+    );
     expect(screen.queryByTestId('youtube-player')).toBeNull();
     expect(screen.getByText(/Vingt exploitants/)).toBeTruthy();
   });

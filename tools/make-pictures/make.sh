@@ -3,7 +3,7 @@
 #   assets/                the app's own pictures (logo, icon, notification icon, launch picture,
 #                          background shapes, theme previews, success mark,
 #                          offline badge)
-#   demo-site/pictures/    the demo WordPress site's featured photos
+#   assets/news-pictures/  the featured photos of the demo site and of the app's demo content
 #
 # Needs ImageMagick 6 (convert) and a bold sans font (DejaVu Sans Bold or
 # Noto Sans Bold); pngquant is used when present to shrink the PNGs.
@@ -11,12 +11,12 @@
 #
 #   tools/make-pictures/make.sh            # everything
 #   tools/make-pictures/make.sh assets     # only assets/
-#   tools/make-pictures/make.sh photos     # only demo-site/pictures/
+#   tools/make-pictures/make.sh photos     # only assets/news-pictures/
 set -euo pipefail
 
 ROOT=$(cd "$(dirname "$0")/../.." && pwd)
 A="$ROOT/assets"
-P="$ROOT/demo-site/pictures"
+P="$ROOT/assets/news-pictures"
 T=$(mktemp -d)
 trap 'rm -rf "$T"' EXIT
 mkdir -p "$A" "$P"

@@ -23,7 +23,7 @@ export function DisplayMedia({ item, width }: DisplayMediaProps) {
     return (
       <Image
         testID="display-picture"
-        source={item.image || null}
+        source={typeof item.image === 'object' && item.image.uri === '' ? null : item.image}
         style={local.picture}
         contentFit="cover"
         cachePolicy="memory-disk"

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { demoContent } from '../../news/demoContent';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import ShowcaseHeadlineScreen from './ShowcaseHeadlineScreen';
-import { headerLook, makeNavigation, pictureOf } from './showcaseTestKit';
+import { headerLook, makeNavigation, pictureAddress, pictureOf } from './showcaseTestKit';
 
 const reversed = <T,>(list: readonly T[]) => [...list].reverse();
 const buzz = reversed(demoContent.buzz);
@@ -25,11 +25,11 @@ it('draws the five round thumbnails from the reversed lists', () => {
       pictureOf(within(thumb).getByTestId('thumbnail-picture')),
     ]);
   expect(shown).toEqual([
-    ['Vidéos', buzz[3]?.image],
-    ['Buzz', buzz[0]?.image],
-    ['Sport', sport[0]?.image],
-    ['TV', buzz[1]?.image],
-    ['Tourisme', buzz[2]?.image],
+    ['Vidéos', pictureAddress(buzz[3]?.image)],
+    ['Buzz', pictureAddress(buzz[0]?.image)],
+    ['Sport', pictureAddress(sport[0]?.image)],
+    ['TV', pictureAddress(buzz[1]?.image)],
+    ['Tourisme', pictureAddress(buzz[2]?.image)],
   ]);
 });
 
@@ -38,7 +38,9 @@ it('shows the headline with its summary, dated "Aujourd’hui", then the popular
   expect(headline.getByText(sorted[1]?.title ?? '?')).toBeTruthy();
   expect(headline.getByText("Aujourd'hui")).toBeTruthy();
   expect(headline.getByText(sorted[1]?.exerpt ?? '?')).toBeTruthy();
-  expect(pictureOf(headline.getByTestId('headline-picture'))).toBe(sorted[1]?.image);
+  expect(pictureOf(headline.getByTestId('headline-picture'))).toBe(
+    pictureAddress(sorted[1]?.image),
+  );
   expect(screen.getByText('Articles populaires')).toBeTruthy();
 });
 

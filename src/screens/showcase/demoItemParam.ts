@@ -1,4 +1,4 @@
-import type { DemoItem, DemoVideo } from '../../news/demoContent';
+import type { DemoItem, DemoPicture, DemoVideo } from '../../news/demoContent';
 
 // Route parameters arrive untyped: whatever navigated here decides what they
 // hold. These read them back as demo items. A record already in shape is
@@ -7,11 +7,20 @@ import type { DemoItem, DemoVideo } from '../../news/demoContent';
 
 type Fields = Record<string, unknown>;
 
+/** Stands for a missing picture: an address of nothing, which the views leave empty. */
+export const NO_PICTURE: DemoPicture = { uri: '' };
+
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 const isRecord = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
+
+/** A picture the app ships (a number, or a record with its address on the web) or a record with an address. */
+function asPicture(value: unknown): DemoPicture | undefined {
+  if (typeof value === 'number') return value;
+  return isRecord(value) && typeof value.uri === 'string' ? (value as { uri: string }) : undefined;
+}
 
 function asVideo(value: unknown): DemoVideo | undefined {
   if (!isRecord(value)) return undefined;
@@ -25,7 +34,7 @@ function inShape(record: Fields): boolean {
   return (
     typeof title === 'string' &&
     typeof content === 'string' &&
-    typeof image === 'string' &&
+    asPicture(image) !== undefined &&
     [exerpt, date, cat].every(optionalText) &&
     (video === undefined || asVideo(video) !== undefined)
   );
@@ -39,7 +48,7 @@ export function asDemoItem(value: unknown): DemoItem | undefined {
     title: text(value.title) ?? '',
     exerpt: text(value.exerpt),
     content: text(value.content) ?? '',
-    image: text(value.image) ?? '',
+    image: asPicture(value.image) ?? NO_PICTURE,
     video: asVideo(value.video),
     date: text(value.date),
     cat: text(value.cat),

@@ -66,8 +66,16 @@ export function headerLook() {
   };
 }
 
-/** The address a picture view was given. */
-export function pictureOf(node: { props: { source?: unknown } }): string | undefined {
-  const [first] = [node.props.source].flat() as ({ uri?: string } | undefined)[];
+/**
+ * The address of a picture: its web address, or for a picture the app ships
+ * its path (what a picture module is in the tests).
+ */
+export function pictureAddress(picture: unknown): string | undefined {
+  const [first] = [picture].flat() as ({ uri?: string } | undefined)[];
   return first?.uri;
+}
+
+/** The address of the picture a picture view was given. */
+export function pictureOf(node: { props: { source?: unknown } }): string | undefined {
+  return pictureAddress(node.props.source);
 }
