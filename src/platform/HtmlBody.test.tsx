@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, Linking, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { HtmlBody } from './HtmlBody';
@@ -77,5 +77,27 @@ describe('the default styles of the body', () => {
   ])('%s', async (text, expected) => {
     await render(<HtmlBody html={STYLED} width={300} />);
     expect(drawnStyle(text)).toMatchObject(expected);
+  });
+});
+
+describe('the width the body is laid out in', () => {
+  const PICTURE = '<img src="http://site/pictures/wide.jpg" width="1200" height="600" alt="">';
+  /** The drawn width of the body's only picture. */
+  function drawnPictureWidth(): unknown {
+    const [picture] = screen.root!.queryAll(
+      (node) => node.type === 'Image' && typeof node.props.source === 'object',
+    );
+    return StyleSheet.flatten(picture?.props.style)?.width;
+  }
+
+  it('fits pictures into the given width until the panel is laid out, then into its real width', async () => {
+    jest.spyOn(Image, 'getSize').mockImplementation(async (_uri, ok) => ok?.(1200, 600));
+    await render(<HtmlBody html={PICTURE} width={300} />);
+    await waitFor(() => expect(drawnPictureWidth()).toBe(300));
+
+    await fireEvent(screen.getByTestId('html-body'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 240, height: 120 } },
+    });
+    await waitFor(() => expect(drawnPictureWidth()).toBe(240));
   });
 });

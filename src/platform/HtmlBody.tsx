@@ -1,10 +1,14 @@
-import { memo, useMemo } from 'react';
 import RenderHTML, { type RenderersProps } from '@native-html/render';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { type LayoutChangeEvent, View } from 'react-native';
 
 export interface HtmlBodyProps {
   /** The post's body as the site sends it. */
   html: string;
-  /** The width the body is laid out in; pictures are fitted into it. */
+  /**
+   * The width the body is expected to get, used until its panel is laid out;
+   * from then on the panel's real width counts.
+   */
   width: number;
 }
 
@@ -23,8 +27,21 @@ const renderersProps: Partial<RenderersProps> = { a: { onPress: onLinkPress } };
  * The renderer's own element models already leave scripts, styles and frames
  * out. Its `ignoredDomTags` must not be used for them: with it, the text
  * inside an ignored `<script>` comes out as a paragraph.
+ *
+ * Pictures are fitted into the width the body really has in its panel, which
+ * a width computed from the screen can miss (a browser window narrower than
+ * its monitor, a panel with its own padding).
  */
 export const HtmlBody = memo(function HtmlBody({ html, width }: HtmlBodyProps) {
   const source = useMemo(() => ({ html }), [html]);
-  return <RenderHTML source={source} contentWidth={width} renderersProps={renderersProps} />;
+  const [laidOut, setLaidOut] = useState<number | undefined>(undefined);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0) setLaidOut(measured);
+  }, []);
+  return (
+    <View testID="html-body" onLayout={onLayout}>
+      <RenderHTML source={source} contentWidth={laidOut ?? width} renderersProps={renderersProps} />
+    </View>
+  );
 });
