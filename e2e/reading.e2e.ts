@@ -69,8 +69,13 @@ async function shownCardTitle(page: Page): Promise<string> {
   throw new Error(`no headline on show at card ${index}`);
 }
 
-async function openOnFeed(options: { storage?: Record<string, string> } = {}): Promise<Page> {
-  const page = await session.openApp({ storage: { __data: RECORD, ...options.storage } });
+async function openOnFeed(
+  options: { storage?: Record<string, string>; screen?: { width: number; height: number } } = {},
+): Promise<Page> {
+  const page = await session.openApp({
+    storage: { __data: RECORD, ...options.storage },
+    screen: options.screen,
+  });
   await visibleTestId(page, 'page-news').waitFor({ timeout: 15_000 });
   await visibleTestId(page, 'news-feed').waitFor({ timeout: 15_000 });
   return page;
@@ -176,6 +181,40 @@ describe('the article sheet', () => {
     await tapShade(page);
     await visibleTestId(page, 'header-bar').waitFor();
     await visibleTestId(page, 'article').waitFor({ state: 'hidden' });
+    await page.context().close();
+  });
+
+  it('fits the window on a monitor much taller than it: the card band, the sheet and the body', async () => {
+    const page = await openOnFeed({ screen: { width: 1440, height: 2560 } });
+    const band = await visibleTestId(page, 'news-card-open').first().boundingBox();
+    assert.ok(band, 'the card band is drawn');
+    assert.ok(band.y + band.height <= PHONE.height, `the band ends at ${band.y + band.height}`);
+    assert.ok(band.width <= PHONE.width, `the band is ${band.width} wide`);
+
+    await tapCard(page);
+    await visibleTestId(page, 'article').waitFor({ timeout: 5000 });
+    const sheet = await visibleTestId(page, 'article').boundingBox();
+    assert.ok(sheet && sheet.x >= 0 && sheet.x + sheet.width <= PHONE.width, 'the sheet fits');
+    const body = visibleTestId(page, 'html-body').first();
+    const bodyBox = await body.boundingBox();
+    assert.ok(bodyBox && bodyBox.x + bodyBox.width <= PHONE.width, 'the body fits');
+    // Every picture of the body is fitted into the body's real width.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="html-body"] img')].every(
+        (img) => (img as HTMLImageElement).complete,
+      ),
+    );
+    const widest = await body.evaluate((node) =>
+      Math.max(
+        0,
+        ...[...node.querySelectorAll('img')].map((img) => img.getBoundingClientRect().width),
+      ),
+    );
+    assert.ok(
+      widest <= bodyBox.width + 0.5,
+      `a picture ${widest} wide in a body ${bodyBox.width} wide`,
+    );
+    await snapshot(page, 'reading-sheet-tall-monitor');
     await page.context().close();
   });
 

@@ -19,6 +19,8 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** Runs on the new page before the app is loaded. */
   prepare?: (page: Page) => Promise<void>;
+  /** The monitor the browser reports, when not as big as the window. */
+  screen?: { width: number; height: number };
 }
 
 export interface Session {
@@ -55,10 +57,10 @@ export async function startSession(): Promise<Session> {
   return {
     site,
     browser,
-    async openApp({ storage, prepare } = {}) {
+    async openApp({ storage, prepare, screen = PHONE } = {}) {
       const context = await browser.newContext({
         viewport: PHONE,
-        screen: PHONE,
+        screen,
         deviceScaleFactor: 1,
         isMobile: false,
         hasTouch: true,
