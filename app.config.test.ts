@@ -108,6 +108,11 @@ describe('a store build', () => {
     ]);
   });
 
+  it("takes the push service's project file from where GOOGLE_SERVICES_JSON points", async () => {
+    const config = await expoConfig({ ...STORE_READY, GOOGLE_SERVICES_JSON: './eas.json' });
+    expect(config.android.googleServicesFile).toBe('./eas.json');
+  });
+
   it.each(['development', 'preview', ''])(
     'is not required of the %p profile, which keeps the demo settings',
     async (profile) => {

@@ -19,9 +19,11 @@ function loadConfigModule(): typeof import('./src/config') {
 const { checkConfig, isLoopbackHost } = loadConfigModule();
 type AppConfig = ReturnType<typeof checkConfig>;
 
-// The push service's project file holds the outlet's keys: it is read when it
-// is present and never committed (see .gitignore).
-const GOOGLE_SERVICES_FILE = './google-services.json';
+// The Android push service's project file holds the outlet's keys: it is
+// never committed (see .gitignore). It is read from the project root, or from
+// the path GOOGLE_SERVICES_JSON names (an EAS file setting, since an EAS
+// build does not upload ignored files).
+const GOOGLE_SERVICES_FILE = process.env.GOOGLE_SERVICES_JSON || './google-services.json';
 
 // The build profile, set by each profile of eas.json (development, preview,
 // production). A production build is the one that goes to the stores.
@@ -87,7 +89,7 @@ const withGoogleServicesForStore: ConfigPlugin<boolean> = (config, present) =>
   withAndroidManifest(config, (manifest) => {
     if (STORE_BUILD && !present) {
       throw new Error(
-        `${GOOGLE_SERVICES_FILE} is missing: a store build for Android needs the push service's project file at the project root`,
+        `${GOOGLE_SERVICES_FILE} is missing: a store build for Android needs the push service's project file google-services.json (at the project root, or where GOOGLE_SERVICES_JSON points)`,
       );
     }
     return manifest;

@@ -51,7 +51,8 @@ const fault = (step: string, text: string): void => {
 function cleanEnv(extra: Env): Record<string, string | undefined> {
   const env: Record<string, string | undefined> = {};
   for (const [key, value] of Object.entries(process.env)) {
-    if (/^(EXPO_PUBLIC_|EXPO_UPDATES_|APP_BUILD_PROFILE$|EAS_)/.test(key)) continue;
+    if (/^(EXPO_PUBLIC_|EXPO_UPDATES_|APP_BUILD_PROFILE$|GOOGLE_SERVICES_JSON$|EAS_)/.test(key))
+      continue;
     env[key] = value;
   }
   return {
