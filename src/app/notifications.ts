@@ -84,12 +84,14 @@ export async function _handleNotificationResponse(
   await restart();
 }
 
+/** The notifications taken in this run, by key. */
+const taken = new Set<string>();
+
 /**
  * Takes each opened notification once in this run, whether the listener
  * reports it or the launch left it as the last one opened.
  */
 function takeOnce(handle: (opened: OpenedNotification) => Promise<void>) {
-  const taken = new Set<string>();
   return (opened: OpenedNotification): void => {
     if (taken.has(opened.key)) return;
     taken.add(opened.key);
