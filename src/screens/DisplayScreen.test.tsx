@@ -38,6 +38,12 @@ describe('the media block', () => {
     expect(screen.getByText(/Vingt exploitants/)).toBeTruthy();
   });
 
+  it('asks for no picture when the item has none', async () => {
+    await show({ ...plain, image: { uri: '' } });
+    expect(pictureOf(screen.getByTestId('display-picture'))).toBeUndefined();
+    expect(screen.getByText(/Vingt exploitants/)).toBeTruthy();
+  });
+
   it('plays a YouTube video, with an empty date line for the videos list', async () => {
     await show(firstVideo);
     expect(screen.getByTestId('youtube-player')).toBeTruthy();
