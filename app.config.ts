@@ -30,7 +30,7 @@ const GOOGLE_SERVICES_FILE = process.env.GOOGLE_SERVICES_JSON || './google-servi
 const BUILD_PROFILE = process.env.APP_BUILD_PROFILE ?? '';
 const STORE_BUILD = BUILD_PROFILE === 'production';
 
-// The brand colour: the notification icon's tint, the splash's logo ring.
+// The brand red (the palette's first colour), the notification icon's tint.
 const BRAND_RED = '#ee312e';
 const BLACK = '#000000';
 
@@ -67,7 +67,7 @@ const PORTRAIT = ['UIInterfaceOrientationPortrait'];
  * Android release builds block plain http), and an empty push project id (no
  * token is ever issued).
  */
-export function storeBuildFaults(settings: { siteRoot: string; pushProjectId: string }): string[] {
+function storeBuildFaults(settings: { siteRoot: string; pushProjectId: string }): string[] {
   const faults: string[] = [];
   const root = new URL(settings.siteRoot);
   if (root.protocol !== 'https:' || isLoopbackHost(root.hostname)) {
