@@ -185,33 +185,39 @@ describe('the article sheet', () => {
   });
 
   it('fits the window on a monitor much taller than it: the card band, the sheet and the body', async () => {
-    const page = await openOnFeed({ screen: { width: 1440, height: 2560 } });
+    const posts = await sitePosts('per_page=100&lang=fr');
+    // A post whose body holds a picture wider than the phone, opened as a tapped notification would.
+    const pictured = posts.find((post) =>
+      /<img[^>]+width="(\d{4}|[5-9]\d\d)"/.test(post.content.rendered),
+    );
+    assert.ok(pictured, 'the demo site has a post with a wide picture in its body');
+    const page = await openOnFeed({
+      screen: { width: 1440, height: 2560 },
+      storage: { notif_id: String(pictured.id) },
+    });
     const band = await visibleTestId(page, 'news-card-open').first().boundingBox();
     assert.ok(band, 'the card band is drawn');
     assert.ok(band.y + band.height <= PHONE.height, `the band ends at ${band.y + band.height}`);
     assert.ok(band.width <= PHONE.width, `the band is ${band.width} wide`);
 
-    await tapCard(page);
-    await visibleTestId(page, 'article').waitFor({ timeout: 5000 });
+    await visibleTestId(page, 'article').waitFor({ timeout: 10_000 });
     const sheet = await visibleTestId(page, 'article').boundingBox();
     assert.ok(sheet && sheet.x >= 0 && sheet.x + sheet.width <= PHONE.width, 'the sheet fits');
     const body = visibleTestId(page, 'html-body').first();
     const bodyBox = await body.boundingBox();
     assert.ok(bodyBox && bodyBox.x + bodyBox.width <= PHONE.width, 'the body fits');
-    // Every picture of the body is fitted into the body's real width.
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="html-body"] img')].every(
-        (img) => (img as HTMLImageElement).complete,
-      ),
-    );
+    // The body's picture is fitted into the body's real width.
+    await page.waitForFunction(() => {
+      const pictures = [...document.querySelectorAll('[data-testid="html-body"] img')];
+      return pictures.length > 0 && pictures.every((img) => img.getBoundingClientRect().width > 0);
+    });
     const widest = await body.evaluate((node) =>
       Math.max(
-        0,
         ...[...node.querySelectorAll('img')].map((img) => img.getBoundingClientRect().width),
       ),
     );
     assert.ok(
-      widest <= bodyBox.width + 0.5,
+      widest > 0 && widest <= bodyBox.width + 0.5,
       `a picture ${widest} wide in a body ${bodyBox.width} wide`,
     );
     await snapshot(page, 'reading-sheet-tall-monitor');
