@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { waitFor } from '@testing-library/react-native';
 
 import * as push from '../platform/push';
 import type { OpenedNotification } from '../platform/push';
@@ -252,7 +251,8 @@ describe('startNotifications', () => {
     await AsyncStorage.clear();
     service.lastOpenedNotification.mockReturnValue(opened('n-5', { id: '4321' }));
     startNotifications(Promise.resolve(UID));
-    await waitFor(() => expect(restartApp).toHaveBeenCalledTimes(1));
+    await settled();
+    expect(restartApp).toHaveBeenCalledTimes(1);
     expect(await AsyncStorage.getItem('notif_id')).toBe('4321');
   });
 });
