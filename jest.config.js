@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   // Packages come from the entry the phone bundle uses (see the resolver).
   resolver: '<rootDir>/tools/jest/phoneResolver.js',
   // A picture module is a record with the picture's path (see the transformer).
