@@ -1,0 +1,4 @@
+<?php
+/** Runs the PHP code read from standard input with the test WordPress loaded. */
+require __DIR__ . '/load.php';
+eval( stream_get_contents( STDIN ) ); // phpcs:ignore Squiz.PHP.Eval -- the harness's own code.
