@@ -78,7 +78,8 @@ final class Languages {
 			return $args;
 		}
 		if ( ! in_array( $lang, self::known(), true ) ) {
-			$args['include'] = array( 0 );
+			// No category has this id: an unknown language lists nothing.
+			$args['include'] = array( PHP_INT_MAX );
 			return $args;
 		}
 		if ( self::uses_polylang() ) {

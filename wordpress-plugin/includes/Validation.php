@@ -10,8 +10,8 @@ defined( 'ABSPATH' ) || exit;
  */
 final class Validation {
 	/** The push service's token form: "ExponentPushToken[…]" (older) or "ExpoPushToken[…]". */
-	public const TOKEN_PATTERN = '/^Expo(nent)?PushToken\[[A-Za-z0-9_\-]{1,200}\]$/';
-	public const UUID_PATTERN  = '/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i';
+	public const TOKEN_PATTERN = '/^Expo(nent)?PushToken\[[A-Za-z0-9_\-]{1,200}\]$/D';
+	public const UUID_PATTERN  = '/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/iD';
 
 	public static function token( $value ): ?string {
 		return is_string( $value ) && preg_match( self::TOKEN_PATTERN, $value ) ? $value : null;
@@ -35,7 +35,7 @@ final class Validation {
 
 	/** The id of an existing category, written in decimal without sign or leading zero. */
 	public static function category( $value ): ?int {
-		if ( ! is_string( $value ) || ! preg_match( '/^[1-9][0-9]{0,18}$/', $value ) ) {
+		if ( ! is_string( $value ) || ! preg_match( '/^[1-9][0-9]{0,18}$/D', $value ) ) {
 			return null;
 		}
 		$id = (int) $value;

@@ -401,9 +401,20 @@ export async function startWordPress(options: StartOptions): Promise<RealWordPre
       phpEnv,
       php,
       async runCron() {
-        const answer = await fetch(`${url}/wp-cron.php?doing_wp_cron=${Date.now()}`);
-        await answer.text();
-        if (answer.status !== 200) throw new Error(`wp-cron.php answered ${answer.status}`);
+        // wp-cron.php answers first and runs the events after (PHP-FPM's
+        // fastcgi_finish_request): the run is over when no event of the
+        // plugin is due and the cron lock is released.
+        const deadline = Date.now() + 60_000;
+        for (;;) {
+          const answer = await fetch(`${url}/wp-cron.php`);
+          await answer.text();
+          if (answer.status !== 200) throw new Error(`wp-cron.php answered ${answer.status}`);
+          const state = await php(
+            "$due = 0; foreach ( (array) _get_cron_array() as $time => $hooks ) { if ( $time <= time() && isset( $hooks['zel_news_send_post'] ) ) { ++$due; } } echo $due, ' ', get_transient( 'doing_cron' ) ? 'locked' : 'free';",
+          );
+          if (state === '0 free') return;
+          if (Date.now() > deadline) throw new Error(`WP-Cron did not finish within a minute (${state})`);
+        }
       },
       pluginLogLines() {
         const lines: string[] = [];
