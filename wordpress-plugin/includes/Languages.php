@@ -49,6 +49,31 @@ final class Languages {
 		return is_string( $lang ) ? $lang : '';
 	}
 
+	/**
+	 * The meta query of one language. A post or category without a language
+	 * (written before the plugin, or through the REST API) is in the default
+	 * language, the first of the settings.
+	 *
+	 * @return array<string, mixed>
+	 */
+	private static function meta_clause( string $lang ): array {
+		$clause = array(
+			'key'   => self::META_KEY,
+			'value' => $lang,
+		);
+		if ( ( Settings::languages()[0] ?? null ) !== $lang ) {
+			return $clause;
+		}
+		return array(
+			'relation' => 'OR',
+			$clause,
+			array(
+				'key'     => self::META_KEY,
+				'compare' => 'NOT EXISTS',
+			),
+		);
+	}
+
 	/** @param array<string, mixed> $args */
 	public static function filter_post_query( array $args, \WP_REST_Request $request ): array {
 		$lang = self::requested( $request );
@@ -64,10 +89,7 @@ final class Languages {
 			return $args;
 		}
 		$args['meta_query']   = isset( $args['meta_query'] ) && is_array( $args['meta_query'] ) ? $args['meta_query'] : array();
-		$args['meta_query'][] = array(
-			'key'   => self::META_KEY,
-			'value' => $lang,
-		);
+		$args['meta_query'][] = self::meta_clause( $lang );
 		return $args;
 	}
 
@@ -87,10 +109,7 @@ final class Languages {
 			return $args;
 		}
 		$args['meta_query']   = isset( $args['meta_query'] ) && is_array( $args['meta_query'] ) ? $args['meta_query'] : array();
-		$args['meta_query'][] = array(
-			'key'   => self::META_KEY,
-			'value' => $lang,
-		);
+		$args['meta_query'][] = self::meta_clause( $lang );
 		return $args;
 	}
 
@@ -98,14 +117,16 @@ final class Languages {
 		if ( self::uses_polylang() ) {
 			return (string) pll_get_post_language( $post_id, 'slug' );
 		}
-		return (string) get_post_meta( $post_id, self::META_KEY, true );
+		$lang = (string) get_post_meta( $post_id, self::META_KEY, true );
+		return '' === $lang ? (string) ( Settings::languages()[0] ?? '' ) : $lang;
 	}
 
 	public static function term_language( int $term_id ): string {
 		if ( self::uses_polylang() && function_exists( 'pll_get_term_language' ) ) {
 			return (string) pll_get_term_language( $term_id, 'slug' );
 		}
-		return (string) get_term_meta( $term_id, self::META_KEY, true );
+		$lang = (string) get_term_meta( $term_id, self::META_KEY, true );
+		return '' === $lang ? (string) ( Settings::languages()[0] ?? '' ) : $lang;
 	}
 
 	public static function register_fields(): void {

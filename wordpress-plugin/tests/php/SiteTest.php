@@ -62,6 +62,15 @@ final class SiteTest extends TestCase {
 		$this->assertNotContains( $ar_cat, $ids( array( 'lang' => 'en' ), '/wp/v2/categories' ) );
 		$this->assertSame( array(), $ids( array( 'lang' => 'xx' ), '/wp/v2/categories' ) );
 		$this->assertSame( 'ar', self::get( "/wp/v2/categories/{$ar_cat}" )->get_data()['lang'] );
+
+		// Without a language of its own, a post is in the default language (the first).
+		$untagged = self::post( array( $ar_cat ) );
+		$this->assertContains( $untagged, $ids( array( 'lang' => 'fr' ) ) );
+		$this->assertNotContains( $untagged, $ids( array( 'lang' => 'ar' ) ) );
+		$this->assertSame( 'fr', self::get( "/wp/v2/posts/{$untagged}" )->get_data()['lang'] );
+		update_option( Settings::LANGUAGES, 'ar,fr' );
+		$this->assertNotContains( $untagged, $ids( array( 'lang' => 'fr' ) ) );
+		$this->assertContains( $untagged, $ids( array( 'lang' => 'ar' ) ) );
 	}
 
 	public function test_the_admin_keeps_the_token_and_never_shows_it(): void {
