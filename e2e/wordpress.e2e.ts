@@ -21,12 +21,20 @@ let browser: Browser;
 
 before(
   async () => {
-    wp = await startWordPress({ pushUrl: 'http://127.0.0.1:9/--/api/v2/push/send', log: console.log });
+    wp = await startWordPress({
+      pushUrl: 'http://127.0.0.1:9/--/api/v2/push/send',
+      log: console.log,
+    });
     front = await startFront({ target: wp.url, port: E2E_PORT, webRoot: E2E_WEB_ROOT });
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+      ],
     });
   },
   { timeout: 15 * 60_000 },
@@ -76,19 +84,24 @@ describe('the app on a real WordPress', () => {
     const page = await context.newPage();
     const pictures: string[] = [];
     page.on('response', (response) => {
-      if (response.url().startsWith(`${wp.url}/pictures/`) && response.ok()) pictures.push(response.url());
+      if (response.url().startsWith(`${wp.url}/pictures/`) && response.ok())
+        pictures.push(response.url());
     });
     await page.goto(front.url);
     await visibleTestId(page, 'news-feed').waitFor({ timeout: 30_000 });
     await visibleTestId(page, 'news-card-title').filter({ hasText: headline }).first().waitFor();
     await page.waitForFunction(
-      (prefix) => performance.getEntriesByType('resource').some((entry) => entry.name.startsWith(prefix)),
+      (prefix) =>
+        performance.getEntriesByType('resource').some((entry) => entry.name.startsWith(prefix)),
       `${wp.url}/pictures/`,
     );
     await snapshot(page, 'wordpress-feed');
 
     assert.ok(
-      front.requests.some((request) => `${request.path}${request.search}` === '/wp-json/wp/v2/posts?per_page=100&lang=fr'),
+      front.requests.some(
+        (request) =>
+          `${request.path}${request.search}` === '/wp-json/wp/v2/posts?per_page=100&lang=fr',
+      ),
       'the feed came from WordPress',
     );
     assert.ok(pictures.length > 0, 'a picture came from the site');

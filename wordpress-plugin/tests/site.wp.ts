@@ -131,7 +131,9 @@ interface Installation {
 
 async function installation(uid: string): Promise<Installation | null> {
   assert.match(uid, /^[0-9a-f-]{36}$/);
-  return JSON.parse(await wp.php(`echo wp_json_encode( ZelNews\\Store::installation( '${uid}' ) );`));
+  return JSON.parse(
+    await wp.php(`echo wp_json_encode( ZelNews\\Store::installation( '${uid}' ) );`),
+  );
 }
 
 interface SendRecord {
@@ -176,7 +178,10 @@ describe('the notification flow', () => {
   it('stores the choices: a category switched off, notifications switched off', async () => {
     const music = String(CATEGORY_IDS.music);
     for (let i = 0; i < 2; i++) {
-      assert.equal((await call('/update_cat_notif', { uid: UIDS.music, cat: music, enabled: '0' })).status, 200);
+      assert.equal(
+        (await call('/update_cat_notif', { uid: UIDS.music, cat: music, enabled: '0' })).status,
+        200,
+      );
       assert.equal((await call('/update_notif', { uid: UIDS.off, enabled: '0' })).status, 200);
     }
     assert.deepEqual((await installation(UIDS.music))?.categories, { [music]: false });
@@ -190,14 +195,14 @@ describe('the notification flow', () => {
     assert.equal(last?.post_id, id, 'the send job ran');
     assert.equal(last?.recipients, 0);
     assert.equal(last?.result, 'no installation wants it');
-    assert.deepEqual(push.requests, []);
+    assert.equal(push.requests.length, 0);
   });
 
   let sentId = 0;
   it('a post in another category is sent, off the publishing request, with its id', async () => {
     const headline = 'Le Parlement adopte le budget « 2027 » & s’accorde';
     sentId = await publish(headline, [CATEGORY_IDS.politics]);
-    assert.deepEqual(push.requests, [], 'the publishing request sends nothing itself');
+    assert.equal(push.requests.length, 0, 'the publishing request sends nothing itself');
     await wp.runCron();
     assert.equal(push.requests.length, 1);
     assert.equal(push.requests[0]?.contentType, 'application/json');
@@ -208,7 +213,12 @@ describe('the notification flow', () => {
     assert.equal(push.messages()[0]?.title, 'ZEL NEWS');
     const [last] = await sends();
     assert.deepEqual(
-      { post_id: last?.post_id, recipients: last?.recipients, accepted: last?.accepted, result: last?.result },
+      {
+        post_id: last?.post_id,
+        recipients: last?.recipients,
+        accepted: last?.accepted,
+        result: last?.result,
+      },
       { post_id: sentId, recipients: 1, accepted: 1, result: 'sent' },
     );
   });
@@ -228,7 +238,9 @@ describe('the notification flow', () => {
     await wp.runCron();
     assert.equal(push.requests.length, 2);
     assert.deepEqual(
-      push.requests[1]?.messages.map(({ to, data }) => ({ to, data })).sort((a, b) => (a.to < b.to ? -1 : 1)),
+      push.requests[1]?.messages
+        .map(({ to, data }) => ({ to, data }))
+        .sort((a, b) => (a.to < b.to ? -1 : 1)),
       [
         { to: TOKENS.gone, data: { id } },
         { to: TOKENS.music, data: { id } },
@@ -259,7 +271,11 @@ describe('the notification flow', () => {
       assert.equal(answer.status, 400, label);
       assert.equal(answer.body.code, 'zel_news_invalid_param', label);
       assert.equal(answer.body.message, `Invalid parameter(s): ${refused.join(', ')}`, label);
-      assert.deepEqual(Object.keys((answer.body.data as { params: object }).params), refused, label);
+      assert.deepEqual(
+        Object.keys((answer.body.data as { params: object }).params),
+        refused,
+        label,
+      );
     }
     assert.equal(await installation(UIDS.never), null);
     const unknown = await call('/nothing', { uid: UIDS.never });

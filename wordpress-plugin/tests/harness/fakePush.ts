@@ -43,7 +43,10 @@ export async function startFakePush(): Promise<FakePush> {
     req.on('end', () => {
       const answer = (status: number, body: unknown) => {
         const text = JSON.stringify(body);
-        res.writeHead(status, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) });
+        res.writeHead(status, {
+          'Content-Type': 'application/json',
+          'Content-Length': Buffer.byteLength(text),
+        });
         res.end(text);
       };
       if (req.method !== 'POST' || req.url !== '/--/api/v2/push/send') {
@@ -53,7 +56,9 @@ export async function startFakePush(): Promise<FakePush> {
       try {
         messages = JSON.parse(Buffer.concat(chunks).toString('utf8'));
       } catch {
-        return answer(400, { errors: [{ code: 'VALIDATION_ERROR', message: 'the body is not JSON' }] });
+        return answer(400, {
+          errors: [{ code: 'VALIDATION_ERROR', message: 'the body is not JSON' }],
+        });
       }
       const list = Array.isArray(messages) ? messages : [messages];
       requests.push({
@@ -63,7 +68,9 @@ export async function startFakePush(): Promise<FakePush> {
       });
       if (list.length > MAX_MESSAGES) {
         return answer(400, {
-          errors: [{ code: 'PUSH_TOO_MANY_NOTIFICATIONS', message: `more than ${MAX_MESSAGES} messages` }],
+          errors: [
+            { code: 'PUSH_TOO_MANY_NOTIFICATIONS', message: `more than ${MAX_MESSAGES} messages` },
+          ],
         });
       }
       return answer(200, {

@@ -49,7 +49,8 @@ const ENDPOINTS: Record<string, NotificationEndpoint> = {
 };
 
 /** The answer headers that travel back from the WordPress. */
-const KEPT_HEADERS = /^(content-type|x-wp-|link$|allow$|access-control-|vary$|cache-control$|x-robots-tag$)/i;
+const KEPT_HEADERS =
+  /^(content-type|x-wp-|link$|allow$|access-control-|vary$|cache-control$|x-robots-tag$)/i;
 
 const WEB_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -63,7 +64,12 @@ const WEB_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-function reply(res: http.ServerResponse, status: number, body: string | Buffer, headers: Record<string, string>) {
+function reply(
+  res: http.ServerResponse,
+  status: number,
+  body: string | Buffer,
+  headers: Record<string, string>,
+) {
   res.writeHead(status, { ...headers, 'Content-Length': String(Buffer.byteLength(body)) });
   res.end(body);
 }
@@ -85,7 +91,12 @@ export async function startFront(options: FrontOptions): Promise<Front> {
   const calls: DemoCall[] = [];
   const requests: DemoRequest[] = [];
 
-  async function forward(req: http.IncomingMessage, res: http.ServerResponse, url: URL, rest: boolean) {
+  async function forward(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    url: URL,
+    rest: boolean,
+  ) {
     const headers: Record<string, string> = {};
     for (const name of ['accept', 'content-type', 'origin', 'range']) {
       const value = req.headers[name];
@@ -112,7 +123,9 @@ export async function startFront(options: FrontOptions): Promise<Front> {
     if (pathname.startsWith('/__demo')) {
       const route = pathname.replace(/\/+$/, '');
       const json = (body: unknown) =>
-        reply(res, 200, JSON.stringify(body), { 'Content-Type': 'application/json; charset=utf-8' });
+        reply(res, 200, JSON.stringify(body), {
+          'Content-Type': 'application/json; charset=utf-8',
+        });
       if (route === '/__demo/calls') {
         if (method === 'DELETE') calls.length = 0;
         return json(calls);
@@ -122,16 +135,15 @@ export async function startFront(options: FrontOptions): Promise<Front> {
         return json(requests);
       }
       if (route === '/__demo/switches') return json(switches);
-      return reply(res, 404, '{"error":"no such control route"}', { 'Content-Type': 'application/json' });
+      return reply(res, 404, '{"error":"no such control route"}', {
+        'Content-Type': 'application/json',
+      });
     }
     const isRest = pathname === '/wp-json' || pathname.startsWith('/wp-json/');
     const isNotification = pathname.startsWith('/MOBILE_API/');
     const webRoot = options.webRoot;
     const ownedByWordPress =
-      isRest ||
-      isNotification ||
-      /^\/(wp-|pictures\/|media\/|\d{4}\/)/.test(pathname) ||
-      !webRoot;
+      isRest || isNotification || /^\/(wp-|pictures\/|media\/|\d{4}\/)/.test(pathname) || !webRoot;
     if (switches.down && (isRest || isNotification)) {
       req.socket.destroy();
       return;
@@ -167,7 +179,10 @@ export async function startFront(options: FrontOptions): Promise<Front> {
         ? { 'Access-Control-Allow-Origin': req.headers.origin, Vary: 'Origin' }
         : {};
       if (switches.html) {
-        return reply(res, 500, databaseErrorPage(), { 'Content-Type': 'text/html; charset=utf-8', ...cors });
+        return reply(res, 500, databaseErrorPage(), {
+          'Content-Type': 'text/html; charset=utf-8',
+          ...cors,
+        });
       }
       if (switches.error) {
         return reply(res, 500, wordpressJson(CRITICAL_ERROR), {
@@ -196,7 +211,8 @@ export async function startFront(options: FrontOptions): Promise<Front> {
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      if (!res.headersSent) reply(res, 502, `front: ${String(error)}`, { 'Content-Type': 'text/plain' });
+      if (!res.headersSent)
+        reply(res, 502, `front: ${String(error)}`, { 'Content-Type': 'text/plain' });
       else res.destroy();
     });
   });

@@ -6,13 +6,17 @@ import { type Front, startFront } from './front';
 // plugin (behind a recording front that keeps the demo site's records and
 // switches). `npm run test:wp` sets it; both are held to the same tests.
 
+/** Read as `process.env.ZEL_NEWS_REAL_SITE` below (the linter wants the name written out). */
 export const REAL_SITE_ENV = 'ZEL_NEWS_REAL_SITE';
 
-export type SiteUnderTest = Pick<Front, 'url' | 'switches' | 'calls' | 'requests' | 'reset' | 'close'>;
+export type SiteUnderTest = Pick<
+  Front,
+  'url' | 'switches' | 'calls' | 'requests' | 'reset' | 'close'
+>;
 
 /** The real WordPress under test, or undefined for the demo site. */
 export function realSiteRoot(): string | undefined {
-  const root = process.env[REAL_SITE_ENV];
+  const root = process.env.ZEL_NEWS_REAL_SITE;
   return root ? root.replace(/\/+$/, '') : undefined;
 }
 

@@ -88,7 +88,11 @@ function run(file: string, args: string[], env?: NodeJS.ProcessEnv, input?: stri
       { env: env ?? process.env, maxBuffer: 64 * 1024 * 1024 },
       (error, stdout, stderr) => {
         if (error) {
-          reject(new Error(`${path.basename(file)} ${args.join(' ')} failed: ${error.message}\n${stderr}\n${stdout}`));
+          reject(
+            new Error(
+              `${path.basename(file)} ${args.join(' ')} failed: ${error.message}\n${stderr}\n${stdout}`,
+            ),
+          );
         } else {
           resolve(stdout);
         }
@@ -104,7 +108,9 @@ async function waitForFile(file: string, child: ChildProcess, what: string, logF
   while (!fs.existsSync(file)) {
     if (child.exitCode !== null || child.signalCode !== null) {
       const log = fs.existsSync(logFile) ? fs.readFileSync(logFile, 'utf8').slice(-3000) : '';
-      throw new Error(`${what} stopped before it was ready (${child.exitCode ?? child.signalCode}):\n${log}`);
+      throw new Error(
+        `${what} stopped before it was ready (${child.exitCode ?? child.signalCode}):\n${log}`,
+      );
     }
     if (Date.now() - started > 60_000) throw new Error(`${what} did not get ready within a minute`);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -122,7 +128,8 @@ async function waitForHttp(url: string, child: ChildProcess, logFile: string) {
       await fetch(url);
       return;
     } catch {
-      if (Date.now() - started > 60_000) throw new Error(`nothing answered on ${url} within a minute`);
+      if (Date.now() - started > 60_000)
+        throw new Error(`nothing answered on ${url} within a minute`);
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   }
@@ -305,8 +312,10 @@ export async function startWordPress(options: StartOptions): Promise<RealWordPre
     children.length = 0;
     if (!process.env.ZEL_WP_KEEP) fs.rmSync(dir, { recursive: true, force: true });
   };
+  // A run that ends without close() still ends its servers; SIGTERM lets
+  // nginx's and PHP-FPM's masters end their workers too.
   const killOnExit = () => {
-    for (const child of children) child.kill('SIGKILL');
+    for (const child of children) child.kill('SIGTERM');
   };
   process.once('exit', killOnExit);
 
@@ -347,7 +356,13 @@ export async function startWordPress(options: StartOptions): Promise<RealWordPre
     ]);
 
     // The site's folders and configuration.
-    for (const sub of ['wp-content/plugins', 'wp-content/uploads', 'pictures', 'media', 'nginx-tmp']) {
+    for (const sub of [
+      'wp-content/plugins',
+      'wp-content/uploads',
+      'pictures',
+      'media',
+      'nginx-tmp',
+    ]) {
       fs.mkdirSync(path.join(dir, sub), { recursive: true });
     }
     fs.symlinkSync(PLUGIN_DIR, path.join(dir, 'wp-content', 'plugins', 'zel-news'));
@@ -373,16 +388,26 @@ export async function startWordPress(options: StartOptions): Promise<RealWordPre
       { stdio: 'ignore' },
     );
     children.push(fpm);
-    const nginx = spawn(PROGRAMS.nginx.path, ['-c', path.join(dir, 'nginx.conf'), '-p', dir], {
-      stdio: 'ignore',
-    });
+    const nginx = spawn(
+      PROGRAMS.nginx.path,
+      ['-c', path.join(dir, 'nginx.conf'), '-p', dir, '-e', path.join(dir, 'nginx-error.log')],
+      {
+        stdio: 'ignore',
+      },
+    );
     children.push(nginx);
 
     // WordPress, the plugin and the content, in one PHP process.
     const seed = writeSeed(dir, url);
     const installed = await run(
       PROGRAMS.php.path,
-      [path.join(HARNESS_DIR, 'install.php'), seed, DEMO_PICTURES, path.join(dir, 'pictures'), options.pushUrl],
+      [
+        path.join(HARNESS_DIR, 'install.php'),
+        seed,
+        DEMO_PICTURES,
+        path.join(dir, 'pictures'),
+        options.pushUrl,
+      ],
       env,
     );
     const editor = JSON.parse(installed.trim().split('\n').pop() ?? '{}') as EditorLogin;
@@ -413,7 +438,8 @@ export async function startWordPress(options: StartOptions): Promise<RealWordPre
             "$due = 0; foreach ( (array) _get_cron_array() as $time => $hooks ) { if ( $time <= time() && isset( $hooks['zel_news_send_post'] ) ) { ++$due; } } echo $due, ' ', get_transient( 'doing_cron' ) ? 'locked' : 'free';",
           );
           if (state === '0 free') return;
-          if (Date.now() > deadline) throw new Error(`WP-Cron did not finish within a minute (${state})`);
+          if (Date.now() > deadline)
+            throw new Error(`WP-Cron did not finish within a minute (${state})`);
         }
       },
       pluginLogLines() {
