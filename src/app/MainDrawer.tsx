@@ -11,6 +11,8 @@ import ShowcaseLightScreen from '../screens/showcase/ShowcaseLightScreen';
 import ShowcaseScreen from '../screens/showcase/ShowcaseScreen';
 import { EdgeSwipe } from '../widgets/EdgeSwipe';
 import { SideMenu } from '../widgets/SideMenu';
+import { FaultBoundary } from './FaultBoundary';
+import { resetTo } from './navigation';
 import type { DrawerParamList } from './routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -38,6 +40,11 @@ export default function MainDrawer() {
         >
           {children}
         </EdgeSwipe>
+      )}
+      // A screen that fails to draw leaves the menu usable; its restart passes
+      // up to the root stack, which takes the drawer down.
+      screenLayout={({ children, navigation }) => (
+        <FaultBoundary onRestart={() => resetTo(navigation, 'splash')}>{children}</FaultBoundary>
       )}
       screenOptions={{
         drawerType: 'slide',
