@@ -283,6 +283,24 @@ describe('the notification flow', () => {
     assert.equal(typeof unknown.body.message, 'string');
   });
 
+  it('deleting the plugin removes its tables, settings and scheduled sends', async () => {
+    const left = await wp.php(`
+      require_once ABSPATH . 'wp-admin/includes/plugin.php';
+      update_option( 'zel_news_access_token', 'to-be-removed' );
+      wp_schedule_single_event( time() + 3600, 'zel_news_send_post', array( 1 ) );
+      deactivate_plugins( 'zel-news/zel-news.php' );
+      uninstall_plugin( 'zel-news/zel-news.php' );
+      global $wpdb;
+      echo wp_json_encode( array(
+        'tables' => $wpdb->get_col( "SHOW TABLES LIKE '{$wpdb->prefix}zel\\_news\\_%'" ),
+        'token' => get_option( 'zel_news_access_token', null ),
+        'scheduled' => wp_next_scheduled( 'zel_news_send_post', array( 1 ) ),
+        'marks' => (int) $wpdb->get_var( "SELECT COUNT(*) FROM {$wpdb->postmeta} WHERE meta_key = '_zel_news_notified'" ),
+      ) );
+    `);
+    assert.deepEqual(JSON.parse(left), { tables: [], token: null, scheduled: false, marks: 0 });
+  });
+
   it('logs no warning or error of the plugin', () => {
     assert.deepEqual(wp.pluginLogLines(), []);
   });

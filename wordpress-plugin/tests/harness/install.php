@@ -1,4 +1,8 @@
 <?php
+if ( 'cli' !== PHP_SAPI ) {
+	http_response_code( 404 );
+	exit;
+}
 /**
  * Installs the test WordPress: the site, an editor with an application
  * password, the plugin, and the demo site's content with the same ids.

@@ -2,7 +2,12 @@
 /**
  * Loads the test WordPress that the harness names (ZEL_WP_CONFIG, ZEL_WP_HOST)
  * in a PHP command-line process, through Debian's wp-config.php as nginx does.
+ * Never over the web: the folder travels with the plugin.
  */
+if ( 'cli' !== PHP_SAPI ) {
+	http_response_code( 404 );
+	exit;
+}
 $zel_news_config = getenv( 'ZEL_WP_CONFIG' );
 $zel_news_host   = getenv( 'ZEL_WP_HOST' );
 if ( ! $zel_news_config || ! $zel_news_host ) {
