@@ -69,6 +69,10 @@ final class RestFields {
 		}
 		$url = wp_get_attachment_image_url( $attachment, 'full' );
 		if ( ! is_string( $url ) || '' === $url ) {
+			// A picture without size data (an import) still has its file.
+			$url = wp_get_attachment_url( $attachment );
+		}
+		if ( ! is_string( $url ) || '' === $url ) {
 			return '';
 		}
 		// An upload address configured without host is made absolute on the site.

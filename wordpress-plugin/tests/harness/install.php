@@ -17,7 +17,7 @@ require_once ABSPATH . 'wp-admin/includes/plugin.php';
 [ , $seed_file, $pictures_from, $pictures_to, $push_url ] = $argv;
 $seed = json_decode( file_get_contents( $seed_file ), true, 512, JSON_THROW_ON_ERROR );
 
-$installed = wp_install( 'ZEL NEWS', 'admin', 'admin@example.invalid', false, '', wp_generate_password( 24 ), 'fr_FR' );
+$installed = wp_install( 'ZEL NEWS', 'admin', 'admin@example.invalid', false, '', wp_generate_password( 24 ) );
 $admin_id  = (int) $installed['user_id'];
 wp_set_current_user( $admin_id );
 kses_remove_filters();

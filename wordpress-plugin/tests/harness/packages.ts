@@ -33,29 +33,44 @@ export const PROGRAMS = {
 
 const INSTALL_COMMAND = `sudo apt-get install -y --no-install-recommends ${DEBIAN_PACKAGES.join(' ')}`;
 
-function missing(): string[] {
+/** What the check looks at; the machine's own by default. */
+export interface Machine {
+  exists(file: string): boolean;
+  isRoot(): boolean;
+  isDebian(): boolean;
+  /** Runs apt-get with these arguments. */
+  apt(args: string[]): void;
+}
+
+const THIS_MACHINE: Machine = {
+  exists: (file) => fs.existsSync(file),
+  isRoot: () => process.getuid?.() === 0,
+  isDebian: () => fs.existsSync('/etc/debian_version') && fs.existsSync('/usr/bin/apt-get'),
+  apt: (args) =>
+    execFileSync('apt-get', args, {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    }),
+};
+
+function missing(machine: Machine): string[] {
   return Object.values(PROGRAMS)
-    .filter((program) => !fs.existsSync(program.path))
+    .filter((program) => !machine.exists(program.path))
     .map((program) => program.path);
 }
 
-const isRoot = () => process.getuid?.() === 0;
-const isDebian = () => fs.existsSync('/etc/debian_version') && fs.existsSync('/usr/bin/apt-get');
-
 /** Installs what is missing (as root on Debian), else fails saying how. */
-export function ensurePackages(log: (line: string) => void = console.log): void {
-  let absent = missing();
+export function ensurePackages(
+  log: (line: string) => void = console.log,
+  machine: Machine = THIS_MACHINE,
+): void {
+  let absent = missing(machine);
   if (absent.length === 0) return;
-  if (isRoot() && isDebian()) {
+  if (machine.isRoot() && machine.isDebian()) {
     log(`The WordPress tests install Debian's packages with apt-get: ${DEBIAN_PACKAGES.join(' ')}`);
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-    execFileSync(
-      'apt-get',
-      ['install', '-y', '-qq', '--no-install-recommends', ...DEBIAN_PACKAGES],
-      { stdio: 'inherit', env },
-    );
-    absent = missing();
+    machine.apt(['update', '-qq']);
+    machine.apt(['install', '-y', '-qq', '--no-install-recommends', ...DEBIAN_PACKAGES]);
+    absent = missing(machine);
     if (absent.length === 0) return;
   }
   throw new Error(

@@ -31,6 +31,12 @@ final class SiteTest extends TestCase {
 		$this->assertMatchesRegularExpression( '#^http://#', $record['featured_image_src'] );
 		$this->assertSame( 'https://youtu.be/aqz-KE-bpKQ', $record['featured_video_src'] );
 
+		// A picture without size data (an import) gives its file's address.
+		$imported = wp_insert_attachment( array( 'post_mime_type' => 'image/jpeg', 'post_title' => 'q', 'post_status' => 'inherit' ), wp_upload_dir()['basedir'] . '/news-02.jpg' );
+		$other    = self::post( array( $child ) );
+		update_post_meta( $other, '_thumbnail_id', $imported );
+		$this->assertSame( home_url( '/pictures/news-02.jpg' ), self::get( "/wp/v2/posts/{$other}" )->get_data()['featured_image_src'] );
+
 		$record = self::get( "/wp/v2/posts/{$bare}" )->get_data();
 		$this->assertSame( array( '', '' ), array( $record['featured_image_src'], $record['featured_video_src'] ) );
 	}
