@@ -23,11 +23,12 @@ final class Sender {
 		if ( 'publish' !== $new_status || 'publish' === $old_status || 'post' !== $post->post_type ) {
 			return;
 		}
-		if ( ! Settings::sending_enabled() ) {
+		// The first publication is marked whether or not sending is on, so
+		// that a post withdrawn and published again never sends.
+		if ( ! add_post_meta( $post->ID, self::NOTIFIED_META, (string) time(), true ) ) {
 			return;
 		}
-		// Once per post, whatever happens to it later.
-		if ( ! add_post_meta( $post->ID, self::NOTIFIED_META, (string) time(), true ) ) {
+		if ( ! Settings::sending_enabled() ) {
 			return;
 		}
 		wp_schedule_single_event( time(), self::HOOK, array( (int) $post->ID ) );

@@ -50,7 +50,12 @@ final class SenderTest extends TestCase {
 
 	public function test_nothing_is_scheduled_while_sending_is_off(): void {
 		update_option( Settings::SENDING, '0' );
-		self::post( array( self::category( 'Essais' ) ) );
+		$post = self::post( array( self::category( 'Essais' ) ) );
+		$this->assertSame( array(), self::scheduled() );
+		// Published while sending was off: published again later, still nothing.
+		update_option( Settings::SENDING, '1' );
+		wp_update_post( array( 'ID' => $post, 'post_status' => 'draft' ) );
+		wp_publish_post( $post );
 		$this->assertSame( array(), self::scheduled() );
 	}
 
