@@ -70,7 +70,8 @@ final class Endpoints {
 		if ( ! in_array( $endpoint, array( '', 'update_notif', 'update_cat_notif' ), true ) ) {
 			return self::error( 404, 'zel_news_no_endpoint', 'No notification endpoint at this address.' );
 		}
-		if ( 'GET' !== $method && 'HEAD' !== $method ) {
+		// Only GET stores: a HEAD (a link checker, a proxy) changes nothing.
+		if ( 'GET' !== $method ) {
 			return self::error( 405, 'zel_news_method', 'The notification endpoints answer GET only.' );
 		}
 

@@ -84,7 +84,9 @@ final class EndpointsTest extends TestCase {
 	public function test_other_endpoints_and_methods(): void {
 		$this->assertSame( 404, Endpoints::answer( 'other', 'GET', array() )['status'] );
 		$this->assertSame( 'zel_news_no_endpoint', Endpoints::answer( 'other', 'GET', array() )['body']['code'] );
-		$this->assertSame( 405, Endpoints::answer( '', 'POST', array( 'token' => self::token( 1 ), 'uid' => self::uid( 1 ) ) )['status'] );
+		foreach ( array( 'POST', 'HEAD', 'PUT', 'DELETE' ) as $method ) {
+			$this->assertSame( 405, Endpoints::answer( '', $method, array( 'token' => self::token( 1 ), 'uid' => self::uid( 1 ) ) )['status'], $method );
+		}
 		$this->assertSame( 204, Endpoints::answer( 'update_notif', 'OPTIONS', array() )['status'] );
 		$this->assertNull( Store::installation( self::uid( 1 ) ) );
 	}
