@@ -52,6 +52,17 @@ const ENDPOINTS: Record<string, NotificationEndpoint> = {
 const KEPT_HEADERS =
   /^(content-type|x-wp-|link$|allow$|access-control-|vary$|cache-control$|x-robots-tag$)/i;
 
+/** The post and category lists, which the `empty`, `holes` and `object` switches change. */
+const LIST_ROUTE = /^\/wp-json\/wp\/v2\/(posts|categories)\/?$/;
+
+/** A list as the demo site's `holes` and `object` switches send it. */
+function misshapen(body: unknown, switches: DemoSwitches): unknown {
+  if (!Array.isArray(body)) return body;
+  if (switches.object) return { posts: body.length };
+  if (switches.holes) return body.flatMap((item, i) => (i === 0 ? [null, item, 7] : [item, 'x']));
+  return body;
+}
+
 const WEB_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',
@@ -107,7 +118,10 @@ export async function startFront(options: FrontOptions): Promise<Front> {
       headers,
       redirect: 'manual',
     });
-    const body = Buffer.from(await answer.arrayBuffer());
+    let body = Buffer.from(await answer.arrayBuffer());
+    if (rest && (switches.holes || switches.object) && LIST_ROUTE.test(url.pathname)) {
+      body = Buffer.from(wordpressJson(misshapen(JSON.parse(body.toString('utf8')), switches)));
+    }
     const kept: Record<string, string> = {};
     answer.headers.forEach((value, name) => {
       if (KEPT_HEADERS.test(name)) kept[name] = value;
@@ -190,7 +204,7 @@ export async function startFront(options: FrontOptions): Promise<Front> {
           ...cors,
         });
       }
-      if (switches.empty && /^\/wp-json\/wp\/v2\/(posts|categories)\/?$/.test(pathname)) {
+      if (switches.empty && LIST_ROUTE.test(pathname)) {
         return reply(res, switches.status || 200, '[]', {
           'Content-Type': 'application/json; charset=UTF-8',
           'X-WP-Total': '0',
