@@ -22,7 +22,8 @@ function setWindowWidth(width: number) {
 
 const menuGlyph = () =>
   screen.getByText(String.fromCodePoint(Number(Ionicons.getRawGlyphMap()['menu-sharp'])));
-const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const flat = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 
 beforeEach(() => {
   navigation.dispatch.mockReset();
@@ -106,10 +107,10 @@ describe('AboutScreen', () => {
 
   it('shows the stripe with the three brand colours in its right half', async () => {
     await renderAbout();
-    const stripe = screen.getByTestId('about-stripe');
+    const stripe = screen.getByTestId('about-stripe', { includeHiddenElements: true });
     expect(stripe).toHaveStyle({ width: 160 });
     const bars = screen
-      .getAllByTestId('about-stripe-bar')
+      .getAllByTestId('about-stripe-bar', { includeHiddenElements: true })
       .map((bar) => StyleSheet.flatten(bar.props.style) as ViewStyle);
     expect(bars.map((b) => [b.flex, b.height, b.backgroundColor])).toEqual([
       [3, 4, 'transparent'],

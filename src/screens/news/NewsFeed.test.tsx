@@ -129,7 +129,11 @@ describe('loading', () => {
       const text = screen.getByText('Aucune actualité trouvée dans cette section');
       expect(text).toHaveStyle({ color: textColor });
       expect(screen.getByTestId('empty-card')).toBeTruthy();
-      expect(screen.getByTestId('empty-card-globe')).toHaveStyle({ color: glyphColor });
+      // A drawing, kept from the screen reader.
+      expect(screen.queryByTestId('empty-card-globe')).toBeNull();
+      expect(screen.getByTestId('empty-card-globe', { includeHiddenElements: true })).toHaveStyle({
+        color: glyphColor,
+      });
       expect(screen.queryByTestId('news-card-open')).toBeNull();
     },
   );
@@ -163,7 +167,7 @@ describe('the card', () => {
   it('draws the invisible tatweel first in every headline', async () => {
     jest.mocked(fetchNewsData).mockResolvedValue([makePost(1)]);
     await renderFeed();
-    const fixer = screen.getByText('\u0640');
+    const fixer = screen.getByText('\u0640', { includeHiddenElements: true });
     expect(fixer).toHaveStyle({ color: 'rgba(255, 255, 255, 0)', fontSize: 1 });
   });
 
@@ -241,7 +245,7 @@ describe('the article sheet', () => {
 
   it('rests 120 % of the window height down, out of the way of the cards, until opened', async () => {
     await renderFeed();
-    const sheet = () => screen.getByTestId('article-sheet');
+    const sheet = () => screen.getByTestId('article-sheet', { includeHiddenElements: true });
     expect(sheet()).toHaveStyle({ transform: [{ translateY: HEIGHT * 1.2 }] });
     expect(sheet().props.pointerEvents).toBe('none');
     await openFirstCard();
@@ -346,7 +350,7 @@ describe('a category', () => {
     await rerender(<NewsFeed cat={catB} err={err} onModal={onModal} />);
     expect(onModal).toHaveBeenLastCalledWith(false);
     await settle();
-    expect(screen.getByTestId('article-sheet')).toHaveStyle({
+    expect(screen.getByTestId('article-sheet', { includeHiddenElements: true })).toHaveStyle({
       transform: [{ translateY: HEIGHT * 1.2 }],
     });
   });
