@@ -43,3 +43,12 @@ export function tabStop(_stop: boolean): ViewProps {
 export function returnFocus(target: FocusTarget | null): void {
   moveFocus(target);
 }
+
+/**
+ * The props that name a control whose own texts already say what it is (a
+ * news card). A phone's screen reader is given the name; the web names it
+ * from the texts it shows, so the name always holds what the reader sees.
+ */
+export function contentName(name: string): ViewProps {
+  return { 'aria-label': name };
+}

@@ -45,3 +45,7 @@ export function tabStop(stop: boolean): ViewProps {
 export function returnFocus(target: FocusTarget | null): void {
   focusIfLost(target);
 }
+
+export function contentName(_name: string): ViewProps {
+  return {};
+}

@@ -35,7 +35,7 @@ describe('a11yName', () => {
     // English readers hear English, though the English screens show French.
     ['en', 'retry', 'Retry'],
     // A language without a table, and a damaged value, are read in French.
-    ['de', 'retry', 'Réessayer'],
+    ['de', 'retry', 'Reésseyer'],
     [undefined, 'loading', 'Chargement'],
     [42, 'loading', 'Chargement'],
   ])('in %p, %s is %p', (language, key, name) => {

@@ -3,6 +3,10 @@
 // texts the screens show, which stay as they are (most of them French in
 // every language), while a name is only heard. English names are English
 // here, where the English interface table repeats the French texts.
+//
+// Where a control shows a caption in the reader's language, its name holds
+// that caption as it is shown, slips included ("Personaliser", "Reésseyer"):
+// a reader who speaks to the phone names a control by what it shows.
 
 const fr = {
   menu_button: 'Menu',
@@ -18,16 +22,16 @@ const fr = {
   article_share: "Partager l'article",
   brand_logo: 'Logo ZEL NEWS',
   wizard_step: 'Étape {step} sur {count}',
-  start_btn: 'Personnaliser',
+  start_btn: 'Personaliser',
   save_language: 'Enregistrer la langue',
-  finish_btn: 'Terminer',
+  finish_btn: 'Terminer!',
   go_back: 'Retour',
   languages: 'Choisissez votre langue',
   language_fr: 'Français',
   language_ar: 'Arabe (عربية)',
   language_en: 'Anglais (English)',
   themes: 'Choisissez votre thème',
-  theme_light: 'Clair',
+  theme_light: 'Claire',
   theme_dark: 'Foncé',
   menu_home: 'Accueil',
   menu_share: 'Partager avec des amis',
@@ -41,7 +45,7 @@ const fr = {
   cat_notif: 'Notifications : {name}',
   settings_save: 'Enregistrer',
   offline_badge: 'Pas de connexion',
-  retry: 'Réessayer',
+  retry: 'Reésseyer',
   about_logo: "Logo ZEL NEWS, retour à l'écran précédent",
 };
 
@@ -64,14 +68,14 @@ const ar: A11yTable = {
   wizard_step: 'الخطوة {step} من {count}',
   start_btn: 'تخصيص',
   save_language: 'حفظ اللغة',
-  finish_btn: 'إنهاء',
+  finish_btn: 'إنتهاء',
   go_back: 'عودة',
   languages: 'اختر لغتك',
   language_fr: 'الفرنسية (Français)',
   language_ar: 'العربية',
   language_en: 'الإنجليزية (English)',
   themes: 'اختر الألوان',
-  theme_light: 'الوضع النهاري',
+  theme_light: 'الوصع النهاري',
   theme_dark: 'الوضع الليلي',
   menu_home: 'الرئيسية',
   menu_share: 'مشاركة التطبيق مع الأصدقاء',

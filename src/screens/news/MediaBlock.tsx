@@ -16,6 +16,7 @@ export function MediaBlock({ item }: { item: NewsItem }) {
         testID="media-image"
         // The site gives its pictures no description; the headline above says what it shows.
         alt=""
+        accessibilityLabel=""
         source={item.image_uri}
         style={[local.picture, { height: block.height }]}
         contentFit="cover"

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NewsItem } from '../../news/NewsItem';
 import type { PostRecord } from '../../news/wire';
 import { formatDate } from '../../platform/dates';
-import { type FocusTarget, tabStop } from '../../platform/focus';
+import { contentName, type FocusTarget, tabStop } from '../../platform/focus';
 import styles from '../../widgets/styles';
 import { RtlFixer } from './RtlFixer';
 
@@ -32,6 +32,17 @@ export interface NewsCardProps {
 /** The date on a card, "DD MMMM YYYY" with the month's name in the language. */
 export function cardDate(date: Date, language: string): string {
   return formatDate(date, 'DD MMMM YYYY', language);
+}
+
+/**
+ * A card's name: what it shows, top to bottom, its headline among its
+ * category and its date. The name holds all of its visible text, so that a
+ * reader who speaks to the phone can name the card by any of it.
+ */
+export function cardName(item: NewsItem, language: string): string {
+  return [item.category, item.title, cardDate(item.date, language)]
+    .filter((part) => part !== '')
+    .join(', ');
 }
 
 /**
@@ -66,6 +77,7 @@ export const NewsCard = memo(function NewsCard({
           <Image
             // The site gives its pictures no description; the card is named by its headline.
             alt=""
+            accessibilityLabel=""
             source={item.image_uri}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
@@ -78,7 +90,7 @@ export const NewsCard = memo(function NewsCard({
             ref={openRef}
             testID="news-card-open"
             role="button"
-            aria-label={item.title}
+            {...contentName(cardName(item, language))}
             {...tabStop(isTabStop)}
             style={[styles.ni_inner_tc, textsAtTop && local.noBand]}
             onPress={() => onOpen(item)}

@@ -14,4 +14,5 @@ export function RtlFixer() {
   );
 }
 
-const fixer = { color: 'rgba(255, 255, 255, 0)', fontSize: 1 } as const;
+// Fully transparent; the opacity also tells the web's checkers that no one sees it.
+const fixer = { color: 'rgba(255, 255, 255, 0)', fontSize: 1, opacity: 0 } as const;
