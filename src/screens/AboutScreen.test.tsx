@@ -121,6 +121,28 @@ describe('AboutScreen', () => {
   });
 });
 
+describe('for a screen reader', () => {
+  it.each([
+    ['fr', "Logo ZEL NEWS, retour à l'écran précédent"],
+    ['ar', 'شعار ZEL NEWS، العودة إلى الشاشة السابقة'],
+    ['en', 'ZEL NEWS logo, back to the previous screen'],
+  ])('names the logo by what it does in %s', async (language, name) => {
+    await renderAbout({ language });
+    await fireEvent.press(screen.getByRole('button', { name }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the halos and the stripe from it, and reads the title as a heading', async () => {
+    await renderAbout();
+    for (const id of ['about-halo-inner', 'about-halo-outer', 'about-stripe']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+      expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
+    }
+    expect(screen.getByRole('heading', { name: 'ZEL NEWS' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+  });
+});
+
 describe('the pulse', () => {
   // Frames are computed by the script on the web, so fake timers drive them.
   beforeEach(() => {

@@ -14,6 +14,7 @@ export function LoadingIndicator() {
     <View style={styles.holder}>
       <ActivityIndicator
         testID="loading-indicator"
+        accessible
         role="progressbar"
         aria-label={name('loading')}
         aria-busy
