@@ -15,6 +15,8 @@ import { unreachable } from '../platform/focus';
 import { EdgeSwipe } from '../widgets/EdgeSwipe';
 import { SideMenu } from '../widgets/SideMenu';
 import { MenuOpenContext, useA11yName, useDrawerOpen } from '../widgets/useA11yName';
+import { FaultBoundary } from './FaultBoundary';
+import { resetTo } from './navigation';
 import type { DrawerParamList } from './routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -62,7 +64,13 @@ export default function MainDrawer() {
           </MenuOpenContext.Provider>
         );
       }}
-      screenLayout={({ children }) => <DrawerScene>{children}</DrawerScene>}
+      // A screen that fails to draw leaves the menu usable; its restart passes
+      // up to the root stack, which takes the drawer down.
+      screenLayout={({ children, navigation }) => (
+        <DrawerScene>
+          <FaultBoundary onRestart={() => resetTo(navigation, 'splash')}>{children}</FaultBoundary>
+        </DrawerScene>
+      )}
       screenOptions={{
         drawerType: 'slide',
         overlayAccessibilityLabel: name('menu_close'),

@@ -7,6 +7,7 @@ import type { PostRecord } from '../../news/wire';
 import { formatDate } from '../../platform/dates';
 import { contentName, type FocusTarget, tabStop } from '../../platform/focus';
 import styles from '../../widgets/styles';
+import { cardSnapStop } from './pagedCards';
 import { RtlFixer } from './RtlFixer';
 
 export interface NewsCardProps {
@@ -71,7 +72,7 @@ export const NewsCard = memo(function NewsCard({
 }: NewsCardProps) {
   const item = new NewsItem(post);
   return (
-    <View testID="news-card" style={[styles.news_item, { width }]}>
+    <View testID="news-card" style={[styles.news_item, { width }, cardSnapStop]}>
       <View style={styles.ni_bg}>
         {item.photo !== '' && (
           <Image
