@@ -3,7 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { currentCard } from '../bench/feedDriver';
+import { FEED } from '../bench/feedDriver';
 import { describeFindings, seriousFindings } from './support/axe';
 import { savedRecord, visible, visibleTestId } from './support/page';
 import { type Session, snapshot, startSession } from './support/session';
@@ -108,6 +108,33 @@ async function waitForFocus(page: Page, testId: string): Promise<void> {
     testId,
     { timeout: 5000 },
   );
+}
+
+/** Waits until the carousel on show rests on this card, counted from 0. */
+async function waitForCard(page: Page, index: number): Promise<void> {
+  await page.waitForFunction(
+    ([selector, wanted]) => {
+      const feed = [...document.querySelectorAll<HTMLElement>(selector)].find(
+        (el) => el.offsetParent !== null && el.clientWidth > 0,
+      );
+      return feed !== undefined && Math.round(feed.scrollLeft / feed.clientWidth) === wanted;
+    },
+    [FEED, index] as const,
+    { timeout: 5000 },
+  );
+}
+
+/** Waits until a card other than the one with this text has the focus; gives its text. */
+async function waitForOtherCard(page: Page, text: string | null): Promise<string | null> {
+  await page.waitForFunction(
+    (before) => {
+      const el = document.activeElement;
+      return el?.getAttribute('data-testid') === 'news-card-open' && el.textContent !== before;
+    },
+    text,
+    { timeout: 5000 },
+  );
+  return (await focused(page)).name;
 }
 
 async function waitForMenu(page: Page, state: 'out' | 'in'): Promise<void> {
@@ -276,19 +303,23 @@ describe('by keyboard alone', () => {
       ['header-menu', 'header-logo', 'news-card-open'],
     );
     assert.deepEqual(
-      feed.map((stop) => stop.name?.slice(0, 4)),
-      ['Menu', 'ZEL ', feed[2]!.name?.slice(0, 4)],
+      feed.slice(0, 2).map((stop) => stop.name),
+      ['Menu', 'ZEL NEWS, reload the news'],
     );
     await tabTo(page, 'news-card-open');
+    const first = (await focused(page)).name;
     await page.keyboard.press('ArrowRight');
-    await page.waitForFunction(() => true);
-    assert.equal(await currentCard(page), 1, 'the right arrow shows the next card');
-    assert.equal((await focused(page)).testId, 'news-card-open', 'and takes the focus along');
-    const second = (await focused(page)).name;
+    await waitForCard(page, 1);
+    // The focus goes along to the card now on show.
+    const second = await waitForOtherCard(page, first);
     await page.keyboard.press('ArrowLeft');
-    assert.equal(await currentCard(page), 0);
+    await waitForCard(page, 0);
+    assert.equal(await waitForOtherCard(page, second), first);
+    // No card before the first: the key does nothing.
+    await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowRight');
-    assert.equal(await currentCard(page), 1);
+    await waitForCard(page, 1);
+    await waitForOtherCard(page, first);
     await snapshot(page, 'keyboard-feed');
 
     // The sheet: Enter opens it, and it is all Tab reaches until Escape.
