@@ -23,10 +23,10 @@ after(async () => {
   await session?.close();
 });
 
-const record = (language: string) => ({
+const record = (language: string, theme = 'light') => ({
   __data: JSON.stringify({
     language,
-    theme: 'light',
+    theme,
     notifications: true,
     cats_notif: [],
     initialized: '1766400000',
@@ -227,6 +227,28 @@ describe('the automatic check', () => {
     await waitForMenu(page, 'in');
     await visibleTestId(page, 'page-about').waitFor();
     await assertNoSeriousFindings(page, 'About');
+    await page.context().close();
+  });
+
+  it('finds nothing critical or serious in the dark theme either', async () => {
+    const page = await session.openApp({ storage: record('fr', 'dark') });
+    await visibleTestId(page, 'news-feed').waitFor({ timeout: 15_000 });
+    await assertNoSeriousFindings(page, 'dark feed');
+    await visibleTestId(page, 'news-card-open').first().click();
+    await visibleTestId(page, 'article').waitFor({ timeout: 5000 });
+    await assertNoSeriousFindings(page, 'dark sheet');
+    await visibleTestId(page, 'sheet-close').click();
+    await visibleTestId(page, 'article').waitFor({ state: 'hidden' });
+    for (const [entry, pageId] of [
+      ['menu-settings', 'page-settings'],
+      ['menu-about', 'page-about'],
+    ] as const) {
+      await openMenu(page);
+      await visibleTestId(page, entry).click();
+      await waitForMenu(page, 'in');
+      await visibleTestId(page, pageId).waitFor();
+      await assertNoSeriousFindings(page, `dark ${pageId}`);
+    }
     await page.context().close();
   });
 

@@ -47,6 +47,7 @@ const fr = {
   offline_badge: 'Pas de connexion',
   retry: 'Reésseyer',
   about_logo: "Logo ZEL NEWS, retour à l'écran précédent",
+  fault_restart: 'Recommencer',
 };
 
 export type A11yKey = keyof typeof fr;
@@ -91,6 +92,7 @@ const ar: A11yTable = {
   offline_badge: 'لا يوجد اتصال',
   retry: 'إعادة المحاولة',
   about_logo: 'شعار ZEL NEWS، العودة إلى الشاشة السابقة',
+  fault_restart: 'البدء من جديد',
 };
 
 const en: A11yTable = {
@@ -132,6 +134,7 @@ const en: A11yTable = {
   offline_badge: 'No connection',
   retry: 'Retry',
   about_logo: 'ZEL NEWS logo, back to the previous screen',
+  fault_restart: 'Start again',
 };
 
 export const A11Y_TABLES: Readonly<Record<'fr' | 'ar' | 'en', A11yTable>> = { fr, ar, en };
