@@ -18,7 +18,7 @@ import {
   unreachable,
 } from '../../platform/focus';
 import { useData } from '../../state';
-import { useA11yName, useDrawerOpen } from '../../widgets/useA11yName';
+import { useDrawerOpen } from '../../widgets/useA11yName';
 import { ArticleSheet } from './ArticleSheet';
 import { EmptyCard } from './EmptyCard';
 import { type FeedEntry, isEmptyMarker } from './feedEntries';
@@ -54,7 +54,6 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
   const { news, loading } = useFeedPosts(cat, data.language, err);
   const sheet = useArticleSheet({ onModal, err });
   const { news_clicked, discard, onBackPress, isModalVisible } = sheet;
-  const name = useA11yName();
   const menuOpen = useDrawerOpen();
 
   useNotifCheck(news_clicked);
@@ -132,7 +131,6 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
       <FlatList
         ref={list}
         testID="news-feed"
-        aria-label={name('news_list')}
         data={news}
         renderItem={renderItem}
         keyExtractor={keyOf}
