@@ -1,8 +1,24 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { CategoryRecord } from '../../news/wire';
+import {
+  type FocusTarget,
+  hasFocus,
+  moveFocus,
+  returnFocus,
+  unreachable,
+} from '../../platform/focus';
 import { useData } from '../../state';
+import { useDrawerOpen } from '../../widgets/useA11yName';
 import { ArticleSheet } from './ArticleSheet';
 import { EmptyCard } from './EmptyCard';
 import { type FeedEntry, isEmptyMarker } from './feedEntries';
@@ -11,6 +27,7 @@ import { NewsCard } from './NewsCard';
 import { pagedCardsProps } from './pagedCards';
 import { useArticleSheet } from './useArticleSheet';
 import { useFeedBackButton } from './useFeedBackButton';
+import { useFeedKeys } from './useFeedKeys';
 import { useFeedPosts } from './useFeedPosts';
 import { useNotifCheck } from './useNotifCheck';
 
@@ -36,26 +53,73 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
   const { width } = useWindowDimensions();
   const { news, loading } = useFeedPosts(cat, data.language, err);
   const sheet = useArticleSheet({ onModal, err });
-  const { news_clicked, discard, onBackPress } = sheet;
+  const { news_clicked, discard, onBackPress, isModalVisible } = sheet;
+  const menuOpen = useDrawerOpen();
 
   useNotifCheck(news_clicked);
   useFeedBackButton(!loading, onBackPress);
 
+  // The card on show is the keyboard's one stop in the list; the arrow keys
+  // move to the next or the previous card and take the focus along.
+  const list = useRef<FlatList<FeedEntry>>(null);
+  const shownCard = useRef<FocusTarget>(null);
+  const [current, setCurrent] = useState(0);
+  const focusShown = useRef(false);
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+      setCurrent(Math.round(nativeEvent.contentOffset.x / width)),
+    [width],
+  );
+  const moveBy = (step: number) => {
+    const next = Math.min(Math.max(current + step, 0), news.length - 1);
+    if (next === current) return;
+    focusShown.current = hasFocus(shownCard.current);
+    // At once: a keyboard reader waits on no slide.
+    list.current?.scrollToIndex({ index: next, animated: false });
+    setCurrent(next);
+  };
+  useEffect(() => {
+    if (focusShown.current) moveFocus(shownCard.current);
+    focusShown.current = false;
+  }, [current]);
+  useFeedKeys(!loading && !isModalVisible && menuOpen !== true, (key) => {
+    if (key === 'Escape') return false;
+    moveBy(key === 'ArrowRight' ? 1 : -1);
+    return true;
+  });
+
+  // A closed sheet hands the focus back to the card it was opened from.
+  const wasOpen = useRef(isModalVisible);
+  useEffect(() => {
+    if (wasOpen.current && !isModalVisible) returnFocus(shownCard.current);
+    wasOpen.current = isModalVisible;
+  }, [isModalVisible]);
+
   // The sheet belongs to the card list: when the feed loads again, it goes.
   const wasLoading = useRef(loading);
   useEffect(() => {
-    if (loading && !wasLoading.current) discard();
+    if (loading && !wasLoading.current) {
+      discard();
+      setCurrent(0);
+    }
     wasLoading.current = loading;
   }, [loading, discard]);
 
   const renderItem = useCallback<ListRenderItem<FeedEntry>>(
-    ({ item }) =>
+    ({ item, index }) =>
       isEmptyMarker(item) ? (
         <EmptyCard width={width} />
       ) : (
-        <NewsCard post={item} width={width} language={data.language} onOpen={news_clicked} />
+        <NewsCard
+          post={item}
+          width={width}
+          language={data.language}
+          onOpen={news_clicked}
+          tabStop={index === current}
+          openRef={index === current ? shownCard : undefined}
+        />
       ),
-    [width, data.language, news_clicked],
+    [width, data.language, news_clicked, current],
   );
 
   const paged = useMemo(() => pagedCardsProps(width), [width]);
@@ -65,11 +129,16 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
   return (
     <View style={local.feed}>
       <FlatList
+        ref={list}
         testID="news-feed"
         data={news}
         renderItem={renderItem}
         keyExtractor={keyOf}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
         {...paged}
+        // While the sheet is open, it is all that can be reached.
+        {...unreachable(isModalVisible)}
       />
       <ArticleSheet sheet={sheet} />
     </View>
