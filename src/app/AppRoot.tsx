@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -8,6 +7,7 @@ import { getInstallationId } from '../platform/installationId';
 import { createAppStore } from '../state';
 import { setLanguage } from '../texts';
 import { prepareLaunch } from './launch';
+import { GestureRoot } from './GestureRoot';
 import { startNotifications } from './notifications';
 import RootNavigator from './RootNavigator';
 
@@ -28,13 +28,13 @@ export default function AppRoot() {
   console.log('store');
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot>
         <SafeAreaProvider>
           <NavigationContainer>
             <RootNavigator />
           </NavigationContainer>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }

@@ -3,12 +3,10 @@ import { DrawerActions } from '@react-navigation/native';
 
 import AboutScreen from '../screens/AboutScreen';
 import CategoryScreen from '../screens/CategoryScreen';
-import DisplayScreen from '../screens/DisplayScreen';
 import NewsScreen from '../screens/NewsScreen';
 import OfflineScreen from '../screens/OfflineScreen';
 import SettingsScreen from '../screens/SettingsScreen';
-import ShowcaseLightScreen from '../screens/showcase/ShowcaseLightScreen';
-import ShowcaseScreen from '../screens/showcase/ShowcaseScreen';
+import { DisplayScreen, ShowcaseLightScreen, ShowcaseScreen } from '../screens/showcase/onDemand';
 import { EdgeSwipe } from '../widgets/EdgeSwipe';
 import { SideMenu } from '../widgets/SideMenu';
 import type { DrawerParamList } from './routes';

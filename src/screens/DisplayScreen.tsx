@@ -2,7 +2,7 @@ import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-n
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { DemoItem } from '../news/demoContent';
-import { HtmlBody } from '../platform/HtmlBody';
+import { LazyHtmlBody } from '../platform/LazyHtmlBody';
 import { Glyph } from '../widgets/Glyph';
 import { HeaderBar } from '../widgets/HeaderBar';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
@@ -52,7 +52,7 @@ function Article({ item, width, onBack }: { item: DemoItem; width: number; onBac
         </Text>
         <DisplayMedia item={item} width={width} />
         <View style={local.content}>
-          <HtmlBody html={item.content} width={width - 2 * SIDE} />
+          <LazyHtmlBody html={item.content} width={width - 2 * SIDE} />
         </View>
       </View>
       <ShareRow />

@@ -3,6 +3,7 @@ import { Animated, Platform } from 'react-native';
 
 import { testGetPosts } from '../../news/NewsApi';
 import type { NewsItem } from '../../news/NewsItem';
+import { preloadHtmlBody } from '../../platform/LazyHtmlBody';
 import { useLatest } from './useLatest';
 
 /** How long the sheet shows its loading indicator before the article. */
@@ -88,6 +89,8 @@ export function useArticleSheet({ onModal, err }: ArticleSheetOptions): ArticleS
 
   const news_clicked = useCallback(
     (item: NewsItem) => {
+      // The body's renderer arrives during the loading step, not after it.
+      preloadHtmlBody().catch(() => undefined);
       if (visible.current) {
         // Already open (a notification's post arriving while the reader reads):
         // the new article takes the sheet over as a new opening.
