@@ -86,7 +86,6 @@ export default ({ config: base }: ConfigContext): ExpoConfig => {
       ...(hasGoogleServices ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
     },
     web: {
-      favicon: './assets/logo.png',
       output: 'single',
       bundler: 'metro',
       splash: LAUNCH_PICTURE,

@@ -107,6 +107,15 @@ make_full_logo_jpg() {
   jpeg "$T/full_logo.png" "$A/full_logo.jpg" 86
 }
 
+make_favicon() {
+  # The browser tab's icon (public/ is copied into the web export as it is):
+  # the round logo at the two sizes a tab uses, a few kilobytes rather than
+  # the fifteen of the icon the build would make from a large picture.
+  mkdir -p "$ROOT/public"
+  convert "$A/logo.png" -filter Lanczos -resize 32x32 -strip "$T/fav32.png"
+  convert "$T/fav32.png" -define icon:auto-resize=32,16 "$ROOT/public/favicon.ico"
+}
+
 make_splash() {
   # Launch picture, shown "contain" on black.
   mark_at 560 "$T/m560.png"
@@ -368,6 +377,7 @@ make_assets() {
   make_full_logo_jpg
   make_splash
   make_round_logo
+  make_favicon
   make_state_shape
   make_duva_tile
   make_shape_bg_jpg

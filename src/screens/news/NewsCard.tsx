@@ -19,6 +19,12 @@ export interface NewsCardProps {
   textsAtTop?: boolean;
   /** The invisible right-to-left fixer in front of the headline; on unless told otherwise. */
   rtlFixer?: boolean;
+  /** How urgently the picture is fetched: "high" for the card on show first. */
+  priority?: 'low' | 'normal' | 'high';
+  /** False holds the picture back (the card shows its dark colour); true by default. */
+  showPicture?: boolean;
+  /** Told once the picture has loaded, or failed to. */
+  onPictureDone?: () => void;
 }
 
 /** The date on a card, "DD MMMM YYYY" with the month's name in the language. */
@@ -47,18 +53,25 @@ export const NewsCard = memo(function NewsCard({
   onOpen,
   textsAtTop = false,
   rtlFixer = true,
+  priority = 'normal',
+  showPicture = true,
+  onPictureDone,
 }: NewsCardProps) {
   const item = new NewsItem(post);
   return (
     <View testID="news-card" style={[styles.news_item, { width }]}>
       <View style={styles.ni_bg}>
-        {item.photo !== '' && (
+        {item.photo !== '' && showPicture && (
           <Image
+            testID="news-card-picture"
             source={item.image_uri}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             cachePolicy="memory-disk"
             transition={0}
+            priority={priority}
+            onLoad={onPictureDone}
+            onError={onPictureDone}
           />
         )}
         <View style={styles.ni_inner}>

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { NewsItem } from '../../news/NewsItem';
 import type { CategoryRecord } from '../../news/wire';
 import { useData } from '../../state';
 import { ArticleSheet } from './ArticleSheet';
@@ -48,14 +49,30 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
     wasLoading.current = loading;
   }, [loading, discard]);
 
+  // The first card's picture comes first, at high priority and alone: the
+  // pictures of the cards beside it wait until it has loaded (or failed), or
+  // until the reader starts to swipe, so that they do not share the line
+  // with the one on show.
+  const [firstPictureDoneFor, setFirstPictureDoneFor] = useState<FeedEntry[] | null>(null);
+  const othersShowPicture = firstPictureDoneFor === news || !firstCardHasPicture(news);
+  const firstPictureDone = useCallback(() => setFirstPictureDoneFor(news), [news]);
+
   const renderItem = useCallback<ListRenderItem<FeedEntry>>(
-    ({ item }) =>
+    ({ item, index }) =>
       isEmptyMarker(item) ? (
         <EmptyCard width={width} />
       ) : (
-        <NewsCard post={item} width={width} language={data.language} onOpen={news_clicked} />
+        <NewsCard
+          post={item}
+          width={width}
+          language={data.language}
+          onOpen={news_clicked}
+          priority={index === 0 ? 'high' : 'low'}
+          showPicture={index === 0 || othersShowPicture}
+          onPictureDone={index === 0 ? firstPictureDone : undefined}
+        />
       ),
-    [width, data.language, news_clicked],
+    [width, data.language, news_clicked, othersShowPicture, firstPictureDone],
   );
 
   const paged = useMemo(() => pagedCardsProps(width), [width]);
@@ -69,11 +86,19 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
         data={news}
         renderItem={renderItem}
         keyExtractor={keyOf}
+        onScroll={othersShowPicture ? undefined : firstPictureDone}
+        scrollEventThrottle={othersShowPicture ? undefined : 16}
         {...paged}
       />
       <ArticleSheet sheet={sheet} />
     </View>
   );
+}
+
+/** Whether the first entry is a post with a picture to wait for. */
+function firstCardHasPicture(news: FeedEntry[]): boolean {
+  const first = news[0];
+  return first !== undefined && !isEmptyMarker(first) && new NewsItem(first).photo !== '';
 }
 
 const local = StyleSheet.create({
