@@ -1,11 +1,16 @@
 import { fetchNewsData } from '../../news/NewsApi';
-import { makePosts } from './feedTestKit';
+import { prefetchPicture } from '../../platform/prefetchPicture';
+import { makePost, makePosts } from './feedTestKit';
 import { requestLatestPostsAhead, takeLatestPostsAhead } from './postsAhead';
 
 jest.mock('../../news/NewsApi', () => ({ fetchNewsData: jest.fn() }));
+jest.mock('../../platform/prefetchPicture', () => ({ prefetchPicture: jest.fn() }));
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
   jest.mocked(fetchNewsData).mockReset();
+  jest.mocked(prefetchPicture).mockReset();
   takeLatestPostsAhead('');
 });
 
@@ -25,11 +30,31 @@ describe('the latest posts asked for ahead', () => {
     expect(takeLatestPostsAhead('ar')).toBeUndefined();
   });
 
+  it.each([
+    [
+      'the first post’s picture',
+      [makePost(1, { featured_image_src: 'https://site.test/p/1.jpg' })],
+      ['https://site.test/p/1.jpg'],
+    ],
+    [
+      'nothing for a first post without one',
+      [makePost(1, { featured_image_src: '' }), makePost(2)],
+      [],
+    ],
+    ['nothing for an empty list', [], []],
+  ])('ask, once they arrive, for %s', async (_case, posts, asked) => {
+    jest.mocked(fetchNewsData).mockResolvedValue(posts);
+    requestLatestPostsAhead('fr');
+    await settle();
+    expect(jest.mocked(prefetchPicture).mock.calls).toEqual(asked.map((url) => [url]));
+  });
+
   it('keep a failure for the one who takes them, and report none before', async () => {
     jest.mocked(fetchNewsData).mockRejectedValue(new Error('site down'));
     requestLatestPostsAhead('fr');
     // Nothing is left unhandled while nobody has taken the request yet.
-    await new Promise((resolve) => setImmediate(resolve));
+    await settle();
+    expect(prefetchPicture).not.toHaveBeenCalled();
     await expect(takeLatestPostsAhead('fr')).rejects.toThrow('site down');
   });
 

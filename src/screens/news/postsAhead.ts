@@ -1,19 +1,29 @@
 import { fetchNewsData } from '../../news/NewsApi';
+import { NewsItem } from '../../news/NewsItem';
 import type { PostRecord } from '../../news/wire';
+import { prefetchPicture } from '../../platform/prefetchPicture';
 
 // The home feed's first request, sent as soon as the start-up screen has
 // handed over to the main screens rather than once the drawer and the feed
 // have been drawn: the request then travels while they draw. The feed takes
 // it as its first load; nothing else changes (same request, same answer,
-// same failure path).
+// same failure path). The first card's picture is asked for as soon as the
+// posts arrive, while the feed draws its cards.
 
 let ahead: { language: string; posts: Promise<PostRecord[]> } | undefined;
 
 /** Sends the latest posts' request now, for the home feed to take when it draws. */
 export function requestLatestPostsAhead(language: string): void {
   const posts = fetchNewsData(language);
-  // Its failure is the feed's to handle, once the feed takes it.
-  posts.catch(() => undefined);
+  posts.then(
+    (list) => {
+      const first = list[0];
+      const photo = first === undefined ? '' : new NewsItem(first).photo;
+      if (photo !== '') prefetchPicture(photo);
+    },
+    // A failure is the feed's to handle, once the feed takes the request.
+    () => undefined,
+  );
   ahead = { language, posts };
 }
 
