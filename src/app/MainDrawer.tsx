@@ -8,7 +8,7 @@ import OfflineScreen from '../screens/OfflineScreen';
 import SettingsScreen from '../screens/SettingsScreen';
 import { DisplayScreen, ShowcaseLightScreen, ShowcaseScreen } from '../screens/showcase/onDemand';
 import { EdgeSwipe } from '../widgets/EdgeSwipe';
-import { SideMenu } from '../widgets/SideMenu';
+import { SideMenuWhenIdle } from '../widgets/SideMenuWhenIdle';
 import type { DrawerParamList } from './routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -27,7 +27,7 @@ export default function MainDrawer() {
       // "Retour" and the back button step back to the screen shown before, not
       // always to the first route.
       backBehavior="history"
-      drawerContent={({ navigation }) => <SideMenu navigation={navigation} />}
+      drawerContent={({ navigation }) => <SideMenuWhenIdle navigation={navigation} />}
       layout={({ state, navigation, children }) => (
         <EdgeSwipe
           open={getDrawerStatusFromState(state) === 'open'}
