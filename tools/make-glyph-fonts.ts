@@ -14,7 +14,10 @@ import { GLYPHS, type GlyphTarget } from '../src/widgets/glyphTable';
 import { fontOf, type GlyphFont } from '../src/widgets/glyphFontOf';
 
 const ROOT = path.resolve(__dirname, '..');
-const ICONS = path.join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
+const ICONS = path.join(
+  ROOT,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
+);
 const OUT_FONTS = path.join(ROOT, 'assets/fonts');
 const PYTHON =
   process.env.PYTHON ?? (fs.existsSync('/usr/bin/python3') ? '/usr/bin/python3' : 'python3');

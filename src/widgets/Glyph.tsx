@@ -23,22 +23,22 @@ export const glyphFontFamily = (font: GlyphFont) => `zel-glyphs-${font}`;
 
 type IconSet = ReturnType<typeof createIconSet>;
 
-const sets = new Map<GlyphFont, IconSet>();
-function setOf(font: GlyphFont): IconSet {
-  let set = sets.get(font);
-  if (!set) {
-    const { file, codes } = GLYPH_FONTS[font];
-    const weight = WEIGHTS[font];
-    set = createIconSet(
-      codes,
-      glyphFontFamily(font),
-      file,
-      weight ? Platform.select({ ios: { fontWeight: weight }, default: {} }) : undefined,
-    );
-    sets.set(font, set);
-  }
-  return set;
+function iconSet(font: GlyphFont): IconSet {
+  const { file, codes } = GLYPH_FONTS[font];
+  const weight = WEIGHTS[font];
+  return createIconSet(
+    codes,
+    glyphFontFamily(font),
+    file,
+    weight ? Platform.select({ ios: { fontWeight: weight }, default: {} }) : undefined,
+  );
 }
+
+// One component per font, made once; a font is only fetched when one of its
+// glyphs first draws.
+const SETS = Object.fromEntries(
+  (Object.keys(GLYPH_FONTS) as GlyphFont[]).map((font) => [font, iconSet(font)]),
+) as Record<GlyphFont, IconSet>;
 
 interface GlyphLook {
   size?: number;
@@ -67,6 +67,6 @@ export function resolveGlyph<F extends GlyphFamily>(family: F, name: GlyphName<F
 /** One icon glyph, named by the family and name the screens use. */
 export function Glyph({ family, name, ...look }: GlyphProps) {
   const target = lookup(family, name);
-  const Icon = setOf(fontOf(target));
+  const Icon = SETS[fontOf(target)];
   return <Icon name={target.glyph} {...look} />;
 }
