@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   // On a fresh clone every module is transformed on first use, inside the
   // first test that draws it: with all cores busy that can take seconds.
   testTimeout: 30_000,

@@ -67,20 +67,33 @@ export async function swipe(page: Page, cdp: CDPSession, direction: 1 | -1 = 1):
   return settle(page);
 }
 
-/** Waits until the carousel's offset stays on a whole card for a few frames. */
-export async function settle(page: Page, timeoutMs = 3000): Promise<number> {
-  const started = Date.now();
-  let last = NaN;
-  let still = 0;
-  while (Date.now() - started < timeoutMs) {
-    const { scrollLeft, cardWidth } = await feedPosition(page);
-    const onCard = Math.abs(scrollLeft / cardWidth - Math.round(scrollLeft / cardWidth)) < 0.01;
-    still = scrollLeft === last && onCard ? still + 1 : 0;
-    if (still >= 3) return Math.round(scrollLeft / cardWidth);
-    last = scrollLeft;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`the carousel did not come to rest within ${timeoutMs} ms`);
+/**
+ * Waits until the carousel's offset stays on a whole card for five frames
+ * drawn in a row, counted in the page, so that a busy machine that draws
+ * slowly cannot pass for a carousel at rest. The time limit only fails a
+ * carousel that never comes to rest.
+ */
+export async function settle(page: Page, timeoutMs = 15_000): Promise<number> {
+  return page.evaluate(
+    async ([feedSelector, limit]) => {
+      const feeds = [...document.querySelectorAll<HTMLElement>(feedSelector)];
+      const feed = feeds.find((el) => el.offsetParent !== null && el.clientWidth > 0);
+      if (!feed) throw new Error('no carousel on show');
+      const started = performance.now();
+      let last = NaN;
+      let still = 0;
+      while (performance.now() - started < limit) {
+        await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+        const at = feed.scrollLeft / feed.clientWidth;
+        const onCard = Math.abs(at - Math.round(at)) < 0.01;
+        still = feed.scrollLeft === last && onCard ? still + 1 : 0;
+        if (still >= 5) return Math.round(at);
+        last = feed.scrollLeft;
+      }
+      throw new Error(`the carousel did not come to rest within ${limit} ms`);
+    },
+    [FEED, timeoutMs] as const,
+  );
 }
 
 /** What the card at rest shows. */

@@ -296,6 +296,25 @@ describe('the switches', () => {
     expect(body.length).toBeGreaterThan(0);
   });
 
+  it('holes: null, a number and a text among the records; object: an object instead of a list', async () => {
+    site.switches.holes = true;
+    const holes = await getJson('/wp-json/wp/v2/posts?per_page=2&lang=fr');
+    expect(holes.body).toEqual([
+      null,
+      expect.objectContaining({ id: expect.any(Number) }),
+      7,
+      expect.objectContaining({ id: expect.any(Number) }),
+      'x',
+    ]);
+    site.switches.holes = false;
+    site.switches.object = true;
+    for (const route of ['posts?per_page=100&lang=fr', 'categories?per_page=100&lang=fr']) {
+      const answer = await getJson(`/wp-json/wp/v2/${route}`);
+      expect(answer.status).toBe(200);
+      expect(answer.body).toEqual({ posts: expect.any(Number) });
+    }
+  });
+
   it('empty: empty lists', async () => {
     site.switches.empty = true;
     const posts = await getJson('/wp-json/wp/v2/posts?per_page=100&lang=fr');

@@ -25,7 +25,7 @@ import { answerRest, CRITICAL_ERROR, NO_ROUTE, type RestAnswer } from './wordpre
 //   GET  /MOBILE_API/Root, /MOBILE_API/Root/update_notif, /MOBILE_API/Root/update_cat_notif
 //   GET  /pictures/NAME, /media/NAME, a post's `link` (its article page)
 //   GET  /__demo, /__demo/switches, /__demo/calls, /__demo/requests
-//   POST /__demo/switch?down=1&html=0&error=0&status=500&delay=300&empty=1, /__demo/reset
+//   POST /__demo/switch?down=1&html=0&error=0&status=500&delay=300&empty=1&holes=1&object=1, /__demo/reset
 //   DELETE /__demo/calls, /__demo/requests
 //   GET  anything else: the web export's file, or its index.html (SPA fallback)
 
@@ -43,6 +43,10 @@ export interface DemoSwitches {
   delay: number;
   /** The post and category lists are empty. */
   empty: boolean;
+  /** The post and category lists hold null, a number and a text among their records. */
+  holes: boolean;
+  /** The post and category lists are answered as a JSON object that is no error record. */
+  object: boolean;
 }
 
 export const DEFAULT_SWITCHES: Readonly<DemoSwitches> = {
@@ -52,6 +56,8 @@ export const DEFAULT_SWITCHES: Readonly<DemoSwitches> = {
   status: 0,
   delay: 0,
   empty: false,
+  holes: false,
+  object: false,
 };
 
 export type NotificationEndpoint = 'register' | 'update_notif' | 'update_cat_notif';
@@ -353,7 +359,7 @@ async function findCaseless(dir: string, name: string): Promise<string | undefin
 // ---------------------------------------------------------------------------
 // Switches over HTTP.
 
-const BOOLEAN_SWITCHES = ['down', 'html', 'error', 'empty'] as const;
+const BOOLEAN_SWITCHES = ['down', 'html', 'error', 'empty', 'holes', 'object'] as const;
 const NUMBER_SWITCHES = ['status', 'delay'] as const;
 
 function parseBoolean(text: string): boolean | undefined {
@@ -361,6 +367,17 @@ function parseBoolean(text: string): boolean | undefined {
   if (['1', 'true', 'on', 'yes', ''].includes(value)) return true;
   if (['0', 'false', 'off', 'no'].includes(value)) return false;
   return undefined;
+}
+
+/**
+ * A list answer as a site with plugins, a cache or a proxy in front of it may
+ * send it: with holes among its records, or as an object that is no list.
+ */
+function misshapen(body: unknown, switches: DemoSwitches): unknown {
+  if (!Array.isArray(body)) return body;
+  if (switches.object) return { posts: body.length };
+  if (switches.holes) return body.flatMap((item, i) => (i === 0 ? [null, item, 7] : [item, 'x']));
+  return body;
 }
 
 /** Applies "?down=1&delay=300…" to the switches; an error text for a bad key or value. */
@@ -527,6 +544,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     const answer = answerRest(contentFor(origin), route, target.searchParams, origin, {
       empty: switches.empty,
     });
+    const body = misshapen(answer.body, switches);
     const status = switches.status || answer.status;
     const headers = {
       ...restHeaders(req),
@@ -534,7 +552,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
       ...answer.headers,
       ...(answer.headers?.['X-WP-TotalPages'] ? paginationLinks(target, origin, answer) : {}),
     };
-    return send(req, res, status, wordpressJson(answer.body), headers);
+    return send(req, res, status, wordpressJson(body), headers);
   }
 
   function notification(req: http.IncomingMessage, res: http.ServerResponse, target: URL) {

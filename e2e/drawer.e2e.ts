@@ -3,7 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { visible, visibleTestId } from './support/page';
+import { atRest, frames, visible, visibleTestId } from './support/page';
 import { PHONE, type Session, snapshot, startSession } from './support/session';
 
 // The drawer and its side menu in the browser, against the demo site: opening
@@ -50,7 +50,7 @@ async function waitForMenu(page: Page, state: 'out' | 'in'): Promise<void> {
       return wanted === 'out' ? Math.abs(left) < 1 : right <= 1;
     },
     state,
-    { timeout: 5000 },
+    { timeout: 15_000 },
   );
 }
 
@@ -93,10 +93,15 @@ describe('the drawer', () => {
 
     await openMenuBySwipe(page);
     await inMenu(page, 'Accueil').waitFor();
-    await page.waitForTimeout(400);
-    const screenAfter = await visibleTestId(page, 'page-news').boundingBox();
-    assert.ok(screenBefore && screenAfter);
-    assert.ok(screenAfter.x > screenBefore.x + 100, 'the screen slides aside with the menu');
+    assert.ok(screenBefore);
+    // The screen slides aside with the menu.
+    await page.waitForFunction((before) => {
+      const news = [...document.querySelectorAll('[data-testid="page-news"]')].find(
+        (node) => (node as HTMLElement).offsetParent !== null,
+      );
+      return news !== undefined && news.getBoundingClientRect().x > before + 100;
+    }, screenBefore.x);
+    await atRest(visibleTestId(page, 'page-news'));
     await snapshot(page, 'drawer-open');
 
     // A tap beside the menu puts it back.
@@ -125,7 +130,8 @@ describe('the drawer', () => {
     await page.mouse.move(320, y, { steps: 12 });
     await page.mouse.up();
     await page.mouse.click(5, y);
-    await page.waitForTimeout(500);
+    // An opening would have begun to move the menu within these frames.
+    await frames(page, 4);
     await waitForMenu(page, 'in');
     await page.context().close();
   });
@@ -215,7 +221,7 @@ describe('the side menu', () => {
     });
     await openMenuBySwipe(page);
     await inMenu(page, 'Partager avec des amis').click();
-    await page.waitForTimeout(300);
+    await frames(page);
     await waitForMenu(page, 'out');
     assert.deepEqual(errors, []);
     await page.context().close();

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { DemoCall } from '../demo-site/server';
 import { config } from '../src/config';
-import { savedRecord, visible, visibleTestId } from './support/page';
+import { frames, savedRecord, visible, visibleTestId } from './support/page';
 import { type Session, snapshot, startSession } from './support/session';
 
 // The options screen and the About page in the browser, against the demo
@@ -71,7 +71,8 @@ async function callsOf(
   endpoint: DemoCall['endpoint'],
   count: number,
 ): Promise<Record<string, string>[]> {
-  const deadline = Date.now() + 5000;
+  // Only a bound for a test that fails: the calls normally arrive long before.
+  const deadline = Date.now() + 30_000;
   for (;;) {
     const calls = session.site.calls.filter((call) => call.endpoint === endpoint);
     if (calls.length >= count || Date.now() > deadline) return calls.map((call) => call.query);
@@ -138,11 +139,16 @@ describe('the options screen', () => {
       const look = await box(page, id).evaluate((node) => getComputedStyle(node).opacity);
       assert.equal(look, '0.2');
     }
+    const reports: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/MOBILE_API/Root/update_cat_notif')) reports.push(request.url());
+    });
     await box(page, first.id).click({ force: true });
     await box(page, second.id).click({ force: true });
+    await frames(page);
     assert.equal(await checked(page, first.id), true);
     assert.equal(await checked(page, second.id), false);
-    await page.waitForTimeout(300);
+    assert.deepEqual(reports, [], 'a dimmed box reports nothing');
     assert.equal(session.site.calls.filter((c) => c.endpoint === 'update_cat_notif').length, 5);
     assert.deepEqual((await savedRecord(page)).cats_notif, record.cats_notif);
     await snapshot(page, 'settings-off');
@@ -173,8 +179,11 @@ describe('the About page', () => {
     await visibleTestId(page, 'page-about').waitFor();
     await visible(page, 'ZEL NEWS').waitFor();
     await visible(page, config.websiteLine).waitFor();
-    // Past the first half of the pulse, the halo stands around the logo.
-    await page.waitForTimeout(1200);
+    // Near the top of the pulse, the halo stands around the logo.
+    await page.waitForFunction(() => {
+      const halo = document.querySelector('[data-testid="about-halo-inner"]');
+      return halo !== null && Number(getComputedStyle(halo).opacity) > 0.8;
+    });
     await snapshot(page, 'about');
 
     await visibleTestId(page, 'about-logo').click();

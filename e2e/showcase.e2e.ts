@@ -52,7 +52,7 @@ async function goToRoute(page: Page, route: string): Promise<void> {
     return false;
   }, route);
   assert.ok(done, `a navigation object to reach ${route}`);
-  await visibleTestId(page, `page-${route}`).waitFor({ timeout: 10_000 });
+  await visibleTestId(page, `page-${route}`).waitFor({ timeout: 15_000 });
 }
 
 /** A tap in the middle of a section's deck, where its top card lies. */
@@ -78,13 +78,13 @@ describe('showcase pages', () => {
     await snapshot(page, 'showcase-dark');
 
     await tapDeck(page, 'Buzz');
-    await visibleTestId(page, 'page-display').waitFor({ timeout: 10_000 });
+    await visibleTestId(page, 'page-display').waitFor({ timeout: 15_000 });
     assert.equal(await visibleTestId(page, 'display-title').textContent(), NEWEST_BUZZ);
     await visible(page, 'Retour').waitFor();
     await snapshot(page, 'showcase-display');
 
     await visible(page, 'Retour').click();
-    await visibleTestId(page, 'page-display').waitFor({ state: 'hidden', timeout: 10_000 });
+    await visibleTestId(page, 'page-display').waitFor({ state: 'hidden', timeout: 15_000 });
   });
 
   it('gives the light design a bare header that turns solid, with its title, once scrolled', async () => {
@@ -97,7 +97,7 @@ describe('showcase pages', () => {
     await snapshot(page, 'showcase-light-top');
 
     await visibleTestId(page, 'section-Sport').scrollIntoViewIfNeeded();
-    await visible(page, title).waitFor({ timeout: 5000 });
+    await visible(page, title).waitFor({ timeout: 15_000 });
     await snapshot(page, 'showcase-light-scrolled');
   });
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { stored } from './session';
 
@@ -19,4 +19,35 @@ export async function savedRecord(page: Page): Promise<Record<string, unknown>> 
   const text = await stored(page, '__data');
   assert.ok(text, 'a record is saved under __data');
   return JSON.parse(text);
+}
+
+// The functions below run in the page: no named inner functions, since the
+// test runner's transform would wrap them in a helper the page lacks.
+
+/**
+ * Resolves once the page has drawn `count` more frames. What an input started
+ * in the page (a handler, a state change, the first step of an animation) has
+ * run by then, so a test can look for what must not have happened.
+ */
+export async function frames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) {
+      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    }
+  }, count);
+}
+
+/** Waits until the element has stopped moving: the same box on three frames in a row. */
+export async function atRest(locator: Locator): Promise<void> {
+  const element = await locator.first().elementHandle();
+  assert.ok(element, 'the element to watch is on the page');
+  await locator.page().waitForFunction(async (node) => {
+    const boxes: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const { x, y, width, height } = node.getBoundingClientRect();
+      boxes.push(`${x},${y},${width},${height}`);
+      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    }
+    return boxes.every((box) => box === boxes[0]);
+  }, element);
 }

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { getInstallationId } from '../platform/installationId';
 import { createAppStore } from '../state';
 import { setLanguage } from '../texts';
+import { FaultBoundary } from './FaultBoundary';
 import { prepareLaunch } from './launch';
 import { GestureRoot } from './GestureRoot';
 import { startNotifications } from './notifications';
@@ -18,6 +19,9 @@ prepareLaunch();
 export default function AppRoot() {
   const [store] = useState(createAppStore);
   const [installationId] = useState(getInstallationId);
+  // A new key gives a new navigation container, which starts again on `splash`
+  // with the state as it is, as a reset to `splash` would.
+  const [run, setRun] = useState(0);
 
   useEffect(() => {
     setLanguage('fr');
@@ -30,9 +34,11 @@ export default function AppRoot() {
     <Provider store={store}>
       <GestureRoot>
         <SafeAreaProvider>
-          <NavigationContainer>
-            <RootNavigator />
-          </NavigationContainer>
+          <FaultBoundary onRestart={() => setRun((n) => n + 1)}>
+            <NavigationContainer key={run}>
+              <RootNavigator />
+            </NavigationContainer>
+          </FaultBoundary>
         </SafeAreaProvider>
       </GestureRoot>
     </Provider>

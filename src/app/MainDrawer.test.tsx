@@ -64,15 +64,28 @@ const drawerState = () => navRef.getRootState()?.routes[0]?.state as NavigationS
 const drawerIsOpen = () =>
   (drawerState()?.history ?? []).some((entry) => (entry as { type?: string }).type === 'drawer');
 const hidden = { includeHiddenElements: true };
-const press = async (testID: string) => fireEvent.press(screen.getByTestId(testID, hidden));
-const openDrawer = () => act(() => navRef.dispatch(DrawerActions.openDrawer()));
+// The drawer runs its slide on a later animation frame, and tells the
+// navigation at that frame that it has opened or closed. The frames are run
+// before the test looks, so that an opening still due cannot reopen a drawer
+// that a press has just closed, whatever the machine's speed.
+const frames = () => act(() => jest.runOnlyPendingTimersAsync());
+const press = async (testID: string) => {
+  await fireEvent.press(screen.getByTestId(testID, hidden));
+  await frames();
+};
+const openDrawer = async () => {
+  await act(() => navRef.dispatch(DrawerActions.openDrawer()));
+  await frames();
+};
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   await AsyncStorage.clear();
 });
 afterEach(async () => {
   await flushStorage();
+  jest.useRealTimers();
 });
 
 it('shows the offline screen alone when the categories cannot be fetched, the drawer closed', async () => {

@@ -9,6 +9,8 @@ import SettingsScreen from '../screens/SettingsScreen';
 import { DisplayScreen, ShowcaseLightScreen, ShowcaseScreen } from '../screens/showcase/onDemand';
 import { EdgeSwipe } from '../widgets/EdgeSwipe';
 import { SideMenuWhenIdle } from '../widgets/SideMenuWhenIdle';
+import { FaultBoundary } from './FaultBoundary';
+import { resetTo } from './navigation';
 import type { DrawerParamList } from './routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -36,6 +38,11 @@ export default function MainDrawer() {
         >
           {children}
         </EdgeSwipe>
+      )}
+      // A screen that fails to draw leaves the menu usable; its restart passes
+      // up to the root stack, which takes the drawer down.
+      screenLayout={({ children, navigation }) => (
+        <FaultBoundary onRestart={() => resetTo(navigation, 'splash')}>{children}</FaultBoundary>
       )}
       screenOptions={{
         drawerType: 'slide',

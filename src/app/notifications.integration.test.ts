@@ -18,13 +18,14 @@ it('registers the token and the installation id with the demo site, both intact'
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   try {
     const api = createNewsApi({ siteRoot: site.url });
-    await registerForPushNotificationsAsync(
-      Promise.resolve('uid&enabled=0'),
-      api.registerPushToken,
-    );
-    for (let i = 0; i < 50 && site.calls.length === 0; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
+    // The registration is not awaited by the app; the test waits for its answer,
+    // which the site gives once it has recorded the call.
+    let sent: Promise<Response> | undefined;
+    await registerForPushNotificationsAsync(Promise.resolve('uid&enabled=0'), (token, uid) => {
+      sent = api.registerPushToken(token, uid);
+      return sent;
+    });
+    await sent;
     expect(site.calls).toHaveLength(1);
     expect(site.calls[0]).toMatchObject({
       endpoint: 'register',

@@ -2,8 +2,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CATEGORY_IDS } from '../../demo-site/content/categories';
-import { startDemoSite, type DemoSite } from '../../demo-site/server';
+import { startDemoSite } from '../../demo-site/server';
 import { useNodeFetch } from '../../demo-site/testing';
+import {
+  startSiteUnderTest,
+  testInstallationId,
+  type SiteUnderTest,
+} from '../../wordpress-plugin/tests/harness/siteUnderTest';
 import { flushStorage } from '../state/LocalStore';
 import { NewsApiError } from './ApiClient';
 import { NewsItem } from './NewsItem';
@@ -13,19 +18,20 @@ import type { ColoredCategory, PostRecord } from './wire';
 
 // NewsApi against the demo site over real HTTP, with the site's
 // switches standing in for a site that is down, answers HTML, answers an error
-// record, or answers HTTP 500 with a list.
+// record, or answers HTTP 500 with a list. `npm run test:wp` runs the same
+// tests against a real WordPress with the site's plugin.
 
-/** An installation identifier with characters that must be percent-encoded. */
-const UID = 'inst 42/é&enabled=0+x';
+/** An installation identifier; for the demo site, with characters that must be percent-encoded. */
+const UID = testInstallationId();
 
-let site: DemoSite;
+let site: SiteUnderTest;
 let api: NewsApi;
 let restoreFetch: () => void;
 let logSpy: jest.SpyInstance;
 
 beforeAll(async () => {
   restoreFetch = useNodeFetch();
-  site = await startDemoSite({ port: 0 });
+  site = await startSiteUnderTest();
   api = createNewsApi({ siteRoot: site.url, installationId: async () => UID });
 });
 

@@ -170,9 +170,10 @@ describe('fetchCategories', () => {
   it('delivers the list without waiting for the store to finish writing', async () => {
     fetchMock.mockResolvedValueOnce(answer(JSON.stringify(categories(2))));
     let finishWrite = () => {};
+    // Once only: the store mock's own implementation stays for the later tests.
     const setItem = jest
-      .spyOn(AsyncStorage, 'setItem')
-      .mockReturnValue(new Promise<void>((resolve) => (finishWrite = resolve)));
+      .mocked(AsyncStorage.setItem)
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (finishWrite = resolve)));
     const list = await createNewsApi({ siteRoot: SITE }).fetchCategories('fr');
     expect(list).toHaveLength(2);
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -194,6 +195,84 @@ describe('fetchCategories', () => {
     await flushStorage();
     expect(await AsyncStorage.getItem('cats')).toBeNull();
   });
+});
+
+describe('answer shapes', () => {
+  const post = { id: 7, title: { rendered: 'Titre' } };
+  const category = { id: 2, name: 'Sport', parent: 0 };
+  const api = () => createNewsApi({ siteRoot: SITE });
+  const postOperations = [
+    ['fetchNewsData', () => api().fetchNewsData('fr')],
+    ['fetchNewsByCatData', () => api().fetchNewsByCatData('fr', 2)],
+    ['fetchArticle', () => api().fetchArticle(7)],
+  ] as const;
+
+  // JSON that is neither a list nor an error record is a failed load.
+  const notLists = ['{}', '{"posts":3}', 'null', '5', '"x"', 'true'];
+
+  describe.each(postOperations)('%s', (_name, run) => {
+    it('keeps the records of a list with holes, in order, and skips the rest', async () => {
+      const other = { ...post, id: 8 };
+      fetchMock.mockResolvedValueOnce(
+        answer(JSON.stringify([null, post, 5, 'x', [], other, true])),
+      );
+      await expect(run()).resolves.toEqual([post, other]);
+    });
+
+    it('delivers the empty list for a list of holes only', async () => {
+      fetchMock.mockResolvedValueOnce(answer('[null, 0, ""]'));
+      await expect(run()).resolves.toEqual([]);
+    });
+
+    it.each(notLists)('fails on %s as on an answer that is no list', async (body) => {
+      fetchMock.mockResolvedValueOnce(answer(body));
+      await expect(run()).rejects.toMatchObject({ kind: 'not-a-list' });
+    });
+
+    it('fails on an error record as a refusal', async () => {
+      fetchMock.mockResolvedValueOnce(answer('{"code":"x","message":"no"}'));
+      await expect(run()).rejects.toMatchObject({ kind: 'error-record' });
+    });
+  });
+
+  describe('fetchCategories', () => {
+    it('keeps and stores the category records of a list with holes, in order', async () => {
+      const child = { id: 3, name: 'Foot', parent: 2, slug: 'foot' };
+      const body = [
+        null,
+        category,
+        5,
+        'x',
+        { id: '4', name: 'Monde', parent: 0 },
+        { id: 5 },
+        child,
+      ];
+      fetchMock.mockResolvedValueOnce(answer(JSON.stringify(body)));
+      const list = await api().fetchCategories('fr');
+      expect(list).toEqual([
+        { ...category, color: expect.any(String) },
+        { ...child, color: expect.any(String) },
+      ]);
+      await flushStorage();
+      expect(JSON.parse((await AsyncStorage.getItem('cats')) ?? 'null')).toEqual(list);
+    });
+
+    it.each(notLists)('fails on %s, the stored list kept', async (body) => {
+      await AsyncStorage.setItem('cats', '[]');
+      fetchMock.mockResolvedValueOnce(answer(body));
+      await expect(api().fetchCategories('fr')).rejects.toMatchObject({ kind: 'not-a-list' });
+      await flushStorage();
+      expect(await AsyncStorage.getItem('cats')).toBe('[]');
+    });
+  });
+
+  it.each(notLists)(
+    'testGetPosts still tells a site that answers %s from one that refuses',
+    async (body) => {
+      fetchMock.mockResolvedValueOnce(answer(body));
+      await expect(api().testGetPosts()).resolves.toBe(true);
+    },
+  );
 });
 
 describe('notification addresses', () => {

@@ -2,6 +2,7 @@ import { config, notificationRoot } from '../config';
 import { getInstallationId } from '../platform/installationId';
 import { setStorage } from '../state/LocalStore';
 import { STORAGE_KEYS } from '../state/storageKeys';
+import { categoryList, postList } from './answers';
 import { createApiClient, NewsApiError, type QueryParams, type RestClient } from './ApiClient';
 import { random, randomColor } from './TextHelpers';
 import { isErrorRecord, type ColoredCategory, type PostRecord } from './wire';
@@ -79,11 +80,6 @@ export interface NewsApiOptions {
   installationId?: () => Promise<string>;
 }
 
-function failIfErrorRecord<T>(answer: unknown): T {
-  if (isErrorRecord(answer)) throw new NewsApiError('error-record', 'the site refused the request');
-  return answer as T;
-}
-
 /** The news operations on one site. */
 export function createNewsApi({
   siteRoot,
@@ -104,7 +100,7 @@ export function createNewsApi({
         ['per_page', String(PAGE_SIZE)],
         ['lang', language],
       ]);
-      return failIfErrorRecord<PostRecord[]>(answer);
+      return postList(answer);
     },
 
     async fetchNewsByCatData(language, categoryId) {
@@ -113,14 +109,14 @@ export function createNewsApi({
         ['per_page', String(PAGE_SIZE)],
         ['lang', language],
       ]);
-      return failIfErrorRecord<PostRecord[]>(answer);
+      return postList(answer);
     },
 
     async fetchArticle(id) {
       // Nothing is sent for an id that no post can have.
       if (!Number.isInteger(id) || id < 1) throw new NewsApiError('bad-id');
       const answer = await Query('posts', [['include', id]]);
-      return failIfErrorRecord<PostRecord[]>(answer);
+      return postList(answer);
     },
 
     async fetchCategories(language) {
@@ -128,13 +124,10 @@ export function createNewsApi({
         ['per_page', String(PAGE_SIZE)],
         ['lang', language],
       ]);
-      if (!Array.isArray(answer)) {
-        throw new NewsApiError('not-a-list', 'the category answer is not a list');
-      }
-      const colored = answer.slice(0, PAGE_SIZE).map((record: unknown) => ({
-        ...(record as object),
+      const colored: ColoredCategory[] = categoryList(answer, PAGE_SIZE).map((record) => ({
+        ...record,
         color: randomColor(),
-      })) as ColoredCategory[];
+      }));
       // Saved in the background; the list is delivered without waiting.
       void setStorage(STORAGE_KEYS.cats, colored).catch(() => undefined);
       return colored;

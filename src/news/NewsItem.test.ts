@@ -89,23 +89,32 @@ describe('NewsItem', () => {
       ['http://youtube.com/watch?v=ID', 'youtube', 'ID'],
       ['https://youtu.be/eRsGyueVLvQ', 'youtube', 'eRsGyueVLvQ'],
       ['youtu.be/eRsGyueVLvQ', 'youtube', 'eRsGyueVLvQ'],
-      // The short form's time parameter after "?" stays in the id.
-      ['https://youtu.be/eRsGyueVLvQ?t=42', 'youtube', 'eRsGyueVLvQ?t=42'],
+      // As people paste them: only the id, never what follows it.
+      ['https://youtu.be/eRsGyueVLvQ?si=Xk2_aB9', 'youtube', 'eRsGyueVLvQ'],
+      ['https://youtu.be/eRsGyueVLvQ?t=42', 'youtube', 'eRsGyueVLvQ'],
+      ['https://www.youtube.com/shorts/eRsGyueVLvQ', 'youtube', 'eRsGyueVLvQ'],
+      ['https://youtube.com/shorts/eRsGyueVLvQ?feature=share', 'youtube', 'eRsGyueVLvQ'],
+      ['https://www.youtube.com/embed/eRsGyueVLvQ?rel=0', 'youtube', 'eRsGyueVLvQ'],
+      ['https://www.youtube.com/live/eRsGyueVLvQ', 'youtube', 'eRsGyueVLvQ'],
+      ['https://www.youtube.com/watch?feature=share&v=eRsGyueVLvQ', 'youtube', 'eRsGyueVLvQ'],
+      ['https://www.youtube.com/watch?app=desktop&t=5&v=eRsGyueVLvQ&x=1', 'youtube', 'eRsGyueVLvQ'],
+      ['https://www.youtube.com/watch?v=ID?list=PL1', 'youtube', 'ID'],
       // Not anchored: whatever stands before "youtu" does not matter.
       ['https://m.youtube.com/watch?v=ID', 'youtube', 'ID'],
       ['voir https://youtu.be/ID ici', 'youtube', 'ID'],
-      // The id runs up to white space or "&", or the end.
       ['https://www.youtube.com/watch?v=ID\textra', 'youtube', 'ID'],
-      ['https://www.youtube.com/watch?v=ID?list=PL1', 'youtube', 'ID?list=PL1'],
-      // An embed path: the id holds the rest of the path.
-      ['https://www.youtube.com/embed/ID', 'youtube', 'embed/ID'],
-      // "/watch?v=" without an id: the single slash is tried next.
-      ['https://www.youtube.com/watch?v=', 'youtube', 'watch?v='],
+      // At most 11 id characters; anything else stops the id.
+      ['https://youtu.be/eRsGyueVLvQxyz', 'youtube', 'eRsGyueVLvQ'],
+      ['https://youtu.be/ab"onload=x', 'youtube', 'ab'],
+      ['https://youtu.be/%3Cscript', 'youtube', ''],
+      // A YouTube address without an id: the player gets none.
+      ['https://www.youtube.com/watch?v=', 'youtube', ''],
+      ['https://www.youtube.com/watch?list=PL1', 'youtube', ''],
       // "youtu" + optional "be" + ".com" or ".be".
       ['https://youtu.com/ID', 'youtube', 'ID'],
       ['https://youtube.be/ID', 'youtube', 'ID'],
       // YouTube is tried before MP4.
-      ['https://youtu.be/clip.mp4', 'youtube', 'clip.mp4'],
+      ['https://youtu.be/clip.mp4', 'youtube', 'clip'],
       // Letter case is significant in the pattern.
       ['https://www.YouTube.com/watch?v=ID', 'image', ''],
       ['https://youtube.com/', 'image', ''],

@@ -13,13 +13,43 @@ export interface ImageSource {
 }
 
 /**
- * The YouTube pattern, searched anywhere in the address (not anchored), letter
- * case significant: optional scheme, optional "www.", "youtu" with an optional
- * "be", "." and "com" or "be", then "/watch?v=" (tried first) or "/", then the
- * id: everything up to the first white space or "&", or the end.
+ * The YouTube pattern, which tells a YouTube address: searched anywhere in
+ * the address (not anchored), letter case significant: optional scheme,
+ * optional "www.", "youtu" with an optional "be", "." and "com" or "be", then
+ * "/watch?v=" (tried first) or "/", then anything up to the first white space
+ * or "&", or the end. The id itself is taken by `youtubeVideoId`.
  */
 export const YOUTUBE_PATTERN =
   /(?:https?:\/\/)?(?:www\.)?youtu(?:be)?\.(?:com|be)(?:\/watch\?v=|\/)([^\s&]+)/;
+
+/** The site name within a match of the YouTube pattern. */
+const YOUTUBE_SITE = /youtu(?:be)?\.(?:com|be)/;
+/** The path of a watch page. */
+const WATCH_PAGE = /^\/watch(?:[?#/]|$)/;
+/** A watch page's query up to its `v` parameter, in whatever place it stands. */
+const WATCH_QUERY = /^\/watch\?(?:[^\s#&]*&)*?v=/;
+/** Paths after which the id follows. */
+const ID_PATH = /^\/(?:shorts|embed|live|v)\//;
+/** A YouTube video id as it starts the rest of an address: at most 11 of its characters. */
+const ID_RUN = /^[A-Za-z0-9_-]{1,11}/;
+
+/**
+ * The video id of an address in which the YouTube pattern was found, taken
+ * the way people paste these addresses: "youtu.be/ID?si=…", "…/shorts/ID",
+ * "…/embed/ID?rel=0", "…/watch?feature=share&v=ID". Only the leading run of
+ * id characters after the marker is taken, so a time, a tracking parameter
+ * or a path never becomes part of it; "" when no id follows.
+ */
+export function youtubeVideoId(address: string, match: RegExpExecArray): string {
+  const site = YOUTUBE_SITE.exec(match[0]);
+  if (!site) return '';
+  const rest = address.slice(match.index + site.index + site[0].length);
+  // A watch page names its video in the query alone.
+  const marker = WATCH_PAGE.test(rest)
+    ? WATCH_QUERY.exec(rest)
+    : (ID_PATH.exec(rest) ?? /^\//.exec(rest));
+  return marker ? (ID_RUN.exec(rest.slice(marker[0].length))?.[0] ?? '') : '';
+}
 
 /** A "YYYY-MM-DDTHH:MM:SS" text, the form the site sends. */
 const WIRE_DATE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/;
@@ -91,7 +121,7 @@ export class NewsItem {
     const youtube = YOUTUBE_PATTERN.exec(url);
     if (youtube) {
       this.video_type = 'youtube';
-      this.video_id = youtube[1] ?? '';
+      this.video_id = youtubeVideoId(url, youtube);
     } else if (url.slice(-4).toLowerCase() === '.mp4') {
       this.video_type = 'local';
     } else {

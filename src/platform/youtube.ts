@@ -1,8 +1,8 @@
 // What both YouTube players share: the check of a video id and the embed
-// address. A post's video id comes from the site as the rest of an address and
-// may hold anything ("abc?t=10", "embed/abc", quotes); only a plain YouTube id
-// is ever handed to a player, so an id cannot change the address or the page
-// the player is built from.
+// address. A post's video id is taken from an address that the site sends;
+// whatever reaches a player is checked again here, so that only a plain
+// YouTube id is ever handed to one, and an id cannot change the address or
+// the page the player is built from.
 
 /** The shape of a YouTube video id: letters, digits, "_" and "-". */
 const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;

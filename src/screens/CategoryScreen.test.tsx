@@ -100,6 +100,27 @@ it('keeps the feed and its card for the same category, and starts another from i
   expect(titles()).toEqual(['\u0640Titre 1200']);
 });
 
+it('waits for a category it comes back to before the other one answered, rather than showing its old cards', async () => {
+  const { rerender } = await renderScreen(routeOf(sport));
+  expect(titles()[0]).toBe('\u0640Titre 600');
+
+  const late = deferred<ReturnType<typeof makePosts>>();
+  jest.mocked(fetchNewsByCatData).mockReturnValue(late.promise);
+  await rerender(ui(routeOf(monde)));
+  const again = deferred<ReturnType<typeof makePosts>>();
+  jest.mocked(fetchNewsByCatData).mockReturnValue(again.promise);
+  await rerender(ui(routeOf({ ...sport })));
+  await advance(0);
+  expect(screen.getByText('Chargement des vidéos ..')).toBeTruthy();
+  expect(titles()).toEqual([]);
+
+  // The category left behind answers late: its posts are dropped.
+  await act(async () => late.resolve(makePosts(4, 1200)));
+  expect(titles()).toEqual([]);
+  await act(async () => again.resolve(makePosts(4, 610)));
+  expect(titles()[0]).toBe('\u0640Titre 610');
+});
+
 it.each([
   ['no item', routeOf(undefined)],
   ['no parameters', {} as Route],

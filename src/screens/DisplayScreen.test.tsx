@@ -1,5 +1,5 @@
-import { DrawerActions } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { DrawerActions, NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { type DemoItem, demoContent } from '../news/demoContent';
@@ -74,6 +74,48 @@ it('shows a new item as soon as the route is handed one', async () => {
   expect(textOf('display-title')).toBe(plain.title);
   await rerender(ui({ params: { item: firstVideo } }));
   expect(textOf('display-title')).toBe(firstVideo.title);
+  expect(screen.getByTestId('youtube-player')).toBeTruthy();
+});
+
+it('starts every new item at its top', async () => {
+  const { rerender } = await show(plain);
+  const first = screen.getByTestId('display-scroll');
+  await rerender(ui({ params: { item: firstVideo } }));
+  // A page of its own, not the old one scrolled to where the reader left it.
+  expect(screen.getByTestId('display-scroll')).not.toBe(first);
+  const second = screen.getByTestId('display-scroll');
+  await rerender(ui({ params: { item: firstVideo } }));
+  expect(screen.getByTestId('display-scroll')).toBe(second);
+});
+
+it('takes its YouTube player down while another screen is shown, and back on return', async () => {
+  // The drawer's screen, as far as focus goes: it tells its listeners when it changes.
+  let focused = true;
+  const listeners = new Set<() => void>();
+  const screenNavigation = {
+    isFocused: () => focused,
+    addListener: (_event: string, listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const moveFocus = (to: boolean) =>
+    act(() => {
+      focused = to;
+      for (const listener of listeners) listener();
+    });
+  await renderWithStore(
+    <NavigationContext.Provider value={screenNavigation as never}>
+      {ui({ params: { item: firstVideo } })}
+    </NavigationContext.Provider>,
+  );
+  expect(screen.getByTestId('youtube-player')).toBeTruthy();
+
+  await moveFocus(false);
+  expect(screen.queryByTestId('youtube-player')).toBeNull();
+  expect(screen.getByTestId('display-player-stopped')).toBeTruthy();
+
+  await moveFocus(true);
   expect(screen.getByTestId('youtube-player')).toBeTruthy();
 });
 

@@ -1,4 +1,5 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { DemoItem } from '../news/demoContent';
@@ -7,6 +8,7 @@ import { Glyph } from '../widgets/Glyph';
 import { HeaderBar } from '../widgets/HeaderBar';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { sizes } from '../widgets/palette';
+import { useScreenFocused } from './news/useScreenFocused';
 import { asDemoItem } from './showcase/demoItemParam';
 import { DisplayMedia } from './showcase/DisplayMedia';
 import { ShareRow } from './showcase/ShareRow';
@@ -21,11 +23,18 @@ const SIDE = 18;
 
 /**
  * One demo item as a full page. It is drawn from the route's `item` every
- * time, so a later item handed to the route replaces the page at once.
+ * time, so a later item handed to the route replaces the page at once, from
+ * its top. The drawer keeps the page while another screen is shown; its
+ * player is taken down meanwhile, so a video does not play on unseen.
  */
 export default function DisplayScreen({ navigation, route }: Props) {
-  const item = asDemoItem(route.params?.item);
+  const given = route.params?.item;
+  const item = asDemoItem(given);
   const { width, height } = useWindowDimensions();
+  const focused = useScreenFocused();
+  // Each item handed over gets a page of its own, which starts at its top.
+  const [page, setPage] = useState({ given, number: 0 });
+  if (page.given !== given) setPage({ given, number: page.number + 1 });
   const menuPressed = () => navigation.dispatch(DrawerActions.toggleDrawer());
   const logoPressed = () => undefined;
   const back = () => navigation.goBack();
@@ -33,14 +42,26 @@ export default function DisplayScreen({ navigation, route }: Props) {
   return (
     <View testID="page-display" style={[local.page, { height }]}>
       <HeaderBar title="" onMenu={menuPressed} onUser={logoPressed} />
-      <ScrollView style={local.scroll}>
-        {item ? <Article item={item} width={width} onBack={back} /> : <LoadingIndicator />}
+      <ScrollView key={page.number} testID="display-scroll" style={local.scroll}>
+        {item ? (
+          <Article item={item} width={width} playing={focused} onBack={back} />
+        ) : (
+          <LoadingIndicator />
+        )}
       </ScrollView>
     </View>
   );
 }
 
-function Article({ item, width, onBack }: { item: DemoItem; width: number; onBack: () => void }) {
+interface ArticleProps {
+  item: DemoItem;
+  width: number;
+  /** False while the screen is not on show: the video player is left out. */
+  playing: boolean;
+  onBack: () => void;
+}
+
+function Article({ item, width, playing, onBack }: ArticleProps) {
   return (
     <>
       <View testID="display-article" style={local.article}>
@@ -50,7 +71,7 @@ function Article({ item, width, onBack }: { item: DemoItem; width: number; onBac
         <Text testID="display-date" style={local.date}>
           {item.date ?? ''}
         </Text>
-        <DisplayMedia item={item} width={width} />
+        <DisplayMedia item={item} width={width} playing={playing} />
         <View style={local.content}>
           <LazyHtmlBody html={item.content} width={width - 2 * SIDE} />
         </View>

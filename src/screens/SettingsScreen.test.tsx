@@ -160,15 +160,19 @@ describe('SettingsScreen', () => {
     expect(box(9)).toBeChecked();
   });
 
-  it.each<[string, boolean | undefined, boolean]>([
+  it.each<[string, unknown, boolean]>([
     ['off', false, false],
     ['on', true, true],
     // A record from before the field existed was never switched off.
     ['absent', undefined, true],
+    // Only false is off.
+    ['the text "false"', 'false', true],
+    ['0', 0, true],
+    ['null', null, true],
   ])(
     'with notifications %s in the record, starts the switch and boxes accordingly',
     async (_name, stored, on) => {
-      await renderSettings({ ...RECORD, notifications: stored });
+      await renderSettings({ ...RECORD, notifications: stored as boolean });
       expect(masterSwitch().props.value).toBe(on);
       if (on) expect(box(2)).toBeEnabled();
       else expect(box(2)).toBeDisabled();
@@ -188,6 +192,27 @@ describe('SettingsScreen', () => {
     await fireEvent(masterSwitch(), 'valueChange', false);
     expect(updateNotifStatus).toHaveBeenCalledWith(false);
     expect(screen.getByTestId('settings-save')).toBeTruthy();
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'all'],
+    [
+      'a list with holes',
+      [null, 'x', 7, { value: false }, { id: 2, value: 'no' }, { id: 9, value: false }],
+    ],
+  ])('with cats_notif %s, draws every row and takes a tap', async (_name, stored) => {
+    const { store } = await renderSettings({ ...RECORD, cats_notif: stored as [] });
+    // A value that is no boolean is no choice: the category counts as wanted.
+    expect(box(2)).toBeChecked();
+    if (Array.isArray(stored)) expect(box(9)).not.toBeChecked();
+    else expect(box(9)).toBeChecked();
+    await toggle(2);
+    expect(box(2)).not.toBeChecked();
+    const kept = Array.isArray(stored) ? [{ id: 9, value: false }] : [];
+    expect(store.getState().data.cats_notif).toEqual([...kept, { id: 2, value: false }]);
+    expect((await savedRecord()).cats_notif).toEqual([...kept, { id: 2, value: false }]);
+    expect(updateNotifCategoryStatus).toHaveBeenCalledWith(2, false);
   });
 
   it('keeps the choice when the server refuses or cannot be reached', async () => {

@@ -4,14 +4,7 @@ import { ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 
 
 import { type NavigationLike, resetTo } from '../app/navigation';
 import { escapeHtml } from '../news/TextHelpers';
-import {
-  type CategoryNotif,
-  getStorage,
-  isDark,
-  STORAGE_KEYS,
-  useData,
-  useUpdateData,
-} from '../state';
+import { getStorage, isDark, STORAGE_KEYS, useData, useUpdateData } from '../state';
 import { ActionButton } from '../widgets/ActionButton';
 import type { MenuCategory } from '../widgets/categoryTree';
 import { HeaderBar } from '../widgets/HeaderBar';
@@ -36,9 +29,10 @@ export default function SettingsScreen({ navigation }: Props) {
   const data = useData();
   const updateData = useUpdateData();
   const { height } = useWindowDimensions();
-  // A record that never had the field was never switched off.
+  // Only false is off: a record that never had the field, or holds something
+  // else there, was never switched off.
   const [notif, setNotif] = useState(() => data.notifications !== false);
-  const [cats_notif, setCatsNotif] = useState<CategoryNotif[]>(() => catsNotifOf(data));
+  const [cats_notif, setCatsNotif] = useState<readonly unknown[]>(() => catsNotifOf(data));
   const [cats, setCats] = useState<MenuCategory[]>([]);
   const firstShow = useRef({ data, updateData });
 

@@ -308,4 +308,18 @@ describe('the entries', () => {
       direction: 'ltr',
     });
   });
+
+  it('pads every category name at both ends, so a right-to-left name never touches the edge', async () => {
+    const arabic = [cat(20, 'رياضة'), cat(21, 'أخبار'), cat(22, 'كرة القدم', 21)];
+    fetched.mockResolvedValue(arabic);
+    await showMenu({ ...french, language: 'ar' });
+    await screen.findByTestId('menu-cat-20');
+    await fireEvent.press(screen.getByTestId('menu-cat-21'));
+    for (const name of ['رياضة', 'أخبار', 'كرة القدم']) {
+      const cell = StyleSheet.flatten(screen.getByText(name).parent?.props.style);
+      const start = cell.paddingLeft ?? cell.paddingHorizontal ?? cell.padding ?? 0;
+      const end = cell.paddingRight ?? cell.paddingHorizontal ?? cell.padding ?? 0;
+      expect([name, start > 0, end > 0]).toEqual([name, true, true]);
+    }
+  });
 });

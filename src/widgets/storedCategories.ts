@@ -1,14 +1,9 @@
+import { isCategoryRecord } from '../news/answers';
 import type { MenuCategory } from './categoryTree';
 
 // The category list saved by the last successful fetch, read back from the
 // device store. The menu shows it until the site answers, so a damaged value
 // must never keep the menu from drawing.
-
-function isCategory(value: unknown): value is MenuCategory {
-  if (typeof value !== 'object' || value === null) return false;
-  const { id, name, parent } = value as Record<string, unknown>;
-  return typeof id === 'number' && typeof name === 'string' && typeof parent === 'number';
-}
 
 /**
  * The list held by a stored text. Anything that is not the JSON text of a
@@ -23,5 +18,5 @@ export function decodeStoredCategories(stored: unknown): MenuCategory[] {
   } catch {
     return [];
   }
-  return Array.isArray(parsed) ? parsed.filter(isCategory) : [];
+  return Array.isArray(parsed) ? parsed.filter(isCategoryRecord) : [];
 }

@@ -292,9 +292,11 @@ const styles = StyleSheet.create({
     color: '#c0c0c0',
     fontSize: sizes.lg,
   },
+  // Padded at both ends: a right-to-left name (Arabic) would otherwise touch
+  // the menu's right edge in a row without an arrow.
   dr_mi_txt: {
     flex: 1,
-    paddingLeft: 14,
+    paddingHorizontal: 14,
     paddingVertical: 10,
   },
   dr_mi_text: {

@@ -6,6 +6,7 @@ import { NewsItem } from '../../news/NewsItem';
 import type { PostRecord } from '../../news/wire';
 import { formatDate } from '../../platform/dates';
 import styles from '../../widgets/styles';
+import { cardSnapStop } from './pagedCards';
 import { RtlFixer } from './RtlFixer';
 
 export interface NewsCardProps {
@@ -59,7 +60,7 @@ export const NewsCard = memo(function NewsCard({
 }: NewsCardProps) {
   const item = new NewsItem(post);
   return (
-    <View testID="news-card" style={[styles.news_item, { width }]}>
+    <View testID="news-card" style={[styles.news_item, { width }, cardSnapStop]}>
       <View style={styles.ni_bg}>
         {item.photo !== '' && showPicture && (
           <Image

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, type ViewStyle } from 'react-native';
 
 // At most a handful of cards are mounted whatever the number of posts: the
 // one on show, one on each side, and the first card, which the list keeps
@@ -25,3 +25,15 @@ export function pagedCardsProps(width: number) {
     removeClippedSubviews: Platform.OS === 'android',
   };
 }
+
+/**
+ * A card's own stop in the list. On the web the list pages by CSS scroll
+ * snapping, where a quick fling (or touch events that a busy page receives in
+ * a burst) may carry past several cards; each card stops it there, as paging
+ * does on phones. The style names are the browser's own, unknown to the
+ * phone's style types.
+ */
+export const cardSnapStop: ViewStyle | undefined =
+  Platform.OS === 'web'
+    ? ({ scrollSnapAlign: 'start', scrollSnapStop: 'always' } as unknown as ViewStyle)
+    : undefined;

@@ -34,6 +34,14 @@ export function useFeedPosts(
 ): FeedPosts {
   const key = requestKey(cat);
   const [answer, setAnswer] = useState<{ key: string; news: FeedEntry[] } | null>(null);
+  // Asked for other posts, the feed lets go of the posts it holds at once: back
+  // on a category left before the other one answered, it waits for that
+  // category's fresh answer rather than showing its old cards.
+  const [asked, setAsked] = useState(key);
+  if (asked !== key) {
+    setAsked(key);
+    setAnswer(null);
+  }
   const latest = useLatest({ cat, language, err });
   const request = useRef(0);
 

@@ -11,13 +11,15 @@ export interface DisplayMediaProps {
   item: DemoItem;
   /** The page's width. */
   width: number;
+  /** False while the page is not on show: a YouTube player is taken down (its place kept), which stops it. */
+  playing?: boolean;
 }
 
 /**
  * The item's media: its picture when it has no video, a YouTube player when
  * the video is on YouTube, and otherwise the video's id, taken as markup.
  */
-export function DisplayMedia({ item, width }: DisplayMediaProps) {
+export function DisplayMedia({ item, width, playing = true }: DisplayMediaProps) {
   const { video } = item;
   if (!video) {
     return (
@@ -31,7 +33,11 @@ export function DisplayMedia({ item, width }: DisplayMediaProps) {
     );
   }
   if (video.source === 'youtube') {
-    return <YouTubePlayer videoId={video.id} width={width} height={HEIGHT} />;
+    return playing ? (
+      <YouTubePlayer videoId={video.id} width={width} height={HEIGHT} />
+    ) : (
+      <View testID="display-player-stopped" style={{ width, height: HEIGHT }} />
+    );
   }
   return (
     <View testID="display-video-markup">

@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { visible, visibleTestId } from './support/page';
+import { type Session, snapshot, startSession } from './support/session';
+
+// Answers that a WordPress site with plugins, a cache or a proxy in front of
+// it sends: lists with holes among their records, and JSON that is no list.
+
+let session: Session;
+before(async () => {
+  session = await startSession();
+});
+afterEach(() => {
+  session.site.reset();
+});
+after(async () => {
+  await session?.close();
+});
+
+const RECORD = JSON.stringify({
+  language: 'fr',
+  theme: 'light',
+  notifications: true,
+  cats_notif: [],
+  initialized: '1766400000',
+});
+
+/** The first headline and category ids that the site's own lists hold. */
+async function siteLists(): Promise<{ title: string; categoryIds: number[] }> {
+  const posts = (await (
+    await fetch(`${session.site.url}/wp-json/wp/v2/posts?per_page=1&lang=fr`)
+  ).json()) as { title: { rendered: string } }[];
+  const categories = (await (
+    await fetch(`${session.site.url}/wp-json/wp/v2/categories?per_page=100&lang=fr`)
+  ).json()) as { id: number; parent: number }[];
+  return {
+    title: posts[0]!.title.rendered,
+    categoryIds: categories.filter((c) => c.parent === 0 && c.id !== 1).map((c) => c.id),
+  };
+}
+
+/** The feed has drawn its first card and the menu its categories: both lists have answered. */
+async function waitForBothLists(page: Page, categoryIds: number[]): Promise<void> {
+  await visibleTestId(page, 'news-card-title').first().waitFor({ timeout: 15_000 });
+  for (const id of categoryIds) {
+    await page.getByTestId(`menu-cat-${id}`).first().waitFor({ state: 'attached' });
+  }
+}
+
+describe('answers of odd shapes', () => {
+  it('shows the records of lists with holes, in the feed and in the menu', async () => {
+    const { title, categoryIds } = await siteLists();
+    session.site.switches.holes = true;
+    const page = await session.openApp({ storage: { __data: RECORD } });
+    await waitForBothLists(page, categoryIds);
+    const first = await visibleTestId(page, 'news-card-title').first().textContent();
+    assert.equal(first?.replace('\u0640', ''), title.replaceAll('&#8217;', "'"));
+    assert.equal(await visible(page, 'Hors connexion').count(), 0);
+    await snapshot(page, 'answers-holes');
+    await page.context().close();
+  });
+
+  it('takes an object for a list as a failed load: the offline screen, and the retry recovers', async () => {
+    const { categoryIds } = await siteLists();
+    session.site.switches.object = true;
+    const page = await session.openApp({ storage: { __data: RECORD } });
+    await visible(page, 'Hors connexion').waitFor({ timeout: 15_000 });
+    await snapshot(page, 'answers-object');
+
+    session.site.switches.object = false;
+    await visible(page, 'Reésseyer').click();
+    await waitForBothLists(page, categoryIds);
+    assert.equal(await visible(page, 'Hors connexion').count(), 0);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,104 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  createNavigationContainerRef,
+  DrawerActions,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { flushStorage } from '../state';
+import { renderWithStore } from '../test-utils/renderWithStore';
+import { FaultBoundary } from './FaultBoundary';
+import MainDrawer from './MainDrawer';
+
+// A fault while drawing a screen: the page that says so, and the restart.
+
+jest.mock('../news/NewsApi', () => ({
+  fetchCategories: jest.fn(async () => []),
+  fetchNewsData: jest.fn(() => new Promise(() => undefined)),
+  fetchNewsByCatData: jest.fn(() => new Promise(() => undefined)),
+  fetchArticle: jest.fn(async () => []),
+  testGetPosts: jest.fn(async () => true),
+}));
+// The About page fails whenever it draws.
+jest.mock('../screens/AboutScreen', () => () => {
+  throw new Error('the about page is broken');
+});
+
+let log: jest.SpyInstance;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // React reports every caught fault on the error console too.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  await flushStorage();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const faultLogged = (message: string) =>
+  log.mock.calls.some(([line]) => String(line) === `fault while drawing: ${message}`);
+
+describe('FaultBoundary', () => {
+  it('shows the fault page instead of a screen that throws, logs the fault, and draws the screen again on restart', async () => {
+    let broken = true;
+    function Screen() {
+      if (broken) throw new Error('a field is missing');
+      return <Text>the screen</Text>;
+    }
+    const onRestart = jest.fn(() => {
+      broken = false;
+    });
+    await renderWithStore(
+      <FaultBoundary onRestart={onRestart}>
+        <Screen />
+      </FaultBoundary>,
+    );
+
+    expect(screen.getByTestId('page-fault')).toBeTruthy();
+    expect(screen.getByText('Une erreur est survenue')).toBeTruthy();
+    expect(screen.queryByText('the screen')).toBeNull();
+    expect(faultLogged('a field is missing')).toBe(true);
+
+    await fireEvent.press(screen.getByTestId('fault-restart'));
+    expect(onRestart).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('the screen')).toBeTruthy();
+    expect(screen.queryByTestId('page-fault')).toBeNull();
+  });
+});
+
+describe('in the drawer', () => {
+  const Stack = createStackNavigator();
+  const navRef = createNavigationContainerRef<ParamListBase>();
+  const Splash = () => <View testID="root-splash" />;
+  const hidden = { includeHiddenElements: true };
+
+  it('keeps the menu beside the fault page, and the restart goes back to the start-up screen', async () => {
+    jest.useFakeTimers();
+    await renderWithStore(
+      <NavigationContainer ref={navRef}>
+        <Stack.Navigator initialRouteName="main" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="splash" component={Splash} />
+          <Stack.Screen name="main" component={MainDrawer} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(() => navRef.dispatch(DrawerActions.jumpTo('about')));
+    await act(() => jest.runOnlyPendingTimersAsync());
+
+    expect(screen.getByTestId('page-fault')).toBeTruthy();
+    expect(faultLogged('the about page is broken')).toBe(true);
+    expect(screen.getByTestId('menu-home', hidden)).toBeTruthy();
+    expect(navRef.getRootState()?.routes.map((route) => route.name)).toEqual(['main']);
+
+    await fireEvent.press(screen.getByTestId('fault-restart'));
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect(navRef.getRootState()?.routes.map((route) => route.name)).toEqual(['splash']);
+    expect(screen.getByTestId('root-splash')).toBeTruthy();
+  });
+});

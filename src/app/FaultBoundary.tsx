@@ -1,0 +1,40 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+
+import FaultScreen from '../screens/FaultScreen';
+
+interface Props {
+  children: ReactNode;
+  /** Starts the app again from the start-up screen; the boundary then draws its children anew. */
+  onRestart: () => void;
+}
+
+interface State {
+  fault: Error | null;
+}
+
+/**
+ * Catches a fault thrown while its screens draw, so that the reader sees a
+ * page that says so, with a way to start again, instead of a blank app.
+ */
+export class FaultBoundary extends Component<Props, State> {
+  override state: State = { fault: null };
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { fault: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const message = error instanceof Error ? error.message : String(error);
+    console.log(`fault while drawing: ${message}`, info.componentStack ?? '');
+  }
+
+  private restart = () => {
+    // The restart first, so that the children are drawn again on the new route.
+    this.props.onRestart();
+    this.setState({ fault: null });
+  };
+
+  override render(): ReactNode {
+    return this.state.fault ? <FaultScreen onRestart={this.restart} /> : this.props.children;
+  }
+}

@@ -1,0 +1,157 @@
+<?php
+namespace ZelNews;
+
+defined( 'ABSPATH' ) || exit;
+
+/**
+ * The app's notification endpoints, all GET, under the site root:
+ *   /MOBILE_API/Root?token=…&uid=…                     registers (or refreshes) the push token
+ *   /MOBILE_API/Root/update_notif?uid=…&enabled=0|1    the installation-wide switch
+ *   /MOBILE_API/Root/update_cat_notif?uid=…&cat=…&enabled=0|1   one category's switch
+ *
+ * Success is {"ok":true}. A missing or malformed value gets a 400 with an
+ * error record naming it, and nothing is stored. Calls are idempotent.
+ */
+final class Endpoints {
+	public const BASE = '/MOBILE_API/Root';
+
+	public static function register(): void {
+		add_filter( 'do_parse_request', array( self::class, 'maybe_answer' ), 1, 3 );
+	}
+
+	/**
+	 * The endpoint a request path names: "" for the registration, a sub-path,
+	 * or null when the path is not under /MOBILE_API/Root. The site's own
+	 * path (WordPress in a sub-folder) is taken off first.
+	 */
+	public static function endpoint_for_path( string $path, string $home_path = '' ): ?string {
+		$home_path = rtrim( $home_path, '/' );
+		if ( '' !== $home_path ) {
+			if ( ! str_starts_with( $path, $home_path . '/' ) ) {
+				return null;
+			}
+			$path = substr( $path, strlen( $home_path ) );
+		}
+		$path = rtrim( $path, '/' );
+		if ( self::BASE === $path ) {
+			return '';
+		}
+		if ( str_starts_with( $path, self::BASE . '/' ) ) {
+			return substr( $path, strlen( self::BASE ) + 1 );
+		}
+		return null;
+	}
+
+	/** @param mixed $do_parse */
+	public static function maybe_answer( $do_parse, $wp = null, $extra = null ) {
+		$uri  = isset( $_SERVER['REQUEST_URI'] ) ? (string) wp_unslash( $_SERVER['REQUEST_URI'] ) : ''; // phpcs:ignore WordPress.Security.ValidatedSanitizedInput -- only compared.
+		$path = (string) wp_parse_url( $uri, PHP_URL_PATH );
+		$home = (string) wp_parse_url( home_url( '/' ), PHP_URL_PATH );
+		$endpoint = self::endpoint_for_path( $path, $home );
+		if ( null === $endpoint ) {
+			return $do_parse;
+		}
+		$method = isset( $_SERVER['REQUEST_METHOD'] ) ? strtoupper( sanitize_key( wp_unslash( $_SERVER['REQUEST_METHOD'] ) ) ) : 'GET';
+		$query  = wp_unslash( $_GET ); // phpcs:ignore WordPress.Security.NonceVerification -- public endpoints of the app, validated in answer().
+		self::send( self::answer( $endpoint, $method, is_array( $query ) ? $query : array() ) );
+		exit;
+	}
+
+	/**
+	 * The answer to one call, as status, headers and body.
+	 *
+	 * @param array<string, mixed> $query the decoded query
+	 * @return array{status: int, body: array<string, mixed>|null}
+	 */
+	public static function answer( string $endpoint, string $method, array $query ): array {
+		if ( 'OPTIONS' === $method ) {
+			return array( 'status' => 204, 'body' => null );
+		}
+		if ( ! in_array( $endpoint, array( '', 'update_notif', 'update_cat_notif' ), true ) ) {
+			return self::error( 404, 'zel_news_no_endpoint', 'No notification endpoint at this address.' );
+		}
+		// Only GET stores: a HEAD (a link checker, a proxy) changes nothing.
+		if ( 'GET' !== $method ) {
+			return self::error( 405, 'zel_news_method', 'The notification endpoints answer GET only.' );
+		}
+
+		$problems = array();
+		$uid      = Validation::uid( $query['uid'] ?? null );
+		if ( null === $uid ) {
+			$problems['uid'] = 'uid must be a UUID.';
+		}
+		if ( '' === $endpoint ) {
+			$token = Validation::token( $query['token'] ?? null );
+			if ( null === $token ) {
+				$problems = array( 'token' => 'token must be a push token of the form ExponentPushToken[…].' ) + $problems;
+			}
+		} else {
+			if ( 'update_cat_notif' === $endpoint ) {
+				$cat = Validation::category( $query['cat'] ?? null );
+				if ( null === $cat ) {
+					$problems['cat'] = 'cat must be the id of an existing category.';
+				}
+			}
+			$enabled = Validation::flag( $query['enabled'] ?? null );
+			if ( null === $enabled ) {
+				$problems['enabled'] = 'enabled must be "0" or "1".';
+			}
+		}
+		if ( array() !== $problems ) {
+			return array(
+				'status' => 400,
+				'body'   => array(
+					'code'    => 'zel_news_invalid_param',
+					'message' => 'Invalid parameter(s): ' . implode( ', ', array_keys( $problems ) ),
+					'data'    => array(
+						'status' => 400,
+						'params' => $problems,
+					),
+				),
+			);
+		}
+
+		if ( '' === $endpoint ) {
+			$stored = Store::register( $uid, $token );
+		} elseif ( 'update_notif' === $endpoint ) {
+			$stored = Store::set_enabled( $uid, $enabled );
+		} else {
+			$stored = Store::set_category( $uid, $cat, $enabled );
+		}
+		if ( ! $stored ) {
+			return self::error( 500, 'zel_news_storage', 'The choice could not be stored.' );
+		}
+		return array( 'status' => 200, 'body' => array( 'ok' => true ) );
+	}
+
+	/** @return array{status: int, body: array<string, mixed>} */
+	private static function error( int $status, string $code, string $message ): array {
+		return array(
+			'status' => $status,
+			'body'   => array(
+				'code'    => $code,
+				'message' => $message,
+				'data'    => array( 'status' => $status ),
+			),
+		);
+	}
+
+	/** @param array{status: int, body: array<string, mixed>|null} $answer */
+	private static function send( array $answer ): void {
+		status_header( $answer['status'] );
+		nocache_headers();
+		// The app's web build calls these from another origin; no credentials are involved.
+		header( 'Access-Control-Allow-Origin: *' );
+		header( 'Access-Control-Allow-Methods: GET, OPTIONS' );
+		header( 'Access-Control-Allow-Headers: Content-Type' );
+		header( 'X-Content-Type-Options: nosniff' );
+		if ( 405 === $answer['status'] ) {
+			header( 'Allow: GET, OPTIONS' );
+		}
+		if ( null === $answer['body'] ) {
+			return;
+		}
+		header( 'Content-Type: application/json; charset=' . get_option( 'blog_charset' ) );
+		echo wp_json_encode( $answer['body'] );
+	}
+}

@@ -1,0 +1,145 @@
+<?php
+namespace ZelNews;
+
+defined( 'ABSPATH' ) || exit;
+
+/**
+ * The three post fields the app reads, on /wp-json/wp/v2/posts:
+ *   category_name       the name of the post's first category;
+ *   featured_image_src  the absolute address of the featured picture, "" without one;
+ *   featured_video_src  the video address editors keep in the post editor, "" without one.
+ */
+final class RestFields {
+	public const VIDEO_META_KEY = 'zel_news_video_src';
+
+	public static function register(): void {
+		add_action( 'rest_api_init', array( self::class, 'register_fields' ) );
+		add_action( 'init', array( self::class, 'register_meta' ) );
+		add_action( 'add_meta_boxes_post', array( self::class, 'add_meta_box' ) );
+		add_action( 'save_post_post', array( self::class, 'save_post' ), 10, 1 );
+	}
+
+	public static function register_fields(): void {
+		$string = fn( string $description ) => array(
+			'description' => $description,
+			'type'        => 'string',
+			'context'     => array( 'view', 'edit', 'embed' ),
+			'readonly'    => true,
+		);
+		register_rest_field(
+			'post',
+			'category_name',
+			array(
+				'get_callback' => fn( array $post ) => self::category_name( (int) $post['id'] ),
+				'schema'       => $string( 'The name of the post\'s first category.' ),
+			)
+		);
+		register_rest_field(
+			'post',
+			'featured_image_src',
+			array(
+				'get_callback' => fn( array $post ) => self::featured_image_src( (int) $post['id'] ),
+				'schema'       => $string( 'The absolute address of the featured picture.' ),
+			)
+		);
+		register_rest_field(
+			'post',
+			'featured_video_src',
+			array(
+				'get_callback' => fn( array $post ) => self::featured_video_src( (int) $post['id'] ),
+				'schema'       => $string( 'The address of the post\'s video, empty when none.' ),
+			)
+		);
+	}
+
+	/** The first of the categories the `categories` field lists. */
+	public static function category_name( int $post_id ): string {
+		$ids = wp_get_post_categories( $post_id );
+		if ( ! is_array( $ids ) || array() === $ids ) {
+			return '';
+		}
+		$term = get_term( (int) $ids[0], 'category' );
+		return $term instanceof \WP_Term ? $term->name : '';
+	}
+
+	public static function featured_image_src( int $post_id ): string {
+		$attachment = (int) get_post_thumbnail_id( $post_id );
+		if ( 0 === $attachment ) {
+			return '';
+		}
+		$url = wp_get_attachment_image_url( $attachment, 'full' );
+		if ( ! is_string( $url ) || '' === $url ) {
+			// A picture without size data (an import) still has its file.
+			$url = wp_get_attachment_url( $attachment );
+		}
+		if ( ! is_string( $url ) || '' === $url ) {
+			return '';
+		}
+		// An upload address configured without host is made absolute on the site.
+		if ( str_starts_with( $url, '/' ) && ! str_starts_with( $url, '//' ) ) {
+			$url = home_url( $url );
+		}
+		return $url;
+	}
+
+	public static function featured_video_src( int $post_id ): string {
+		return (string) get_post_meta( $post_id, self::VIDEO_META_KEY, true );
+	}
+
+	/** An http(s) address, or "" to clear the field. */
+	public static function sanitize_video( $value ): string {
+		$value = is_string( $value ) ? trim( $value ) : '';
+		if ( '' === $value ) {
+			return '';
+		}
+		$scheme = wp_parse_url( $value, PHP_URL_SCHEME );
+		return in_array( $scheme, array( 'http', 'https' ), true ) ? esc_url_raw( $value, array( 'http', 'https' ) ) : '';
+	}
+
+	public static function register_meta(): void {
+		register_post_meta(
+			'post',
+			self::VIDEO_META_KEY,
+			array(
+				'type'              => 'string',
+				'single'            => true,
+				'show_in_rest'      => false,
+				'sanitize_callback' => array( self::class, 'sanitize_video' ),
+				'auth_callback'     => fn() => current_user_can( 'edit_posts' ),
+			)
+		);
+	}
+
+	public static function add_meta_box(): void {
+		add_meta_box(
+			'zel-news-video',
+			__( 'Video (app)', 'zel-news' ),
+			function ( \WP_Post $post ) {
+				wp_nonce_field( 'zel_news_video', 'zel_news_video_nonce' );
+				printf(
+					'<p><label for="zel_news_video_src">%s</label></p><input type="url" class="widefat" id="zel_news_video_src" name="zel_news_video_src" value="%s" placeholder="https://www.youtube.com/watch?v=…" />',
+					esc_html__( 'A YouTube address or an MP4 file; empty for none.', 'zel-news' ),
+					esc_attr( self::featured_video_src( $post->ID ) )
+				);
+			},
+			'post',
+			'side'
+		);
+	}
+
+	public static function save_post( int $post_id ): void {
+		if ( wp_is_post_revision( $post_id ) || ! isset( $_POST['zel_news_video_nonce'] ) ) {
+			return;
+		}
+		if ( ! wp_verify_nonce( sanitize_text_field( wp_unslash( $_POST['zel_news_video_nonce'] ) ), 'zel_news_video' ) || ! current_user_can( 'edit_post', $post_id ) ) {
+			return;
+		}
+		$value = isset( $_POST['zel_news_video_src'] ) ? wp_unslash( $_POST['zel_news_video_src'] ) : ''; // phpcs:ignore WordPress.Security.ValidatedSanitizedInput -- sanitized by sanitize_video.
+		$video = self::sanitize_video( $value );
+		if ( '' === $video ) {
+			delete_post_meta( $post_id, self::VIDEO_META_KEY );
+		} else {
+			update_post_meta( $post_id, self::VIDEO_META_KEY, $video );
+		}
+	}
+}

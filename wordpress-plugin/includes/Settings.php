@@ -1,0 +1,102 @@
+<?php
+namespace ZelNews;
+
+defined( 'ABSPATH' ) || exit;
+
+/**
+ * The plugin's settings, each an option of its own. The access token is a
+ * credential: it is read here and never printed back in full.
+ */
+final class Settings {
+	public const SENDING       = 'zel_news_sending';
+	public const ACCESS_TOKEN  = 'zel_news_access_token';
+	public const PUSH_URL      = 'zel_news_push_url';
+	public const LANGUAGES     = 'zel_news_languages';
+	public const LAST_SENDS    = 'zel_news_last_sends';
+
+	public const DEFAULT_PUSH_URL  = 'https://exp.host/--/api/v2/push/send';
+	public const DEFAULT_LANGUAGES = 'fr,ar,en';
+	/** How many sends the admin page lists. */
+	public const KEPT_SENDS = 20;
+
+	public static function sending_enabled(): bool {
+		return '1' === (string) get_option( self::SENDING, '1' );
+	}
+
+	public static function access_token(): string {
+		return (string) get_option( self::ACCESS_TOKEN, '' );
+	}
+
+	/** The token as the admin page shows it: its last four characters at most. */
+	public static function masked_token(): string {
+		$token = self::access_token();
+		if ( '' === $token ) {
+			return '';
+		}
+		return str_repeat( '•', 8 ) . ( strlen( $token ) > 12 ? substr( $token, -4 ) : '' );
+	}
+
+	public static function push_url(): string {
+		$url = (string) get_option( self::PUSH_URL, self::DEFAULT_PUSH_URL );
+		return '' === $url ? self::DEFAULT_PUSH_URL : $url;
+	}
+
+	/**
+	 * The language codes of the plugin's own language field, the default
+	 * language first.
+	 *
+	 * @return string[]
+	 */
+	public static function languages(): array {
+		return self::parse_languages( (string) get_option( self::LANGUAGES, self::DEFAULT_LANGUAGES ) );
+	}
+
+	/**
+	 * "fr, ar,en" → ["fr", "ar", "en"]: lower-case codes of letters, digits
+	 * and hyphens, each once, in the order given.
+	 *
+	 * @return string[]
+	 */
+	public static function parse_languages( string $text ): array {
+		$codes = array();
+		foreach ( preg_split( '/[\s,]+/', strtolower( $text ) ) as $code ) {
+			if ( preg_match( '/^[a-z]{2,3}(-[a-z0-9]{2,8})?$/', $code ) && ! in_array( $code, $codes, true ) ) {
+				$codes[] = $code;
+			}
+		}
+		return $codes;
+	}
+
+	/** Accepts only an absolute http(s) address for the push service. */
+	public static function sanitize_push_url( $value ): string {
+		$value = trim( (string) $value );
+		if ( '' === $value ) {
+			return self::DEFAULT_PUSH_URL;
+		}
+		$scheme = wp_parse_url( $value, PHP_URL_SCHEME );
+		if ( ! in_array( $scheme, array( 'http', 'https' ), true ) || ! wp_parse_url( $value, PHP_URL_HOST ) ) {
+			return self::push_url();
+		}
+		return esc_url_raw( $value, array( 'http', 'https' ) );
+	}
+
+	/**
+	 * Remembers one send for the admin page; the newest first.
+	 *
+	 * @param array<string, mixed> $entry
+	 */
+	public static function record_send( array $entry ): void {
+		$sends = get_option( self::LAST_SENDS, array() );
+		if ( ! is_array( $sends ) ) {
+			$sends = array();
+		}
+		array_unshift( $sends, $entry );
+		update_option( self::LAST_SENDS, array_slice( $sends, 0, self::KEPT_SENDS ), false );
+	}
+
+	/** @return array<int, array<string, mixed>> */
+	public static function last_sends(): array {
+		$sends = get_option( self::LAST_SENDS, array() );
+		return is_array( $sends ) ? $sends : array();
+	}
+}

@@ -1,0 +1,199 @@
+<?php
+namespace ZelNews;
+
+defined( 'ABSPATH' ) || exit;
+
+/**
+ * The installations and their choices, in the plugin's own tables. Every
+ * query that takes a value goes through $wpdb->prepare.
+ *
+ * installations: one row per installation id (uid), its push token (empty
+ * until it registers) and its installation-wide switch.
+ * category_choices: one row per installation and category it has switched;
+ * a category without a row counts as wanted.
+ */
+final class Store {
+	public const DB_VERSION_OPTION = 'zel_news_db_version';
+	public const DB_VERSION        = '1';
+
+	public static function installations_table(): string {
+		global $wpdb;
+		return $wpdb->prefix . 'zel_news_installations';
+	}
+
+	public static function choices_table(): string {
+		global $wpdb;
+		return $wpdb->prefix . 'zel_news_category_choices';
+	}
+
+	/** Creates or updates the tables (on activation and after an update of the plugin). */
+	public static function install(): void {
+		global $wpdb;
+		require_once ABSPATH . 'wp-admin/includes/upgrade.php';
+		$charset      = $wpdb->get_charset_collate();
+		$installations = self::installations_table();
+		$choices      = self::choices_table();
+		dbDelta(
+			"CREATE TABLE {$installations} (
+  uid char(36) NOT NULL,
+  token varchar(255) NOT NULL DEFAULT '',
+  enabled tinyint(1) NOT NULL DEFAULT 1,
+  created_gmt datetime NOT NULL,
+  updated_gmt datetime NOT NULL,
+  PRIMARY KEY  (uid),
+  KEY token (token(191))
+) {$charset};
+CREATE TABLE {$choices} (
+  uid char(36) NOT NULL,
+  category_id bigint(20) unsigned NOT NULL,
+  enabled tinyint(1) NOT NULL,
+  updated_gmt datetime NOT NULL,
+  PRIMARY KEY  (uid,category_id),
+  KEY category_id (category_id)
+) {$charset};"
+		);
+		update_option( self::DB_VERSION_OPTION, self::DB_VERSION );
+	}
+
+	public static function upgrade(): void {
+		if ( get_option( self::DB_VERSION_OPTION ) !== self::DB_VERSION ) {
+			self::install();
+		}
+	}
+
+	private static function now(): string {
+		return gmdate( 'Y-m-d H:i:s' );
+	}
+
+	/** Stores or refreshes the installation's token; its choices stay. */
+	public static function register( string $uid, string $token ): bool {
+		global $wpdb;
+		$table = self::installations_table();
+		$now   = self::now();
+		return false !== $wpdb->query(
+			$wpdb->prepare(
+				"INSERT INTO {$table} (uid, token, enabled, created_gmt, updated_gmt) VALUES (%s, %s, 1, %s, %s)
+				ON DUPLICATE KEY UPDATE token = VALUES(token), updated_gmt = VALUES(updated_gmt)",
+				$uid,
+				$token,
+				$now,
+				$now
+			)
+		);
+	}
+
+	/** The installation-wide switch; creates the row (without a token) when the installation has none yet. */
+	public static function set_enabled( string $uid, bool $enabled ): bool {
+		global $wpdb;
+		$table = self::installations_table();
+		$now   = self::now();
+		return false !== $wpdb->query(
+			$wpdb->prepare(
+				"INSERT INTO {$table} (uid, token, enabled, created_gmt, updated_gmt) VALUES (%s, '', %d, %s, %s)
+				ON DUPLICATE KEY UPDATE enabled = VALUES(enabled), updated_gmt = VALUES(updated_gmt)",
+				$uid,
+				$enabled ? 1 : 0,
+				$now,
+				$now
+			)
+		);
+	}
+
+	public static function set_category( string $uid, int $category_id, bool $enabled ): bool {
+		global $wpdb;
+		$table = self::choices_table();
+		return false !== $wpdb->query(
+			$wpdb->prepare(
+				"INSERT INTO {$table} (uid, category_id, enabled, updated_gmt) VALUES (%s, %d, %d, %s)
+				ON DUPLICATE KEY UPDATE enabled = VALUES(enabled), updated_gmt = VALUES(updated_gmt)",
+				$uid,
+				$category_id,
+				$enabled ? 1 : 0,
+				self::now()
+			)
+		);
+	}
+
+	/**
+	 * The tokens that want a post of these categories: notifications on, a
+	 * token registered, and at least one of the categories not switched off.
+	 *
+	 * @param int[] $category_ids
+	 * @return string[] each token once
+	 */
+	public static function tokens_wanting( array $category_ids ): array {
+		global $wpdb;
+		$installations = self::installations_table();
+		$choices       = self::choices_table();
+		$ids           = array_values( array_unique( array_map( 'intval', $category_ids ) ) );
+		if ( array() === $ids ) {
+			// A post without category (WordPress gives every post one) goes to everyone who is on.
+			$ids = array( 0 );
+		}
+		$placeholders = implode( ',', array_fill( 0, count( $ids ), '%d' ) );
+		$sql          = "SELECT DISTINCT i.token FROM {$installations} i
+			WHERE i.enabled = 1 AND i.token <> ''
+			AND i.uid NOT IN (
+				SELECT c.uid FROM {$choices} c
+				WHERE c.enabled = 0 AND c.category_id IN ({$placeholders})
+				GROUP BY c.uid HAVING COUNT(DISTINCT c.category_id) = %d
+			)
+			ORDER BY i.token";
+		$args = array_merge( $ids, array( count( $ids ) ) );
+		// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the placeholders are built above.
+		return array_map( 'strval', $wpdb->get_col( $wpdb->prepare( $sql, $args ) ) );
+	}
+
+	/**
+	 * Forgets tokens the push service no longer knows: the installations
+	 * keep their choices and get a token again when they next register.
+	 *
+	 * @param string[] $tokens
+	 */
+	public static function forget_tokens( array $tokens ): int {
+		global $wpdb;
+		$tokens = array_values( array_unique( array_map( 'strval', $tokens ) ) );
+		if ( array() === $tokens ) {
+			return 0;
+		}
+		$table        = self::installations_table();
+		$placeholders = implode( ',', array_fill( 0, count( $tokens ), '%s' ) );
+		// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the placeholders are built above.
+		$sql = $wpdb->prepare( "UPDATE {$table} SET token = '', updated_gmt = %s WHERE token IN ({$placeholders})", array_merge( array( self::now() ), $tokens ) );
+		return (int) $wpdb->query( $sql );
+	}
+
+	/** How many installations have a token registered. */
+	public static function registered_count(): int {
+		global $wpdb;
+		$table = self::installations_table();
+		// No outside value in this query.
+		return (int) $wpdb->get_var( "SELECT COUNT(*) FROM {$table} WHERE token <> ''" );
+	}
+
+	/**
+	 * One installation as stored, or null (for tests and the admin page).
+	 *
+	 * @return array{uid: string, token: string, enabled: bool, categories: array<int, bool>}|null
+	 */
+	public static function installation( string $uid ): ?array {
+		global $wpdb;
+		$table = self::installations_table();
+		$row   = $wpdb->get_row( $wpdb->prepare( "SELECT uid, token, enabled FROM {$table} WHERE uid = %s", $uid ), ARRAY_A );
+		$choices_table = self::choices_table();
+		$choices = $wpdb->get_results( $wpdb->prepare( "SELECT category_id, enabled FROM {$choices_table} WHERE uid = %s ORDER BY category_id", $uid ), ARRAY_A );
+		if ( null === $row && array() === $choices ) {
+			return null;
+		}
+		$categories = array();
+		foreach ( $choices as $choice ) {
+			$categories[ (int) $choice['category_id'] ] = '1' === (string) $choice['enabled'];
+		}
+		return array(
+			'uid'        => $uid,
+			'token'      => null === $row ? '' : (string) $row['token'],
+			'enabled'    => null === $row ? true : '1' === (string) $row['enabled'],
+			'categories' => $categories,
+		);
+	}
+}

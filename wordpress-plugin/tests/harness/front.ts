@@ -1,0 +1,256 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { databaseErrorPage } from '../../../demo-site/pages';
+import {
+  DEFAULT_SWITCHES,
+  type DemoCall,
+  type DemoRequest,
+  type DemoSwitches,
+  type NotificationEndpoint,
+  wordpressJson,
+} from '../../../demo-site/server';
+import { CRITICAL_ERROR } from '../../../demo-site/wordpress';
+
+// A recording front for a real WordPress: every request goes on to the
+// WordPress unchanged, and the front keeps the demo site's records (the REST
+// requests, the notification calls) and its switches, so that the tests
+// written against the demo site run against the real one. The switches stand
+// for what lies between the app and the site (a network that is down, a
+// site that answers an error page), so the front plays them. It can also
+// serve the app's web export, so that the browser tests load the app from
+// the address it was built for while WordPress answers its requests.
+
+export interface FrontOptions {
+  /** The WordPress's root, e.g. "http://127.0.0.1:8842". */
+  target: string;
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** A web export folder served for every path the WordPress does not own. */
+  webRoot?: string;
+}
+
+export interface Front {
+  url: string;
+  port: number;
+  switches: DemoSwitches;
+  calls: DemoCall[];
+  requests: DemoRequest[];
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const ENDPOINTS: Record<string, NotificationEndpoint> = {
+  '/MOBILE_API/Root': 'register',
+  '/MOBILE_API/Root/update_notif': 'update_notif',
+  '/MOBILE_API/Root/update_cat_notif': 'update_cat_notif',
+};
+
+/** The answer headers that travel back from the WordPress. */
+const KEPT_HEADERS =
+  /^(content-type|x-wp-|link$|allow$|access-control-|vary$|cache-control$|x-robots-tag$)/i;
+
+/** The post and category lists, which the `empty`, `holes` and `object` switches change. */
+const LIST_ROUTE = /^\/wp-json\/wp\/v2\/(posts|categories)\/?$/;
+
+/** A list as the demo site's `holes` and `object` switches send it. */
+function misshapen(body: unknown, switches: DemoSwitches): unknown {
+  if (!Array.isArray(body)) return body;
+  if (switches.object) return { posts: body.length };
+  if (switches.holes) return body.flatMap((item, i) => (i === 0 ? [null, item, 7] : [item, 'x']));
+  return body;
+}
+
+const WEB_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+};
+
+function reply(
+  res: http.ServerResponse,
+  status: number,
+  body: string | Buffer,
+  headers: Record<string, string>,
+) {
+  res.writeHead(status, { ...headers, 'Content-Length': String(Buffer.byteLength(body)) });
+  res.end(body);
+}
+
+async function webFile(root: string, pathname: string): Promise<string | undefined> {
+  const decoded = decodeURIComponent(pathname);
+  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  if (path.relative(root, file).startsWith('..')) return undefined;
+  const stat = await fs.promises.stat(file).catch(() => undefined);
+  if (stat?.isFile()) return file;
+  // The single-page app answers its own paths.
+  if (!path.posix.basename(pathname).includes('.')) return path.join(root, 'index.html');
+  return undefined;
+}
+
+export async function startFront(options: FrontOptions): Promise<Front> {
+  const target = options.target.replace(/\/+$/, '');
+  const switches: DemoSwitches = { ...DEFAULT_SWITCHES };
+  const calls: DemoCall[] = [];
+  const requests: DemoRequest[] = [];
+
+  async function forward(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    url: URL,
+    rest: boolean,
+  ) {
+    const headers: Record<string, string> = {};
+    for (const name of ['accept', 'content-type', 'origin', 'range']) {
+      const value = req.headers[name];
+      if (typeof value === 'string') headers[name] = value;
+    }
+    const answer = await fetch(`${target}${url.pathname}${url.search}`, {
+      method: req.method,
+      headers,
+      redirect: 'manual',
+    });
+    let body = Buffer.from(await answer.arrayBuffer());
+    if (rest && (switches.holes || switches.object) && LIST_ROUTE.test(url.pathname)) {
+      body = Buffer.from(wordpressJson(misshapen(JSON.parse(body.toString('utf8')), switches)));
+    }
+    const kept: Record<string, string> = {};
+    answer.headers.forEach((value, name) => {
+      if (KEPT_HEADERS.test(name)) kept[name] = value;
+    });
+    const status = rest && switches.status ? switches.status : answer.status;
+    reply(res, status, req.method === 'HEAD' ? '' : body, kept);
+  }
+
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse) {
+    const url = new URL(req.url ?? '/', 'http://front.invalid');
+    const pathname = url.pathname;
+    const method = req.method ?? 'GET';
+    if (pathname.startsWith('/__demo')) {
+      const route = pathname.replace(/\/+$/, '');
+      const json = (body: unknown) =>
+        reply(res, 200, JSON.stringify(body), {
+          'Content-Type': 'application/json; charset=utf-8',
+        });
+      if (route === '/__demo/calls') {
+        if (method === 'DELETE') calls.length = 0;
+        return json(calls);
+      }
+      if (route === '/__demo/requests') {
+        if (method === 'DELETE') requests.length = 0;
+        return json(requests);
+      }
+      if (route === '/__demo/switches') return json(switches);
+      return reply(res, 404, '{"error":"no such control route"}', {
+        'Content-Type': 'application/json',
+      });
+    }
+    const isRest = pathname === '/wp-json' || pathname.startsWith('/wp-json/');
+    const isNotification = pathname.startsWith('/MOBILE_API/');
+    const webRoot = options.webRoot;
+    const ownedByWordPress =
+      isRest || isNotification || /^\/(wp-|pictures\/|media\/|\d{4}\/)/.test(pathname) || !webRoot;
+    if (switches.down && (isRest || isNotification)) {
+      req.socket.destroy();
+      return;
+    }
+    const time = new Date().toISOString();
+    if (isRest && (method === 'GET' || method === 'HEAD')) {
+      requests.push({
+        method,
+        path: pathname,
+        search: url.search,
+        params: [...url.searchParams.entries()],
+        accept: String(req.headers.accept ?? ''),
+        contentType: String(req.headers['content-type'] ?? ''),
+        time,
+      });
+    }
+    const endpoint = ENDPOINTS[pathname.replace(/\/+$/, '')];
+    if (isNotification && method === 'GET' && endpoint) {
+      calls.push({
+        endpoint,
+        path: pathname,
+        search: url.search,
+        query: Object.fromEntries(url.searchParams),
+        params: [...url.searchParams.entries()],
+        time,
+      });
+    }
+    if ((isRest || isNotification) && switches.delay > 0 && method !== 'OPTIONS') {
+      await new Promise((resolve) => setTimeout(resolve, switches.delay));
+    }
+    if (isRest && method !== 'OPTIONS') {
+      const cors: Record<string, string> = req.headers.origin
+        ? { 'Access-Control-Allow-Origin': req.headers.origin, Vary: 'Origin' }
+        : {};
+      if (switches.html) {
+        return reply(res, 500, databaseErrorPage(), {
+          'Content-Type': 'text/html; charset=utf-8',
+          ...cors,
+        });
+      }
+      if (switches.error) {
+        return reply(res, 500, wordpressJson(CRITICAL_ERROR), {
+          'Content-Type': 'application/json; charset=UTF-8',
+          ...cors,
+        });
+      }
+      if (switches.empty && LIST_ROUTE.test(pathname)) {
+        return reply(res, switches.status || 200, '[]', {
+          'Content-Type': 'application/json; charset=UTF-8',
+          'X-WP-Total': '0',
+          'X-WP-TotalPages': '0',
+          ...cors,
+        });
+      }
+    }
+    if (ownedByWordPress) return forward(req, res, url, isRest);
+    const file = await webFile(webRoot, pathname);
+    if (!file) return reply(res, 404, 'Not Found', { 'Content-Type': 'text/plain' });
+    const body = await fs.promises.readFile(file);
+    return reply(res, 200, body, {
+      'Content-Type': WEB_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    });
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (!res.headersSent)
+        reply(res, 502, `front: ${String(error)}`, { 'Content-Type': 'text/plain' });
+      else res.destroy();
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    switches,
+    calls,
+    requests,
+    reset() {
+      Object.assign(switches, DEFAULT_SWITCHES);
+      calls.length = 0;
+      requests.length = 0;
+    },
+    close() {
+      return new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+  };
+}

@@ -1,0 +1,466 @@
+import { type ChildProcess, execFile, spawn } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildContent } from '../../../demo-site/content/build';
+import { ensurePackages, PROGRAMS } from './packages';
+
+// A real WordPress for the tests: Debian's wordpress, MariaDB, PHP-FPM and
+// nginx, each started by us in a folder of its own under the temporary
+// folder, on free ports, so that two runs never meet. The site gets the
+// plugin (linked from the repository, so the tests run the code as it is)
+// and the demo site's content: the same posts, categories, ids, pictures and
+// videos, so that the app's integration tests hold both to one contract.
+
+export const PLUGIN_DIR = path.resolve(__dirname, '..', '..');
+const HARNESS_DIR = __dirname;
+const PROJECT_ROOT = path.resolve(PLUGIN_DIR, '..');
+const DEMO_PICTURES = path.join(PROJECT_ROOT, 'demo-site', 'pictures');
+const DEMO_MEDIA = path.join(PROJECT_ROOT, 'demo-site', 'media');
+
+/**
+ * Debian's wp-config.php reads /etc/wordpress/config-NAME.php where NAME is
+ * the WORDPRESS_CONFIG server value. This one file hands over to the
+ * configuration of the run that nginx (or the PHP command line) names.
+ */
+const DISPATCH_NAME = 'zelnewstest';
+const DISPATCH_FILE = `/etc/wordpress/config-${DISPATCH_NAME}.php`;
+const DISPATCH_SOURCE = `<?php
+// Written by the ZEL NEWS plugin's tests: every test WordPress keeps its
+// configuration in its own folder, named by the ZEL_WP_CONFIG server value.
+$zel_news_config = isset( $_SERVER['ZEL_WP_CONFIG'] ) ? (string) $_SERVER['ZEL_WP_CONFIG'] : '';
+if ( 'zel-wp-config.php' !== basename( $zel_news_config ) || ! is_file( $zel_news_config ) ) {
+	header( 'HTTP/1.0 404 Not Found' );
+	exit( 1 );
+}
+require $zel_news_config;
+`;
+
+export interface EditorLogin {
+  user: string;
+  /** An application password, for the REST API's Basic authentication. */
+  password: string;
+}
+
+export interface RealWordPress {
+  /** "http://127.0.0.1:PORT", no trailing slash. */
+  url: string;
+  port: number;
+  /** The run's folder: configuration, database, logs. */
+  dir: string;
+  editor: EditorLogin;
+  /** The environment that PHP command-line processes (PHPUnit) need to load this site. */
+  phpEnv: Record<string, string>;
+  /** Runs PHP code with WordPress loaded; its output, trimmed. */
+  php(code: string): Promise<string>;
+  /** Runs the due WP-Cron events, as a site's system cron calls wp-cron.php. */
+  runCron(): Promise<void>;
+  /** Lines of PHP's logs that name the plugin (warnings, notices, errors). */
+  pluginLogLines(): string[];
+  close(): Promise<void>;
+}
+
+export interface StartOptions {
+  /** The push service address the plugin sends to. */
+  pushUrl: string;
+  log?: (line: string) => void;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function run(file: string, args: string[], env?: NodeJS.ProcessEnv, input?: string) {
+  return new Promise<string>((resolve, reject) => {
+    const child = execFile(
+      file,
+      args,
+      { env: env ?? process.env, maxBuffer: 64 * 1024 * 1024 },
+      (error, stdout, stderr) => {
+        if (error) {
+          reject(
+            new Error(
+              `${path.basename(file)} ${args.join(' ')} failed: ${error.message}\n${stderr}\n${stdout}`,
+            ),
+          );
+        } else {
+          resolve(stdout);
+        }
+      },
+    );
+    if (input !== undefined) child.stdin?.end(input);
+  });
+}
+
+/** Waits until a file (a socket, a pid file) exists, or the process ends. */
+async function waitForFile(file: string, child: ChildProcess, what: string, logFile: string) {
+  const started = Date.now();
+  while (!fs.existsSync(file)) {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      const log = fs.existsSync(logFile) ? fs.readFileSync(logFile, 'utf8').slice(-3000) : '';
+      throw new Error(
+        `${what} stopped before it was ready (${child.exitCode ?? child.signalCode}):\n${log}`,
+      );
+    }
+    if (Date.now() - started > 60_000) throw new Error(`${what} did not get ready within a minute`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function waitForHttp(url: string, child: ChildProcess, logFile: string) {
+  const started = Date.now();
+  for (;;) {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      const log = fs.existsSync(logFile) ? fs.readFileSync(logFile, 'utf8').slice(-3000) : '';
+      throw new Error(`nginx stopped before it was ready:\n${log}`);
+    }
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      if (Date.now() - started > 60_000)
+        throw new Error(`nothing answered on ${url} within a minute`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+}
+
+/** Writes the dispatcher into /etc/wordpress when it is missing or differs. */
+function ensureDispatcher(): void {
+  if (fs.existsSync(DISPATCH_FILE) && fs.readFileSync(DISPATCH_FILE, 'utf8') === DISPATCH_SOURCE) {
+    return;
+  }
+  try {
+    fs.mkdirSync(path.dirname(DISPATCH_FILE), { recursive: true });
+    const temporary = `${DISPATCH_FILE}.${process.pid}`;
+    fs.writeFileSync(temporary, DISPATCH_SOURCE, { mode: 0o644 });
+    fs.renameSync(temporary, DISPATCH_FILE);
+  } catch (error) {
+    throw new Error(
+      `The WordPress tests need ${DISPATCH_FILE}, which hands Debian's WordPress over to each ` +
+        `test site's configuration, and could not write it (${String(error)}). Run the tests ` +
+        'once as root (e.g. `sudo npm run test:wp`), which writes it.',
+    );
+  }
+}
+
+function siteConfig(dir: string, url: string): string {
+  const salt = () => crypto.randomBytes(32).toString('hex');
+  const constants: Record<string, string | boolean> = {
+    DB_NAME: 'wordpress',
+    DB_USER: 'root',
+    DB_PASSWORD: '',
+    DB_HOST: `localhost:${path.join(dir, 'mysql.sock')}`,
+    DB_CHARSET: 'utf8mb4',
+    DB_COLLATE: '',
+    WP_HOME: url,
+    WP_SITEURL: url,
+    WP_CONTENT_DIR: path.join(dir, 'wp-content'),
+    WP_CONTENT_URL: `${url}/wp-content`,
+    // Application passwords over plain http, for the editor's REST calls.
+    WP_ENVIRONMENT_TYPE: 'local',
+    // The tests run the due events themselves, as a system cron would:
+    // nothing is sent at a moment they did not choose.
+    DISABLE_WP_CRON: true,
+    // No update checks or other calls out; the loopback stays open.
+    WP_HTTP_BLOCK_EXTERNAL: true,
+    AUTOMATIC_UPDATER_DISABLED: true,
+    WP_DEBUG: true,
+    WP_DEBUG_DISPLAY: false,
+    WP_DEBUG_LOG: path.join(dir, 'debug.log'),
+    AUTH_KEY: salt(),
+    SECURE_AUTH_KEY: salt(),
+    LOGGED_IN_KEY: salt(),
+    NONCE_KEY: salt(),
+    AUTH_SALT: salt(),
+    SECURE_AUTH_SALT: salt(),
+    LOGGED_IN_SALT: salt(),
+    NONCE_SALT: salt(),
+  };
+  const lines = Object.entries(constants).map(
+    ([name, value]) => `define( '${name}', ${JSON.stringify(value)} );`,
+  );
+  return `<?php\n${lines.join('\n')}\n$table_prefix = 'wp_';\n`;
+}
+
+function nginxConfig(dir: string, port: number): string {
+  const asRoot = process.getuid?.() === 0;
+  const tmp = path.join(dir, 'nginx-tmp');
+  return `${asRoot ? 'user root root;\n' : ''}worker_processes 2;
+pid ${dir}/nginx.pid;
+error_log ${dir}/nginx-error.log warn;
+daemon off;
+events { worker_connections 512; }
+http {
+  include /etc/nginx/mime.types;
+  default_type application/octet-stream;
+  access_log off;
+  sendfile on;
+  client_body_temp_path ${tmp}/body;
+  fastcgi_temp_path ${tmp}/fastcgi;
+  proxy_temp_path ${tmp}/proxy;
+  uwsgi_temp_path ${tmp}/uwsgi;
+  scgi_temp_path ${tmp}/scgi;
+  server {
+    listen 127.0.0.1:${port};
+    server_name 127.0.0.1;
+    root /usr/share/wordpress;
+    index index.php;
+    client_max_body_size 16m;
+    location /wp-content/ {
+      alias ${dir}/wp-content/;
+      location ~ \\.php$ { return 403; }
+    }
+    location /pictures/ { alias ${dir}/pictures/; }
+    location /media/ { alias ${dir}/media/; }
+    location / { try_files $uri $uri/ /index.php?$args; }
+    location ~ \\.php$ {
+      try_files $fastcgi_script_name =404;
+      include /etc/nginx/fastcgi_params;
+      fastcgi_param SCRIPT_FILENAME $document_root$fastcgi_script_name;
+      fastcgi_param WORDPRESS_CONFIG ${DISPATCH_NAME};
+      fastcgi_param ZEL_WP_CONFIG ${dir}/zel-wp-config.php;
+      fastcgi_pass unix:${dir}/php-fpm.sock;
+    }
+  }
+}
+`;
+}
+
+function phpFpmConfig(dir: string): string {
+  const asRoot = process.getuid?.() === 0;
+  return `[global]
+pid = ${dir}/php-fpm.pid
+error_log = ${dir}/php-fpm.log
+daemonize = no
+[www]
+${asRoot ? 'user = root\ngroup = root\n' : ''}listen = ${dir}/php-fpm.sock
+listen.mode = 0666
+pm = static
+pm.max_children = 6
+catch_workers_output = yes
+php_admin_flag[log_errors] = on
+php_admin_value[error_log] = ${dir}/php-errors.log
+`;
+}
+
+/** The demo site's content on the WordPress's origin, as the installer reads it. */
+function writeSeed(dir: string, url: string): string {
+  const content = buildContent(url);
+  const seed = {
+    categories: content.categories.map(({ id, name, slug, parent, lang, description }) => ({
+      id,
+      name,
+      slug,
+      parent,
+      lang,
+      description,
+    })),
+    posts: content.posts.map((post) => ({
+      id: post.id,
+      date: post.date.replace('T', ' '),
+      date_gmt: post.date_gmt.replace('T', ' '),
+      slug: post.slug,
+      title: post.title.rendered,
+      content: post.content.rendered,
+      categories: post.categories,
+      lang: post.lang,
+      video: post.featured_video_src ?? '',
+      picture: path.basename(post.featured_image_src),
+    })),
+  };
+  const file = path.join(dir, 'seed.json');
+  fs.writeFileSync(file, JSON.stringify(seed));
+  return file;
+}
+
+/** Installs (when needed), starts and seeds a WordPress with the plugin. */
+export async function startWordPress(options: StartOptions): Promise<RealWordPress> {
+  const log = options.log ?? (() => undefined);
+  const started = Date.now();
+  ensurePackages(log);
+  ensureDispatcher();
+
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zel-wp-'));
+  // nginx's and PHP's workers read it.
+  fs.chmodSync(dir, 0o755);
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const children: ChildProcess[] = [];
+  const user = os.userInfo().username;
+
+  const close = async () => {
+    for (const child of children.reverse()) {
+      if (child.exitCode === null && child.signalCode === null) {
+        const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+        child.kill('SIGTERM');
+        const timeout = setTimeout(() => child.kill('SIGKILL'), 10_000);
+        await ended;
+        clearTimeout(timeout);
+      }
+    }
+    children.length = 0;
+    if (!process.env.ZEL_WP_KEEP) fs.rmSync(dir, { recursive: true, force: true });
+  };
+  // A run that ends without close() still ends its servers; SIGTERM lets
+  // nginx's and PHP-FPM's masters end their workers too.
+  const killOnExit = () => {
+    for (const child of children) child.kill('SIGTERM');
+  };
+  process.once('exit', killOnExit);
+
+  try {
+    // The database.
+    await run(PROGRAMS.installDb.path, [
+      '--no-defaults',
+      `--datadir=${dir}/db`,
+      '--auth-root-authentication-method=normal',
+      '--skip-test-db',
+      `--user=${user}`,
+    ]);
+    const socket = path.join(dir, 'mysql.sock');
+    const mariadb = spawn(
+      PROGRAMS.mariadbd.path,
+      [
+        '--no-defaults',
+        `--datadir=${dir}/db`,
+        `--socket=${socket}`,
+        '--skip-networking',
+        `--pid-file=${dir}/mysql.pid`,
+        `--log-error=${dir}/mysql.err`,
+        `--user=${user}`,
+        '--skip-log-bin',
+        '--innodb-buffer-pool-size=64M',
+        '--innodb-flush-log-at-trx-commit=0',
+      ],
+      { stdio: 'ignore' },
+    );
+    children.push(mariadb);
+    await waitForFile(socket, mariadb, 'MariaDB', `${dir}/mysql.err`);
+    await run(PROGRAMS.mariadb.path, [
+      '--no-defaults',
+      `--socket=${socket}`,
+      '-uroot',
+      '-e',
+      'CREATE DATABASE wordpress CHARACTER SET utf8mb4 COLLATE utf8mb4_unicode_ci',
+    ]);
+
+    // The site's folders and configuration.
+    for (const sub of [
+      'wp-content/plugins',
+      'wp-content/uploads',
+      'pictures',
+      'media',
+      'nginx-tmp',
+    ]) {
+      fs.mkdirSync(path.join(dir, sub), { recursive: true });
+    }
+    fs.symlinkSync(PLUGIN_DIR, path.join(dir, 'wp-content', 'plugins', 'zel-news'));
+    for (const name of fs.readdirSync(DEMO_MEDIA)) {
+      fs.copyFileSync(path.join(DEMO_MEDIA, name), path.join(dir, 'media', name));
+      // The demo site finds its files without regard to case; nginx does not.
+      fs.symlinkSync(name, path.join(dir, 'media', name.toUpperCase()));
+    }
+    fs.writeFileSync(path.join(dir, 'zel-wp-config.php'), siteConfig(dir, url));
+    fs.writeFileSync(path.join(dir, 'php-fpm.conf'), phpFpmConfig(dir));
+    fs.writeFileSync(path.join(dir, 'nginx.conf'), nginxConfig(dir, port));
+
+    const phpEnv = {
+      ZEL_WP_CONFIG: path.join(dir, 'zel-wp-config.php'),
+      ZEL_WP_HOST: `127.0.0.1:${port}`,
+    };
+    const env = { ...process.env, ...phpEnv };
+
+    // PHP and the web server.
+    const fpm = spawn(
+      PROGRAMS.phpFpm.path,
+      ['-y', path.join(dir, 'php-fpm.conf'), '-F', ...(process.getuid?.() === 0 ? ['-R'] : [])],
+      { stdio: 'ignore' },
+    );
+    children.push(fpm);
+    const nginx = spawn(
+      PROGRAMS.nginx.path,
+      ['-c', path.join(dir, 'nginx.conf'), '-p', dir, '-e', path.join(dir, 'nginx-error.log')],
+      {
+        stdio: 'ignore',
+      },
+    );
+    children.push(nginx);
+
+    // WordPress, the plugin and the content, in one PHP process.
+    const seed = writeSeed(dir, url);
+    const installed = await run(
+      PROGRAMS.php.path,
+      [
+        path.join(HARNESS_DIR, 'install.php'),
+        seed,
+        DEMO_PICTURES,
+        path.join(dir, 'pictures'),
+        options.pushUrl,
+      ],
+      env,
+    );
+    const editor = JSON.parse(installed.trim().split('\n').pop() ?? '{}') as EditorLogin;
+    await waitForFile(path.join(dir, 'php-fpm.sock'), fpm, 'PHP-FPM', `${dir}/php-fpm.log`);
+    await waitForHttp(`${url}/wp-json/`, nginx, `${dir}/nginx-error.log`);
+    log(`WordPress at ${url} (${dir}) ready in ${Date.now() - started} ms`);
+
+    const php = async (code: string) =>
+      (await run(PROGRAMS.php.path, [path.join(HARNESS_DIR, 'eval.php')], env, code)).trim();
+
+    return {
+      url,
+      port,
+      dir,
+      editor,
+      phpEnv,
+      php,
+      async runCron() {
+        // wp-cron.php answers first and runs the events after (PHP-FPM's
+        // fastcgi_finish_request): the run is over when no event of the
+        // plugin is due and the cron lock is released.
+        const deadline = Date.now() + 60_000;
+        for (;;) {
+          const answer = await fetch(`${url}/wp-cron.php`);
+          await answer.text();
+          if (answer.status !== 200) throw new Error(`wp-cron.php answered ${answer.status}`);
+          const state = await php(
+            "$due = 0; foreach ( (array) _get_cron_array() as $time => $hooks ) { if ( $time <= time() && isset( $hooks['zel_news_send_post'] ) ) { ++$due; } } echo $due, ' ', get_transient( 'doing_cron' ) ? 'locked' : 'free';",
+          );
+          if (state === '0 free') return;
+          if (Date.now() > deadline)
+            throw new Error(`WP-Cron did not finish within a minute (${state})`);
+        }
+      },
+      pluginLogLines() {
+        const lines: string[] = [];
+        for (const name of ['debug.log', 'php-errors.log', 'php-fpm.log']) {
+          const file = path.join(dir, name);
+          if (!fs.existsSync(file)) continue;
+          for (const line of fs.readFileSync(file, 'utf8').split('\n')) {
+            if (line.includes('/plugins/zel-news/') || line.includes(PLUGIN_DIR)) lines.push(line);
+          }
+        }
+        return lines;
+      },
+      async close() {
+        process.off('exit', killOnExit);
+        await close();
+      },
+    };
+  } catch (error) {
+    process.off('exit', killOnExit);
+    await close();
+    throw error;
+  }
+}

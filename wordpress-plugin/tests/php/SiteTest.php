@@ -1,0 +1,105 @@
+<?php
+namespace ZelNews\Tests;
+
+use ZelNews\Admin;
+use ZelNews\Languages;
+use ZelNews\RestFields;
+use ZelNews\Settings;
+
+/** The REST fields, the `lang` filter and the settings, through WordPress's own REST server. */
+final class SiteTest extends TestCase {
+	private static function get( string $route, array $query = array() ): \WP_REST_Response {
+		$request = new \WP_REST_Request( 'GET', $route );
+		$request->set_query_params( $query );
+		return rest_do_request( $request );
+	}
+
+	public function test_the_three_fields(): void {
+		update_option( Settings::SENDING, '0' );
+		$parent  = self::category( 'Z parent' );
+		$child   = self::category( 'A enfant', $parent );
+		$post    = self::post( array( $parent, $child ) );
+		$bare    = self::post( array( $child ) );
+		$picture = wp_insert_attachment( array( 'post_mime_type' => 'image/jpeg', 'post_title' => 'p', 'post_status' => 'inherit' ), wp_upload_dir()['basedir'] . '/news-01.jpg' );
+		wp_update_attachment_metadata( $picture, array( 'width' => 540, 'height' => 960, 'file' => 'news-01.jpg', 'sizes' => array() ) );
+		set_post_thumbnail( $post, $picture );
+		update_post_meta( $post, RestFields::VIDEO_META_KEY, 'https://youtu.be/aqz-KE-bpKQ' );
+
+		$record = self::get( "/wp/v2/posts/{$post}" )->get_data();
+		$this->assertSame( 'A enfant', $record['category_name'], 'the first of the categories listed' );
+		$this->assertSame( home_url( '/pictures/news-01.jpg' ), $record['featured_image_src'] );
+		$this->assertMatchesRegularExpression( '#^http://#', $record['featured_image_src'] );
+		$this->assertSame( 'https://youtu.be/aqz-KE-bpKQ', $record['featured_video_src'] );
+
+		// A picture without size data (an import) gives its file's address.
+		$imported = wp_insert_attachment( array( 'post_mime_type' => 'image/jpeg', 'post_title' => 'q', 'post_status' => 'inherit' ), wp_upload_dir()['basedir'] . '/news-02.jpg' );
+		$other    = self::post( array( $child ) );
+		update_post_meta( $other, '_thumbnail_id', $imported );
+		$this->assertSame( home_url( '/pictures/news-02.jpg' ), self::get( "/wp/v2/posts/{$other}" )->get_data()['featured_image_src'] );
+
+		$record = self::get( "/wp/v2/posts/{$bare}" )->get_data();
+		$this->assertSame( array( '', '' ), array( $record['featured_image_src'], $record['featured_video_src'] ) );
+	}
+
+	public function test_video_addresses_are_kept_only_when_http(): void {
+		$this->assertSame( 'https://youtu.be/x', RestFields::sanitize_video( ' https://youtu.be/x ' ) );
+		foreach ( array( 'javascript:alert(1)', 'ftp://x/y.mp4', '', null ) as $bad ) {
+			$this->assertSame( '', RestFields::sanitize_video( $bad ) );
+		}
+	}
+
+	public function test_lang_filters_posts_and_categories(): void {
+		update_option( Settings::SENDING, '0' );
+		$ar_cat = self::category( 'فئة' );
+		update_term_meta( $ar_cat, Languages::META_KEY, 'ar' );
+		$ar_post = self::post( array( $ar_cat ) );
+		update_post_meta( $ar_post, Languages::META_KEY, 'ar' );
+
+		$ids = fn( array $query, string $route = '/wp/v2/posts' ) => array_column( self::get( $route, $query + array( 'per_page' => 100 ) )->get_data(), 'id' );
+		$this->assertContains( $ar_post, $ids( array( 'lang' => 'ar' ) ) );
+		$this->assertNotContains( $ar_post, $ids( array( 'lang' => 'fr' ) ) );
+		$this->assertContains( $ar_post, $ids( array( 'lang' => '' ) ), 'an empty lang lists every language' );
+		$this->assertSame( array(), $ids( array( 'lang' => 'xx' ) ) );
+		$this->assertSame( array(), $ids( array( 'lang' => array( 'ar' ) ) ) );
+		foreach ( self::get( '/wp/v2/posts', array( 'lang' => 'ar', 'per_page' => 100 ) )->get_data() as $record ) {
+			$this->assertSame( 'ar', $record['lang'] );
+		}
+		$this->assertContains( $ar_cat, $ids( array( 'lang' => 'ar' ), '/wp/v2/categories' ) );
+		$this->assertNotContains( $ar_cat, $ids( array( 'lang' => 'en' ), '/wp/v2/categories' ) );
+		$this->assertSame( array(), $ids( array( 'lang' => 'xx' ), '/wp/v2/categories' ) );
+		$this->assertSame( 'ar', self::get( "/wp/v2/categories/{$ar_cat}" )->get_data()['lang'] );
+
+		// Without a language of its own, a post is in the default language (the first).
+		$untagged = self::post( array( $ar_cat ) );
+		$this->assertContains( $untagged, $ids( array( 'lang' => 'fr' ) ) );
+		$this->assertNotContains( $untagged, $ids( array( 'lang' => 'ar' ) ) );
+		$this->assertSame( 'fr', self::get( "/wp/v2/posts/{$untagged}" )->get_data()['lang'] );
+		update_option( Settings::LANGUAGES, 'ar,fr' );
+		$this->assertNotContains( $untagged, $ids( array( 'lang' => 'fr' ) ) );
+		$this->assertContains( $untagged, $ids( array( 'lang' => 'ar' ) ) );
+	}
+
+	public function test_the_admin_keeps_the_token_and_never_shows_it(): void {
+		$secret = 'expo-access-token-abcdefghijklmnop-WXYZ';
+		Admin::apply( array( 'sending' => '1', 'access_token' => $secret, 'push_url' => 'http://127.0.0.1:9/push', 'languages' => 'fr, ar,en,FR' ) );
+		$this->assertSame( $secret, Settings::access_token() );
+		$this->assertSame( array( 'fr', 'ar', 'en' ), Settings::languages() );
+		Admin::apply( array( 'access_token' => '', 'push_url' => 'javascript:alert(1)' ) );
+		$this->assertSame( $secret, Settings::access_token(), 'an empty field keeps the token' );
+		$this->assertFalse( Settings::sending_enabled() );
+		$this->assertSame( 'http://127.0.0.1:9/push', Settings::push_url(), 'a bad address keeps the last one' );
+
+		require_once ABSPATH . 'wp-admin/includes/template.php';
+		wp_set_current_user( 1 );
+		ob_start();
+		Admin::render();
+		$page = ob_get_clean();
+		$this->assertStringNotContainsString( $secret, $page );
+		$this->assertStringNotContainsString( 'abcdefghijklmnop', $page );
+		$this->assertStringContainsString( 'WXYZ', $page );
+		$this->assertStringContainsString( 'Registered installations:', $page );
+
+		Admin::apply( array( 'sending' => '1', 'forget_token' => '1', 'access_token' => 'ignored-when-forgetting' ) );
+		$this->assertSame( '', Settings::access_token() );
+	}
+}

@@ -1,0 +1,67 @@
+<?php
+namespace ZelNews\Tests;
+
+use ZelNews\Store;
+
+final class StoreTest extends TestCase {
+	protected function setUp(): void {
+		parent::setUp();
+		global $wpdb;
+		// Only this test's installations (the rows go back with the transaction).
+		$wpdb->query( 'DELETE FROM ' . Store::installations_table() );
+		$wpdb->query( 'DELETE FROM ' . Store::choices_table() );
+	}
+
+	public function test_who_wants_a_post(): void {
+		// Installations 1–6 registered; their choices about categories 10, 20 (and 30).
+		foreach ( range( 1, 6 ) as $n ) {
+			Store::register( self::uid( $n ), self::token( $n ) );
+		}
+		Store::set_category( self::uid( 2 ), 10, false );
+		Store::set_category( self::uid( 3 ), 10, false );
+		Store::set_category( self::uid( 3 ), 20, false );
+		Store::set_category( self::uid( 4 ), 10, true );
+		Store::set_enabled( self::uid( 4 ), false );
+		Store::set_category( self::uid( 5 ), 30, false );
+		// Choices without a registration, and a token-less installation, get nothing.
+		Store::set_enabled( self::uid( 7 ), true );
+		Store::set_category( self::uid( 8 ), 20, true );
+
+		$cases = array(
+			array( array( 10 ), array( 1, 5, 6 ) ),
+			array( array( 20 ), array( 1, 2, 5, 6 ) ),
+			array( array( 10, 20 ), array( 1, 2, 5, 6 ) ),
+			array( array( 10, 20, 30 ), array( 1, 2, 3, 5, 6 ) ),
+			array( array( 30 ), array( 1, 2, 3, 6 ) ),
+			array( array( 40 ), array( 1, 2, 3, 5, 6 ) ),
+			array( array(), array( 1, 2, 3, 5, 6 ) ),
+		);
+		foreach ( $cases as [ $categories, $wanting ] ) {
+			$this->assertSame( array_map( array( self::class, 'token' ), $wanting ), Store::tokens_wanting( $categories ), implode( ',', $categories ) );
+		}
+	}
+
+	public function test_a_token_shared_by_two_installations_is_sent_once(): void {
+		Store::register( self::uid( 1 ), self::token( 1 ) );
+		Store::register( self::uid( 2 ), self::token( 1 ) );
+		$this->assertSame( array( self::token( 1 ) ), Store::tokens_wanting( array( 1 ) ) );
+	}
+
+	public function test_forgotten_tokens_leave_the_choices(): void {
+		Store::register( self::uid( 1 ), self::token( 1 ) );
+		Store::register( self::uid( 2 ), self::token( 2 ) );
+		Store::set_category( self::uid( 1 ), 10, false );
+		$this->assertSame( 1, Store::forget_tokens( array( self::token( 1 ), "ExponentPushToken[x]' OR '1'='1" ) ) );
+		$this->assertSame( array( 'uid' => self::uid( 1 ), 'token' => '', 'enabled' => true, 'categories' => array( 10 => false ) ), Store::installation( self::uid( 1 ) ) );
+		$this->assertSame( array( self::token( 2 ) ), Store::tokens_wanting( array( 10 ) ) );
+		$this->assertSame( 1, Store::registered_count() );
+		$this->assertSame( 0, Store::forget_tokens( array() ) );
+	}
+
+	public function test_values_reach_the_database_as_values(): void {
+		$odd = "ExponentPushToken[a'b]";
+		Store::register( self::uid( 1 ), $odd );
+		$this->assertSame( $odd, Store::installation( self::uid( 1 ) )['token'] );
+		$this->assertNull( Store::installation( "x' OR '1'='1" ) );
+	}
+}

@@ -1,0 +1,34 @@
+<?php
+/**
+ * Plugin Name:       ZEL NEWS
+ * Description:       Serves the ZEL NEWS mobile app: three post fields of its own, posts and categories by language, the app's notification endpoints, and push notifications when an article is published.
+ * Version:           1.0.0
+ * Requires at least: 6.1
+ * Requires PHP:      8.2
+ * License:           GPL-2.0-or-later
+ * Text Domain:       zel-news
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+define( 'ZEL_NEWS_VERSION', '1.0.0' );
+define( 'ZEL_NEWS_FILE', __FILE__ );
+
+require_once __DIR__ . '/includes/Settings.php';
+require_once __DIR__ . '/includes/Validation.php';
+require_once __DIR__ . '/includes/Store.php';
+require_once __DIR__ . '/includes/Languages.php';
+require_once __DIR__ . '/includes/RestFields.php';
+require_once __DIR__ . '/includes/Endpoints.php';
+require_once __DIR__ . '/includes/PushClient.php';
+require_once __DIR__ . '/includes/Sender.php';
+require_once __DIR__ . '/includes/Admin.php';
+
+register_activation_hook( __FILE__, array( 'ZelNews\\Store', 'install' ) );
+
+add_action( 'plugins_loaded', array( 'ZelNews\\Store', 'upgrade' ) );
+ZelNews\Languages::register();
+ZelNews\RestFields::register();
+ZelNews\Endpoints::register();
+ZelNews\Sender::register();
+ZelNews\Admin::register();
