@@ -1,7 +1,12 @@
 import { fetchNewsData } from '../../news/NewsApi';
 import { prefetchPicture } from '../../platform/prefetchPicture';
 import { makePost, makePosts } from './feedTestKit';
-import { requestLatestPostsAhead, takeLatestPostsAhead } from './postsAhead';
+import {
+  firstCardSettled,
+  isFirstCardPending,
+  requestLatestPostsAhead,
+  takeLatestPostsAhead,
+} from './postsAhead';
 
 jest.mock('../../news/NewsApi', () => ({ fetchNewsData: jest.fn() }));
 jest.mock('../../platform/prefetchPicture', () => ({ prefetchPicture: jest.fn() }));
@@ -65,5 +70,31 @@ describe('the latest posts asked for ahead', () => {
     requestLatestPostsAhead('fr');
     requestLatestPostsAhead('fr');
     await expect(takeLatestPostsAhead('fr')).resolves.toBe(second);
+  });
+
+  it('are pending until the posts and the first picture have arrived, or the posts have failed', async () => {
+    let pictureArrives = () => undefined as void;
+    jest
+      .mocked(prefetchPicture)
+      .mockReturnValue(new Promise<void>((resolve) => (pictureArrives = resolve)));
+    const posts = { resolve: (_: ReturnType<typeof makePosts>) => undefined as void };
+    jest
+      .mocked(fetchNewsData)
+      .mockReturnValueOnce(new Promise((resolve) => (posts.resolve = resolve)));
+    requestLatestPostsAhead('fr');
+    expect(isFirstCardPending()).toBe(true);
+    posts.resolve(makePosts(2));
+    await settle();
+    expect(prefetchPicture).toHaveBeenCalledTimes(1);
+    expect(isFirstCardPending()).toBe(true);
+    pictureArrives();
+    await firstCardSettled();
+    expect(isFirstCardPending()).toBe(false);
+
+    jest.mocked(fetchNewsData).mockRejectedValueOnce(new Error('site down'));
+    requestLatestPostsAhead('fr');
+    expect(isFirstCardPending()).toBe(true);
+    await firstCardSettled();
+    expect(isFirstCardPending()).toBe(false);
   });
 });
