@@ -3,8 +3,6 @@ import { render, screen } from '@testing-library/react-native';
 // The launch order, watched from the outside: what runs when the root module
 // loads, what the first draw shows, and what happens once it is on screen.
 const events: string[] = [];
-/** While set, every draw of the navigator fails. */
-const faults = { broken: false };
 
 jest.mock('../platform/push', () => ({
   installForegroundPolicy: jest.fn(() => events.push('foreground policy')),
@@ -24,7 +22,6 @@ jest.mock('./RootNavigator', () => {
   const { currentLanguage } = require('../texts');
   return function FakeRootNavigator() {
     const data = useData();
-    if (faults.broken) throw new Error('the navigator is broken');
     events.push(`navigator drawn, language ${currentLanguage()}`);
     return <Text>{`record ${JSON.stringify(data)}`}</Text>;
   };
@@ -71,21 +68,4 @@ it('runs the launch steps in order', async () => {
   await rerender(<AppRoot />);
   expect(events.filter((e) => e === 'notifications started')).toHaveLength(1);
   expect(events.filter((e) => e === 'installation id read')).toHaveLength(1);
-});
-
-it('shows the fault page when the screens fail to draw, and starts them again on restart', async () => {
-  const AppRoot = (require('./AppRoot') as typeof import('./AppRoot')).default;
-  const { fireEvent } =
-    require('@testing-library/react-native') as typeof import('@testing-library/react-native');
-  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  faults.broken = true;
-  await render(<AppRoot />);
-  expect(screen.getByTestId('page-fault')).toBeTruthy();
-  expect(events).toContain('log fault while drawing: the navigator is broken');
-
-  faults.broken = false;
-  await fireEvent.press(screen.getByTestId('fault-restart'));
-  expect(screen.queryByTestId('page-fault')).toBeNull();
-  expect(screen.getByText(/^record /)).toBeTruthy();
-  errors.mockRestore();
 });

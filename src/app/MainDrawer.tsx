@@ -1,5 +1,7 @@
 import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import AboutScreen from '../screens/AboutScreen';
 import CategoryScreen from '../screens/CategoryScreen';
@@ -7,13 +9,28 @@ import NewsScreen from '../screens/NewsScreen';
 import OfflineScreen from '../screens/OfflineScreen';
 import SettingsScreen from '../screens/SettingsScreen';
 import { DisplayScreen, ShowcaseLightScreen, ShowcaseScreen } from '../screens/showcase/onDemand';
+import { unreachable } from '../platform/focus';
 import { EdgeSwipe } from '../widgets/EdgeSwipe';
 import { SideMenuWhenIdle } from '../widgets/SideMenuWhenIdle';
+import { MenuOpenContext, useA11yName, useDrawerOpen } from '../widgets/useA11yName';
 import { FaultBoundary } from './FaultBoundary';
 import { resetTo } from './navigation';
 import type { DrawerParamList } from './routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+
+// While the menu is out, the screen beside it is out of reach: on the web the
+// drawer only hides it from screen readers, and its controls would still take
+// the keyboard's focus.
+function DrawerScene({ children }: { children: ReactNode }) {
+  return (
+    <View style={local.scene} {...unreachable(useDrawerOpen() === true)}>
+      {children}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({ scene: { flex: 1 } });
 
 /**
  * The main screens, beside the side menu that slides in from the left edge.
@@ -22,6 +39,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
  * passes up to the root stack, which takes the drawer down.
  */
 export default function MainDrawer() {
+  const name = useA11yName();
   return (
     <Drawer.Navigator
       initialRouteName="news"
@@ -30,22 +48,30 @@ export default function MainDrawer() {
       // always to the first route.
       backBehavior="history"
       drawerContent={({ navigation }) => <SideMenuWhenIdle navigation={navigation} />}
-      layout={({ state, navigation, children }) => (
-        <EdgeSwipe
-          open={getDrawerStatusFromState(state) === 'open'}
-          onOpen={() => navigation.dispatch(DrawerActions.openDrawer())}
-          onClose={() => navigation.dispatch(DrawerActions.closeDrawer())}
-        >
-          {children}
-        </EdgeSwipe>
-      )}
+      layout={({ state, navigation, children }) => {
+        const open = getDrawerStatusFromState(state) === 'open';
+        return (
+          <MenuOpenContext.Provider value={open}>
+            <EdgeSwipe
+              open={open}
+              onOpen={() => navigation.dispatch(DrawerActions.openDrawer())}
+              onClose={() => navigation.dispatch(DrawerActions.closeDrawer())}
+            >
+              {children}
+            </EdgeSwipe>
+          </MenuOpenContext.Provider>
+        );
+      }}
       // A screen that fails to draw leaves the menu usable; its restart passes
       // up to the root stack, which takes the drawer down.
       screenLayout={({ children, navigation }) => (
-        <FaultBoundary onRestart={() => resetTo(navigation, 'splash')}>{children}</FaultBoundary>
+        <DrawerScene>
+          <FaultBoundary onRestart={() => resetTo(navigation, 'splash')}>{children}</FaultBoundary>
+        </DrawerScene>
       )}
       screenOptions={{
         drawerType: 'slide',
+        overlayAccessibilityLabel: name('menu_close'),
         // The menu is never mirrored, not even for Arabic.
         drawerPosition: 'left',
         headerShown: false,

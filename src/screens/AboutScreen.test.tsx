@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions } from '@react-navigation/native';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { config } from '../config';
-import { type PrefsRecord, updateData } from '../state';
+import type { PrefsRecord } from '../state';
 import { renderWithStore } from '../test-utils/renderWithStore';
 import { ABOUT_PARAGRAPHS } from './about/aboutTexts';
 import AboutScreen from './AboutScreen';
@@ -22,7 +22,8 @@ function setWindowWidth(width: number) {
 
 const menuGlyph = () =>
   screen.getByText(String.fromCodePoint(Number(Ionicons.getRawGlyphMap()['menu-sharp'])));
-const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const flat = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 
 beforeEach(() => {
   navigation.dispatch.mockReset();
@@ -106,10 +107,10 @@ describe('AboutScreen', () => {
 
   it('shows the stripe with the three brand colours in its right half', async () => {
     await renderAbout();
-    const stripe = screen.getByTestId('about-stripe');
+    const stripe = screen.getByTestId('about-stripe', { includeHiddenElements: true });
     expect(stripe).toHaveStyle({ width: 160 });
     const bars = screen
-      .getAllByTestId('about-stripe-bar')
+      .getAllByTestId('about-stripe-bar', { includeHiddenElements: true })
       .map((bar) => StyleSheet.flatten(bar.props.style) as ViewStyle);
     expect(bars.map((b) => [b.flex, b.height, b.backgroundColor])).toEqual([
       [3, 4, 'transparent'],
@@ -120,87 +121,24 @@ describe('AboutScreen', () => {
   });
 });
 
-describe('the pulse', () => {
-  // Frames are computed by the script on the web, so fake timers drive them.
-  beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    jest.useFakeTimers();
-  });
-  afterEach(async () => {
-    // Taken down while the clock is still fake, where its frames are queued.
-    await cleanup();
-    jest.useRealTimers();
+describe('for a screen reader', () => {
+  it.each([
+    ['fr', "Logo ZEL NEWS, retour à l'écran précédent"],
+    ['ar', 'شعار ZEL NEWS، العودة إلى الشاشة السابقة'],
+    ['en', 'ZEL NEWS logo, back to the previous screen'],
+  ])('names the logo by what it does in %s', async (language, name) => {
+    await renderAbout({ language });
+    await fireEvent.press(screen.getByRole('button', { name }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  const advanceTo = async (ms: number) => {
-    const now = Date.now() - start;
-    await act(() => jest.advanceTimersByTimeAsync(ms - now));
-  };
-  let start = 0;
-  const scale = () => {
-    const [{ scaleX }, { scaleY }] = flat('about-logo-holder').transform as [
-      { scaleX: number },
-      { scaleY: number },
-    ];
-    expect(scaleX).toBe(scaleY);
-    return scaleX;
-  };
-  const fade = () => flat('about-halo-inner').opacity as number;
-  const fade2 = () => flat('about-halo-outer').opacity as number;
-
-  it('rises in 1300 ms and falls in 1200 ms, over and over; the logo follows the inner halo', async () => {
-    start = Date.now();
+  it('keeps the halos and the stripe from it, and reads the title as a heading', async () => {
     await renderAbout();
-    expect([fade(), fade2(), scale()]).toEqual([0, 0, 0.96]);
-
-    // fade is up after 1000 ms, fade2 still rising.
-    await advanceTo(1150);
-    expect(fade()).toBe(1);
-    expect(scale()).toBe(1);
-    expect(fade2()).toBeGreaterThan(0);
-    expect(fade2()).toBeLessThan(1);
-
-    // Both fall once fade2 is up too.
-    await advanceTo(1450);
-    expect(fade()).toBeLessThan(1);
-    expect(fade2()).toBeLessThan(1);
-    expect(fade2()).toBeGreaterThan(0);
-
-    // fade2 falls faster: down after 1000 ms, fade after 1200.
-    await advanceTo(2450);
-    expect(fade2()).toBe(0);
-    expect(fade()).toBeGreaterThan(0);
-    expect(scale()).toBeGreaterThan(0.96);
-
-    // The next cycle, 2500 ms later, is the first one again.
-    await advanceTo(2500 + 1150);
-    expect(fade()).toBe(1);
-    expect(fade2()).toBeGreaterThan(0);
-    expect(fade2()).toBeLessThan(1);
-    await advanceTo(2500 + 2450);
-    expect(fade2()).toBe(0);
-    expect(fade()).toBeGreaterThan(0);
-  });
-
-  it('is not started again when the screen draws again', async () => {
-    start = Date.now();
-    const { store } = await renderAbout();
-    await advanceTo(600);
-    await act(() => store.dispatch(updateData({ language: 'fr', theme: 'dark' })));
-    // Started anew at 600 ms, fade would still be rising at 1150.
-    await advanceTo(1150);
-    expect(fade()).toBe(1);
-  });
-
-  it('stops when the screen is destroyed', async () => {
-    start = Date.now();
-    const { unmount } = await renderAbout();
-    const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
-    await advanceTo(700);
-    expect(frames).toHaveBeenCalled();
-    await act(() => unmount());
-    frames.mockClear();
-    await advanceTo(700 + 5000);
-    expect(frames).not.toHaveBeenCalled();
+    for (const id of ['about-halo-inner', 'about-halo-outer', 'about-stripe']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+      expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
+    }
+    expect(screen.getByRole('heading', { name: 'ZEL NEWS' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
   });
 });

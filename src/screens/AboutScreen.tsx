@@ -16,6 +16,7 @@ import { config } from '../config';
 import { images } from '../images';
 import { isDark, useData } from '../state';
 import { HeaderBar } from '../widgets/HeaderBar';
+import { useA11yName } from '../widgets/useA11yName';
 import { colors } from '../widgets/palette';
 import { pageBackground } from '../widgets/styles';
 import { ABOUT_PARAGRAPHS } from './about/aboutTexts';
@@ -41,6 +42,7 @@ export default function AboutScreen({ navigation }: Props) {
   const { width, height } = useWindowDimensions();
   const { fade, fade2 } = usePulse();
   const side = Math.min(LOGO_MAX, width * 0.25);
+  const name = useA11yName();
   const scale = useMemo(
     () => fade.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] }),
     [fade],
@@ -77,6 +79,8 @@ export default function AboutScreen({ navigation }: Props) {
             >
               <Animated.View
                 testID="about-halo-inner"
+                // The halos and the stripe are drawings with nothing to say.
+                aria-hidden
                 style={[
                   local.halo,
                   {
@@ -90,6 +94,7 @@ export default function AboutScreen({ navigation }: Props) {
               />
               <Animated.View
                 testID="about-halo-outer"
+                aria-hidden
                 style={[
                   local.halo,
                   {
@@ -103,8 +108,8 @@ export default function AboutScreen({ navigation }: Props) {
               />
               <Pressable
                 testID="about-logo"
-                accessibilityRole="button"
-                accessibilityLabel="ZEL NEWS"
+                role="button"
+                aria-label={name('about_logo')}
                 onPress={() => navigation.goBack()}
               >
                 <Image
@@ -115,8 +120,10 @@ export default function AboutScreen({ navigation }: Props) {
             </Animated.View>
           </View>
           <View style={local.body}>
-            <Text style={[local.title, textColor]}>ZEL NEWS</Text>
-            <View testID="about-stripe" style={local.stripe}>
+            <Text style={[local.title, textColor]} role="heading">
+              ZEL NEWS
+            </Text>
+            <View testID="about-stripe" style={local.stripe} aria-hidden>
               <View testID="about-stripe-bar" style={[local.bar, local.gap]} />
               <View
                 testID="about-stripe-bar"

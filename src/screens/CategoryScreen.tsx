@@ -49,7 +49,14 @@ export default function CategoryScreen({ navigation, route }: Props) {
   return (
     <PageBackground testID="page-category">
       {!modalVisible && (
-        <HeaderBar floatable transparent title="" onMenu={menuPressed} onUser={logoPressed} />
+        <HeaderBar
+          floatable
+          transparent
+          title=""
+          logoName="logo_home"
+          onMenu={menuPressed}
+          onUser={logoPressed}
+        />
       )}
       {category ? (
         <NewsFeed cat={category} onModal={setModalVisible} err={() => error()} />

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../images';
 import { ActionButton } from '../widgets/ActionButton';
+import { useA11yName } from '../widgets/useA11yName';
 
 interface Props {
   onRestart: () => void;
@@ -15,11 +16,20 @@ interface Props {
  * way the screens that read them can.
  */
 export default function FaultScreen({ onRestart }: Props) {
+  const name = useA11yName();
   return (
     <View style={local.page} testID="page-fault">
       <SafeAreaView style={local.body}>
-        <Image source={images.fullLogoJpg} style={local.logo} accessibilityLabel="ZEL NEWS" />
-        <Text style={local.title}>Une erreur est survenue</Text>
+        <Image
+          source={images.fullLogoJpg}
+          style={local.logo}
+          accessible
+          role="img"
+          aria-label={name('brand_logo')}
+        />
+        <Text style={local.title} role="heading">
+          Une erreur est survenue
+        </Text>
         <Text style={local.message}>
           L’application a rencontré un problème en affichant cette page. Recommencez depuis le
           début.
@@ -30,6 +40,7 @@ export default function FaultScreen({ onRestart }: Props) {
           small
           icon="sync"
           title="Recommencer"
+          accessibilityLabel={name('fault_restart')}
           style={local.restart}
           onPress={onRestart}
         />

@@ -56,7 +56,14 @@ export default function NewsScreen({ navigation }: Props) {
   return (
     <PageBackground testID="page-news">
       {!modalVisible && (
-        <HeaderBar floatable transparent title="" onMenu={menuPressed} onUser={logoPressed} />
+        <HeaderBar
+          floatable
+          transparent
+          title=""
+          logoName="logo_reload"
+          onMenu={menuPressed}
+          onUser={logoPressed}
+        />
       )}
       {wait ? (
         <View testID="news-wait" style={{ paddingTop: height * 0.15 }}>

@@ -64,4 +64,18 @@ describe('OfflineScreen', () => {
       }),
     );
   });
+
+  it.each([
+    ['fr', 'Reésseyer', 'Logo ZEL NEWS', 'Pas de connexion'],
+    ['ar', 'إعادة المحاولة', 'شعار ZEL NEWS', 'لا يوجد اتصال'],
+    ['en', 'Retry', 'ZEL NEWS logo', 'No connection'],
+  ])('names the retry and the two pictures in %s', async (language, retry, logo, badge) => {
+    const { navigation, rootDispatch } = drawerNavigation();
+    await renderWithStore(<OfflineScreen navigation={navigation} />, { record: { language } });
+    expect(screen.getByRole('image', { name: logo })).toBeTruthy();
+    expect(screen.getByRole('image', { name: badge })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Hors connexion' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: retry }));
+    expect(rootDispatch).toHaveBeenCalledTimes(1);
+  });
 });

@@ -6,6 +6,7 @@ import { resetTo } from '../app/navigation';
 import { images } from '../images';
 import { ActionButton } from '../widgets/ActionButton';
 import styles from '../widgets/styles';
+import { useA11yName } from '../widgets/useA11yName';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
@@ -19,6 +20,7 @@ interface Props {
 export default function OfflineScreen({ navigation }: Props) {
   const { width, height } = useWindowDimensions();
   const side = Math.min(300, width * 0.25);
+  const name = useA11yName();
 
   return (
     <View style={styles.background}>
@@ -32,14 +34,26 @@ export default function OfflineScreen({ navigation }: Props) {
               <Image
                 source={images.fullLogoJpg}
                 style={[local.logo, { width: side, height: side }]}
+                accessible
+                role="img"
+                aria-label={name('brand_logo')}
               />
               <View style={local.badge}>
-                <Image source={images.noNetwork} resizeMode="contain" style={local.badgePicture} />
+                <Image
+                  source={images.noNetwork}
+                  resizeMode="contain"
+                  style={local.badgePicture}
+                  accessible
+                  role="img"
+                  aria-label={name('offline_badge')}
+                />
               </View>
             </View>
           </View>
           <View style={local.body}>
-            <Text style={local.title}>Hors connexion</Text>
+            <Text style={local.title} role="heading">
+              Hors connexion
+            </Text>
             <Text style={local.message}>
               Impossible de se connecter à internet, veuillez vérifier que votre connexion Internet
               fonctionne, et réessayer
@@ -50,6 +64,7 @@ export default function OfflineScreen({ navigation }: Props) {
               small
               icon="sync"
               title="Reésseyer"
+              accessibilityLabel={name('retry')}
               style={local.retry}
               onPress={() => resetTo(navigation, 'splash')}
             />

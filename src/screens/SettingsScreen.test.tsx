@@ -277,3 +277,62 @@ describe('SettingsScreen', () => {
     expect(screen.getByTestId('settings-save-caption')).toHaveTextContent('Enregistrer');
   });
 });
+
+describe('for a screen reader', () => {
+  it.each([
+    [
+      'fr',
+      'Activer les notifications',
+      'Notifications : ',
+      'Enregistrer',
+      "ZEL NEWS, retour à l'accueil",
+    ],
+    ['ar', 'تفعيل الإشعارات', 'الإشعارات: ', 'حفظ', 'ZEL NEWS، العودة إلى الصفحة الرئيسية'],
+    ['en', 'Turn on notifications', 'Notifications: ', 'Save', 'ZEL NEWS, back to the home page'],
+  ])(
+    'names the switch, the boxes and the buttons in %s',
+    async (language, master, box, save, logo) => {
+      await renderSettings({ ...RECORD, language });
+      expect(screen.getByRole('switch', { name: master, checked: true })).toBeTruthy();
+      for (const name of ['Non classé', 'Actualités', 'Politique', 'Culture & Loisirs']) {
+        expect(screen.getByRole('checkbox', { name: `${box}${name}`, checked: true })).toBeTruthy();
+      }
+      expect(screen.getByRole('button', { name: save })).toBeTruthy();
+      expect(screen.getByRole('button', { name: logo })).toBeTruthy();
+      expect(
+        screen.getByRole('button', { name: language === 'ar' ? 'القائمة' : 'Menu' }),
+      ).toBeTruthy();
+    },
+  );
+
+  it('tells the state of each box, and that they are off limits while the switch is off', async () => {
+    await renderSettings();
+    const actualites = () => screen.getByRole('checkbox', { name: 'Notifications : Actualités' });
+    await fireEvent.press(actualites());
+    expect(
+      screen.getByRole('checkbox', { name: 'Notifications : Actualités', checked: false }),
+    ).toBeTruthy();
+    await fireEvent(
+      screen.getByRole('switch', { name: 'Activer les notifications' }),
+      'valueChange',
+      false,
+    );
+    expect(
+      screen.getByRole('switch', { name: 'Activer les notifications', checked: false }),
+    ).toBeTruthy();
+    expect(
+      screen.getByRole('checkbox', {
+        name: 'Notifications : Actualités',
+        checked: false,
+        disabled: true,
+      }),
+    ).toBeTruthy();
+    expect(
+      screen.getByRole('checkbox', {
+        name: 'Notifications : Politique',
+        checked: true,
+        disabled: true,
+      }),
+    ).toBeTruthy();
+  });
+});

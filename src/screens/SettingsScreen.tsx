@@ -8,6 +8,7 @@ import { getStorage, isDark, STORAGE_KEYS, useData, useUpdateData } from '../sta
 import { ActionButton } from '../widgets/ActionButton';
 import type { MenuCategory } from '../widgets/categoryTree';
 import { HeaderBar } from '../widgets/HeaderBar';
+import { useA11yName } from '../widgets/useA11yName';
 import { colors } from '../widgets/palette';
 import { decodeStoredCategories } from '../widgets/storedCategories';
 import { pageBackground } from '../widgets/styles';
@@ -34,6 +35,7 @@ export default function SettingsScreen({ navigation }: Props) {
   const [notif, setNotif] = useState(() => data.notifications !== false);
   const [cats_notif, setCatsNotif] = useState<readonly unknown[]>(() => catsNotifOf(data));
   const [cats, setCats] = useState<MenuCategory[]>([]);
+  const name = useA11yName();
   const firstShow = useRef({ data, updateData });
 
   useEffect(() => {
@@ -85,7 +87,7 @@ export default function SettingsScreen({ navigation }: Props) {
         <Text style={[local.catName, { color: tcolor }]}>{escapeHtml(cat.name)}</Text>
         <NotifCheckBox
           testID={`cat-notif-${cat.id}`}
-          accessibilityLabel={escapeHtml(cat.name)}
+          accessibilityLabel={name('cat_notif', { name: escapeHtml(cat.name) })}
           value={getCatNotif(cat.id)}
           disabled={!notif}
           color={tcolor}
@@ -96,7 +98,7 @@ export default function SettingsScreen({ navigation }: Props) {
 
   return (
     <View testID="page-settings" style={[pageBackground(data), local.page]}>
-      <HeaderBar title="Options" onMenu={menuPressed} onUser={logoPressed} />
+      <HeaderBar title="Options" logoName="logo_home" onMenu={menuPressed} onUser={logoPressed} />
       <ScrollView style={{ height: height * 0.9 }}>
         <View style={[local.section, { borderColor: rule }]}>
           <Text testID="settings-heading" style={[local.heading, { color: tcolor }]}>
@@ -106,7 +108,7 @@ export default function SettingsScreen({ navigation }: Props) {
             <Text style={[local.masterLabel, { color: tcolor }]}>Activer les notifications</Text>
             <Switch
               testID="notif-switch"
-              accessibilityLabel="Activer les notifications"
+              accessibilityLabel={name('notif_switch')}
               value={notif}
               onValueChange={changeNotif}
               trackColor={{ false: '#9a9a9a', true: colors.primary3 }}
@@ -119,6 +121,7 @@ export default function SettingsScreen({ navigation }: Props) {
           <ActionButton
             testID="settings-save"
             title="Enregistrer"
+            accessibilityLabel={name('settings_save')}
             style={local.save}
             onPress={saveIT}
           />

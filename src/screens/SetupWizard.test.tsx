@@ -184,3 +184,48 @@ describe('choices', () => {
     expect(store.getState().data).toBe(before);
   });
 });
+
+describe('for a screen reader', () => {
+  it('offers the languages as choices, named and marked, and names the buttons', async () => {
+    await renderWizard();
+    expect(screen.getByRole('button', { name: 'Personaliser' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Logo ZEL NEWS' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Étape 1 sur 4' })).toBeTruthy();
+    await next();
+    expect(screen.getByRole('radio', { name: 'Français', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Arabe (عربية)', checked: false })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Anglais (English)', checked: false })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Enregistrer la langue' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retour' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Étape 2 sur 4' })).toBeTruthy();
+  });
+
+  it('names everything in the language chosen at once, the main button too', async () => {
+    await renderWizard();
+    await next();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Arabe (عربية)' }));
+    expect(screen.getByRole('radio', { name: 'العربية', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'الفرنسية (Français)', checked: false })).toBeTruthy();
+    // The caption waits for the next step; what a reader hears does not.
+    expect(mainLabel()).toBe('Enregistrer la langue');
+    expect(screen.getByRole('button', { name: 'حفظ اللغة' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'عودة' })).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('radio', { name: 'الإنجليزية (English)' }));
+    await next();
+    expect(screen.getByRole('radio', { name: 'Light', checked: false })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
+    expect(screen.getByRole('radio', { name: 'Dark', checked: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Finish' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect((await savedRecord()).theme).toBe('dark');
+  });
+
+  it('names the closing page by its title, its picture unsaid', async () => {
+    await renderWizard();
+    for (let i = 0; i < 3; i++) await next();
+    expect(screen.getByRole('heading', { name: 'Enjoy ..' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Étape 4 sur 4' })).toBeTruthy();
+    expect(screen.queryAllByRole('image')).toHaveLength(1);
+  });
+});

@@ -14,30 +14,37 @@ import {
 import { resetTo } from '../app/navigation';
 import type { RootStackParamList } from '../app/routes';
 import { images } from '../images';
+import { pressOnSpace } from '../platform/keys';
 import { useData, useUpdateData } from '../state';
 import { setLanguage, t, type TextKey } from '../texts';
 import { ActionButton } from '../widgets/ActionButton';
 import { Glyph } from '../widgets/Glyph';
 import { colors, sizes } from '../widgets/palette';
+import { useA11yName } from '../widgets/useA11yName';
 
 type Props = StackScreenProps<RootStackParamList, 'setup'>;
 
 const LANGUAGES = [
-  { code: 'fr', label: 'Français' },
-  { code: 'ar', label: 'Arabe (عربية)' },
-  { code: 'en', label: 'Anglais (English)' },
+  { code: 'fr', label: 'Français', name: 'language_fr' },
+  { code: 'ar', label: 'Arabe (عربية)', name: 'language_ar' },
+  { code: 'en', label: 'Anglais (English)', name: 'language_en' },
 ] as const;
 
 const THEMES = [
-  { value: 'light', label: 'theme_light', preview: images.layoutLight },
-  { value: 'dark', label: 'theme_dark', preview: images.layoutDark },
+  { value: 'light', label: 'theme_light', preview: images.layoutLight, name: 'theme_light' },
+  { value: 'dark', label: 'theme_dark', preview: images.layoutDark, name: 'theme_dark' },
 ] as const;
+
+/** The steps the dots stand for, as a screen reader counts them: the fifth is never seen. */
+const SHOWN_STEPS = 4;
 
 const HAND_OVER_DELAY_MS = 2000;
 const CHOSEN_BLUE = '#03b2ff';
 
+type StepLabel = Extract<TextKey, 'start_btn' | 'save_language' | 'finish_btn'>;
+
 /** The main button's label on entering a step; undefined: it keeps the one it has. */
-function stepLabel(step: number): TextKey | undefined {
+function stepLabel(step: number): StepLabel | undefined {
   switch (step) {
     case 1:
       return 'start_btn';
@@ -63,6 +70,10 @@ export default function SetupWizard({ navigation }: Props) {
   const [stepText, setStepText] = useState(() => t('start_btn'));
   const [language, setChosenLanguage] = useState(data.language);
   const [theme, setChosenTheme] = useState(data.theme);
+  // The names follow the language chosen at once; the main button's caption
+  // keeps the one looked up when the step began.
+  const name = useA11yName();
+  const [stepName, setStepName] = useState<StepLabel>('start_btn');
 
   // Going back from the closing page does not stop the hand-over, and entering
   // it again starts another timer: only the first to fire hands over, and none
@@ -85,7 +96,10 @@ export default function SetupWizard({ navigation }: Props) {
     const label = stepLabel(next);
     if (next === 4) timers.current.push(setTimeout(goNext, HAND_OVER_DELAY_MS));
     setStep(next);
-    if (label) setStepText(t(label));
+    if (label) {
+      setStepText(t(label));
+      setStepName(label);
+    }
   };
 
   const _changeLanguage = (code: string) => {
@@ -104,27 +118,48 @@ export default function SetupWizard({ navigation }: Props) {
 
   return (
     <View style={styles.page}>
-      <ImageBackground source={images.stateShapeBg} resizeMode="cover" style={styles.fill}>
+      <ImageBackground
+        source={images.stateShapeBg}
+        resizeMode="cover"
+        style={styles.fill}
+        accessible={false}
+        aria-hidden
+      >
         <ScrollView contentContainerStyle={[styles.content, { minHeight: windowHeight }]}>
           {step === 1 && (
             <View style={styles.section} testID="wizard-welcome">
-              <Image source={images.fullLogoJpg} style={[styles.picture, picture]} />
-              <Text style={styles.title}>{t('welcome_title')}</Text>
+              <Image
+                source={images.fullLogoJpg}
+                style={[styles.picture, picture]}
+                accessible
+                role="img"
+                aria-label={name('brand_logo')}
+              />
+              <Text style={styles.title} role="heading">
+                {t('welcome_title')}
+              </Text>
               <Text style={styles.text}>{t('welcome_text')}</Text>
             </View>
           )}
           {step === 2 && (
-            <View style={styles.section} testID="wizard-language">
+            <View
+              style={styles.section}
+              testID="wizard-language"
+              role="radiogroup"
+              aria-label={name('languages')}
+            >
               <Text style={styles.text}>{`${t('select_your_language')} :`}</Text>
-              {LANGUAGES.map(({ code, label }) => {
+              {LANGUAGES.map(({ code, label, name: choiceName }) => {
                 const chosen = language === code;
                 return (
                   <Pressable
                     key={code}
                     testID={`language-${code}`}
-                    accessibilityRole="radio"
-                    accessibilityState={{ checked: chosen }}
+                    role="radio"
+                    aria-checked={chosen}
+                    aria-label={name(choiceName)}
                     onPress={() => _changeLanguage(code)}
+                    {...pressOnSpace(() => _changeLanguage(code))}
                     style={[styles.languageRow, chosen && styles.languageRowChosen]}
                   >
                     <Glyph
@@ -141,18 +176,22 @@ export default function SetupWizard({ navigation }: Props) {
           )}
           {step === 3 && (
             <View style={styles.section} testID="wizard-theme">
-              <Text style={styles.title}>{t('select_theme')}</Text>
+              <Text style={styles.title} role="heading">
+                {t('select_theme')}
+              </Text>
               <Text style={styles.text}>{t('themes_description')}</Text>
-              <View style={styles.themes}>
-                {THEMES.map(({ value, label, preview }) => {
+              <View style={styles.themes} role="radiogroup" aria-label={name('themes')}>
+                {THEMES.map(({ value, label, preview, name: choiceName }) => {
                   const chosen = theme === value;
                   return (
                     <Pressable
                       key={value}
                       testID={`theme-${value}`}
-                      accessibilityRole="radio"
-                      accessibilityState={{ checked: chosen }}
+                      role="radio"
+                      aria-checked={chosen}
+                      aria-label={name(choiceName)}
                       onPress={() => _changeTheme(value)}
+                      {...pressOnSpace(() => _changeTheme(value))}
                       style={[styles.themeBox, chosen && styles.themeBoxChosen]}
                     >
                       <Image source={preview} resizeMode="contain" style={styles.preview} />
@@ -173,13 +212,27 @@ export default function SetupWizard({ navigation }: Props) {
           )}
           {step === 4 && (
             <View style={styles.section} testID="wizard-final">
-              <Image source={images.success} style={[styles.picture, picture]} />
-              <Text style={styles.title}>{t('setup_final_message')}</Text>
+              {/* A drawing of success: the title says it. */}
+              <Image
+                source={images.success}
+                style={[styles.picture, picture]}
+                accessible={false}
+                aria-hidden
+              />
+              <Text style={styles.title} role="heading">
+                {t('setup_final_message')}
+              </Text>
             </View>
           )}
           {step !== 5 && (
             <View style={styles.footer}>
-              <View style={styles.dots} testID="wizard-dots">
+              <View
+                style={styles.dots}
+                testID="wizard-dots"
+                accessible
+                role="img"
+                aria-label={name('wizard_step', { step, count: SHOWN_STEPS })}
+              >
                 {[1, 2, 3, 4, 5].map((position) => (
                   <View
                     key={position}
@@ -191,6 +244,7 @@ export default function SetupWizard({ navigation }: Props) {
               <ActionButton
                 testID="wizard-next"
                 title={stepText}
+                accessibilityLabel={name(stepName)}
                 style={styles.mainButton}
                 onPress={() => nextStep(false)}
               />
@@ -202,6 +256,7 @@ export default function SetupWizard({ navigation }: Props) {
                   flip
                   icon="leftcircleo"
                   title={t('go_back')}
+                  accessibilityLabel={name('go_back')}
                   style={styles.backButton}
                   onPress={() => nextStep(true)}
                 />

@@ -1,6 +1,7 @@
 import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 
 import { setDateLanguage } from '../platform/dates';
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import { setLanguage } from '../texts';
 import { setStorage } from './LocalStore';
 import { type AppState, initialRecord, type PrefsRecord } from './record';
@@ -35,11 +36,13 @@ export function reducer(state: AppState | undefined, action: unknown): AppState 
 
 // The effects of every UPDATE_DATA, also for an unchanged record, run
 // synchronously before the reducer: the translation language, the date
-// language, and the save under `__data` (handed to the store, not awaited).
+// language, the page's language on the web (which a screen reader speaks
+// in), and the save under `__data` (handed to the store, not awaited).
 const recordEffects: Middleware = () => (next) => (action) => {
   if (isUpdateData(action)) {
     setLanguage(action.payload.language);
     setDateLanguage(action.payload.language);
+    setDocumentLanguage(action.payload.language);
     void setStorage(STORAGE_KEYS.data, action.payload);
   }
   return next(action);

@@ -11,6 +11,8 @@ export interface ActionButtonProps extends ActionButtonOptions {
   style?: StyleProp<ViewStyle>;
   /** Also prefixes the testIDs of the frame, caption and glyph. */
   testID?: string;
+  /** The name a screen reader gives the button; the caption when not given. */
+  accessibilityLabel?: string;
 }
 
 /** The app's framed button: a one-line caption and a circled glyph at the far end. */
@@ -19,6 +21,7 @@ export function ActionButton({
   onPress,
   style,
   testID = 'action-button',
+  accessibilityLabel,
   ...options
 }: ActionButtonProps) {
   const look = actionButtonLook(options, useData());
@@ -56,9 +59,9 @@ export function ActionButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="button"
       // The glyph is a private-use character that would garble the spoken name.
-      accessibilityLabel={title}
+      aria-label={accessibilityLabel ?? title}
       onPress={onPress}
       style={({ pressed }) => [
         styles.holder,

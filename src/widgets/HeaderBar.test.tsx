@@ -6,6 +6,7 @@ import type { PrefsRecord } from '../state';
 import { renderWithStore } from '../test-utils/renderWithStore';
 import { currentLanguage, setLanguage } from '../texts';
 import { HeaderBar, type HeaderBarProps } from './HeaderBar';
+import { MenuOpenContext } from './useA11yName';
 
 const french: PrefsRecord = { language: 'fr' };
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -124,5 +125,45 @@ describe('language', () => {
       .getByTestId('header-bar')
       .children.map((child) => (typeof child === 'string' ? child : child.props.testID));
     expect(order).toEqual(['header-menu', 'header-title', 'header-logo']);
+  });
+});
+
+describe('for a screen reader', () => {
+  it.each<[string, HeaderBarProps['logoName'], string, string]>([
+    ['fr', undefined, 'Menu', 'ZEL NEWS'],
+    ['fr', 'logo_reload', 'Menu', 'ZEL NEWS, recharger les actualités'],
+    ['fr', 'logo_home', 'Menu', "ZEL NEWS, retour à l'accueil"],
+    ['ar', 'logo_home', 'القائمة', 'ZEL NEWS، العودة إلى الصفحة الرئيسية'],
+    ['en', 'logo_reload', 'Menu', 'ZEL NEWS, reload the news'],
+  ])(
+    'in %s, with %p, names the menu button %p and the logo %p',
+    async (language, logoName, menu, logo) => {
+      const onMenu = jest.fn();
+      const onUser = jest.fn();
+      await show({ onMenu, onUser, logoName }, { language });
+      await fireEvent.press(screen.getByRole('button', { name: menu }));
+      await fireEvent.press(screen.getByRole('button', { name: logo }));
+      expect(onMenu).toHaveBeenCalledTimes(1);
+      expect(onUser).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('tells whether the menu is out, inside the drawer', async () => {
+    const { rerender } = await show();
+    expect(screen.getByRole('button', { name: 'Menu' }).props.accessibilityState?.expanded).toBe(
+      undefined,
+    );
+    await rerender(
+      <MenuOpenContext.Provider value={true}>
+        <HeaderBar />
+      </MenuOpenContext.Provider>,
+    );
+    expect(screen.getByRole('button', { name: 'Menu', expanded: true })).toBeTruthy();
+    await rerender(
+      <MenuOpenContext.Provider value={false}>
+        <HeaderBar />
+      </MenuOpenContext.Provider>,
+    );
+    expect(screen.getByRole('button', { name: 'Menu', expanded: false })).toBeTruthy();
   });
 });

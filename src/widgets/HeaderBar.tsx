@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef } from 'react';
 import {
   type ColorValue,
   Image,
@@ -10,9 +11,11 @@ import {
 } from 'react-native';
 
 import { images } from '../images';
+import { focusIfLost, type FocusTarget } from '../platform/focus';
 import { useData } from '../state';
 import { setLanguage } from '../texts';
 import { Glyph } from './Glyph';
+import { useA11yName, useDrawerOpen } from './useA11yName';
 
 export interface HeaderBarProps {
   /** Called by the menu button; the screens toggle the drawer with it. */
@@ -28,6 +31,8 @@ export interface HeaderBarProps {
   semi_transparent?: boolean;
   menuColor?: ColorValue;
   hideLogo?: boolean;
+  /** What a screen reader calls the logo button: what a tap on it does on this screen. */
+  logoName?: 'logo' | 'logo_reload' | 'logo_home';
 }
 
 export const HEADER_BACKGROUNDS = {
@@ -56,12 +61,24 @@ export function HeaderBar(props: HeaderBarProps) {
     floatable = false,
     menuColor = 'white',
     hideLogo = false,
+    logoName = 'logo',
   } = props;
   const data = useData();
   // The lookup follows the reader's language on every screen with a bar.
   setLanguage(data.language);
+  const name = useA11yName();
   // Clear of the status bar on any phone, whatever its notch.
   const { width } = useWindowDimensions();
+  const menuButton = useRef<FocusTarget>(null);
+  const menuOpen = useDrawerOpen();
+  const wasOpen = useRef(menuOpen);
+
+  // The keyboard's place comes back to the menu button when the menu goes
+  // in; only the bar on show can take it, the others' buttons are hidden.
+  useEffect(() => {
+    if (wasOpen.current === true && menuOpen === false) focusIfLost(menuButton.current);
+    wasOpen.current = menuOpen;
+  }, [menuOpen]);
 
   return (
     <View
@@ -74,8 +91,11 @@ export function HeaderBar(props: HeaderBarProps) {
     >
       <StatusBar style="light" />
       <Pressable
+        ref={menuButton}
         testID="header-menu"
-        accessibilityRole="button"
+        role="button"
+        aria-label={name('menu_button')}
+        aria-expanded={menuOpen}
         style={local.menu}
         onPress={() => onMenu()}
       >
@@ -87,7 +107,8 @@ export function HeaderBar(props: HeaderBarProps) {
       {!hideLogo && (
         <Pressable
           testID="header-logo"
-          accessibilityRole="button"
+          role="button"
+          aria-label={name(logoName)}
           style={local.logoCircle}
           onPress={() => onUser()}
         >

@@ -25,3 +25,12 @@ it('follows a change of theme while it is shown', async () => {
   });
   expect(screen.getByTestId('loading-indicator')).toHaveProp('color', '#fff');
 });
+
+it.each([
+  ['fr', 'Chargement'],
+  ['ar', 'جاري التحميل'],
+  ['en', 'Loading'],
+])('is a busy progress bar named in %s', async (language, name) => {
+  await renderWithStore(<LoadingIndicator />, { record: { language } });
+  expect(screen.getByRole('progressbar', { name, busy: true })).toBeTruthy();
+});

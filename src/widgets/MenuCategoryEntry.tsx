@@ -19,14 +19,17 @@ export function MenuCategoryEntry({ branch, open, onToggle, onChoose }: MenuCate
   const { record, color } = branch;
   const hasChildren = record.childs.length > 0;
   const id = `menu-cat-${record.id}`;
+  const name = escapeHtml(record.name);
 
   return (
     <View>
       <Pressable
         style={styles.dr_menu_item}
         testID={id}
-        accessibilityRole="button"
-        accessibilityState={hasChildren ? { expanded: open } : undefined}
+        role="button"
+        aria-label={name}
+        // Open or closed, for a category whose children it shows.
+        aria-expanded={hasChildren ? open : undefined}
         onPress={() => (hasChildren ? onToggle(record.id) : onChoose(record))}
       >
         <View
@@ -34,7 +37,7 @@ export function MenuCategoryEntry({ branch, open, onToggle, onChoose }: MenuCate
           style={[styles.dr_menu_ind, { backgroundColor: color }, open && local.indOpen]}
         />
         <View style={styles.dr_mi_txt}>
-          <Text style={[styles.dr_mi_text, local.name]}>{escapeHtml(record.name)}</Text>
+          <Text style={[styles.dr_mi_text, local.name]}>{name}</Text>
         </View>
         {hasChildren && (
           <View style={styles.dr_mi_ic}>
@@ -55,7 +58,8 @@ export function MenuCategoryEntry({ branch, open, onToggle, onChoose }: MenuCate
               key={`${child.id}-${index}`}
               style={styles.dr_menu_item}
               testID={`menu-cat-${child.id}`}
-              accessibilityRole="button"
+              role="button"
+              aria-label={escapeHtml(child.name)}
               onPress={() => onChoose(child)}
             >
               <View style={[styles.dr_menu_ind_c, local.childInd]} />

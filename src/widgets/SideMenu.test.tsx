@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { DrawerRoute } from '../app/routes';
@@ -16,6 +16,7 @@ import { DRAWER_ROUTES } from '../test-utils/routes';
 import { currentLanguage, setLanguage } from '../texts';
 import type { ColoredCategory } from '../news/wire';
 import { type MenuNavigation, SideMenu } from './SideMenu';
+import { MenuOpenContext } from './useA11yName';
 
 jest.mock('../news/NewsApi', () => ({ fetchCategories: jest.fn() }));
 jest.mock('../platform/share', () => ({ openShareSheet: jest.fn(async () => undefined) }));
@@ -321,5 +322,83 @@ describe('the entries', () => {
       const end = cell.paddingRight ?? cell.paddingHorizontal ?? cell.padding ?? 0;
       expect([name, start > 0, end > 0]).toEqual([name, true, true]);
     }
+  });
+});
+
+describe('for a screen reader', () => {
+  it.each([
+    ['fr', ['Accueil', 'Partager avec des amis', 'Options', "À propos de l'APP"]],
+    ['ar', ['الرئيسية', 'مشاركة التطبيق مع الأصدقاء', 'الخيارات', 'حول التطبيق']],
+    ['en', ['Home', 'Share with friends', 'Options', 'About the app']],
+  ])('names the entries in %s', async (language, entries) => {
+    fetched.mockResolvedValue(SITE_LIST);
+    await showMenu({ ...french, language });
+    await screen.findByTestId('menu-cat-2');
+    for (const name of entries) expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'fr',
+      [
+        'ZEL NEWS sur Facebook',
+        'ZEL NEWS sur Twitter',
+        'ZEL NEWS sur YouTube',
+        'ZEL NEWS sur Instagram',
+      ],
+    ],
+    [
+      'ar',
+      ['ZEL NEWS على فيسبوك', 'ZEL NEWS على تويتر', 'ZEL NEWS على يوتيوب', 'ZEL NEWS على إنستغرام'],
+    ],
+    [
+      'en',
+      [
+        'ZEL NEWS on Facebook',
+        'ZEL NEWS on Twitter',
+        'ZEL NEWS on YouTube',
+        'ZEL NEWS on Instagram',
+      ],
+    ],
+  ])('names the social pages as links in %s, in their order', async (language, links) => {
+    await showMenu({ ...french, language });
+    expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual(links);
+  });
+
+  it('names each category by its decoded name and tells whether it is open', async () => {
+    await showLoaded();
+    const row = (name: string) => screen.getByRole('button', { name });
+    expect(row('Culture & Loisirs')).toBeTruthy();
+    // A category without children only opens its screen: it has no open state.
+    expect(row('Monde').props.accessibilityState?.expanded).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'Actualités', expanded: false })).toBeTruthy();
+    await fireEvent.press(row('Actualités'));
+    expect(screen.getByRole('button', { name: 'Actualités', expanded: true })).toBeTruthy();
+    expect(row('Politique')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sport', expanded: false })).toBeTruthy();
+  });
+
+  it('reads the brand as one heading, its squares unsaid', async () => {
+    await showMenu();
+    expect(screen.getByRole('heading', { name: 'ZEL NEWS' })).toBeTruthy();
+  });
+
+  it('is out of reach while the drawer has it in, and takes the reader there when it comes out', async () => {
+    fetched.mockResolvedValue(SITE_LIST);
+    const drawer = fakeDrawer();
+    const inDrawer = (open: boolean) => (
+      <MenuOpenContext.Provider value={open}>
+        <SideMenu navigation={drawer} />
+      </MenuOpenContext.Provider>
+    );
+    const { rerender } = await renderWithStore(inDrawer(false), { record: french });
+    await screen.findByTestId('menu-cat-2', { includeHiddenElements: true });
+    expect(screen.queryByRole('button', { name: 'Accueil' })).toBeNull();
+    const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    focus.mockClear();
+
+    await rerender(inDrawer(true));
+    expect(screen.getByRole('button', { name: 'Accueil' })).toBeTruthy();
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
   });
 });

@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { NavigationLike } from '../app/navigation';
 import type { DrawerRoute } from '../app/routes';
+import { type FocusTarget, moveFocus, unreachable } from '../platform/focus';
+import { holdKeys } from '../platform/keys';
 import { openSocialPage } from '../platform/links';
 import { useData } from '../state';
 import { setLanguage } from '../texts';
@@ -14,6 +16,7 @@ import { MenuCategoryEntry } from './MenuCategoryEntry';
 import { MenuFoot } from './MenuFoot';
 import { shareApp as shareListing } from './shareApp';
 import styles, { sizes } from './styles';
+import { useA11yName, useDrawerOpen } from './useA11yName';
 import { useMenuCategories } from './useMenuCategories';
 
 /** What the side menu needs of the drawer's navigation. */
@@ -37,6 +40,22 @@ export function SideMenu({ navigation }: SideMenuProps) {
   setLanguage(data.language);
   const cats = useMenuCategories(navigation);
   const [openCatId, setOpenCatId] = useState<number | null>(null);
+  const name = useA11yName();
+  const open = useDrawerOpen();
+  const top = useRef<FocusTarget>(null);
+
+  // While the menu is out it is all the keyboard and the screen reader can
+  // reach (the drawer takes the screens behind it out of reach), and Escape
+  // puts it back; while it is in, none of it can be reached.
+  useEffect(() => {
+    if (open !== true) return undefined;
+    moveFocus(top.current);
+    return holdKeys((key) => {
+      if (key !== 'Escape') return false;
+      navigation.closeDrawer();
+      return true;
+    });
+  }, [open, navigation]);
 
   // Going to the route already shown does not close the drawer by itself.
   const gotoMenu = (route: DrawerRoute) => {
@@ -69,37 +88,40 @@ export function SideMenu({ navigation }: SideMenuProps) {
     ));
 
   return (
-    <ScrollView style={styles.dr_scroll} testID="side-menu">
+    <ScrollView style={styles.dr_scroll} testID="side-menu" {...unreachable(open === false)}>
       <SafeAreaView
         edges={['left', 'right', 'bottom']}
         style={[styles.dr_whole, local.unmirrored]}
         testID="side-menu-column"
       >
-        <MenuBrand />
-        {cats === null ? (
-          <LoadingIndicator />
-        ) : (
-          <View style={styles.dr_menu}>
-            <Pressable
-              style={styles.dr_menu_item}
-              testID="menu-home"
-              accessibilityRole="button"
-              onPress={() => gotoMenu('news')}
-            >
-              <View style={[styles.dr_menu_ind, local.homeInd]} />
-              <View style={styles.dr_mi_txt}>
-                <Text style={[styles.dr_mi_text, local.homeText]}>Accueil</Text>
-              </View>
-            </Pressable>
-            {_renderCats(cats)}
-          </View>
-        )}
-        <MenuFoot
-          onShare={shareApp}
-          onSettings={gotoSettings}
-          onAbout={gotoAbout}
-          onSocial={(page) => void openSocialPage(page)}
-        />
+        <View ref={top} tabIndex={-1} role="navigation" aria-label={name('menu')}>
+          <MenuBrand />
+          {cats === null ? (
+            <LoadingIndicator />
+          ) : (
+            <View style={styles.dr_menu}>
+              <Pressable
+                style={styles.dr_menu_item}
+                testID="menu-home"
+                role="button"
+                aria-label={name('menu_home')}
+                onPress={() => gotoMenu('news')}
+              >
+                <View style={[styles.dr_menu_ind, local.homeInd]} />
+                <View style={styles.dr_mi_txt}>
+                  <Text style={[styles.dr_mi_text, local.homeText]}>Accueil</Text>
+                </View>
+              </Pressable>
+              {_renderCats(cats)}
+            </View>
+          )}
+          <MenuFoot
+            onShare={shareApp}
+            onSettings={gotoSettings}
+            onAbout={gotoAbout}
+            onSocial={(page) => void openSocialPage(page)}
+          />
+        </View>
       </SafeAreaView>
     </ScrollView>
   );

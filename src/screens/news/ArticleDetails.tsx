@@ -4,6 +4,7 @@ import type { NewsItem } from '../../news/NewsItem';
 import { openShareSheet } from '../../platform/share';
 import { Glyph } from '../../widgets/Glyph';
 import styles, { sizes } from '../../widgets/styles';
+import { useA11yName } from '../../widgets/useA11yName';
 import { ArticleBody } from './ArticleBody';
 import { MediaBlock } from './MediaBlock';
 import { RtlFixer } from './RtlFixer';
@@ -18,17 +19,24 @@ export interface ArticleDetailsProps {
 /** `render_det`: the headline with its two buttons, the relative date, the media and the body. */
 export function ArticleDetails({ item, onClose }: ArticleDetailsProps) {
   const share = () => void openShareSheet(articleShare(item));
+  const name = useA11yName();
   return (
     <View testID="article" style={styles.np_body}>
       <View style={styles.npb_head}>
-        <Text testID="article-title" style={styles.npb_title}>
+        <Text
+          testID="article-title"
+          style={styles.npb_title}
+          role="heading"
+          // Heard without the invisible fixer in front of it.
+          aria-label={item.title}
+        >
           <RtlFixer />
           {item.title}
         </Text>
         <Pressable
           testID="sheet-close"
-          accessibilityRole="button"
-          accessibilityLabel="Fermer"
+          role="button"
+          aria-label={name('article_close')}
           style={local.close}
           onPress={onClose}
         >
@@ -36,7 +44,8 @@ export function ArticleDetails({ item, onClose }: ArticleDetailsProps) {
         </Pressable>
         <Pressable
           testID="sheet-share"
-          accessibilityRole="button"
+          role="button"
+          aria-label={name('article_share')}
           style={[styles.npf_btn, local.share]}
           onPress={share}
         >

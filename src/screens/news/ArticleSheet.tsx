@@ -2,10 +2,14 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import type { NewsItem } from '../../news/NewsItem';
+import { type FocusTarget, moveFocus, unreachable } from '../../platform/focus';
+import { holdKeys } from '../../platform/keys';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import styles from '../../widgets/styles';
+import { useA11yName } from '../../widgets/useA11yName';
 import { ArticleDetails } from './ArticleDetails';
 import type { ArticleSheetState } from './useArticleSheet';
+import { useScreenFocused } from './useScreenFocused';
 
 export interface ArticleSheetProps {
   sheet: ArticleSheetState;
@@ -24,7 +28,26 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
   const { isModalVisible, animation, news_item, hideModal, toggleModal } = sheet;
   const { height } = useWindowDimensions();
   const panel = useRef<ScrollView>(null);
+  const layer = useRef<FocusTarget>(null);
   const reading = news_item !== null && isModalVisible;
+  const name = useA11yName();
+  const focused = useScreenFocused();
+
+  // An open sheet is all that can be reached (the feed takes its cards out of
+  // reach): the focus moves onto it, and Escape closes it. A closed one,
+  // below the window, cannot be reached at all.
+  useEffect(() => {
+    if (!isModalVisible) return;
+    moveFocus(layer.current);
+  }, [isModalVisible]);
+  useEffect(() => {
+    if (!isModalVisible || !focused) return undefined;
+    return holdKeys((key) => {
+      if (key !== 'Escape') return false;
+      hideModal();
+      return true;
+    });
+  }, [isModalVisible, focused, hideModal]);
 
   // Every article starts at its top: the indicator that stands in the panel
   // between two articles is far shorter than an article, and a position kept
@@ -43,13 +66,20 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
 
   return (
     <Animated.View
+      ref={layer}
       testID="article-sheet"
+      role="dialog"
+      aria-modal={isModalVisible}
+      aria-label={name('article')}
+      tabIndex={-1}
+      {...unreachable(!isModalVisible)}
       pointerEvents={isModalVisible ? 'auto' : 'none'}
       style={[styles.modal, { transform: [{ translateY: top }] }]}
     >
       <Pressable
         testID="sheet-shade"
-        accessibilityLabel="Fermer"
+        role="button"
+        aria-label={name('article_close')}
         style={styles.modal_shadow}
         onPress={hideModal}
       />

@@ -10,13 +10,16 @@ export function EmptyCard({ width }: { width: number }) {
   return (
     <View testID="empty-card" style={[styles.news_item, { width }]}>
       <View style={local.block}>
-        <Glyph
-          testID="empty-card-globe"
-          family="Entypo"
-          name="globe"
-          size={42}
-          color={dark ? '#f6f6f6' : '#585858'}
-        />
+        {/* A drawing: the text under it says it all. */}
+        <View aria-hidden>
+          <Glyph
+            testID="empty-card-globe"
+            family="Entypo"
+            name="globe"
+            size={42}
+            color={dark ? '#f6f6f6' : '#585858'}
+          />
+        </View>
         <Text style={[local.text, { color: dark ? '#dedede' : '#494949' }]}>
           Aucune actualité trouvée dans cette section
         </Text>

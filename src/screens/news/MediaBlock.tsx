@@ -14,6 +14,9 @@ export function MediaBlock({ item }: { item: NewsItem }) {
     return (
       <Image
         testID="media-image"
+        // The site gives its pictures no description; the headline above says what it shows.
+        alt=""
+        accessibilityLabel=""
         source={item.image_uri}
         style={[local.picture, { height: block.height }]}
         contentFit="cover"

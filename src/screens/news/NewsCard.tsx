@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NewsItem } from '../../news/NewsItem';
 import type { PostRecord } from '../../news/wire';
 import { formatDate } from '../../platform/dates';
+import { contentName, type FocusTarget, tabStop } from '../../platform/focus';
 import styles from '../../widgets/styles';
 import { cardSnapStop } from './pagedCards';
 import { RtlFixer } from './RtlFixer';
@@ -26,11 +27,29 @@ export interface NewsCardProps {
   showPicture?: boolean;
   /** Told once the picture has loaded, or failed to. */
   onPictureDone?: () => void;
+  /**
+   * Whether the Tab key stops on the card: only the card on show does, the
+   * arrow keys move between cards. Every card is a stop when not told.
+   */
+  tabStop?: boolean;
+  /** The card's button, for the list to put the keyboard's focus on it. */
+  openRef?: Ref<FocusTarget>;
 }
 
 /** The date on a card, "DD MMMM YYYY" with the month's name in the language. */
 export function cardDate(date: Date, language: string): string {
   return formatDate(date, 'DD MMMM YYYY', language);
+}
+
+/**
+ * A card's name: what it shows, top to bottom, its headline among its
+ * category and its date. The name holds all of its visible text, so that a
+ * reader who speaks to the phone can name the card by any of it.
+ */
+export function cardName(item: NewsItem, language: string): string {
+  return [item.category, item.title, cardDate(item.date, language)]
+    .filter((part) => part !== '')
+    .join(', ');
 }
 
 /**
@@ -57,6 +76,8 @@ export const NewsCard = memo(function NewsCard({
   priority = 'normal',
   showPicture = true,
   onPictureDone,
+  tabStop: isTabStop = true,
+  openRef,
 }: NewsCardProps) {
   const item = new NewsItem(post);
   return (
@@ -65,6 +86,9 @@ export const NewsCard = memo(function NewsCard({
         {item.photo !== '' && showPicture && (
           <Image
             testID="news-card-picture"
+            // The site gives its pictures no description; the card is named by its headline.
+            alt=""
+            accessibilityLabel=""
             source={item.image_uri}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
@@ -77,8 +101,11 @@ export const NewsCard = memo(function NewsCard({
         )}
         <View style={styles.ni_inner}>
           <Pressable
+            ref={openRef}
             testID="news-card-open"
-            accessibilityRole="button"
+            role="button"
+            {...contentName(cardName(item, language))}
+            {...tabStop(isTabStop)}
             style={[styles.ni_inner_tc, textsAtTop && local.noBand]}
             onPress={() => onOpen(item)}
           >

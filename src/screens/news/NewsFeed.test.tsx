@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { fetchArticle, fetchNewsByCatData, fetchNewsData, testGetPosts } from '../../news/NewsApi';
 import type { CategoryRecord } from '../../news/wire';
@@ -220,7 +221,11 @@ describe('loading', () => {
       const text = screen.getByText('Aucune actualité trouvée dans cette section');
       expect(text).toHaveStyle({ color: textColor });
       expect(screen.getByTestId('empty-card')).toBeTruthy();
-      expect(screen.getByTestId('empty-card-globe')).toHaveStyle({ color: glyphColor });
+      // A drawing, kept from the screen reader.
+      expect(screen.queryByTestId('empty-card-globe')).toBeNull();
+      expect(screen.getByTestId('empty-card-globe', { includeHiddenElements: true })).toHaveStyle({
+        color: glyphColor,
+      });
       expect(screen.queryByTestId('news-card-open')).toBeNull();
     },
   );
@@ -254,7 +259,7 @@ describe('the card', () => {
   it('draws the invisible tatweel first in every headline', async () => {
     jest.mocked(fetchNewsData).mockResolvedValue([makePost(1)]);
     await renderFeed();
-    const fixer = screen.getByText('\u0640');
+    const fixer = screen.getByText('\u0640', { includeHiddenElements: true });
     expect(fixer).toHaveStyle({ color: 'rgba(255, 255, 255, 0)', fontSize: 1 });
   });
 
@@ -332,7 +337,7 @@ describe('the article sheet', () => {
 
   it('rests 120 % of the window height down, out of the way of the cards, until opened', async () => {
     await renderFeed();
-    const sheet = () => screen.getByTestId('article-sheet');
+    const sheet = () => screen.getByTestId('article-sheet', { includeHiddenElements: true });
     expect(sheet()).toHaveStyle({ transform: [{ translateY: HEIGHT * 1.2 }] });
     expect(sheet().props.pointerEvents).toBe('none');
     await openFirstCard();
@@ -437,7 +442,7 @@ describe('a category', () => {
     await rerender(<NewsFeed cat={catB} err={err} onModal={onModal} />);
     expect(onModal).toHaveBeenLastCalledWith(false);
     await settle();
-    expect(screen.getByTestId('article-sheet')).toHaveStyle({
+    expect(screen.getByTestId('article-sheet', { includeHiddenElements: true })).toHaveStyle({
       transform: [{ translateY: HEIGHT * 1.2 }],
     });
   });
@@ -486,5 +491,74 @@ describe('a tapped notification', () => {
     expect(onModal).not.toHaveBeenCalled();
     expect(err).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('notif_id')).toBe('');
+  });
+});
+
+describe('for a screen reader', () => {
+  const closeName = "Fermer l'article";
+  const cardName = (id: number) => `Actualités, Titre ${id}, 21 décembre 2026`;
+
+  it('names the loading indicator, busy, while the posts are on their way', async () => {
+    const answer = deferred<ReturnType<typeof makePosts>>();
+    jest.mocked(fetchNewsData).mockReturnValue(answer.promise);
+    await renderFeed();
+    expect(screen.getByRole('progressbar', { name: 'Chargement', busy: true })).toBeTruthy();
+    await act(async () => answer.resolve(makePosts(2)));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('names each card by what it shows, and opens it by that name', async () => {
+    await renderFeed();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      cardName(1),
+    ]);
+    await swipeTo(1);
+    await fireEvent.press(screen.getByRole('button', { name: cardName(2) }));
+    expect(onModal).toHaveBeenLastCalledWith(true);
+  });
+
+  it('lets nothing of a closed sheet be reached, and only the sheet while it is open', async () => {
+    await renderFeed();
+    expect(screen.queryAllByRole('button', { name: closeName })).toHaveLength(0);
+    const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    focus.mockClear();
+
+    await fireEvent.press(screen.getByRole('button', { name: cardName(1) }));
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+    expect(screen.getByRole('progressbar', { name: 'Chargement', busy: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: cardName(1) })).toBeNull();
+    await advance(1000);
+    expect(screen.getByRole('heading', { name: 'Titre 1' })).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      closeName,
+      closeName,
+      "Partager l'article",
+    ]);
+
+    // Closed, the cards come back and the reader is put back on the one read.
+    focus.mockClear();
+    await fireEvent.press(screen.getAllByRole('button', { name: closeName })[1]!);
+    expect(screen.getByRole('button', { name: cardName(1) })).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: closeName })).toHaveLength(0);
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+  });
+
+  it('names the sheet’s buttons in the reader’s language', async () => {
+    await renderFeed({}, { ...record, language: 'ar' });
+    await fireEvent.press(screen.getAllByRole('button')[0]!);
+    await advance(1000);
+    expect(screen.getAllByRole('button', { name: 'إغلاق المقال' })).toHaveLength(2);
+    await fireEvent.press(screen.getByRole('button', { name: 'مشاركة المقال' }));
+    expect(openShareSheet).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'إغلاق المقال' })[0]!);
+    expect(onModal).toHaveBeenLastCalledWith(false);
+  });
+
+  it('keeps the empty card’s drawing from it, its text read', async () => {
+    jest.mocked(fetchNewsData).mockResolvedValue([]);
+    await renderFeed();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.getByText('Aucune actualité trouvée dans cette section')).toBeTruthy();
+    expect(screen.queryByTestId('empty-card-globe')).toBeNull();
   });
 });

@@ -1,9 +1,25 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { NewsItem } from '../../news/NewsItem';
 import type { CategoryRecord } from '../../news/wire';
+import {
+  type FocusTarget,
+  hasFocus,
+  moveFocus,
+  returnFocus,
+  unreachable,
+} from '../../platform/focus';
 import { useData } from '../../state';
+import { useDrawerOpen } from '../../widgets/useA11yName';
 import { ArticleSheet } from './ArticleSheet';
 import { EmptyCard } from './EmptyCard';
 import { type FeedEntry, isEmptyMarker } from './feedEntries';
@@ -12,6 +28,7 @@ import { NewsCard } from './NewsCard';
 import { pagedCardsProps } from './pagedCards';
 import { useArticleSheet } from './useArticleSheet';
 import { useFeedBackButton } from './useFeedBackButton';
+import { useFeedKeys } from './useFeedKeys';
 import { useFeedPosts } from './useFeedPosts';
 import { useNotifCheck } from './useNotifCheck';
 
@@ -37,25 +54,66 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
   const { width } = useWindowDimensions();
   const { news, loading } = useFeedPosts(cat, data.language, err);
   const sheet = useArticleSheet({ onModal, err });
-  const { news_clicked, discard, onBackPress } = sheet;
+  const { news_clicked, discard, onBackPress, isModalVisible } = sheet;
+  const menuOpen = useDrawerOpen();
 
   useNotifCheck(news_clicked);
   useFeedBackButton(!loading, onBackPress);
 
-  // The sheet belongs to the card list: when the feed loads again, it goes.
-  const wasLoading = useRef(loading);
-  useEffect(() => {
-    if (loading && !wasLoading.current) discard();
-    wasLoading.current = loading;
-  }, [loading, discard]);
-
+  // The card on show is the keyboard's one stop in the list; the arrow keys
+  // move to the next or the previous card and take the focus along.
+  const list = useRef<FlatList<FeedEntry>>(null);
+  const shownCard = useRef<FocusTarget>(null);
+  const [current, setCurrent] = useState(0);
+  const focusShown = useRef(false);
   // The first card's picture comes first, at high priority and alone: the
   // pictures of the cards beside it wait until it has loaded (or failed), or
-  // until the reader starts to swipe, so that they do not share the line
+  // until the reader starts to move, so that they do not share the line
   // with the one on show.
   const [firstPictureDoneFor, setFirstPictureDoneFor] = useState<FeedEntry[] | null>(null);
   const othersShowPicture = firstPictureDoneFor === news || !firstCardHasPicture(news);
   const firstPictureDone = useCallback(() => setFirstPictureDoneFor(news), [news]);
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      setCurrent(Math.round(nativeEvent.contentOffset.x / width));
+      if (!othersShowPicture) firstPictureDone();
+    },
+    [width, othersShowPicture, firstPictureDone],
+  );
+  const moveBy = (step: number) => {
+    const next = Math.min(Math.max(current + step, 0), news.length - 1);
+    if (next === current) return;
+    focusShown.current = hasFocus(shownCard.current);
+    // At once: a keyboard reader waits on no slide.
+    list.current?.scrollToIndex({ index: next, animated: false });
+    setCurrent(next);
+  };
+  useEffect(() => {
+    if (focusShown.current) moveFocus(shownCard.current);
+    focusShown.current = false;
+  }, [current]);
+  useFeedKeys(!loading && !isModalVisible && menuOpen !== true, (key) => {
+    if (key === 'Escape') return false;
+    moveBy(key === 'ArrowRight' ? 1 : -1);
+    return true;
+  });
+
+  // A closed sheet hands the focus back to the card it was opened from.
+  const wasOpen = useRef(isModalVisible);
+  useEffect(() => {
+    if (wasOpen.current && !isModalVisible) returnFocus(shownCard.current);
+    wasOpen.current = isModalVisible;
+  }, [isModalVisible]);
+
+  // The sheet belongs to the card list: when the feed loads again, it goes.
+  const wasLoading = useRef(loading);
+  useEffect(() => {
+    if (loading && !wasLoading.current) {
+      discard();
+      setCurrent(0);
+    }
+    wasLoading.current = loading;
+  }, [loading, discard]);
 
   const renderItem = useCallback<ListRenderItem<FeedEntry>>(
     ({ item, index }) =>
@@ -67,12 +125,14 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
           width={width}
           language={data.language}
           onOpen={news_clicked}
+          tabStop={index === current}
+          openRef={index === current ? shownCard : undefined}
           priority={index === 0 ? 'high' : 'low'}
           showPicture={index === 0 || othersShowPicture}
           onPictureDone={index === 0 ? firstPictureDone : undefined}
         />
       ),
-    [width, data.language, news_clicked, othersShowPicture, firstPictureDone],
+    [width, data.language, news_clicked, current, othersShowPicture, firstPictureDone],
   );
 
   const paged = useMemo(() => pagedCardsProps(width), [width]);
@@ -82,13 +142,16 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
   return (
     <View style={local.feed}>
       <FlatList
+        ref={list}
         testID="news-feed"
         data={news}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        onScroll={othersShowPicture ? undefined : firstPictureDone}
-        scrollEventThrottle={othersShowPicture ? undefined : 16}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
         {...paged}
+        // While the sheet is open, it is all that can be reached.
+        {...unreachable(isModalVisible)}
       />
       <ArticleSheet sheet={sheet} />
     </View>

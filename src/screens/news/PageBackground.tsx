@@ -10,7 +10,13 @@ export function PageBackground({ testID, children }: { testID?: string; children
   const data = useData();
   return (
     <View testID={testID} style={[pageBackground(data), local.page]}>
-      <Image source={images.bgDuvaShape} resizeMode="contain" style={local.picture} />
+      <Image
+        source={images.bgDuvaShape}
+        resizeMode="contain"
+        style={local.picture}
+        accessible={false}
+        aria-hidden
+      />
       {children}
     </View>
   );

@@ -6,7 +6,13 @@ import { Text } from 'react-native';
  * headline, Arabic or French, out as a right-to-left paragraph.
  */
 export function RtlFixer() {
-  return <Text style={fixer}>{'\u0640'}</Text>;
+  // Nothing to hear: it only sets the direction.
+  return (
+    <Text style={fixer} aria-hidden>
+      {'\u0640'}
+    </Text>
+  );
 }
 
-const fixer = { color: 'rgba(255, 255, 255, 0)', fontSize: 1 } as const;
+// Fully transparent; the opacity also tells the web's checkers that no one sees it.
+const fixer = { color: 'rgba(255, 255, 255, 0)', fontSize: 1, opacity: 0 } as const;

@@ -1,5 +1,6 @@
 import { type ColorValue, Pressable, StyleSheet, View } from 'react-native';
 
+import { pressOnSpace } from '../../platform/keys';
 import { Glyph } from '../../widgets/Glyph';
 import { colors } from '../../widgets/palette';
 
@@ -41,6 +42,9 @@ export function NotifCheckBox({
       disabled={disabled}
       hitSlop={10}
       onPress={() => onValueChange(!value)}
+      {...pressOnSpace(() => {
+        if (!disabled) onValueChange(!value);
+      })}
       style={[local.box, { opacity: disabled ? DISABLED_OPACITY : 1 }]}
     >
       {value ? (

@@ -35,8 +35,9 @@ async function renderScreen(prefs: PrefsRecord = record) {
   return result;
 }
 
-const header = () => screen.queryByTestId('header-bar');
-const sheet = () => screen.getByTestId('article-sheet');
+// Drawn over an open sheet too, though out of a screen reader's reach then.
+const header = () => screen.queryByTestId('header-bar', { includeHiddenElements: true });
+const sheet = () => screen.getByTestId('article-sheet', { includeHiddenElements: true });
 const titles = () => screen.queryAllByTestId('news-card-title').map(textOf);
 const articleBody = () => screen.queryByText('<p>Corps 1</p>');
 /** The sheet always carries an indicator while it waits below the window; any other one is the page's. */
@@ -140,7 +141,7 @@ describe('the card', () => {
     const texts = screen.getByTestId('news-card-open');
     expect(texts).toHaveStyle({ paddingTop: 0 });
     expect(texts).toHaveTextContent("Culture & LoisirsL'été21 décembre 2026");
-    expect(screen.queryByText('\u0640')).toBeNull();
+    expect(screen.queryByText('\u0640', { includeHiddenElements: true })).toBeNull();
   });
 });
 
@@ -151,6 +152,8 @@ describe('the article sheet', () => {
     expect(sheet().props.pointerEvents).toBe('auto');
     expect(within(sheet()).getByTestId('loading-indicator')).toBeTruthy();
     expect(header()).not.toBeNull();
+    // While the sheet is open, it is all a screen reader reaches.
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
 
     await advance(999);
     expect(articleBody()).toBeNull();
