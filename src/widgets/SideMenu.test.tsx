@@ -88,6 +88,8 @@ const glyphOf = (name: 'keyboard-arrow-down' | 'keyboard-arrow-right') =>
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  // Every test starts from the same site, whatever ran before it.
+  fetched.mockReset().mockResolvedValue(SITE_LIST);
   await AsyncStorage.clear();
 });
 
