@@ -177,7 +177,6 @@ function appConfig(
       ...(hasGoogleServices ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
     },
     web: {
-      favicon: './assets/logo.png',
       output: 'single',
       bundler: 'metro',
       splash: LAUNCH_PICTURE,

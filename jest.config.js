@@ -14,6 +14,6 @@ module.exports = {
   testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|@native-html/.*|@jsamr/.*|react-freeze|stringify-entities|character-entities-.*|react-native-youtube-iframe|i18n-js|@reduxjs/toolkit|immer|redux|react-redux)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|@native-html/.*|@jsamr/.*|react-freeze|stringify-entities|character-entities-.*|react-native-youtube-iframe|redux|react-redux)',
   ],
 };

@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core';
 import { startDemoSite } from '../demo-site/server';
 import { buildWebExport } from '../demo-site/webExport';
 import { chromiumPath } from '../e2e/support/chromium';
-import { currentCard, feedPosition, swipe } from './feedDriver';
+import { currentCard, feedPosition, restingCardDrawn, swipe } from './feedDriver';
 
 // How the home feed holds up when a reader swipes through all of its cards,
 // measured in one run in headless Chromium on the web export:
@@ -18,8 +18,10 @@ import { currentCard, feedPosition, swipe } from './feedDriver';
 // collects the page's long tasks (main-thread tasks over 50 ms) while the
 // cards are swiped one by one with touch events, and the number of cards in
 // the page is sampled at every frame and every change of the page.
-// Targets: no long task, at most 5 cards mounted. Exits 1 when a target is
-// missed, unless --no-fail is given.
+// At every rest the card on show must be drawn: its headline on screen and its
+// picture loaded.
+// Targets: no long task, at most 5 cards mounted, every card at rest drawn.
+// Exits 1 when a target is missed, unless --no-fail is given.
 
 const MAX_MOUNTED = 5;
 const PORT = Number(process.env.BENCH_PORT ?? 8797);
@@ -108,9 +110,16 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     const started = Date.now();
     const skipped: number[] = [];
+    const undrawn: number[] = [];
+    const checkDrawn = async (card: number) => {
+      const shown = await restingCardDrawn(page);
+      if (shown.title === '' || !shown.pictureLoaded) undrawn.push(card);
+    };
+    await checkDrawn(0);
     for (let card = 1; card < start.cardCount; card++) {
       const reached = await swipe(page, cdp);
       if (reached !== card) skipped.push(card);
+      await checkDrawn(card);
     }
     const swipeMs = Date.now() - started;
     const last = await currentCard(page);
@@ -133,7 +142,8 @@ async function main(): Promise<void> {
       longTasks: measured.longTasks.length,
       longestTaskMs: longest,
       mostMounted: measured.mostMounted,
-      targets: { longTasks: 0, mostMounted: MAX_MOUNTED },
+      cardsNotDrawnAtRest: undrawn,
+      targets: { longTasks: 0, mostMounted: MAX_MOUNTED, cardsNotDrawnAtRest: 0 },
     };
     fs.mkdirSync(path.dirname(RESULTS), { recursive: true });
     fs.writeFileSync(RESULTS, `${JSON.stringify(result, null, 2)}\n`);
@@ -145,12 +155,18 @@ async function main(): Promise<void> {
     console.log(`time per swipe:           ${result.msPerSwipe.toFixed(0)} ms`);
     console.log(`long tasks (> 50 ms):     ${result.longTasks} (longest ${longest.toFixed(0)} ms)`);
     console.log(`most cards mounted:       ${result.mostMounted} (target ≤ ${MAX_MOUNTED})`);
+    console.log(
+      `cards drawn at rest:      ${result.cards - undrawn.length} of ${result.cards}` +
+        (undrawn.length > 0 ? ` (not drawn: ${undrawn.join(', ')})` : '') +
+        ' (headline and picture loaded)',
+    );
     console.log(`written to ${path.relative(ROOT, RESULTS)}`);
 
     const missed =
       result.longTasks > 0 ||
       result.mostMounted > MAX_MOUNTED ||
       skipped.length > 0 ||
+      undrawn.length > 0 ||
       last !== start.cardCount - 1;
     if (missed && fail) process.exitCode = 1;
   } finally {

@@ -95,3 +95,50 @@ export async function settle(page: Page, timeoutMs = 15_000): Promise<number> {
     [FEED, timeoutMs] as const,
   );
 }
+
+/** What the card at rest shows. */
+export interface RestingCard {
+  /** The headline's text, '' when none is on screen. */
+  title: string;
+  /** Whether its picture has loaded and has pixels. */
+  pictureLoaded: boolean;
+}
+
+/**
+ * Waits until the card the visible carousel rests on is drawn: its headline
+ * on screen and its picture loaded. Resolves with what it shows then, or
+ * after `timeoutMs` with what it showed last.
+ */
+export async function restingCardDrawn(page: Page, timeoutMs = 5000): Promise<RestingCard> {
+  const read = () =>
+    page.evaluate(
+      ([feedSelector, cardSelector]) => {
+        const feeds = [...document.querySelectorAll<HTMLElement>(feedSelector)];
+        const feed = feeds.find((el) => el.offsetParent !== null && el.clientWidth > 0);
+        const box = feed?.getBoundingClientRect();
+        const card = [...(feed?.querySelectorAll<HTMLElement>(cardSelector) ?? [])].find(
+          (el) => box !== undefined && Math.abs(el.getBoundingClientRect().left - box.left) < 1,
+        );
+        const title = card?.querySelector<HTMLElement>('[data-testid="news-card-title"]');
+        const picture = card?.querySelector('img');
+        const titleBox = title?.getBoundingClientRect();
+        const titleShown = titleBox !== undefined && titleBox.width > 0 && titleBox.height > 0;
+        return {
+          title: titleShown ? (title?.textContent ?? '').trim() : '',
+          pictureLoaded:
+            picture !== null &&
+            picture !== undefined &&
+            picture.complete &&
+            picture.naturalWidth > 0,
+        };
+      },
+      [FEED, CARD] as const,
+    );
+  const started = Date.now();
+  let last = await read();
+  while (!(last.title !== '' && last.pictureLoaded) && Date.now() - started < timeoutMs) {
+    await page.waitForTimeout(25);
+    last = await read();
+  }
+  return last;
+}

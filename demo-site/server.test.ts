@@ -1,8 +1,10 @@
 /** @jest-environment node */
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { URLSearchParams } from 'node:url';
+import zlib from 'node:zlib';
 
 import { CATEGORY_IDS } from './content/categories';
 import { parseArgs } from './main';
@@ -210,10 +212,10 @@ describe('other REST answers', () => {
     expect(withOrigin.headers.get('access-control-expose-headers')).toBe(
       'X-WP-Total, X-WP-TotalPages, Link',
     );
-    expect(withOrigin.headers.get('vary')).toBe('Origin');
+    expect(withOrigin.headers.get('vary')).toBe('Origin, Accept-Encoding');
     const without = await get('/wp-json/wp/v2/posts?per_page=1');
     expect(without.headers.get('access-control-allow-origin')).toBeNull();
-    expect(without.headers.get('vary')).toBe('Origin');
+    expect(without.headers.get('vary')).toBe('Origin, Accept-Encoding');
   });
 
   it('answers the preflight of a request with Content-Type: application/json', async () => {
@@ -446,6 +448,77 @@ describe('files and pages', () => {
         status: 200,
       });
       await expect(getJson('/wp-json/nothing')).resolves.toMatchObject({ status: 404 });
+    } finally {
+      site.setWebRoot(undefined);
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+/** A GET as it goes over the wire, body left encoded. */
+function rawGet(route: string, headers: Record<string, string> = {}) {
+  return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    http
+      .get(`${site.url}${route}`, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+
+const decoded = (body: Buffer, encoding: string | undefined) =>
+  encoding === 'br'
+    ? zlib.brotliDecompressSync(body)
+    : encoding === 'gzip'
+      ? zlib.gunzipSync(body)
+      : body;
+
+describe('compression', () => {
+  const posts = '/wp-json/wp/v2/posts?per_page=20&lang=fr';
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0.8', 'br'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('Accept-Encoding %p gives %p, which decodes to the same answer', async (accept, encoding) => {
+    const plain = await rawGet(posts);
+    const answer = await rawGet(posts, accept ? { 'Accept-Encoding': accept } : {});
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toMatch(/Accept-Encoding/);
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    expect(decoded(answer.body, encoding).toString()).toBe(plain.body.toString());
+    if (encoding) expect(answer.body.length).toBeLessThan(plain.body.length / 3);
+  });
+
+  it('compresses the web export’s scripts, and leaves pictures, video ranges and tiny answers alone', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zel-web-'));
+    const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+    fs.writeFileSync(path.join(dir, 'app.js'), script);
+    site.setWebRoot(dir);
+    const br = { 'Accept-Encoding': 'br, gzip' };
+    try {
+      for (let i = 0; i < 2; i++) {
+        const js = await rawGet('/app.js', br);
+        expect(js.headers['content-encoding']).toBe('br');
+        expect(decoded(js.body, 'br').toString()).toBe(script);
+      }
+      const [post] = (await getJson('/wp-json/wp/v2/posts?per_page=1')).body as {
+        featured_image_src: string;
+      }[];
+      const picture = await rawGet(new URL(post!.featured_image_src).pathname, br);
+      expect(picture.headers['content-encoding']).toBeUndefined();
+      const part = await rawGet('/media/zel-clip.mp4', { ...br, Range: 'bytes=0-99' });
+      expect(part.headers['content-encoding']).toBeUndefined();
+      expect(part.body.length).toBe(100);
+      const tiny = await rawGet('/index.html', br);
+      expect(tiny.headers['content-encoding']).toBeUndefined();
     } finally {
       site.setWebRoot(undefined);
       fs.rmSync(dir, { recursive: true, force: true });

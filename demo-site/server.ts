@@ -4,6 +4,13 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { URL, type URLSearchParams } from 'node:url';
 
+import {
+  acceptedEncoding,
+  compress,
+  compressedFile,
+  isCompressible,
+  varyOnEncoding,
+} from './compression';
 import { buildContent, type DemoContent } from './content/build';
 import { articlePage, databaseErrorPage, homePage, notFoundPage } from './pages';
 import { answerRest, CRITICAL_ERROR, NO_ROUTE, type RestAnswer } from './wordpress';
@@ -162,8 +169,17 @@ function send(
   body: string | Buffer,
   headers: Record<string, string>,
 ): void {
-  const data = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-  res.writeHead(status, { ...headers, 'Content-Length': String(data.length) });
+  let data = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  let sent = headers;
+  if (isCompressible(headers['Content-Type'], data.length)) {
+    sent = varyOnEncoding(headers);
+    const encoding = acceptedEncoding(req);
+    if (encoding) {
+      data = compress(data, encoding, 'dynamic');
+      sent['Content-Encoding'] = encoding;
+    }
+  }
+  res.writeHead(status, { ...sent, 'Content-Length': String(data.length) });
   res.end(req.method === 'HEAD' ? undefined : data);
 }
 
@@ -241,10 +257,32 @@ async function sendFile(
     'Cache-Control': cacheControl,
     ...OPEN_CORS,
   };
+  const range = req.headers.range;
+  if (!range && isCompressible(headers['Content-Type'], stat.size)) {
+    const encoding = acceptedEncoding(req);
+    const sent = varyOnEncoding(headers);
+    if (encoding) {
+      let data: Buffer;
+      try {
+        data = compressedFile({ file, mtimeMs: stat.mtimeMs, size: stat.size }, encoding, () =>
+          fs.readFileSync(file),
+        );
+      } catch {
+        return false;
+      }
+      res.writeHead(200, {
+        ...sent,
+        'Content-Encoding': encoding,
+        'Content-Length': String(data.length),
+      });
+      res.end(req.method === 'HEAD' ? undefined : data);
+      return true;
+    }
+    Object.assign(headers, sent);
+  }
   let start = 0;
   let end = stat.size - 1;
   let status = 200;
-  const range = req.headers.range;
   if (range) {
     const match = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
     const from = match?.[1] ?? '';

@@ -14,3 +14,8 @@ declare module '*.gif' {
   const source: ImageSourcePropType;
   export default source;
 }
+// Fonts are bundled by Metro too: an import is the asset's number, which expo-font loads.
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}

@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -9,6 +8,7 @@ import { createAppStore } from '../state';
 import { setLanguage } from '../texts';
 import { FaultBoundary } from './FaultBoundary';
 import { prepareLaunch } from './launch';
+import { GestureRoot } from './GestureRoot';
 import { startNotifications } from './notifications';
 import RootNavigator from './RootNavigator';
 
@@ -32,7 +32,7 @@ export default function AppRoot() {
   console.log('store');
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot>
         <SafeAreaProvider>
           <FaultBoundary onRestart={() => setRun((n) => n + 1)}>
             <NavigationContainer key={run}>
@@ -40,7 +40,7 @@ export default function AppRoot() {
             </NavigationContainer>
           </FaultBoundary>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }

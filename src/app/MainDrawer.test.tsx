@@ -94,6 +94,8 @@ it('shows the offline screen alone when the categories cannot be fetched, the dr
   await showMain();
   expect(screen.getByTestId('page-news')).toBeTruthy();
   const newsBefore = navRef.getCurrentRoute()?.key;
+  // The menu draws, and asks for the categories, at the first idle moment.
+  await waitFor(() => expect(fetched).toHaveBeenCalledTimes(1));
 
   await act(async () => site.reject(new Error('offline')));
 

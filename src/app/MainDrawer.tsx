@@ -5,15 +5,13 @@ import { StyleSheet, View } from 'react-native';
 
 import AboutScreen from '../screens/AboutScreen';
 import CategoryScreen from '../screens/CategoryScreen';
-import DisplayScreen from '../screens/DisplayScreen';
 import NewsScreen from '../screens/NewsScreen';
 import OfflineScreen from '../screens/OfflineScreen';
 import SettingsScreen from '../screens/SettingsScreen';
-import ShowcaseLightScreen from '../screens/showcase/ShowcaseLightScreen';
-import ShowcaseScreen from '../screens/showcase/ShowcaseScreen';
+import { DisplayScreen, ShowcaseLightScreen, ShowcaseScreen } from '../screens/showcase/onDemand';
 import { unreachable } from '../platform/focus';
 import { EdgeSwipe } from '../widgets/EdgeSwipe';
-import { SideMenu } from '../widgets/SideMenu';
+import { SideMenuWhenIdle } from '../widgets/SideMenuWhenIdle';
 import { MenuOpenContext, useA11yName, useDrawerOpen } from '../widgets/useA11yName';
 import { FaultBoundary } from './FaultBoundary';
 import { resetTo } from './navigation';
@@ -49,7 +47,7 @@ export default function MainDrawer() {
       // "Retour" and the back button step back to the screen shown before, not
       // always to the first route.
       backBehavior="history"
-      drawerContent={({ navigation }) => <SideMenu navigation={navigation} />}
+      drawerContent={({ navigation }) => <SideMenuWhenIdle navigation={navigation} />}
       layout={({ state, navigation, children }) => {
         const open = getDrawerStatusFromState(state) === 'open';
         return (

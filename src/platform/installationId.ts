@@ -1,7 +1,6 @@
-import { randomUUID } from 'expo-crypto';
-
 import { readStorage, setStorage } from '../state/LocalStore';
 import { STORAGE_KEYS } from '../state/storageKeys';
+import { randomUUID } from './uuid';
 
 // The installation identifier: a random UUID made the first time it is asked
 // for and kept on the device, so it stays the same for one installation and

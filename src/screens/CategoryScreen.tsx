@@ -7,7 +7,7 @@ import { HeaderBar } from '../widgets/HeaderBar';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { NewsFeed } from './news/NewsFeed';
 import { PageBackground } from './news/PageBackground';
-import ShowcaseSectionScreen from './showcase/ShowcaseSectionScreen';
+import { ShowcaseSectionScreen } from './showcase/onDemand';
 
 interface Props {
   navigation: NavigationLike & Pick<NavigationProp<ParamListBase>, 'navigate'>;

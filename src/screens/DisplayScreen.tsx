@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { DemoItem } from '../news/demoContent';
-import { HtmlBody } from '../platform/HtmlBody';
+import { LazyHtmlBody } from '../platform/LazyHtmlBody';
 import { Glyph } from '../widgets/Glyph';
 import { HeaderBar } from '../widgets/HeaderBar';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
@@ -73,7 +73,7 @@ function Article({ item, width, playing, onBack }: ArticleProps) {
         </Text>
         <DisplayMedia item={item} width={width} playing={playing} />
         <View style={local.content}>
-          <HtmlBody html={item.content} width={width - 2 * SIDE} />
+          <LazyHtmlBody html={item.content} width={width - 2 * SIDE} />
         </View>
       </View>
       <ShareRow />

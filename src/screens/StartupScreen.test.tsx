@@ -8,6 +8,9 @@ import { currentLanguage, registerTables, setLanguage } from '../texts';
 import StartupScreen from './StartupScreen';
 
 jest.mock('../platform/updates', () => ({ applyUpdateIfAny: jest.fn() }));
+jest.mock('./news/postsAhead', () => ({
+  requestLatestPostsAhead: jest.fn((language: string) => order.push(`posts ahead ${language}`)),
+}));
 
 type Navigation = ComponentProps<typeof StartupScreen>['navigation'];
 
@@ -51,7 +54,7 @@ it('shows "Démarrage .." while the record loads, then hands over and only then 
   expect(order).toEqual([]);
 
   release('{"language":"fr"}');
-  await waitFor(() => expect(order).toEqual(['reset main', 'update check']));
+  await waitFor(() => expect(order).toEqual(['reset main', 'posts ahead fr', 'update check']));
   expect(status()).toBe('Chargement des actualités ...');
 });
 
@@ -75,4 +78,12 @@ it('hands a first run over to the wizard, whatever the update check does', async
   });
   await renderStartup();
   await waitFor(() => expect(order).toEqual(['reset setup', 'update check']));
+  // The wizard comes first: the feed asks for its posts itself, later.
+  expect(order).not.toContain('posts ahead fr');
+});
+
+it('sends the home feed’s request right after the hand-over, in the language of the record read', async () => {
+  await AsyncStorage.setItem('__data', '{"language":"ar","notifications":false}');
+  await renderStartup();
+  await waitFor(() => expect(order).toEqual(['reset main', 'posts ahead ar', 'update check']));
 });

@@ -10,6 +10,8 @@ import { applyUpdateIfAny } from '../platform/updates';
 import { type AppState, useUpdateData } from '../state';
 import { t } from '../texts';
 import { colors } from '../widgets/palette';
+import { requestLatestPostsAhead } from './news/postsAhead';
+import { useStartupPictures } from './useStartupPictures';
 import { sh } from '../widgets/screenUnits';
 import { initData } from './startupRecord';
 
@@ -25,6 +27,7 @@ export default function StartupScreen({ navigation }: Props) {
   const updateData = useUpdateData();
   const [loaderTxt, setLoaderTxt] = useState(() => t('loading_news'));
   const started = useRef(false);
+  const pictures = useStartupPictures();
 
   useEffect(() => {
     // Once per screen, even when an effect runs twice in development.
@@ -32,9 +35,11 @@ export default function StartupScreen({ navigation }: Props) {
     started.current = true;
     setLoaderTxt('Démarrage ..');
     console.log('p', describeNavigation(navigation));
-    void initData(() => store.getState().data, updateData).then(({ isFirstTime }) => {
+    void initData(() => store.getState().data, updateData).then(({ isFirstTime, record }) => {
       setLoaderTxt('Chargement des actualités ...');
       resetTo(navigation, isFirstTime ? 'setup' : 'main');
+      // The home feed's posts travel while the main screens draw.
+      if (!isFirstTime) requestLatestPostsAhead(record.language);
       // The result is not used: an update restarts the app by itself.
       void applyUpdateIfAny();
     });
@@ -42,10 +47,14 @@ export default function StartupScreen({ navigation }: Props) {
 
   return (
     <View style={styles.page}>
-      <ImageBackground source={images.stateShapeBg} resizeMode="cover" style={styles.fill}>
+      <ImageBackground
+        source={pictures ? images.stateShapeBg : undefined}
+        resizeMode="cover"
+        style={styles.fill}
+      >
         <View style={styles.centre}>
           <Image
-            source={images.logo}
+            source={pictures ? images.logo : undefined}
             resizeMode="contain"
             style={styles.logo}
             accessibilityLabel="ZEL NEWS"

@@ -1,4 +1,4 @@
-import { configureStore, createAction, type Middleware } from '@reduxjs/toolkit';
+import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 
 import { setDateLanguage } from '../platform/dates';
 import { setDocumentLanguage } from '../platform/documentLanguage';
@@ -9,10 +9,24 @@ import { STORAGE_KEYS } from './storageKeys';
 
 export const UPDATE_DATA = 'UPDATE_DATA';
 
-/** Builds the one action of the state: replace the record whole. */
-export const updateData = createAction<PrefsRecord>(UPDATE_DATA);
+// A type, not an interface: redux takes actions as records of any keys.
+export type UpdateDataAction = {
+  type: typeof UPDATE_DATA;
+  payload: PrefsRecord;
+};
 
-const isUpdateData = updateData.match;
+/** Builds the one action of the state: replace the record whole. */
+export function updateData(record: PrefsRecord): UpdateDataAction {
+  return { type: UPDATE_DATA, payload: record };
+}
+
+function isUpdateData(action: unknown): action is UpdateDataAction {
+  return (
+    typeof action === 'object' &&
+    action !== null &&
+    (action as { type?: unknown }).type === UPDATE_DATA
+  );
+}
 
 /** Pure: the record is replaced, not merged; any other action changes nothing. */
 export function reducer(state: AppState | undefined, action: unknown): AppState {
@@ -34,15 +48,10 @@ const recordEffects: Middleware = () => (next) => (action) => {
   return next(action);
 };
 
+// Plain redux: one reducer, one middleware and synchronous dispatch are all
+// the state needs, without the toolkit's immer and selector libraries.
 export function createAppStore() {
-  return configureStore({
-    reducer,
-    preloadedState: { data: initialRecord() },
-    // The record is plain data; the default checks would only slow each update.
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(recordEffects),
-    devTools: false,
-  });
+  return createStore(reducer, { data: initialRecord() }, applyMiddleware(recordEffects));
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

@@ -1,70 +1,44 @@
-// Each family from its own path, so that only these fonts are bundled.
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+import { Platform } from 'react-native';
 
-/** Where a glyph is really drawn from. FontAwesome5 keeps its glyphs in several fonts. */
-export type GlyphTarget =
-  | { set: 'AntDesign'; glyph: ComponentProps<typeof AntDesign>['name'] }
-  | { set: 'Entypo'; glyph: ComponentProps<typeof Entypo>['name'] }
-  | { set: 'FontAwesome'; glyph: ComponentProps<typeof FontAwesome>['name'] }
-  | { set: 'FontAwesome5'; glyph: string; style: 'solid' | 'brand' }
-  | { set: 'Ionicons'; glyph: ComponentProps<typeof Ionicons>['name'] }
-  | { set: 'MaterialIcons'; glyph: ComponentProps<typeof MaterialIcons>['name'] };
+import { type GlyphFont, fontOf } from './glyphFontOf';
+import { GLYPH_FONTS } from './glyphFonts';
+import { type GlyphFamily, type GlyphName, GLYPHS, type GlyphTarget } from './glyphTable';
 
-// The glyphs the app draws, under the family and name the screens know them
-// by. Version 15 of the icon sets renamed AntDesign's glyphs and dropped its
-// filled circles, so several names point elsewhere; the filled or outline
-// look of each is kept.
-export const GLYPHS = {
-  AntDesign: {
-    checkcircle: { set: 'Ionicons', glyph: 'checkmark-circle' },
-    checkcircleo: { set: 'AntDesign', glyph: 'check-circle' },
-    leftcircleo: { set: 'AntDesign', glyph: 'left-circle' },
-    rightcircleo: { set: 'AntDesign', glyph: 'right-circle' },
-    closecircle: { set: 'Ionicons', glyph: 'close-circle' },
-    // AntDesign's own `facebook` is an empty square.
-    'facebook-square': { set: 'FontAwesome', glyph: 'facebook-square' },
-    sharealt: { set: 'AntDesign', glyph: 'share-alt' },
-    sync: { set: 'AntDesign', glyph: 'sync' },
-    close: { set: 'AntDesign', glyph: 'close' },
-    twitter: { set: 'AntDesign', glyph: 'twitter' },
-    instagram: { set: 'AntDesign', glyph: 'instagram' },
-    youtube: { set: 'AntDesign', glyph: 'youtube' },
-  },
-  FontAwesome: {
-    'share-square-o': { set: 'FontAwesome', glyph: 'share-square-o' },
-    'soccer-ball-o': { set: 'FontAwesome', glyph: 'soccer-ball-o' },
-    'angle-right': { set: 'FontAwesome', glyph: 'angle-right' },
-  },
-  FontAwesome5: {
-    play: { set: 'FontAwesome5', glyph: 'play', style: 'solid' },
-    'whatsapp-square': { set: 'FontAwesome5', glyph: 'whatsapp-square', style: 'brand' },
-  },
-  MaterialIcons: {
-    share: { set: 'MaterialIcons', glyph: 'share' },
-    settings: { set: 'MaterialIcons', glyph: 'settings' },
-    'info-outline': { set: 'MaterialIcons', glyph: 'info-outline' },
-    'keyboard-arrow-down': { set: 'MaterialIcons', glyph: 'keyboard-arrow-down' },
-    'keyboard-arrow-right': { set: 'MaterialIcons', glyph: 'keyboard-arrow-right' },
-    'ondemand-video': { set: 'MaterialIcons', glyph: 'ondemand-video' },
-    whatshot: { set: 'MaterialIcons', glyph: 'whatshot' },
-  },
-  Entypo: {
-    globe: { set: 'Entypo', glyph: 'globe' },
-  },
-  Ionicons: {
-    'menu-sharp': { set: 'Ionicons', glyph: 'menu-sharp' },
-  },
-} as const satisfies Record<string, Record<string, GlyphTarget>>;
+export { GLYPHS } from './glyphTable';
+export type { GlyphFamily, GlyphName, GlyphTarget } from './glyphTable';
 
-export type GlyphFamily = keyof typeof GLYPHS;
-export type GlyphName<F extends GlyphFamily> = keyof (typeof GLYPHS)[F] & string;
+// Each glyph is drawn from a font cut down to the glyphs of the table
+// (tools/make-glyph-fonts.ts): the same outlines as the whole icon font, at a
+// hundredth of its weight. A font is fetched when its first glyph draws.
+// FontAwesome5's styles keep the weights that icon set gives them on iOS.
+const WEIGHTS: Partial<Record<GlyphFont, TextStyle['fontWeight']>> = {
+  FontAwesome5Solid: '700',
+  FontAwesome5Brand: '400',
+};
+
+/** The font family name a cut-down font is registered under. */
+export const glyphFontFamily = (font: GlyphFont) => `zel-glyphs-${font}`;
+
+type IconSet = ReturnType<typeof createIconSet>;
+
+function iconSet(font: GlyphFont): IconSet {
+  const { file, codes } = GLYPH_FONTS[font];
+  const weight = WEIGHTS[font];
+  return createIconSet(
+    codes,
+    glyphFontFamily(font),
+    file,
+    weight ? Platform.select({ ios: { fontWeight: weight }, default: {} }) : undefined,
+  );
+}
+
+// One component per font, made once; a font is only fetched when one of its
+// glyphs first draws.
+const SETS = Object.fromEntries(
+  (Object.keys(GLYPH_FONTS) as GlyphFont[]).map((font) => [font, iconSet(font)]),
+) as Record<GlyphFont, IconSet>;
 
 interface GlyphLook {
   size?: number;
@@ -93,25 +67,6 @@ export function resolveGlyph<F extends GlyphFamily>(family: F, name: GlyphName<F
 /** One icon glyph, named by the family and name the screens use. */
 export function Glyph({ family, name, ...look }: GlyphProps) {
   const target = lookup(family, name);
-  switch (target.set) {
-    case 'AntDesign':
-      return <AntDesign name={target.glyph} {...look} />;
-    case 'Entypo':
-      return <Entypo name={target.glyph} {...look} />;
-    case 'FontAwesome':
-      return <FontAwesome name={target.glyph} {...look} />;
-    case 'FontAwesome5':
-      return (
-        <FontAwesome5
-          name={target.glyph}
-          solid={target.style === 'solid'}
-          brand={target.style === 'brand'}
-          {...look}
-        />
-      );
-    case 'Ionicons':
-      return <Ionicons name={target.glyph} {...look} />;
-    case 'MaterialIcons':
-      return <MaterialIcons name={target.glyph} {...look} />;
-  }
+  const Icon = SETS[fontOf(target)];
+  return <Icon name={target.glyph} {...look} />;
 }

@@ -117,6 +117,29 @@ make_full_logo_jpg() {
   jpeg "$T/full_logo.png" "$A/full_logo.jpg" 86
 }
 
+# A one-picture .ico holding a 32x32 PNG as it is (browsers read PNG icons;
+# ImageMagick would store it as an uncompressed bitmap, four times larger).
+png_ico() { # in.png out.ico
+  local size le
+  size=$(stat -c %s "$1")
+  le=$(printf '\\x%02x\\x%02x\\x%02x\\x%02x' $((size & 255)) $((size >> 8 & 255)) \
+       $((size >> 16 & 255)) $((size >> 24 & 255)))
+  { printf '\x00\x00\x01\x00\x01\x00\x20\x20\x00\x00\x01\x00\x20\x00'
+    printf "$le"
+    printf '\x16\x00\x00\x00'
+    cat "$1"; } > "$2"
+}
+
+make_favicon() {
+  # The browser tab's icon (public/ is copied into the web export as it is):
+  # the round logo at 32 pixels, about a kilobyte rather than the fifteen of
+  # the multi-size icon the build would make from a large picture.
+  mkdir -p "$ROOT/public"
+  convert "$A/logo.png" -filter Lanczos -resize 32x32 -strip "PNG32:$T/fav32.png"
+  squeeze "$T/fav32.png"
+  png_ico "$T/fav32.png" "$ROOT/public/favicon.ico"
+}
+
 make_splash() {
   # Launch picture, shown "contain" on black.
   mark_at 560 "$T/m560.png"
@@ -379,6 +402,7 @@ make_assets() {
   make_full_logo_jpg
   make_splash
   make_round_logo
+  make_favicon
   make_state_shape
   make_duva_tile
   make_shape_bg_jpg

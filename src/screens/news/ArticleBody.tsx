@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import type { NewsItem } from '../../news/NewsItem';
 import { fromNow } from '../../platform/dates';
-import { HtmlBody } from '../../platform/HtmlBody';
+import { LazyHtmlBody } from '../../platform/LazyHtmlBody';
 import { sw } from '../../widgets/screenUnits';
 import styles from '../../widgets/styles';
 
@@ -22,7 +22,7 @@ export function ArticleBody({ item, media }: { item: NewsItem; media: ReactNode 
       <View style={styles.npb_body}>
         {media}
         <View style={styles.npb_content_holder}>
-          <HtmlBody html={item.content} width={BODY_WIDTH} />
+          <LazyHtmlBody html={item.content} width={BODY_WIDTH} />
         </View>
       </View>
     </>

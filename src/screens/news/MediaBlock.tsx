@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { NewsItem } from '../../news/NewsItem';
-import { VideoPlayer } from '../../platform/VideoPlayer';
+import { LazyVideoPlayer } from '../../platform/LazyVideoPlayer';
 import { YouTubePlayer } from '../../platform/YouTubePlayer';
 import { mediaBlock } from './mediaBlockSize';
 
@@ -29,7 +29,7 @@ export function MediaBlock({ item }: { item: NewsItem }) {
       {block.kind === 'youtube' ? (
         <YouTubePlayer videoId={item.video_id} width={block.width} height={block.height} />
       ) : (
-        <VideoPlayer url={item.video_url} width={block.width} height={block.height} />
+        <LazyVideoPlayer url={item.video_url} width={block.width} height={block.height} />
       )}
     </View>
   );

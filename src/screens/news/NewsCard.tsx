@@ -21,6 +21,12 @@ export interface NewsCardProps {
   textsAtTop?: boolean;
   /** The invisible right-to-left fixer in front of the headline; on unless told otherwise. */
   rtlFixer?: boolean;
+  /** How urgently the picture is fetched: "high" for the card on show first. */
+  priority?: 'low' | 'normal' | 'high';
+  /** False holds the picture back (the card shows its dark colour); true by default. */
+  showPicture?: boolean;
+  /** Told once the picture has loaded, or failed to. */
+  onPictureDone?: () => void;
   /**
    * Whether the Tab key stops on the card: only the card on show does, the
    * arrow keys move between cards. Every card is a stop when not told.
@@ -67,6 +73,9 @@ export const NewsCard = memo(function NewsCard({
   onOpen,
   textsAtTop = false,
   rtlFixer = true,
+  priority = 'normal',
+  showPicture = true,
+  onPictureDone,
   tabStop: isTabStop = true,
   openRef,
 }: NewsCardProps) {
@@ -74,8 +83,9 @@ export const NewsCard = memo(function NewsCard({
   return (
     <View testID="news-card" style={[styles.news_item, { width }, cardSnapStop]}>
       <View style={styles.ni_bg}>
-        {item.photo !== '' && (
+        {item.photo !== '' && showPicture && (
           <Image
+            testID="news-card-picture"
             // The site gives its pictures no description; the card is named by its headline.
             alt=""
             accessibilityLabel=""
@@ -84,6 +94,9 @@ export const NewsCard = memo(function NewsCard({
             contentFit="cover"
             cachePolicy="memory-disk"
             transition={0}
+            priority={priority}
+            onLoad={onPictureDone}
+            onError={onPictureDone}
           />
         )}
         <View style={styles.ni_inner}>

@@ -9,6 +9,7 @@ import type { PrefsRecord } from '../../state';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import { backButton, deferred, makePost, makePosts, textOf } from './feedTestKit';
 import { NewsFeed } from './NewsFeed';
+import { requestLatestPostsAhead, takeLatestPostsAhead } from './postsAhead';
 
 jest.mock('../../news/NewsApi', () => ({
   fetchNewsData: jest.fn(),
@@ -108,6 +109,96 @@ describe('loading', () => {
     const other = operation === 'fetchNewsData' ? fetchNewsByCatData : fetchNewsData;
     expect(asked).toHaveBeenCalledWith(...args);
     expect(other).not.toHaveBeenCalled();
+  });
+
+  it('takes the latest posts asked for ahead as its first load, and asks again for a later one', async () => {
+    const ahead = deferred<ReturnType<typeof makePosts>>();
+    jest.mocked(fetchNewsData).mockReturnValueOnce(ahead.promise);
+    requestLatestPostsAhead('fr');
+    const { unmount } = await renderFeed();
+    expect(fetchNewsData).toHaveBeenCalledTimes(1);
+    await act(async () => ahead.resolve(makePosts(5)));
+    expect(screen.getByTestId('news-feed').props.data).toHaveLength(5);
+    await unmount();
+
+    await renderFeed();
+    expect(fetchNewsData).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('news-feed').props.data).toHaveLength(3);
+  });
+
+  it('leaves posts asked for ahead in another language, and a category feed never takes them', async () => {
+    requestLatestPostsAhead('ar');
+    await renderFeed({ cat: catA });
+    expect(fetchNewsByCatData).toHaveBeenCalledWith('fr', 6);
+    await renderFeed({}, record);
+    expect(fetchNewsData).toHaveBeenLastCalledWith('fr');
+    expect(fetchNewsData).toHaveBeenCalledTimes(2);
+    expect(takeLatestPostsAhead('ar')).toBeUndefined();
+  });
+
+  describe('pictures', () => {
+    const pictures = () => screen.queryAllByTestId('news-card-picture');
+    /** Lays the carousel out, which mounts the cards beside the first, without scrolling it. */
+    async function layOut() {
+      const list = screen.getByTestId('news-feed');
+      const count = (list.props.data as unknown[]).length;
+      await act(() =>
+        fireEvent(list, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: HEIGHT } },
+        }),
+      );
+      await act(() => fireEvent(list, 'contentSizeChange', count * WIDTH, HEIGHT));
+      await advance(100);
+    }
+
+    it('fetches the first card’s picture at high priority and alone, the others once it has loaded', async () => {
+      await renderFeed();
+      await layOut();
+      expect(cards().length).toBeGreaterThan(1);
+      expect(pictures()).toHaveLength(1);
+      expect(pictures()[0]!.props.priority).toBe('high');
+
+      await act(() =>
+        fireEvent(pictures()[0]!, 'load', { nativeEvent: { cacheType: 'none', source: {} } }),
+      );
+      expect(pictures()).toHaveLength(cards().length);
+      expect(
+        pictures()
+          .slice(1)
+          .map((p) => p.props.priority),
+      ).toEqual(
+        pictures()
+          .slice(1)
+          .map(() => 'low'),
+      );
+    });
+
+    it.each([
+      [
+        'fails to load',
+        (first: ReturnType<typeof pictures>[number]) =>
+          fireEvent(first, 'error', { nativeEvent: { error: 'not found' } }),
+      ],
+      ['is still loading when the reader swipes', () => swipeTo(1)],
+    ])('lets the others load when the first %s', async (_case, happen) => {
+      await renderFeed();
+      await layOut();
+      expect(pictures()).toHaveLength(1);
+      await act(async () => {
+        await happen(pictures()[0]!);
+      });
+      expect(pictures()).toHaveLength(cards().length);
+    });
+
+    it('holds nothing back when the first card has no picture', async () => {
+      jest
+        .mocked(fetchNewsData)
+        .mockResolvedValue([makePost(1, { featured_image_src: '' }), ...makePosts(2, 2)]);
+      await renderFeed();
+      await layOut();
+      expect(cards().length).toBeGreaterThan(1);
+      expect(pictures()).toHaveLength(cards().length - 1);
+    });
   });
 
   it('writes "got err" on a failed load, calls err and stays on the loading block', async () => {

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { NewsItem } from '../../news/NewsItem';
 import type { CategoryRecord } from '../../news/wire';
 import {
   type FocusTarget,
@@ -65,10 +66,19 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
   const shownCard = useRef<FocusTarget>(null);
   const [current, setCurrent] = useState(0);
   const focusShown = useRef(false);
+  // The first card's picture comes first, at high priority and alone: the
+  // pictures of the cards beside it wait until it has loaded (or failed), or
+  // until the reader starts to move, so that they do not share the line
+  // with the one on show.
+  const [firstPictureDoneFor, setFirstPictureDoneFor] = useState<FeedEntry[] | null>(null);
+  const othersShowPicture = firstPictureDoneFor === news || !firstCardHasPicture(news);
+  const firstPictureDone = useCallback(() => setFirstPictureDoneFor(news), [news]);
   const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
-      setCurrent(Math.round(nativeEvent.contentOffset.x / width)),
-    [width],
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      setCurrent(Math.round(nativeEvent.contentOffset.x / width));
+      if (!othersShowPicture) firstPictureDone();
+    },
+    [width, othersShowPicture, firstPictureDone],
   );
   const moveBy = (step: number) => {
     const next = Math.min(Math.max(current + step, 0), news.length - 1);
@@ -117,9 +127,12 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
           onOpen={news_clicked}
           tabStop={index === current}
           openRef={index === current ? shownCard : undefined}
+          priority={index === 0 ? 'high' : 'low'}
+          showPicture={index === 0 || othersShowPicture}
+          onPictureDone={index === 0 ? firstPictureDone : undefined}
         />
       ),
-    [width, data.language, news_clicked, current],
+    [width, data.language, news_clicked, current, othersShowPicture, firstPictureDone],
   );
 
   const paged = useMemo(() => pagedCardsProps(width), [width]);
@@ -143,6 +156,12 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
       <ArticleSheet sheet={sheet} />
     </View>
   );
+}
+
+/** Whether the first entry is a post with a picture to wait for. */
+function firstCardHasPicture(news: FeedEntry[]): boolean {
+  const first = news[0];
+  return first !== undefined && !isEmptyMarker(first) && new NewsItem(first).photo !== '';
 }
 
 const local = StyleSheet.create({

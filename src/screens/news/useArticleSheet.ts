@@ -3,6 +3,8 @@ import { Animated, Platform } from 'react-native';
 
 import { testGetPosts } from '../../news/NewsApi';
 import type { NewsItem } from '../../news/NewsItem';
+import { preloadHtmlBody } from '../../platform/LazyHtmlBody';
+import { preloadVideoPlayer } from '../../platform/LazyVideoPlayer';
 import { useLatest } from './useLatest';
 
 /** How long the sheet shows its loading indicator before the article. */
@@ -88,6 +90,10 @@ export function useArticleSheet({ onModal, err }: ArticleSheetOptions): ArticleS
 
   const news_clicked = useCallback(
     (item: NewsItem) => {
+      // The body's renderer and the video player arrive during the loading
+      // step, not after it.
+      preloadHtmlBody().catch(() => undefined);
+      preloadVideoPlayer().catch(() => undefined);
       if (visible.current) {
         // Already open (a notification's post arriving while the reader reads):
         // the new article takes the sheet over as a new opening.

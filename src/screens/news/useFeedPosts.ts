@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { fetchNewsByCatData, fetchNewsData } from '../../news/NewsApi';
 import type { CategoryRecord } from '../../news/wire';
 import { feedEntries, type FeedEntry } from './feedEntries';
+import { takeLatestPostsAhead } from './postsAhead';
 import { useLatest } from './useLatest';
 
 export interface FeedPosts {
@@ -47,7 +48,9 @@ export function useFeedPosts(
   useEffect(() => {
     const own = ++request.current;
     const { cat: asked, language: lang } = latest.current;
-    const posts = asked ? fetchNewsByCatData(lang, asked.id) : fetchNewsData(lang);
+    const posts = asked
+      ? fetchNewsByCatData(lang, asked.id)
+      : (takeLatestPostsAhead(lang) ?? fetchNewsData(lang));
     posts.then(
       (list) => {
         if (own !== request.current) return;

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import type { DemoItem } from '../../news/demoContent';
-import { HtmlBody } from '../../platform/HtmlBody';
+import { LazyHtmlBody } from '../../platform/LazyHtmlBody';
 import { YouTubePlayer } from '../../platform/YouTubePlayer';
 
 const HEIGHT = 300;
@@ -41,7 +41,7 @@ export function DisplayMedia({ item, width, playing = true }: DisplayMediaProps)
   }
   return (
     <View testID="display-video-markup">
-      <HtmlBody html={video.id} width={width} />
+      <LazyHtmlBody html={video.id} width={width} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '../../news/NewsItem';
-import { HtmlBody } from '../../platform/HtmlBody';
+import { LazyHtmlBody } from '../../platform/LazyHtmlBody';
 import { YouTubePlayer } from '../../platform/YouTubePlayer';
 import { BODY_WIDTH, PAGE_WIDTH } from '../news/ArticleBody';
 
@@ -35,7 +35,7 @@ export function FeedCarouselMedia({ item }: { item: NewsItem }) {
     default:
       return (
         <View testID="media-address" style={local.address}>
-          <HtmlBody html={item.video_url} width={BODY_WIDTH} />
+          <LazyHtmlBody html={item.video_url} width={BODY_WIDTH} />
         </View>
       );
   }

@@ -1,0 +1,62 @@
+import { fetchNewsData } from '../../news/NewsApi';
+import { NewsItem } from '../../news/NewsItem';
+import type { PostRecord } from '../../news/wire';
+import { prefetchPicture } from '../../platform/prefetchPicture';
+
+// The home feed's first request, sent as soon as the start-up screen has
+// handed over to the main screens rather than once the drawer and the feed
+// have been drawn: the request then travels while they draw. The feed takes
+// it as its first load; nothing else changes (same request, same answer,
+// same failure path). The first card's picture is asked for as soon as the
+// posts arrive, while the feed draws its cards.
+
+let ahead: { language: string; posts: Promise<PostRecord[]> } | undefined;
+// Settles once the latest request sent ahead has failed, or has arrived and
+// its first picture has too (or has failed to).
+let settled: Promise<void> = Promise.resolve();
+let pending = false;
+
+/** Sends the latest posts' request now, for the home feed to take when it draws. */
+export function requestLatestPostsAhead(language: string): void {
+  const posts = fetchNewsData(language);
+  const settling: Promise<void> = posts
+    .then(
+      (list) => {
+        const first = list[0];
+        const photo = first === undefined ? '' : new NewsItem(first).photo;
+        return photo !== '' ? prefetchPicture(photo) : undefined;
+      },
+      // A failure is the feed's to handle, once the feed takes the request.
+      () => undefined,
+    )
+    .then(() => {
+      if (settled === settling) pending = false;
+    });
+  settled = settling;
+  pending = true;
+  ahead = { language, posts };
+}
+
+/** Whether the first card's posts or picture, asked for ahead, are still on their way. */
+export function isFirstCardPending(): boolean {
+  return pending;
+}
+
+/**
+ * Resolves once the first card's posts and picture, asked for ahead, have
+ * arrived or failed; at once when nothing was asked for ahead. Work that can
+ * wait (the side menu) waits for it, so as not to share the line with them.
+ */
+export function firstCardSettled(): Promise<void> {
+  return settled;
+}
+
+/**
+ * The request sent ahead, when it is for this language; taken once, so that
+ * any later load (the logo's reload, another launch) asks the site again.
+ */
+export function takeLatestPostsAhead(language: string): Promise<PostRecord[]> | undefined {
+  const taken = ahead;
+  ahead = undefined;
+  return taken !== undefined && taken.language === language ? taken.posts : undefined;
+}
