@@ -12,6 +12,7 @@ describe('caseCollisions', () => {
     ['the same path twice', ['a/b.ts', 'a/b.ts'], []],
     ['names that only share a prefix', ['a/home.ts', 'a/homeSections.ts'], []],
     ['a picture beside a module of its name', ['a/logo.png', 'a/Logo.tsx'], []],
+    ["Expo's App.js beside app.json", ['app/App.js', 'app/app.json'], []],
     ['two files equal but for case', ['a/Read.md', 'a/READ.md'], [['a/READ.md', 'a/Read.md']]],
     [
       'two modules one import names',

@@ -5,9 +5,12 @@ import { execFileSync } from 'node:child_process';
 // two modules whose import paths are (`./homeSections` for homeSections.ts and
 // HomeSections.tsx) resolve to whichever the bundler meets first.
 
-const MODULE_EXTENSION = /\.(?:[cm]?[jt]sx?|json)$/;
+const MODULE_EXTENSION = /\.[cm]?[jt]sx?$/;
 
-/** The path an import names: the file's path without its script extension. */
+/**
+ * The path an import names: a script's path without its extension. Data files
+ * keep theirs (Expo's App.js beside app.json is no clash: nothing imports app.json as "./app").
+ */
 function importPath(file: string): string {
   return file.replace(MODULE_EXTENSION, '');
 }
