@@ -13,6 +13,22 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Modules that import each other, directly or round a loop, load half
+      // made on one side; and the navigation helpers never reach up to the
+      // screens they serve.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/app/navigation.ts', './src/app/routes.ts'],
+              from: './src/screens',
+              message: 'the navigation helpers serve the screens and never import them',
+            },
+          ],
+        },
+      ],
     },
   },
   {
