@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { getInstallationId } from '../platform/installationId';
 import { createAppStore } from '../state';
 import { setLanguage } from '../texts';
+import { log } from '../log';
 import { FaultBoundary } from './FaultBoundary';
 import { prepareLaunch } from './launch';
 import { GestureRoot } from './GestureRoot';
@@ -26,10 +27,10 @@ export default function AppRoot() {
   useEffect(() => {
     setLanguage('fr');
     startNotifications(installationId);
-    console.log('started');
+    log('started');
   }, [installationId]);
 
-  console.log('store');
+  log('store');
   return (
     <Provider store={store}>
       <GestureRoot>

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import FaultScreen from '../screens/FaultScreen';
+import { log } from '../log';
 
 interface Props {
   children: ReactNode;
@@ -25,7 +26,7 @@ export class FaultBoundary extends Component<Props, State> {
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     const message = error instanceof Error ? error.message : String(error);
-    console.log(`fault while drawing: ${message}`, info.componentStack ?? '');
+    log(`fault while drawing: ${message}`, info.componentStack ?? '');
   }
 
   private restart = () => {

@@ -8,8 +8,8 @@ import {
   notificationPostId,
   registerForPushNotificationsAsync,
   startNotifications,
-  tokenPreview,
 } from './notifications';
+import { tokenPreview } from '../log';
 
 jest.mock('../platform/push', () => ({
   getPermission: jest.fn(),

@@ -4,14 +4,10 @@ import * as push from '../platform/push';
 import type { OpenedNotification } from '../platform/push';
 import { restartApp } from '../platform/restart';
 import { flushStorage, getStorage, setStorage, STORAGE_KEYS } from '../state';
+import { log, logToken } from '../log';
 
 // Push notifications: the registration with the outlet's server on every
 // program start, and the restart into the article a notification names.
-
-/** The push token is a credential: the console only ever sees its start. */
-export function tokenPreview(token: string): string {
-  return token.length <= 12 ? '…' : `${token.slice(0, 12)}…`;
-}
 
 /**
  * Asks for the permission when it is not granted yet, then registers the
@@ -26,18 +22,18 @@ export async function registerForPushNotificationsAsync(
 ): Promise<void> {
   if (projectId === '') return;
   try {
-    console.log('registring ..');
+    log('registring ..');
     let permission = await push.getPermission();
     if (permission !== 'granted') {
       permission = await push.requestPermission();
-      console.log('no grant');
+      log('no grant');
     }
     if (permission !== 'granted') return;
     const token = await push.getPushToken(projectId);
     const uid = await installationId;
     // Not awaited, and a failure is not retried: the next start sends it again.
     void register(token, uid).catch(() => undefined);
-    console.log('token', tokenPreview(token));
+    logToken(token);
     void push.setUpChannel().catch(() => undefined);
   } catch {
     // No token (an emulator, no network, the web): the app goes on without push.
@@ -72,7 +68,7 @@ export async function _handleNotificationResponse(
   restart: () => Promise<void> = restartApp,
 ): Promise<void> {
   const id = opened.data.id;
-  console.log('iddddd', typeof id === 'string' || typeof id === 'number' ? id : typeof id);
+  log('iddddd', typeof id === 'string' || typeof id === 'number' ? id : typeof id);
   const postId = notificationPostId(id);
   if (postId === undefined) return;
   if ((await getStorage(STORAGE_KEYS.notifOpened, '')) === opened.key) return;

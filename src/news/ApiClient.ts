@@ -1,4 +1,5 @@
 import { restBase } from '../config';
+import { log } from '../log';
 
 // The HTTP client for the site's WordPress REST interface: one
 // operation, `Query`, a GET with a query string that delivers the parsed JSON
@@ -50,7 +51,7 @@ export function createApiClient(base: string): RestClient {
   return {
     async Query(path, params) {
       const address = base + path + buildQueryString(params);
-      console.log('querying ' + address);
+      log('querying ' + address);
       let body: string;
       try {
         const response = await fetch(address, { method: 'GET', headers: { ...REST_HEADERS } });

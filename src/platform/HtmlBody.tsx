@@ -2,6 +2,8 @@ import RenderHTML, { type RenderersProps } from '@native-html/render';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 
+import { log } from '../log';
+
 export interface HtmlBodyProps {
   /** The post's body as the site sends it. */
   html: string;
@@ -14,7 +16,7 @@ export interface HtmlBodyProps {
 
 /** A link tap is written to the debug console and opens nothing. */
 export function onLinkPress(_event: unknown, href: string): void {
-  console.log(`clicked link: ${href}`);
+  log(`clicked link: ${href}`);
 }
 
 const renderersProps: Partial<RenderersProps> = { a: { onPress: onLinkPress } };

@@ -5,6 +5,7 @@ import { useWindowDimensions, View } from 'react-native';
 import { useData, useUpdateData } from '../state';
 import { HeaderBar } from '../widgets/HeaderBar';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import { log } from '../log';
 import { NewsFeed } from './news/NewsFeed';
 import { PageBackground } from './news/PageBackground';
 
@@ -49,7 +50,7 @@ export default function NewsScreen({ navigation }: Props) {
   };
 
   const error = () => {
-    console.log('redir to error');
+    log('redir to error');
     navigation.navigate('error');
   };
 

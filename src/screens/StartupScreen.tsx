@@ -10,6 +10,7 @@ import { applyUpdateIfAny } from '../platform/updates';
 import { type AppState, useUpdateData } from '../state';
 import { t } from '../texts';
 import { colors } from '../widgets/palette';
+import { log } from '../log';
 import { requestLatestPostsAhead } from './news/postsAhead';
 import { useStartupPictures } from './useStartupPictures';
 import { sh } from '../widgets/screenUnits';
@@ -34,7 +35,7 @@ export default function StartupScreen({ navigation }: Props) {
     if (started.current) return;
     started.current = true;
     setLoaderTxt('Démarrage ..');
-    console.log('p', describeNavigation(navigation));
+    log('p', describeNavigation(navigation));
     void initData(() => store.getState().data, updateData).then(({ isFirstTime, record }) => {
       setLoaderTxt('Chargement des actualités ...');
       resetTo(navigation, isFirstTime ? 'setup' : 'main');

@@ -1,4 +1,5 @@
 import { type PrefsRecord, readStorage, STORAGE_KEYS, unixSecondsText } from '../state';
+import { log } from '../log';
 
 export interface StartupRecord {
   /** The record that is in the state when the screen hands over. */
@@ -30,7 +31,7 @@ export async function initData(
 ): Promise<StartupRecord> {
   const read = await readStorage(STORAGE_KEYS.data);
   if (!read.ok) {
-    console.log('stored record unreadable, keeping the current one');
+    log('stored record unreadable, keeping the current one');
     return { record: currentRecord(), isFirstTime: false };
   }
   if (read.text === null) {

@@ -1,5 +1,7 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 
+import { log } from '../log';
+
 export interface OnFirstUse<P> {
   /** Draws `fallback` until the real component has arrived, then the real one. */
   Component: ComponentType<P>;
@@ -40,7 +42,7 @@ export function loadOnFirstUse<P extends object>(
         (component) => {
           if (live) setLoaded(() => component);
         },
-        (error: unknown) => console.log('load failed', String(error)),
+        (error: unknown) => log('load failed', String(error)),
       );
       return () => {
         live = false;

@@ -5,6 +5,7 @@ import { testGetPosts } from '../../news/NewsApi';
 import type { NewsItem } from '../../news/NewsItem';
 import { preloadHtmlBody } from '../../platform/LazyHtmlBody';
 import { preloadVideoPlayer } from '../../platform/LazyVideoPlayer';
+import { log } from '../../log';
 import { useLatest } from './useLatest';
 
 /** How long the sheet shows its loading indicator before the article. */
@@ -106,7 +107,7 @@ export function useArticleSheet({ onModal, err }: ArticleSheetOptions): ArticleS
 
       if (latestErr.current) {
         void testGetPosts().then((ok) => {
-          console.log(`testing connection ${ok ? 'OK' : 'ERR'}`);
+          log(`testing connection ${ok ? 'OK' : 'ERR'}`);
           // Not tied to the opening: a failed probe counts even after a close.
           if (!ok) latestErr.current?.();
         });

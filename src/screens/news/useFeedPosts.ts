@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { fetchNewsByCatData, fetchNewsData } from '../../news/NewsApi';
 import type { CategoryRecord } from '../../news/wire';
+import { log } from '../../log';
 import { feedEntries, type FeedEntry } from './feedEntries';
 import { takeLatestPostsAhead } from './postsAhead';
 import { useLatest } from './useLatest';
@@ -54,12 +55,12 @@ export function useFeedPosts(
     posts.then(
       (list) => {
         if (own !== request.current) return;
-        console.log('got news');
+        log('got news');
         setAnswer({ key, news: feedEntries(list) });
       },
       () => {
         if (own !== request.current) return;
-        console.log('got err');
+        log('got err');
         latest.current.err();
       },
     );

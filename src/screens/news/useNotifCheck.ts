@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { fetchArticle } from '../../news/NewsApi';
 import { NewsItem } from '../../news/NewsItem';
+import { log } from '../../log';
 import { takeNotifId } from './notifId';
 import { useLatest } from './useLatest';
 
@@ -13,15 +14,15 @@ export const NOTIF_CHECK_DELAY_MS = 1000;
  * `notif_id`. An empty answer or a failure opens nothing and is no error.
  */
 export async function checkNotifClick(open: (item: NewsItem) => void): Promise<void> {
-  console.log('id => ');
+  log('id => ');
   const id = await takeNotifId();
-  console.log(`id => ${id}`);
+  log(`id => ${id}`);
   if (id <= 0) return;
   try {
     const posts = await fetchArticle(id);
     const post = posts[0];
     if (!Array.isArray(posts) || post === undefined) return;
-    console.log('post => ', post);
+    log('post => ', post);
     open(new NewsItem(post));
   } catch {
     // No post to open: the reader stays on the feed.

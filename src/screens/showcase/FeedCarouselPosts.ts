@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { fetchNewsData } from '../../news/NewsApi';
 import type { PostRecord } from '../../news/wire';
+import { log } from '../../log';
 
 /**
  * The latest posts in the reader's language, asked for once, on the first
@@ -16,10 +17,10 @@ export function useFeedCarouselPosts(language: string): PostRecord[] {
     let shown = true;
     fetchNewsData(asked.current).then(
       (posts) => {
-        console.log('got news');
+        log('got news');
         if (shown) setNews(posts);
       },
-      () => console.log('got err'),
+      () => log('got err'),
     );
     return () => {
       shown = false;
