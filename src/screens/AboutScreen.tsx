@@ -1,26 +1,14 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useMemo } from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../config';
-import { images } from '../images';
 import { isDark, useData } from '../state';
 import { HeaderBar } from '../widgets/HeaderBar';
-import { useA11yName } from '../widgets/useA11yName';
 import { colors } from '../widgets/palette';
 import { pageBackground } from '../widgets/styles';
 import { ABOUT_PARAGRAPHS } from './about/aboutTexts';
-import { usePulse } from './about/usePulse';
+import { PulsingLogo } from './about/PulsingLogo';
 
 interface Props {
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'>;
@@ -40,13 +28,7 @@ export default function AboutScreen({ navigation }: Props) {
   const data = useData();
   const dark = isDark(data);
   const { width, height } = useWindowDimensions();
-  const { fade, fade2 } = usePulse();
   const side = Math.min(LOGO_MAX, width * 0.25);
-  const name = useA11yName();
-  const scale = useMemo(
-    () => fade.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] }),
-    [fade],
-  );
 
   const menuPressed = () => navigation.dispatch(DrawerActions.toggleDrawer());
 
@@ -69,55 +51,7 @@ export default function AboutScreen({ navigation }: Props) {
       >
         <SafeAreaView edges={['top', 'left', 'right']}>
           <View style={local.logoBlock}>
-            <Animated.View
-              testID="about-logo-holder"
-              style={{
-                width: side,
-                height: side,
-                transform: [{ scaleX: scale }, { scaleY: scale }],
-              }}
-            >
-              <Animated.View
-                testID="about-halo-inner"
-                // The halos and the stripe are drawings with nothing to say.
-                aria-hidden
-                style={[
-                  local.halo,
-                  {
-                    width: side * 1.06,
-                    height: side * 1.08,
-                    left: -side * 0.04,
-                    top: -side * 0.04,
-                    opacity: fade,
-                  },
-                ]}
-              />
-              <Animated.View
-                testID="about-halo-outer"
-                aria-hidden
-                style={[
-                  local.halo,
-                  {
-                    width: side * 1.12,
-                    height: side * 1.12,
-                    left: -side * 0.06,
-                    top: -side * 0.06,
-                    opacity: fade2,
-                  },
-                ]}
-              />
-              <Pressable
-                testID="about-logo"
-                role="button"
-                aria-label={name('about_logo')}
-                onPress={() => navigation.goBack()}
-              >
-                <Image
-                  source={images.fullLogoJpg}
-                  style={[local.logo, { width: side, height: side }]}
-                />
-              </Pressable>
-            </Animated.View>
+            <PulsingLogo side={side} onPress={() => navigation.goBack()} />
           </View>
           <View style={local.body}>
             <Text style={[local.title, textColor]} role="heading">
@@ -159,13 +93,6 @@ export default function AboutScreen({ navigation }: Props) {
 const local = StyleSheet.create({
   page: { flex: 1 },
   logoBlock: { alignItems: 'center' },
-  // The opacity of the colour is the halo's own; the animated opacity scales it.
-  halo: {
-    position: 'absolute',
-    backgroundColor: 'rgba(0,0,0,0.59)',
-    borderRadius: 8,
-  },
-  logo: { borderRadius: 8 },
   body: { alignItems: 'center', marginTop: 32, marginBottom: 50, paddingHorizontal: 22 },
   title: { fontWeight: 'bold', fontSize: 30, textAlign: 'center' },
   // The left half stays empty, so the brand colours fill the right half.
