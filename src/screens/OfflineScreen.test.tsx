@@ -3,25 +3,19 @@ import type { ComponentProps } from 'react';
 
 import type { PrefsRecord } from '../state';
 import { renderWithStore } from '../test-utils/renderWithStore';
+import { fakeDrawerNavigation } from '../test-utils/fakeNavigation';
 import OfflineScreen from './OfflineScreen';
 
 type Navigation = ComponentProps<typeof OfflineScreen>['navigation'];
 
 // The screen inside the drawer: the drawer has no `splash`, its parent has.
 function drawerNavigation() {
-  const rootDispatch = jest.fn();
-  const drawerDispatch = jest.fn();
-  const root = {
-    getState: () => ({ routeNames: ['splash', 'setup', 'error', 'main'] }),
-    getParent: () => undefined,
-    dispatch: rootDispatch,
+  const drawer = fakeDrawerNavigation();
+  return {
+    navigation: drawer as unknown as Navigation,
+    rootDispatch: drawer.root.dispatch,
+    drawerDispatch: drawer.dispatch,
   };
-  const navigation = {
-    getState: () => ({ routeNames: ['news', 'category', 'settings', 'about', 'error'] }),
-    getParent: () => root,
-    dispatch: drawerDispatch,
-  } as unknown as Navigation;
-  return { navigation, rootDispatch, drawerDispatch };
 }
 
 const MESSAGE =

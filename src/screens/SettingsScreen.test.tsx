@@ -6,6 +6,7 @@ import type { ComponentProps } from 'react';
 import { updateNotifCategoryStatus, updateNotifStatus } from '../news/NewsApi';
 import { flushStorage, type PrefsRecord } from '../state';
 import { renderWithStore } from '../test-utils/renderWithStore';
+import { fakeDrawerNavigation } from '../test-utils/fakeNavigation';
 import SettingsScreen from './SettingsScreen';
 
 jest.mock('../news/NewsApi', () => ({
@@ -17,19 +18,8 @@ type Navigation = ComponentProps<typeof SettingsScreen>['navigation'];
 
 // The screen inside the drawer: `splash` belongs to the root stack above it.
 function drawerNavigation() {
-  const rootDispatch = jest.fn();
-  const root = {
-    getState: () => ({ routeNames: ['splash', 'setup', 'error', 'main'] }),
-    getParent: () => undefined,
-    dispatch: rootDispatch,
-  };
-  const navigation = {
-    getState: () => ({ routeNames: ['news', 'category', 'settings', 'about', 'error'] }),
-    getParent: () => root,
-    dispatch: jest.fn(),
-    navigate: jest.fn(),
-  };
-  return { navigation, rootDispatch };
+  const navigation = fakeDrawerNavigation();
+  return { navigation, rootDispatch: navigation.root.dispatch };
 }
 
 const STORED_CATS = [

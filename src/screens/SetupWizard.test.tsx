@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 
 import { flushStorage } from '../state';
 import { renderWithStore } from '../test-utils/renderWithStore';
+import { fakeRootNavigation } from '../test-utils/fakeNavigation';
 import { registerTables, setLanguage } from '../texts';
 import SetupWizard from './SetupWizard';
 
@@ -11,13 +12,8 @@ type Navigation = ComponentProps<typeof SetupWizard>['navigation'];
 
 // The wizard sits in the root stack; the navigation it is given records resets.
 function rootNavigation() {
-  const dispatch = jest.fn();
-  const navigation = {
-    getState: () => ({ routeNames: ['splash', 'setup', 'error', 'main'] }),
-    getParent: () => undefined,
-    dispatch,
-  } as unknown as Navigation;
-  return { navigation, dispatch };
+  const navigation = fakeRootNavigation();
+  return { navigation: navigation as unknown as Navigation, dispatch: navigation.dispatch };
 }
 
 const resetsToMain = (dispatch: jest.Mock) =>

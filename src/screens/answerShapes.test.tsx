@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { NewsItem } from '../news/NewsItem';
 import { flushStorage } from '../state';
 import { renderWithStore } from '../test-utils/renderWithStore';
-import { DRAWER_ROUTES } from '../test-utils/routes';
+import { fakeDrawerNavigation } from '../test-utils/fakeNavigation';
 import { SideMenu } from '../widgets/SideMenu';
 import CategoryScreen from './CategoryScreen';
 import { makePost, textOf } from './news/feedTestKit';
@@ -64,13 +64,7 @@ const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const feedIds = (testID = 'news-feed') =>
   (screen.getByTestId(testID).props.data as { id: number }[]).map((post) => post.id);
 const titles = () => screen.queryAllByTestId('news-card-title').map(textOf);
-const navigation = () => ({
-  dispatch: jest.fn(),
-  navigate: jest.fn(),
-  closeDrawer: jest.fn(),
-  getState: () => ({ routeNames: DRAWER_ROUTES }),
-  getParent: () => undefined,
-});
+const navigation = fakeDrawerNavigation;
 /** Whether the screen asked for the drawer's offline screen, by a jump or a reset. */
 const wentOffline = (nav: ReturnType<typeof navigation>) =>
   nav.navigate.mock.calls.some(([route]) => route === 'error') ||
