@@ -8,7 +8,7 @@ import type { CategoryRecord } from '../news/wire';
 import { renderWithStore } from '../test-utils/renderWithStore';
 import { DRAWER_ROUTES } from '../test-utils/routes';
 import CategoryScreen from './CategoryScreen';
-import { deferred, makePosts, textOf } from './news/feedTestKit';
+import { deferred, makePosts, textOf } from '../test-utils/feedTestKit';
 
 jest.mock('../news/NewsApi', () => ({
   fetchNewsData: jest.fn(),
@@ -16,8 +16,10 @@ jest.mock('../news/NewsApi', () => ({
   fetchArticle: jest.fn(),
   testGetPosts: jest.fn(),
 }));
-jest.mock('../platform/backButton', () => require('./news/feedTestKit').backButton);
-jest.mock('../platform/HtmlBody', () => ({ HtmlBody: require('./news/feedTestKit').FakeHtmlBody }));
+jest.mock('../platform/backButton', () => require('../test-utils/feedTestKit').backButton);
+jest.mock('../platform/HtmlBody', () => ({
+  HtmlBody: require('../test-utils/feedTestKit').FakeHtmlBody,
+}));
 
 type Route = ComponentProps<typeof CategoryScreen>['route'];
 

@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import { type DemoItem, demoContent } from '../news/demoContent';
 import { renderWithStore } from '../test-utils/renderWithStore';
 import DisplayScreen from './DisplayScreen';
-import { makeNavigation, pictureOf } from './showcase/showcaseTestKit';
+import { makeNavigation, pictureOf } from '../test-utils/showcaseTestKit';
 
 type Route = ComponentProps<typeof DisplayScreen>['route'];
 

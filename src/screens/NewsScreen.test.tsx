@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchNewsData, testGetPosts } from '../news/NewsApi';
 import { renderWithStore } from '../test-utils/renderWithStore';
-import { deferred, makePosts, textOf } from './news/feedTestKit';
+import { deferred, makePosts, textOf } from '../test-utils/feedTestKit';
 import NewsScreen from './NewsScreen';
 
 jest.mock('../news/NewsApi', () => ({
@@ -13,8 +13,10 @@ jest.mock('../news/NewsApi', () => ({
   fetchArticle: jest.fn(),
   testGetPosts: jest.fn(),
 }));
-jest.mock('../platform/backButton', () => require('./news/feedTestKit').backButton);
-jest.mock('../platform/HtmlBody', () => ({ HtmlBody: require('./news/feedTestKit').FakeHtmlBody }));
+jest.mock('../platform/backButton', () => require('../test-utils/feedTestKit').backButton);
+jest.mock('../platform/HtmlBody', () => ({
+  HtmlBody: require('../test-utils/feedTestKit').FakeHtmlBody,
+}));
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const navigation = { dispatch: jest.fn(), navigate: jest.fn() };

@@ -7,7 +7,7 @@ import { renderWithStore } from '../test-utils/renderWithStore';
 import { fakeDrawerNavigation } from '../test-utils/fakeNavigation';
 import { SideMenu } from '../widgets/SideMenu';
 import CategoryScreen from './CategoryScreen';
-import { makePost, textOf } from './news/feedTestKit';
+import { makePost, textOf } from '../test-utils/feedTestKit';
 import { checkNotifClick } from './news/useNotifCheck';
 import NewsScreen from './NewsScreen';
 import FeedCarouselScreen from './showcase/FeedCarouselScreen';
@@ -16,8 +16,10 @@ import FeedCarouselScreen from './showcase/FeedCarouselScreen';
 // with the answers that a site with plugins, a cache or a proxy in front of it
 // sends: records with holes among them, and JSON that is no list at all.
 
-jest.mock('../platform/backButton', () => require('./news/feedTestKit').backButton);
-jest.mock('../platform/HtmlBody', () => ({ HtmlBody: require('./news/feedTestKit').FakeHtmlBody }));
+jest.mock('../platform/backButton', () => require('../test-utils/feedTestKit').backButton);
+jest.mock('../platform/HtmlBody', () => ({
+  HtmlBody: require('../test-utils/feedTestKit').FakeHtmlBody,
+}));
 jest.mock('../platform/share', () => ({ openShareSheet: jest.fn(async () => undefined) }));
 jest.mock('../platform/links', () => ({ openSocialPage: jest.fn(async () => undefined) }));
 

@@ -7,7 +7,7 @@ import type { CategoryRecord } from '../../news/wire';
 import { openShareSheet } from '../../platform/share';
 import type { PrefsRecord } from '../../state';
 import { renderWithStore } from '../../test-utils/renderWithStore';
-import { backButton, deferred, makePost, makePosts, textOf } from './feedTestKit';
+import { backButton, deferred, makePost, makePosts, textOf } from '../../test-utils/feedTestKit';
 import { NewsFeed } from './NewsFeed';
 import { requestLatestPostsAhead, takeLatestPostsAhead } from './postsAhead';
 
@@ -18,8 +18,10 @@ jest.mock('../../news/NewsApi', () => ({
   testGetPosts: jest.fn(),
 }));
 jest.mock('../../platform/share', () => ({ openShareSheet: jest.fn() }));
-jest.mock('../../platform/backButton', () => require('./feedTestKit').backButton);
-jest.mock('../../platform/HtmlBody', () => ({ HtmlBody: require('./feedTestKit').FakeHtmlBody }));
+jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
+jest.mock('../../platform/HtmlBody', () => ({
+  HtmlBody: require('../../test-utils/feedTestKit').FakeHtmlBody,
+}));
 
 const record: PrefsRecord = { language: 'fr', notifications: true, cats_notif: [] };
 const catA: CategoryRecord = { id: 6, name: 'Sport', parent: 0 };

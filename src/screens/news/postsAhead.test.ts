@@ -1,6 +1,6 @@
 import { fetchNewsData } from '../../news/NewsApi';
 import { prefetchPicture } from '../../platform/prefetchPicture';
-import { makePost, makePosts } from './feedTestKit';
+import { makePost, makePosts } from '../../test-utils/feedTestKit';
 import {
   firstCardSettled,
   isFirstCardPending,

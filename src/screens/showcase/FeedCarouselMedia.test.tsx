@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { NewsItem } from '../../news/NewsItem';
-import { makePost } from '../news/feedTestKit';
+import { makePost } from '../../test-utils/feedTestKit';
 import { FeedCarouselMedia } from './FeedCarouselMedia';
 
 jest.mock('../../platform/HtmlBody', () => ({
-  HtmlBody: require('../news/feedTestKit').FakeHtmlBody,
+  HtmlBody: require('../../test-utils/feedTestKit').FakeHtmlBody,
 }));
 
 const drawn = () =>

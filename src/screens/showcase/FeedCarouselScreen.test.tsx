@@ -5,7 +5,7 @@ import { fetchArticle, fetchNewsData, testGetPosts } from '../../news/NewsApi';
 import { openShareSheet } from '../../platform/share';
 import type { PrefsRecord } from '../../state';
 import { renderWithStore } from '../../test-utils/renderWithStore';
-import { backButton, deferred, makePost, makePosts, textOf } from '../news/feedTestKit';
+import { backButton, deferred, makePost, makePosts, textOf } from '../../test-utils/feedTestKit';
 import FeedCarouselScreen from './FeedCarouselScreen';
 
 jest.mock('../../news/NewsApi', () => ({
@@ -15,9 +15,9 @@ jest.mock('../../news/NewsApi', () => ({
   testGetPosts: jest.fn(),
 }));
 jest.mock('../../platform/share', () => ({ openShareSheet: jest.fn() }));
-jest.mock('../../platform/backButton', () => require('../news/feedTestKit').backButton);
+jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
 jest.mock('../../platform/HtmlBody', () => ({
-  HtmlBody: require('../news/feedTestKit').FakeHtmlBody,
+  HtmlBody: require('../../test-utils/feedTestKit').FakeHtmlBody,
 }));
 
 const record: PrefsRecord = { language: 'fr', notifications: true, cats_notif: [] };

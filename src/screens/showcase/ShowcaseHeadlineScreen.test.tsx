@@ -3,7 +3,12 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { demoContent } from '../../news/demoContent';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import ShowcaseHeadlineScreen from './ShowcaseHeadlineScreen';
-import { headerLook, makeNavigation, pictureAddress, pictureOf } from './showcaseTestKit';
+import {
+  headerLook,
+  makeNavigation,
+  pictureAddress,
+  pictureOf,
+} from '../../test-utils/showcaseTestKit';
 
 const reversed = <T,>(list: readonly T[]) => [...list].reverse();
 const buzz = reversed(demoContent.buzz);

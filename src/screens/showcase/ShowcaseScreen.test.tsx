@@ -14,7 +14,7 @@ import {
   playGlyphs,
   scrollColumnTo,
   topCard,
-} from './showcaseTestKit';
+} from '../../test-utils/showcaseTestKit';
 
 const HOME_DESIGNS = [
   ['ShowcaseScreen', ShowcaseScreen],

@@ -11,7 +11,7 @@ import {
   makeNavigation,
   playGlyphs,
   scrollColumnTo,
-} from './showcaseTestKit';
+} from '../../test-utils/showcaseTestKit';
 
 type Route = ComponentProps<typeof ShowcaseSectionScreen>['route'];
 

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { PostRecord } from '../../news/wire';
+import type { PostRecord } from '../news/wire';
 
 /** A post record as the site sends it, with the fields the app reads. */
 export function makePost(id: number, fields: Partial<PostRecord> = {}): PostRecord {
