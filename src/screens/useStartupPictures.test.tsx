@@ -3,7 +3,11 @@ import { Platform } from 'react-native';
 
 import { useStartupPictures } from './useStartupPictures';
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  // The platform is the phone's again for the next test, whatever the order.
+  jest.restoreAllMocks();
+});
 
 it('draws the pictures at once on phones', async () => {
   const { result } = await renderHook(useStartupPictures);
