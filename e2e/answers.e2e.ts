@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { visible, visibleTestId } from './support/page';
+import { visible, visibleTestId, waitForLists } from './support/page';
 import { type Session, snapshot, startSession } from './support/session';
 
 // Answers that a WordPress site with plugins, a cache or a proxy in front of
@@ -42,20 +40,15 @@ async function siteLists(): Promise<{ title: string; categoryIds: number[] }> {
   };
 }
 
-/** The feed has drawn its first card and the menu its categories: both lists have answered. */
-async function waitForBothLists(page: Page, categoryIds: number[]): Promise<void> {
-  await visibleTestId(page, 'news-card-title').first().waitFor({ timeout: 15_000 });
-  for (const id of categoryIds) {
-    await page.getByTestId(`menu-cat-${id}`).first().waitFor({ state: 'attached' });
-  }
-}
-
 describe('answers of odd shapes', () => {
   it('shows the records of lists with holes, in the feed and in the menu', async () => {
     const { title, categoryIds } = await siteLists();
     session.site.switches.holes = true;
     const page = await session.openApp({ storage: { __data: RECORD } });
-    await waitForBothLists(page, categoryIds);
+    await waitForLists(page);
+    for (const id of categoryIds) {
+      await page.getByTestId(`menu-cat-${id}`).first().waitFor({ state: 'attached' });
+    }
     const first = await visibleTestId(page, 'news-card-title').first().textContent();
     assert.equal(first?.replace('\u0640', ''), title.replaceAll('&#8217;', "'"));
     assert.equal(await visible(page, 'Hors connexion').count(), 0);
@@ -64,7 +57,6 @@ describe('answers of odd shapes', () => {
   });
 
   it('takes an object for a list as a failed load: the offline screen, and the retry recovers', async () => {
-    const { categoryIds } = await siteLists();
     session.site.switches.object = true;
     const page = await session.openApp({ storage: { __data: RECORD } });
     await visible(page, 'Hors connexion').waitFor({ timeout: 15_000 });
@@ -72,7 +64,7 @@ describe('answers of odd shapes', () => {
 
     session.site.switches.object = false;
     await visible(page, 'Reésseyer').click();
-    await waitForBothLists(page, categoryIds);
+    await waitForLists(page);
     assert.equal(await visible(page, 'Hors connexion').count(), 0);
     await page.context().close();
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { savedRecord, visible, visibleTestId } from './support/page';
+import { savedRecord, visible, waitForLists } from './support/page';
 import { type Session, snapshot, startSession } from './support/session';
 
 // The offline screen inside the drawer, reached when the site cannot be
@@ -48,13 +48,7 @@ describe('offline', () => {
     // Back up: the retry reaches the main screens, with the record as it was.
     session.site.switches.down = false;
     await visible(page, 'Reésseyer').click();
-    // Both lists have answered once the feed shows a card and the menu a category.
-    await visibleTestId(page, 'news-card-title').first().waitFor({ timeout: 15_000 });
-    await page
-      .getByTestId('side-menu')
-      .locator('[data-testid^="menu-cat-"]')
-      .first()
-      .waitFor({ state: 'attached' });
+    await waitForLists(page);
     assert.equal(await visible(page, 'Hors connexion').count(), 0);
     const last = await savedRecord(page);
     assert.equal(last.theme, 'dark');

@@ -21,6 +21,16 @@ export async function savedRecord(page: Page): Promise<Record<string, unknown>> 
   return JSON.parse(text);
 }
 
+/** The feed shows a card and the menu a category: both of the site's lists have answered. */
+export async function waitForLists(page: Page): Promise<void> {
+  await visibleTestId(page, 'news-card-title').first().waitFor({ timeout: 15_000 });
+  await page
+    .getByTestId('side-menu')
+    .locator('[data-testid^="menu-cat-"]')
+    .first()
+    .waitFor({ state: 'attached' });
+}
+
 // The functions below run in the page: no named inner functions, since the
 // test runner's transform would wrap them in a helper the page lacks.
 

@@ -38,7 +38,6 @@ export function useMenuCategories(navigation: NavigationLike): MenuCategory[] | 
 
     fetchCategories(record.language)
       .then((fromSite) => {
-        if (!Array.isArray(fromSite)) throw new Error('the category answer is not a list');
         siteAnswered = true;
         if (shown) setCats(fromSite);
       })

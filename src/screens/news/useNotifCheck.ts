@@ -20,8 +20,9 @@ export async function checkNotifClick(open: (item: NewsItem) => void): Promise<v
   if (id <= 0) return;
   try {
     const posts = await fetchArticle(id);
+    // The news service delivers records only: the first one is the post.
     const post = posts[0];
-    if (!Array.isArray(posts) || post === undefined) return;
+    if (post === undefined) return;
     log('post => ', post);
     open(new NewsItem(post));
   } catch {
