@@ -1,18 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  createNavigationContainerRef,
-  DrawerActions,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { flushStorage } from '../state';
+import { renderMainDrawer } from '../test-utils/mainDrawerTree';
 import { renderWithStore } from '../test-utils/renderWithStore';
 import { FaultBoundary } from './FaultBoundary';
-import MainDrawer from './MainDrawer';
 
 // A fault while drawing a screen: the page that says so, and the restart.
 
@@ -73,21 +67,11 @@ describe('FaultBoundary', () => {
 });
 
 describe('in the drawer', () => {
-  const Stack = createStackNavigator();
-  const navRef = createNavigationContainerRef<ParamListBase>();
-  const Splash = () => <View testID="root-splash" />;
   const hidden = { includeHiddenElements: true };
 
   it('keeps the menu beside the fault page, and the restart goes back to the start-up screen', async () => {
     jest.useFakeTimers();
-    await renderWithStore(
-      <NavigationContainer ref={navRef}>
-        <Stack.Navigator initialRouteName="main" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="splash" component={Splash} />
-          <Stack.Screen name="main" component={MainDrawer} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    const navRef = await renderMainDrawer();
     await act(() => navRef.dispatch(DrawerActions.jumpTo('about')));
     await act(() => jest.runOnlyPendingTimersAsync());
 

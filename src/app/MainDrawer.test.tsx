@@ -1,20 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  createNavigationContainerRef,
-  DrawerActions,
-  NavigationContainer,
-  type NavigationState,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { DrawerActions, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { fetchCategories } from '../news/NewsApi';
 import type { ColoredCategory } from '../news/wire';
 import { flushStorage } from '../state';
-import { renderWithStore } from '../test-utils/renderWithStore';
-import MainDrawer from './MainDrawer';
+import { deferred } from '../test-utils/deferred';
+import { renderMainDrawer } from '../test-utils/mainDrawerTree';
 
 // The menu's categories are the point here; the news screens' requests never answer.
 jest.mock('../news/NewsApi', () => ({
@@ -33,31 +25,9 @@ const LIST: ColoredCategory[] = [
   { id: 12, name: 'Monde', parent: 0, color: '#fcd332' },
 ];
 
-function deferred<T>() {
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((_resolve, rej) => {
-    reject = rej;
-  });
-  return { promise, reject };
-}
-
-function Splash() {
-  return <View testID="root-splash" />;
-}
-
-const Stack = createStackNavigator();
-const navRef = createNavigationContainerRef<ParamListBase>();
-
-// The drawer behind the root route `main`, as the app has it.
+let navRef: Awaited<ReturnType<typeof renderMainDrawer>>;
 async function showMain() {
-  await renderWithStore(
-    <NavigationContainer ref={navRef}>
-      <Stack.Navigator initialRouteName="main" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="splash" component={Splash} />
-        <Stack.Screen name="main" component={MainDrawer} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  navRef = await renderMainDrawer();
 }
 
 const drawerState = () => navRef.getRootState()?.routes[0]?.state as NavigationState | undefined;

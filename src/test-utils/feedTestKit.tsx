@@ -52,17 +52,6 @@ export function FakeHtmlBody({ html }: { html: string; width: number }): ReactNo
   return <Text testID="html-body">{html}</Text>;
 }
 
-/** A promise with its settling handles, for answers that a test delivers when it wants. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason?: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** The text a reader sees in a drawn node, nested texts included. */
 export function textOf(node: { children: readonly unknown[] }): string {
   return node.children

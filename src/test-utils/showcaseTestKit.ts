@@ -2,12 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-// What the showcase screens' tests share: a navigation that records, and
-// readings of the header, the decks and the cards.
-
-export function makeNavigation() {
-  return { navigate: jest.fn(), dispatch: jest.fn(), goBack: jest.fn() };
-}
+// What the showcase screens' tests share: readings of the header, the decks
+// and the cards.
 
 const hidden = { includeHiddenElements: true };
 const textOf = (node: { props: { children?: unknown } }) => String(node.props.children ?? '');

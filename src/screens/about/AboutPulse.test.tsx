@@ -2,6 +2,7 @@ import { act, cleanup, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { type PrefsRecord, updateData } from '../../state';
+import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import AboutScreen from './AboutScreen';
 
@@ -9,10 +10,8 @@ import AboutScreen from './AboutScreen';
 // frames as on the web. A file of its own: the fake clock and the platform
 // it changes stay out of the screen's other tests, whatever their order.
 
-const navigation = { dispatch: jest.fn(), goBack: jest.fn() };
-
 function renderAbout(record: PrefsRecord = { language: 'fr', theme: 'light' }) {
-  return renderWithStore(<AboutScreen navigation={navigation} />, { record });
+  return renderWithStore(<AboutScreen navigation={fakeDrawerNavigation()} />, { record });
 }
 
 const flat = (testID: string) =>

@@ -5,11 +5,12 @@ import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { config } from '../../config';
 import type { PrefsRecord } from '../../state';
+import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import { ABOUT_PARAGRAPHS } from './aboutTexts';
 import AboutScreen from './AboutScreen';
 
-const navigation = { dispatch: jest.fn(), goBack: jest.fn() };
+let navigation: ReturnType<typeof fakeDrawerNavigation>;
 const WINDOW = Dimensions.get('window');
 
 function renderAbout(record: PrefsRecord = { language: 'fr', theme: 'light' }) {
@@ -26,8 +27,7 @@ const flat = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 
 beforeEach(() => {
-  navigation.dispatch.mockReset();
-  navigation.goBack.mockReset();
+  navigation = fakeDrawerNavigation();
 });
 afterEach(() => {
   Dimensions.set({ window: WINDOW });

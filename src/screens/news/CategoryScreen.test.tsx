@@ -6,9 +6,10 @@ import { demoContent } from '../showcase/demoContent';
 import { fetchNewsByCatData, fetchNewsData, testGetPosts } from '../../news/NewsApi';
 import type { CategoryRecord } from '../../news/wire';
 import { renderWithStore } from '../../test-utils/renderWithStore';
-import { DRAWER_ROUTES } from '../../test-utils/routes';
+import { deferred } from '../../test-utils/deferred';
+import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import CategoryScreen from './CategoryScreen';
-import { deferred, makePosts, textOf } from '../../test-utils/feedTestKit';
+import { makePosts, textOf } from '../../test-utils/feedTestKit';
 
 jest.mock('../../news/NewsApi', () => ({
   fetchNewsData: jest.fn(),
@@ -24,12 +25,7 @@ jest.mock('../../platform/HtmlBody', () => ({
 type Route = ComponentProps<typeof CategoryScreen>['route'];
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const navigation = {
-  dispatch: jest.fn(),
-  navigate: jest.fn(),
-  getState: () => ({ routeNames: DRAWER_ROUTES }),
-  getParent: () => undefined,
-};
+let navigation: ReturnType<typeof fakeDrawerNavigation>;
 const sport: CategoryRecord = { id: 6, name: 'Sport', parent: 0, color: '#fc403b' };
 const monde: CategoryRecord = { id: 12, name: 'Monde', parent: 0, color: '#1254cc' };
 const routeOf = (item?: unknown): Route => ({ params: { name: 'x', item } });
@@ -46,8 +42,7 @@ async function renderScreen(route: Route) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  navigation.dispatch.mockReset();
-  navigation.navigate.mockReset();
+  navigation = fakeDrawerNavigation();
   jest.mocked(fetchNewsData).mockReset();
   jest
     .mocked(fetchNewsByCatData)

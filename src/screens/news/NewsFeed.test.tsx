@@ -7,7 +7,8 @@ import type { CategoryRecord } from '../../news/wire';
 import { openShareSheet } from '../../platform/share';
 import type { PrefsRecord } from '../../state';
 import { renderWithStore } from '../../test-utils/renderWithStore';
-import { backButton, deferred, makePost, makePosts, textOf } from '../../test-utils/feedTestKit';
+import { deferred } from '../../test-utils/deferred';
+import { backButton, makePost, makePosts, textOf } from '../../test-utils/feedTestKit';
 import { NewsFeed } from './NewsFeed';
 import { requestLatestPostsAhead, takeLatestPostsAhead } from './postsAhead';
 

@@ -4,7 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchNewsData, testGetPosts } from '../../news/NewsApi';
 import { renderWithStore } from '../../test-utils/renderWithStore';
-import { deferred, makePosts, textOf } from '../../test-utils/feedTestKit';
+import { deferred } from '../../test-utils/deferred';
+import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
+import { makePosts, textOf } from '../../test-utils/feedTestKit';
 import NewsScreen from './NewsScreen';
 
 jest.mock('../../news/NewsApi', () => ({
@@ -19,7 +21,7 @@ jest.mock('../../platform/HtmlBody', () => ({
 }));
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const navigation = { dispatch: jest.fn(), navigate: jest.fn() };
+let navigation: ReturnType<typeof fakeDrawerNavigation>;
 let log: jest.SpyInstance;
 
 async function renderScreen() {
@@ -35,8 +37,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   jest.mocked(AsyncStorage.setItem).mockClear();
-  navigation.dispatch.mockReset();
-  navigation.navigate.mockReset();
+  navigation = fakeDrawerNavigation();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(fetchNewsData).mockReset().mockResolvedValue(makePosts(12));
   jest.mocked(testGetPosts).mockReset().mockResolvedValue(true);

@@ -5,7 +5,8 @@ import type { ComponentProps } from 'react';
 import { type DemoItem, demoContent } from './demoContent';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import DisplayScreen from './DisplayScreen';
-import { makeNavigation, pictureOf } from '../../test-utils/showcaseTestKit';
+import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
+import { pictureOf } from '../../test-utils/showcaseTestKit';
 
 type Route = ComponentProps<typeof DisplayScreen>['route'];
 
@@ -17,13 +18,13 @@ const plain: DemoItem = {
   content: '<p>Vingt exploitants <a href="https://zelnews.example/marche">chaque samedi</a>.</p>',
 };
 
-let navigation: ReturnType<typeof makeNavigation>;
+let navigation: ReturnType<typeof fakeDrawerNavigation>;
 const ui = (route: Route) => <DisplayScreen navigation={navigation} route={route} />;
 const show = (item?: unknown) => renderWithStore(ui({ params: { item } }));
 const textOf = (testID: string) => String(screen.getByTestId(testID).props.children);
 
 beforeEach(() => {
-  navigation = makeNavigation();
+  navigation = fakeDrawerNavigation();
 });
 
 describe('the media block', () => {

@@ -5,7 +5,9 @@ import { fetchArticle, fetchNewsData, testGetPosts } from '../../news/NewsApi';
 import { openShareSheet } from '../../platform/share';
 import type { PrefsRecord } from '../../state';
 import { renderWithStore } from '../../test-utils/renderWithStore';
-import { backButton, deferred, makePost, makePosts, textOf } from '../../test-utils/feedTestKit';
+import { deferred } from '../../test-utils/deferred';
+import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
+import { backButton, makePost, makePosts, textOf } from '../../test-utils/feedTestKit';
 import FeedCarouselScreen from './FeedCarouselScreen';
 
 jest.mock('../../news/NewsApi', () => ({
@@ -21,7 +23,7 @@ jest.mock('../../platform/HtmlBody', () => ({
 }));
 
 const record: PrefsRecord = { language: 'fr', notifications: true, cats_notif: [] };
-const navigation = { dispatch: jest.fn() };
+let navigation: ReturnType<typeof fakeDrawerNavigation>;
 let log: jest.SpyInstance;
 
 /** Runs the timers and what their promises start, as the app's run loop would. */
@@ -51,7 +53,7 @@ async function openFirstCard() {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-12-21T15:00:00Z') });
-  navigation.dispatch.mockReset();
+  navigation = fakeDrawerNavigation();
   backButton.holders = [];
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(fetchNewsData).mockReset().mockResolvedValue(makePosts(3));

@@ -1,24 +1,20 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { demoContent } from './demoContent';
+import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import ShowcaseHeadlineScreen from './ShowcaseHeadlineScreen';
-import {
-  headerLook,
-  makeNavigation,
-  pictureAddress,
-  pictureOf,
-} from '../../test-utils/showcaseTestKit';
+import { headerLook, pictureAddress, pictureOf } from '../../test-utils/showcaseTestKit';
 
 const reversed = <T,>(list: readonly T[]) => [...list].reverse();
 const buzz = reversed(demoContent.buzz);
 const sport = reversed(demoContent.sport);
 const sorted = reversed(demoContent.sorted);
 
-let navigation: ReturnType<typeof makeNavigation>;
+let navigation: ReturnType<typeof fakeDrawerNavigation>;
 
 beforeEach(async () => {
-  navigation = makeNavigation();
+  navigation = fakeDrawerNavigation();
   await renderWithStore(<ShowcaseHeadlineScreen navigation={navigation} />);
 });
 

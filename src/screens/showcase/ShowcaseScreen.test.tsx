@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { demoContent } from './demoContent';
+import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import ShowcaseLightScreen from './ShowcaseLightScreen';
 import ShowcaseScreen from './ShowcaseScreen';
@@ -10,7 +11,6 @@ import {
   cardDates,
   cardTitles,
   headerLook,
-  makeNavigation,
   playGlyphs,
   scrollColumnTo,
   topCard,
@@ -24,14 +24,14 @@ const HOME_DESIGNS = [
 const titlesOf = (list: readonly { title: string }[]) => list.map((item) => item.title);
 const reversed = <T,>(list: readonly T[]) => [...list].reverse();
 
-let navigation: ReturnType<typeof makeNavigation>;
+let navigation: ReturnType<typeof fakeDrawerNavigation>;
 
 async function show(Screen: (typeof HOME_DESIGNS)[number][1]) {
   return renderWithStore(<Screen navigation={navigation} />);
 }
 
 beforeEach(() => {
-  navigation = makeNavigation();
+  navigation = fakeDrawerNavigation();
 });
 afterEach(() => {
   jest.restoreAllMocks();

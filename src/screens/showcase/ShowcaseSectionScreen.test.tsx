@@ -2,13 +2,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { demoContent } from './demoContent';
+import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import ShowcaseSectionScreen from './ShowcaseSectionScreen';
 import {
   cardDates,
   cardTitles,
   headerLook,
-  makeNavigation,
   playGlyphs,
   scrollColumnTo,
 } from '../../test-utils/showcaseTestKit';
@@ -18,11 +18,11 @@ type Route = ComponentProps<typeof ShowcaseSectionScreen>['route'];
 const titlesOf = (list: readonly { title: string }[]) => list.map((item) => item.title);
 const section = (items: unknown, name: unknown): Route => ({ params: { items, name } });
 
-let navigation: ReturnType<typeof makeNavigation>;
+let navigation: ReturnType<typeof fakeDrawerNavigation>;
 const ui = (route: Route) => <ShowcaseSectionScreen navigation={navigation} route={route} />;
 
 beforeEach(() => {
-  navigation = makeNavigation();
+  navigation = fakeDrawerNavigation();
 });
 
 it.each([

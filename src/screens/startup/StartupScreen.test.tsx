@@ -3,6 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { applyUpdateIfAny } from '../../platform/updates';
+import { fakeRootNavigation } from '../../test-utils/fakeNavigation';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import { currentLanguage, registerTables, setLanguage } from '../../texts';
 import StartupScreen from './StartupScreen';
@@ -16,11 +17,11 @@ type Navigation = ComponentProps<typeof StartupScreen>['navigation'];
 
 const order: string[] = [];
 function rootNavigation() {
-  return {
-    getState: () => ({ type: 'stack', routeNames: ['splash', 'setup', 'error', 'main'] }),
-    getParent: () => undefined,
-    dispatch: jest.fn((action) => order.push(`reset ${action.payload.routes[0].name}`)),
-  } as unknown as Navigation;
+  const navigation = fakeRootNavigation();
+  navigation.dispatch.mockImplementation((action) =>
+    order.push(`reset ${action.payload.routes[0].name}`),
+  );
+  return navigation as unknown as Navigation;
 }
 
 async function renderStartup() {

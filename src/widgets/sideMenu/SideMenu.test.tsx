@@ -5,17 +5,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { DrawerRoute } from '../../app/routes';
 import { config } from '../../config';
 import { fetchCategories } from '../../news/NewsApi';
 import { openSocialPage } from '../../platform/links';
 import { openShareSheet } from '../../platform/share';
 import { createAppStore, flushStorage, type PrefsRecord, updateData } from '../../state';
 import { renderWithStore } from '../../test-utils/renderWithStore';
-import { DRAWER_ROUTES } from '../../test-utils/routes';
+import { deferred } from '../../test-utils/deferred';
+import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import { currentLanguage, setLanguage } from '../../texts';
 import type { ColoredCategory } from '../../news/wire';
-import { type MenuNavigation, SideMenu } from './SideMenu';
+import { SideMenu } from './SideMenu';
 import { MenuOpenContext } from '../useA11yName';
 
 jest.mock('../../news/NewsApi', () => ({ fetchCategories: jest.fn() }));
@@ -23,26 +23,6 @@ jest.mock('../../platform/share', () => ({ openShareSheet: jest.fn(async () => u
 jest.mock('../../platform/links', () => ({ openSocialPage: jest.fn(async () => undefined) }));
 
 const fetched = jest.mocked(fetchCategories);
-
-function fakeDrawer() {
-  return {
-    navigate: jest.fn<void, [DrawerRoute, object?]>(),
-    closeDrawer: jest.fn<void, []>(),
-    dispatch: jest.fn(),
-    getState: () => ({ routeNames: DRAWER_ROUTES }),
-    getParent: () => undefined,
-  } satisfies MenuNavigation;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const cat = (id: number, name: string, parent = 0, color = '#1254cc'): ColoredCategory => ({
   id,
@@ -71,7 +51,7 @@ const byId = (id: string) => screen.queryByTestId(id);
 const names = () =>
   screen.queryAllByTestId(/^menu-cat-\d+$/).map((row) => row.props.testID as string);
 
-async function showMenu(record: PrefsRecord = french, drawer = fakeDrawer()) {
+async function showMenu(record: PrefsRecord = french, drawer = fakeDrawerNavigation()) {
   const result = await renderWithStore(<SideMenu navigation={drawer} />, { record });
   return { ...result, drawer };
 }
@@ -108,7 +88,7 @@ describe('first show', () => {
 
     await render(
       <Provider store={store}>
-        <SideMenu navigation={fakeDrawer()} />
+        <SideMenu navigation={fakeDrawerNavigation()} />
       </Provider>,
     );
 
@@ -174,6 +154,7 @@ describe('first show', () => {
     expect(drawer.dispatch.mock.calls).toEqual([
       [CommonActions.reset({ index: 0, routes: [{ name: 'error', params: { err_type: 'net' } }] })],
     ]);
+    expect(drawer.root.dispatch).not.toHaveBeenCalled();
     expect(names()).toEqual(['menu-cat-40']);
     expect(drawer.navigate).not.toHaveBeenCalled();
   });
@@ -185,6 +166,7 @@ describe('first show', () => {
     await act(async () => unmount());
     await act(async () => site.reject(new Error('offline')));
     expect(drawer.dispatch).not.toHaveBeenCalled();
+    expect(drawer.root.dispatch).not.toHaveBeenCalled();
   });
 
   it('puts the locale back on the reader language each time it draws', async () => {
@@ -387,7 +369,7 @@ describe('for a screen reader', () => {
 
   it('is out of reach while the drawer has it in, and takes the reader there when it comes out', async () => {
     fetched.mockResolvedValue(SITE_LIST);
-    const drawer = fakeDrawer();
+    const drawer = fakeDrawerNavigation();
     const inDrawer = (open: boolean) => (
       <MenuOpenContext.Provider value={open}>
         <SideMenu navigation={drawer} />
