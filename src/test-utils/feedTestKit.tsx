@@ -1,8 +1,68 @@
-// Stand-ins and records for the feed's tests; nothing here is part of the app.
+// Stand-ins, records and gestures for the feed's tests; nothing here is part of the app.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { PostRecord } from '../news/wire';
+
+/**
+ * The news service's calls that a feed makes, as bare stand-ins for each test
+ * to answer. For `jest.mock` of the service, which takes no outside names:
+ * `jest.mock('…/news/NewsApi', () => require('…/test-utils/feedTestKit').feedServiceStandIn())`.
+ */
+export function feedServiceStandIn() {
+  return {
+    fetchNewsData: jest.fn(),
+    fetchNewsByCatData: jest.fn(),
+    fetchArticle: jest.fn(),
+    testGetPosts: jest.fn(),
+  };
+}
+
+/** Runs the fake timers and what their promises start, as the app's run loop would. */
+export const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** The window the feed's carousel is laid out in: one card per width. */
+export const FEED_WINDOW = { width: 750, height: 1334 };
+
+/** The feed's list, given its size and its content's, as it is when first drawn. */
+async function layOutList() {
+  const { width, height } = FEED_WINDOW;
+  const list = screen.getByTestId('news-feed');
+  const count = (list.props.data as unknown[]).length;
+  const layout = { x: 0, y: 0, width, height };
+  await act(() => fireEvent(list, 'layout', { nativeEvent: { layout } }));
+  await act(() => fireEvent(list, 'contentSizeChange', count * width, height));
+  return { list, count };
+}
+
+/**
+ * Lays the carousel out in the window, which mounts the cards beside the
+ * first, without scrolling it; then runs the timers for `settleMs`.
+ */
+export async function layOutFeed(settleMs = 100): Promise<void> {
+  await layOutList();
+  await advance(settleMs);
+}
+
+/**
+ * Lays the carousel out and scrolls it to a card, as a swipe would; then runs
+ * the timers for `settleMs`.
+ */
+export async function swipeFeedTo(index: number, settleMs = 100): Promise<void> {
+  const { width, height } = FEED_WINDOW;
+  const { list, count } = await layOutList();
+  await act(() =>
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: index * width, y: 0 },
+        contentSize: { width: count * width, height },
+        layoutMeasurement: { width, height },
+      },
+    }),
+  );
+  await advance(settleMs);
+}
 
 /** A post record as the site sends it, with the fields the app reads. */
 export function makePost(id: number, fields: Partial<PostRecord> = {}): PostRecord {

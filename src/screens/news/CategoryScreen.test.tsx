@@ -9,14 +9,9 @@ import { renderWithStore } from '../../test-utils/renderWithStore';
 import { deferred } from '../../test-utils/deferred';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import CategoryScreen from './CategoryScreen';
-import { makePosts, textOf } from '../../test-utils/feedTestKit';
+import { advance, makePosts, swipeFeedTo, textOf } from '../../test-utils/feedTestKit';
 
-jest.mock('../../news/NewsApi', () => ({
-  fetchNewsData: jest.fn(),
-  fetchNewsByCatData: jest.fn(),
-  fetchArticle: jest.fn(),
-  testGetPosts: jest.fn(),
-}));
+jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
 jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
 jest.mock('../../platform/HtmlBody', () => ({
   HtmlBody: require('../../test-utils/feedTestKit').FakeHtmlBody,
@@ -24,7 +19,6 @@ jest.mock('../../platform/HtmlBody', () => ({
 
 type Route = ComponentProps<typeof CategoryScreen>['route'];
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 let navigation: ReturnType<typeof fakeDrawerNavigation>;
 const sport: CategoryRecord = { id: 6, name: 'Sport', parent: 0, color: '#fc403b' };
 const monde: CategoryRecord = { id: 12, name: 'Monde', parent: 0, color: '#1254cc' };
@@ -65,20 +59,7 @@ it('shows the posts of the route’s category', async () => {
 it('keeps the feed and its card for the same category, and starts another from its first card', async () => {
   const { rerender } = await renderScreen(routeOf(sport));
   const list = screen.getByTestId('news-feed');
-  await act(() =>
-    fireEvent(list, 'layout', { nativeEvent: { layout: { width: 750, height: 1334 } } }),
-  );
-  await act(() => fireEvent(list, 'contentSizeChange', 4 * 750, 1334));
-  await act(() =>
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 2 * 750, y: 0 },
-        contentSize: { width: 4 * 750, height: 1334 },
-        layoutMeasurement: { width: 750, height: 1334 },
-      },
-    }),
-  );
-  await advance(200);
+  await swipeFeedTo(2, 200);
   const before = titles();
   expect(before).toContain('\u0640Titre 602');
 

@@ -8,16 +8,20 @@ import { openShareSheet } from '../../platform/share';
 import type { PrefsRecord } from '../../state';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import { deferred } from '../../test-utils/deferred';
-import { backButton, makePost, makePosts, textOf } from '../../test-utils/feedTestKit';
+import {
+  advance,
+  backButton,
+  FEED_WINDOW,
+  layOutFeed,
+  makePost,
+  makePosts,
+  swipeFeedTo,
+  textOf,
+} from '../../test-utils/feedTestKit';
 import { NewsFeed } from './NewsFeed';
 import { requestLatestPostsAhead, takeLatestPostsAhead } from './postsAhead';
 
-jest.mock('../../news/NewsApi', () => ({
-  fetchNewsData: jest.fn(),
-  fetchNewsByCatData: jest.fn(),
-  fetchArticle: jest.fn(),
-  testGetPosts: jest.fn(),
-}));
+jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
 jest.mock('../../platform/share', () => ({ openShareSheet: jest.fn() }));
 jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
 jest.mock('../../platform/HtmlBody', () => ({
@@ -32,8 +36,6 @@ const err = jest.fn();
 const onModal = jest.fn();
 let log: jest.SpyInstance;
 
-/** Runs the timers and what their promises start, as the app's run loop would. */
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const settle = () => advance(0);
 
 async function renderFeed(props: { cat?: CategoryRecord } = {}, prefs: PrefsRecord = record) {
@@ -44,27 +46,7 @@ async function renderFeed(props: { cat?: CategoryRecord } = {}, prefs: PrefsReco
   return result;
 }
 
-const WIDTH = 750;
-const HEIGHT = 1334;
-
-/** Lays the carousel out and scrolls it to a card, as a swipe would. */
-async function swipeTo(index: number) {
-  const list = screen.getByTestId('news-feed');
-  const count = (list.props.data as unknown[]).length;
-  const layout = { x: 0, y: 0, width: WIDTH, height: HEIGHT };
-  await act(() => fireEvent(list, 'layout', { nativeEvent: { layout } }));
-  await act(() => fireEvent(list, 'contentSizeChange', count * WIDTH, HEIGHT));
-  await act(() =>
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: index * WIDTH, y: 0 },
-        contentSize: { width: count * WIDTH, height: HEIGHT },
-        layoutMeasurement: { width: WIDTH, height: HEIGHT },
-      },
-    }),
-  );
-  await advance(100);
-}
+const HEIGHT = FEED_WINDOW.height;
 
 const cards = () => screen.queryAllByTestId('news-card');
 const titles = () => screen.queryAllByTestId('news-card-title').map(textOf);
@@ -141,22 +123,9 @@ describe('loading', () => {
 
   describe('pictures', () => {
     const pictures = () => screen.queryAllByTestId('news-card-picture');
-    /** Lays the carousel out, which mounts the cards beside the first, without scrolling it. */
-    async function layOut() {
-      const list = screen.getByTestId('news-feed');
-      const count = (list.props.data as unknown[]).length;
-      await act(() =>
-        fireEvent(list, 'layout', {
-          nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: HEIGHT } },
-        }),
-      );
-      await act(() => fireEvent(list, 'contentSizeChange', count * WIDTH, HEIGHT));
-      await advance(100);
-    }
-
     it('fetches the first card’s picture at high priority and alone, the others once it has loaded', async () => {
       await renderFeed();
-      await layOut();
+      await layOutFeed();
       expect(cards().length).toBeGreaterThan(1);
       expect(pictures()).toHaveLength(1);
       expect(pictures()[0]!.props.priority).toBe('high');
@@ -182,10 +151,10 @@ describe('loading', () => {
         (first: ReturnType<typeof pictures>[number]) =>
           fireEvent(first, 'error', { nativeEvent: { error: 'not found' } }),
       ],
-      ['is still loading when the reader swipes', () => swipeTo(1)],
+      ['is still loading when the reader swipes', () => swipeFeedTo(1)],
     ])('lets the others load when the first %s', async (_case, happen) => {
       await renderFeed();
-      await layOut();
+      await layOutFeed();
       expect(pictures()).toHaveLength(1);
       await act(async () => {
         await happen(pictures()[0]!);
@@ -198,7 +167,7 @@ describe('loading', () => {
         .mocked(fetchNewsData)
         .mockResolvedValue([makePost(1, { featured_image_src: '' }), ...makePosts(2, 2)]);
       await renderFeed();
-      await layOut();
+      await layOutFeed();
       expect(cards().length).toBeGreaterThan(1);
       expect(pictures()).toHaveLength(cards().length - 1);
     });
@@ -271,7 +240,7 @@ describe('the card', () => {
     await renderFeed();
     let most = cards().length;
     for (let index = 0; index < 100; index++) {
-      await swipeTo(index);
+      await swipeFeedTo(index);
       most = Math.max(most, cards().length);
     }
     expect(titles()).toContain('\u0640Titre 100');
@@ -315,7 +284,7 @@ describe('the article sheet', () => {
     await advance(400);
     await fireEvent.press(screen.getByTestId('sheet-shade'));
     expect(onModal).toHaveBeenLastCalledWith(false);
-    await swipeTo(1);
+    await swipeFeedTo(1);
     await fireEvent.press(screen.getAllByTestId('news-card-open')[1]!);
     // The first opening's second is over: it must not show its article.
     await advance(600);
@@ -515,7 +484,7 @@ describe('for a screen reader', () => {
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       cardName(1),
     ]);
-    await swipeTo(1);
+    await swipeFeedTo(1);
     await fireEvent.press(screen.getByRole('button', { name: cardName(2) }));
     expect(onModal).toHaveBeenLastCalledWith(true);
   });

@@ -6,21 +6,15 @@ import { fetchNewsData, testGetPosts } from '../../news/NewsApi';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import { deferred } from '../../test-utils/deferred';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
-import { makePosts, textOf } from '../../test-utils/feedTestKit';
+import { advance, makePosts, swipeFeedTo, textOf } from '../../test-utils/feedTestKit';
 import NewsScreen from './NewsScreen';
 
-jest.mock('../../news/NewsApi', () => ({
-  fetchNewsData: jest.fn(),
-  fetchNewsByCatData: jest.fn(),
-  fetchArticle: jest.fn(),
-  testGetPosts: jest.fn(),
-}));
+jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
 jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
 jest.mock('../../platform/HtmlBody', () => ({
   HtmlBody: require('../../test-utils/feedTestKit').FakeHtmlBody,
 }));
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 let navigation: ReturnType<typeof fakeDrawerNavigation>;
 let log: jest.SpyInstance;
 
@@ -72,21 +66,7 @@ it('leaves the header out while an article is open', async () => {
 
 it('reloads on a logo press: 600 ms of waiting, then the loading block, then the first card', async () => {
   await renderScreen();
-  const list = screen.getByTestId('news-feed');
-  await act(() =>
-    fireEvent(list, 'layout', { nativeEvent: { layout: { width: 750, height: 1334 } } }),
-  );
-  await act(() => fireEvent(list, 'contentSizeChange', 12 * 750, 1334));
-  await act(() =>
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 6 * 750, y: 0 },
-        contentSize: { width: 12 * 750, height: 1334 },
-        layoutMeasurement: { width: 750, height: 1334 },
-      },
-    }),
-  );
-  await advance(200);
+  await swipeFeedTo(6, 200);
   expect(firstTitles()).toContain('\u0640Titre 7');
 
   const answer = deferred<ReturnType<typeof makePosts>>();

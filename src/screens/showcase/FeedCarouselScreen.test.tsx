@@ -7,15 +7,10 @@ import type { PrefsRecord } from '../../state';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import { deferred } from '../../test-utils/deferred';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
-import { backButton, makePost, makePosts, textOf } from '../../test-utils/feedTestKit';
+import { advance, backButton, makePost, makePosts, textOf } from '../../test-utils/feedTestKit';
 import FeedCarouselScreen from './FeedCarouselScreen';
 
-jest.mock('../../news/NewsApi', () => ({
-  fetchNewsData: jest.fn(),
-  fetchNewsByCatData: jest.fn(),
-  fetchArticle: jest.fn(),
-  testGetPosts: jest.fn(),
-}));
+jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
 jest.mock('../../platform/share', () => ({ openShareSheet: jest.fn() }));
 jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
 jest.mock('../../platform/HtmlBody', () => ({
@@ -25,9 +20,6 @@ jest.mock('../../platform/HtmlBody', () => ({
 const record: PrefsRecord = { language: 'fr', notifications: true, cats_notif: [] };
 let navigation: ReturnType<typeof fakeDrawerNavigation>;
 let log: jest.SpyInstance;
-
-/** Runs the timers and what their promises start, as the app's run loop would. */
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function renderScreen(prefs: PrefsRecord = record) {
   const result = await renderWithStore(<FeedCarouselScreen navigation={navigation} />, {
