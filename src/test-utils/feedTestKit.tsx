@@ -19,6 +19,21 @@ export function feedServiceStandIn() {
   };
 }
 
+/**
+ * Gives the stand-in service (put in place by the test's `jest.mock`) its
+ * usual answers before a test: three latest posts, two posts of a category
+ * from id 100, no post for a tapped notification, a probe that passes; and
+ * the back button held by none. A test changes what it needs.
+ */
+export function resetFeedStandIns(): void {
+  const service = jest.requireMock<ReturnType<typeof feedServiceStandIn>>('../news/NewsApi');
+  service.fetchNewsData.mockReset().mockResolvedValue(makePosts(3));
+  service.fetchNewsByCatData.mockReset().mockResolvedValue(makePosts(2, 100));
+  service.fetchArticle.mockReset().mockResolvedValue([]);
+  service.testGetPosts.mockReset().mockResolvedValue(true);
+  backButton.holders = [];
+}
+
 /** Runs the fake timers and what their promises start, as the app's run loop would. */
 export const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 

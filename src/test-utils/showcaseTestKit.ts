@@ -62,6 +62,21 @@ export function headerLook() {
   };
 }
 
+type HeaderLook = ReturnType<typeof headerLook>;
+
+/**
+ * Scrolls the page's column to each height in turn and checks the header's
+ * look there: the fields given, the height named in a failure.
+ */
+export async function expectHeaderWhileScrolling(
+  steps: readonly (readonly [y: number, look: Partial<HeaderLook>])[],
+): Promise<void> {
+  for (const [y, look] of steps) {
+    await scrollColumnTo(y);
+    expect({ y, ...headerLook() }).toMatchObject({ y, ...look });
+  }
+}
+
 /**
  * The address of a picture: its web address, or for a picture the app ships
  * its path (what a picture module is in the tests).

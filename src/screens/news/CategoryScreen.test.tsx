@@ -9,7 +9,13 @@ import { renderWithStore } from '../../test-utils/renderWithStore';
 import { deferred } from '../../test-utils/deferred';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import CategoryScreen from './CategoryScreen';
-import { advance, makePosts, swipeFeedTo, textOf } from '../../test-utils/feedTestKit';
+import {
+  advance,
+  makePosts,
+  resetFeedStandIns,
+  swipeFeedTo,
+  textOf,
+} from '../../test-utils/feedTestKit';
 
 jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
 jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
@@ -37,12 +43,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   navigation = fakeDrawerNavigation();
-  jest.mocked(fetchNewsData).mockReset();
-  jest
-    .mocked(fetchNewsByCatData)
-    .mockReset()
-    .mockImplementation(async (_lang, id) => makePosts(4, id * 100));
-  jest.mocked(testGetPosts).mockReset().mockResolvedValue(true);
+  resetFeedStandIns();
+  jest.mocked(fetchNewsByCatData).mockImplementation(async (_lang, id) => makePosts(4, id * 100));
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -15,6 +15,7 @@ import {
   layOutFeed,
   makePost,
   makePosts,
+  resetFeedStandIns,
   swipeFeedTo,
   textOf,
 } from '../../test-utils/feedTestKit';
@@ -56,12 +57,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   err.mockReset();
   onModal.mockReset();
-  backButton.holders = [];
+  resetFeedStandIns();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.mocked(fetchNewsData).mockReset().mockResolvedValue(makePosts(3));
-  jest.mocked(fetchNewsByCatData).mockReset().mockResolvedValue(makePosts(2, 100));
-  jest.mocked(fetchArticle).mockReset().mockResolvedValue([]);
-  jest.mocked(testGetPosts).mockReset().mockResolvedValue(true);
   jest.mocked(openShareSheet).mockReset().mockResolvedValue();
 });
 afterEach(() => {

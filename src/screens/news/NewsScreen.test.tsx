@@ -6,7 +6,13 @@ import { fetchNewsData, testGetPosts } from '../../news/NewsApi';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import { deferred } from '../../test-utils/deferred';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
-import { advance, makePosts, swipeFeedTo, textOf } from '../../test-utils/feedTestKit';
+import {
+  advance,
+  makePosts,
+  resetFeedStandIns,
+  swipeFeedTo,
+  textOf,
+} from '../../test-utils/feedTestKit';
 import NewsScreen from './NewsScreen';
 
 jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
@@ -33,8 +39,8 @@ beforeEach(async () => {
   jest.mocked(AsyncStorage.setItem).mockClear();
   navigation = fakeDrawerNavigation();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.mocked(fetchNewsData).mockReset().mockResolvedValue(makePosts(12));
-  jest.mocked(testGetPosts).mockReset().mockResolvedValue(true);
+  resetFeedStandIns();
+  jest.mocked(fetchNewsData).mockResolvedValue(makePosts(12));
 });
 afterEach(() => {
   log.mockRestore();

@@ -7,7 +7,14 @@ import type { PrefsRecord } from '../../state';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import { deferred } from '../../test-utils/deferred';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
-import { advance, backButton, makePost, makePosts, textOf } from '../../test-utils/feedTestKit';
+import {
+  advance,
+  backButton,
+  makePost,
+  makePosts,
+  resetFeedStandIns,
+  textOf,
+} from '../../test-utils/feedTestKit';
 import FeedCarouselScreen from './FeedCarouselScreen';
 
 jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
@@ -46,14 +53,9 @@ async function openFirstCard() {
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-12-21T15:00:00Z') });
   navigation = fakeDrawerNavigation();
-  backButton.holders = [];
+  resetFeedStandIns();
+  jest.mocked(fetchArticle).mockResolvedValue([makePost(9)]);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.mocked(fetchNewsData).mockReset().mockResolvedValue(makePosts(3));
-  jest
-    .mocked(fetchArticle)
-    .mockReset()
-    .mockResolvedValue([makePost(9)]);
-  jest.mocked(testGetPosts).mockReset().mockResolvedValue(true);
   jest.mocked(openShareSheet).mockReset().mockResolvedValue();
 });
 afterEach(() => {

@@ -12,7 +12,7 @@ import {
   cardTitles,
   headerLook,
   playGlyphs,
-  scrollColumnTo,
+  expectHeaderWhileScrolling,
   topCard,
 } from '../../test-utils/showcaseTestKit';
 
@@ -140,16 +140,13 @@ describe('the light design’s header', () => {
   it('is bare over the banner, solid with its title past 40, and bare again at 40 or less', async () => {
     await show(ShowcaseLightScreen);
     expect(headerLook()).toEqual(bare);
-    for (const [y, look] of [
+    await expectHeaderWhileScrolling([
       [40, bare],
       [41, solid],
       [300, solid],
       [40, bare],
       [0, bare],
-    ] as const) {
-      await scrollColumnTo(y);
-      expect({ y, ...headerLook() }).toEqual({ y, ...look });
-    }
+    ]);
   });
 
   it('floats over the banner, whose text is the page’s heading', async () => {

@@ -8,9 +8,8 @@ import ShowcaseSectionScreen from './ShowcaseSectionScreen';
 import {
   cardDates,
   cardTitles,
-  headerLook,
   playGlyphs,
-  scrollColumnTo,
+  expectHeaderWhileScrolling,
 } from '../../test-utils/showcaseTestKit';
 
 type Route = ComponentProps<typeof ShowcaseSectionScreen>['route'];
@@ -98,15 +97,12 @@ it('shows the name in a solid header once scrolled past 200, and a bare one befo
   await renderWithStore(ui(section([...demoContent.sport], 'Sport')));
   const bare = { background: 'rgba(39,50,114,0)', title: '' };
   const solid = { background: 'rgb(0,0,0)', title: 'Sport' };
-  for (const [y, look] of [
+  await expectHeaderWhileScrolling([
     [0, bare],
     [200, bare],
     [201, solid],
     [150, bare],
-  ] as const) {
-    await scrollColumnTo(y);
-    expect({ y, ...headerLook() }).toMatchObject({ y, ...look });
-  }
+  ]);
 });
 
 it('goes to the news from the logo', async () => {
