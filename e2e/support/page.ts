@@ -31,6 +31,27 @@ export async function waitForLists(page: Page): Promise<void> {
     .waitFor({ state: 'attached' });
 }
 
+/**
+ * Waits until the side menu stands on the screen (`out`) or has gone beyond
+ * its left edge (`in`).
+ */
+export async function waitForMenu(
+  page: Page,
+  state: 'out' | 'in',
+  timeout = 15_000,
+): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const menu = document.querySelector('[data-testid="side-menu"]');
+      if (!menu) return false;
+      const { left, right } = menu.getBoundingClientRect();
+      return wanted === 'out' ? Math.abs(left) < 1 : right <= 1;
+    },
+    state,
+    { timeout },
+  );
+}
+
 // The functions below run in the page: no named inner functions, since the
 // test runner's transform would wrap them in a helper the page lacks.
 

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, afterEach, before } from 'node:test';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
@@ -31,16 +32,9 @@ export interface Session {
   close(): Promise<void>;
 }
 
-/** Starts the demo site serving the web export, and a headless Chromium. */
-export async function startSession(): Promise<Session> {
-  if (!fs.existsSync(path.join(E2E_WEB_ROOT, 'index.html'))) {
-    throw new Error(
-      `No web export in ${E2E_WEB_ROOT}: run the browser tests with \`npm run test:e2e\`, ` +
-        'which builds it first.',
-    );
-  }
-  const site = await startDemoSite({ port: E2E_PORT, host: '127.0.0.1', webRoot: E2E_WEB_ROOT });
-  const browser = await chromium.launch({
+/** A headless Chromium, the system's own, as the browser tests drive it. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -52,40 +46,95 @@ export async function startSession(): Promise<Session> {
       '--disable-sync',
     ],
   });
+}
+
+/**
+ * Opens the app served at `url` in a page of a fresh browser profile, in a
+ * phone-sized window, with local storage as `storage` says.
+ */
+export async function openAppAt(
+  browser: Browser,
+  url: string,
+  { storage, prepare, screen = PHONE }: OpenOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    screen,
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: true,
+  });
+  if (storage) {
+    // Written before the app's own code runs, as if left by an earlier run.
+    await context.addInitScript((entries: Record<string, string>) => {
+      // The app's page only, not the frames it embeds (a YouTube player).
+      if (window.top !== window) return;
+      if (sessionStorage.getItem('__seeded') === null) {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        sessionStorage.setItem('__seeded', '1');
+      }
+    }, storage);
+  }
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+  await prepare?.(page);
+  await page.goto(url);
+  return page;
+}
+
+/** Starts the demo site serving the web export, and a headless Chromium. */
+export async function startSession(): Promise<Session> {
+  if (!fs.existsSync(path.join(E2E_WEB_ROOT, 'index.html'))) {
+    throw new Error(
+      `No web export in ${E2E_WEB_ROOT}: run the browser tests with \`npm run test:e2e\`, ` +
+        'which builds it first.',
+    );
+  }
+  const site = await startDemoSite({ port: E2E_PORT, host: '127.0.0.1', webRoot: E2E_WEB_ROOT });
+  const browser = await launchChromium();
   fs.mkdirSync(ARTIFACTS, { recursive: true });
 
   return {
     site,
     browser,
-    async openApp({ storage, prepare, screen = PHONE } = {}) {
-      const context = await browser.newContext({
-        viewport: PHONE,
-        screen,
-        deviceScaleFactor: 1,
-        isMobile: false,
-        hasTouch: true,
-      });
-      if (storage) {
-        // Written before the app's own code runs, as if left by an earlier run.
-        await context.addInitScript((entries: Record<string, string>) => {
-          // The app's page only, not the frames it embeds (a YouTube player).
-          if (window.top !== window) return;
-          if (sessionStorage.getItem('__seeded') === null) {
-            for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-            sessionStorage.setItem('__seeded', '1');
-          }
-        }, storage);
-      }
-      const page = await context.newPage();
-      page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
-      await prepare?.(page);
-      await page.goto(site.url);
-      return page;
-    },
+    openApp: (options) => openAppAt(browser, site.url, options),
     async close() {
       await browser.close();
       await site.close();
     },
+  };
+}
+
+/**
+ * The session of a test file, for the test runner's hooks to look after: it
+ * starts before the file's first test and closes after its last, and the demo
+ * site's switches and records are reset after each test. Its members are
+ * there from the first test on.
+ */
+export function sessionForThisFile(): Session {
+  let started: Session | undefined;
+  before(async () => {
+    started = await startSession();
+  });
+  afterEach(() => {
+    started?.site.reset();
+  });
+  after(async () => {
+    await started?.close();
+  });
+  const current = (): Session => {
+    if (!started) throw new Error('The browser session starts in the before hook of the file.');
+    return started;
+  };
+  return {
+    get site() {
+      return current().site;
+    },
+    get browser() {
+      return current().browser;
+    },
+    openApp: (options) => current().openApp(options),
+    close: () => current().close(),
   };
 }
 
