@@ -1,37 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { FEED } from '../bench/feedDriver';
 import { describeFindings, seriousFindings } from './support/axe';
-import { savedRecord, visible, visibleTestId } from './support/page';
-import { type Session, snapshot, startSession } from './support/session';
+import { savedRecord, visible, visibleTestId, waitForMenu as menuWithin } from './support/page';
+import { returningReader } from './support/reader';
+import { sessionForThisFile, snapshot } from './support/session';
 
 // The app with a screen reader's and a keyboard's eyes: axe-core's check on
 // every screen, the names a reader hears, and a journey by keyboard alone
 // from the wizard through the news, the menu, the options and About.
 
-let session: Session;
-before(async () => {
-  session = await startSession();
-});
-afterEach(() => {
-  session.site.reset();
-});
-after(async () => {
-  await session?.close();
-});
-
-const record = (language: string, theme = 'light') => ({
-  __data: JSON.stringify({
-    language,
-    theme,
-    notifications: true,
-    cats_notif: [],
-    initialized: '1766400000',
-  }),
-});
+const session = sessionForThisFile();
 
 /** Fails, listing them, when axe finds anything critical or serious on the page. */
 async function assertNoSeriousFindings(page: Page, screen: string): Promise<void> {
@@ -137,21 +119,11 @@ async function waitForOtherCard(page: Page, text: string | null): Promise<string
   return (await focused(page)).name;
 }
 
-async function waitForMenu(page: Page, state: 'out' | 'in'): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => {
-      const menu = document.querySelector('[data-testid="side-menu"]');
-      if (!menu) return false;
-      const { left, right } = menu.getBoundingClientRect();
-      return wanted === 'out' ? Math.abs(left) < 1 : right <= 1;
-    },
-    state,
-    { timeout: 5000 },
-  );
-}
+/** The menu's slide, given five seconds. */
+const waitForMenu = (page: Page, state: 'out' | 'in') => menuWithin(page, state, 5000);
 
 async function openOnFeed(language = 'fr'): Promise<Page> {
-  const page = await session.openApp({ storage: record(language) });
+  const page = await session.openApp({ storage: returningReader({ language }) });
   await visibleTestId(page, 'news-feed').waitFor({ timeout: 15_000 });
   return page;
 }
@@ -180,7 +152,7 @@ describe('the automatic check', () => {
     let release = () => undefined as void;
     const released = new Promise<void>((resolve) => (release = resolve));
     const page = await session.openApp({
-      storage: record('fr'),
+      storage: returningReader(),
       prepare: async (p) => {
         await p.route(/\/wp-json\/wp\/v2\/posts\?/, async (route) => {
           await released;
@@ -231,7 +203,7 @@ describe('the automatic check', () => {
   });
 
   it('finds nothing critical or serious in the dark theme either', async () => {
-    const page = await session.openApp({ storage: record('fr', 'dark') });
+    const page = await session.openApp({ storage: returningReader({ theme: 'dark' }) });
     await visibleTestId(page, 'news-feed').waitFor({ timeout: 15_000 });
     await assertNoSeriousFindings(page, 'dark feed');
     await visibleTestId(page, 'news-card-open').first().click();
@@ -254,7 +226,7 @@ describe('the automatic check', () => {
 
   it('finds nothing critical or serious on the offline screen', async () => {
     session.site.switches.down = true;
-    const page = await session.openApp({ storage: record('fr') });
+    const page = await session.openApp({ storage: returningReader() });
     await visible(page, 'Hors connexion').waitFor({ timeout: 15_000 });
     await assertNoSeriousFindings(page, 'offline');
     await page.context().close();
@@ -285,155 +257,183 @@ describe('the names', () => {
   });
 });
 
+// The keyboard journey's steps, in the order the test takes them; each starts
+// where the one before has left the page.
+
+/** The wizard: Enter presses a button, Space picks a choice. */
+async function wizardByKeyboard(page: Page): Promise<void> {
+  await tabTo(page, 'wizard-next');
+  await page.keyboard.press('Enter');
+  await visibleTestId(page, 'wizard-language').waitFor();
+  const languagePage = await tabRound(page);
+  assert.deepEqual(
+    languagePage.map((stop) => stop.testId),
+    ['language-fr', 'language-ar', 'language-en', 'wizard-next', 'wizard-back'],
+    'Tab follows the page from top to bottom',
+  );
+  await tabTo(page, 'language-en');
+  await page.keyboard.press('Space');
+  await page.getByRole('radio', { name: 'English', checked: true }).waitFor();
+  assert.equal((await savedRecord(page)).language, 'en');
+  await tabTo(page, 'wizard-next');
+  await page.keyboard.press('Enter');
+  await visibleTestId(page, 'wizard-theme').waitFor();
+  await tabTo(page, 'theme-light');
+  await page.keyboard.press(' ');
+  await page.getByRole('radio', { name: 'Light', checked: true }).waitFor();
+  await tabTo(page, 'wizard-next');
+  await page.keyboard.press('Enter');
+  await visibleTestId(page, 'wizard-final').waitFor();
+  await visibleTestId(page, 'news-feed').waitFor({ timeout: 15_000 });
+  const chosen = await savedRecord(page);
+  assert.equal(chosen.language, 'en');
+  assert.equal(chosen.theme, 'light');
+}
+
+/**
+ * The feed: the menu button, the logo, then the card on show alone; the
+ * arrows move along the cards. Ends on the second card; gives its name.
+ */
+async function cardsByKeyboard(page: Page): Promise<string | null> {
+  const feed = await tabRound(page);
+  assert.deepEqual(
+    feed.map((stop) => stop.testId),
+    ['header-menu', 'header-logo', 'news-card-open'],
+  );
+  assert.deepEqual(
+    feed.slice(0, 2).map((stop) => stop.name),
+    ['Menu', 'ZEL NEWS, reload the news'],
+  );
+  await tabTo(page, 'news-card-open');
+  const first = (await focused(page)).name;
+  await page.keyboard.press('ArrowRight');
+  await waitForCard(page, 1);
+  // The focus goes along to the card now on show.
+  const second = await waitForOtherCard(page, first);
+  await page.keyboard.press('ArrowLeft');
+  await waitForCard(page, 0);
+  assert.equal(await waitForOtherCard(page, second), first);
+  // No card before the first: the key does nothing.
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowRight');
+  await waitForCard(page, 1);
+  await waitForOtherCard(page, first);
+  await snapshot(page, 'keyboard-feed');
+  return second;
+}
+
+/** The sheet: Enter opens it, and it is all Tab reaches until Escape puts the focus back on the card. */
+async function sheetByKeyboard(page: Page, card: string | null): Promise<void> {
+  await page.keyboard.press('Enter');
+  await waitForFocus(page, 'article-sheet');
+  await visibleTestId(page, 'article').waitFor({ timeout: 5000 });
+  const sheet = await tabRound(page);
+  assert.ok(
+    sheet.every((stop) => stop.inSheet),
+    `only the sheet: ${JSON.stringify(sheet)}`,
+  );
+  const sheetNames = sheet.map((stop) => stop.name);
+  assert.ok(sheetNames.includes('Close the article') && sheetNames.includes('Share the article'));
+  await snapshot(page, 'keyboard-sheet');
+  await page.keyboard.press('Escape');
+  await visibleTestId(page, 'article').waitFor({ state: 'hidden' });
+  await waitForFocus(page, 'news-card-open');
+  assert.equal((await focused(page)).name, card, 'the focus is back on the card');
+}
+
+/** The menu: it opens on the menu button, holds the focus, and Escape puts it back. */
+async function menuByKeyboard(page: Page): Promise<void> {
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  assert.equal((await focused(page)).testId, 'header-menu');
+  await page.keyboard.press('Enter');
+  await waitForMenu(page, 'out');
+  assert.ok((await focused(page)).inMenu, 'the focus moves into the menu');
+  const menu = await tabRound(page);
+  assert.ok(
+    // The drawer's own shade beside the menu is a button that puts it back.
+    menu.every((stop) => stop.inMenu || stop.name === 'Close the menu'),
+    `only the menu: ${JSON.stringify(menu.filter((stop) => !stop.inMenu))}`,
+  );
+  const menuNames = menu.map((stop) => stop.name);
+  const expected = ['Home', 'News', 'Sport', 'Share with friends', 'Options', 'About the app'];
+  expected.push('ZEL NEWS on Facebook', 'ZEL NEWS on Instagram');
+  const at = expected.map((name) => menuNames.indexOf(name));
+  assert.ok(
+    at.every((index, i) => index >= 0 && (i === 0 || index > at[i - 1]!)),
+    `Tab reaches every entry in reading order: ${JSON.stringify(menuNames)}`,
+  );
+  await snapshot(page, 'keyboard-menu');
+  await page.keyboard.press('Escape');
+  await waitForMenu(page, 'in');
+  await waitForFocus(page, 'header-menu');
+}
+
+/** A category of the menu opens and closes by keyboard, telling its state. Leaves the menu open. */
+async function categoryByKeyboard(page: Page): Promise<void> {
+  await page.keyboard.press('Enter');
+  await waitForMenu(page, 'out');
+  await tabToName(page, 'News');
+  await page.getByRole('button', { name: 'News', exact: true, expanded: false }).waitFor();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'News', exact: true, expanded: true }).waitFor();
+  await page.getByRole('button', { name: 'Politics', exact: true }).waitFor();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'News', exact: true, expanded: false }).waitFor();
+}
+
+/** The options, reached from the open menu: the switch and the boxes answer to Space. */
+async function optionsByKeyboard(page: Page): Promise<void> {
+  await tabTo(page, 'menu-settings');
+  await page.keyboard.press('Enter');
+  await waitForMenu(page, 'in');
+  const newsBox = page.getByRole('checkbox', { name: 'Notifications: News' });
+  await newsBox.waitFor();
+  const newsId = Number((await newsBox.getAttribute('data-testid'))?.replace('cat-notif-', ''));
+  await tabTo(page, 'notif-switch');
+  await page.keyboard.press('Space');
+  await page.getByRole('switch', { name: 'Turn on notifications', checked: false }).waitFor();
+  assert.equal((await savedRecord(page)).notifications, false);
+  await page.keyboard.press('Space');
+  await page.getByRole('switch', { name: 'Turn on notifications', checked: true }).waitFor();
+  await tabToName(page, 'Notifications: News');
+  await page.keyboard.press('Space');
+  await page.getByRole('checkbox', { name: 'Notifications: News', checked: false }).waitFor();
+  assert.deepEqual((await savedRecord(page)).cats_notif, [{ id: newsId, value: false }]);
+  await snapshot(page, 'keyboard-settings');
+}
+
+/** About, from the options through the menu, and its logo steps back to the options. */
+async function aboutByKeyboard(page: Page): Promise<void> {
+  await tabTo(page, 'header-menu');
+  await page.keyboard.press('Enter');
+  await waitForMenu(page, 'out');
+  await tabTo(page, 'menu-about');
+  await page.keyboard.press('Enter');
+  await waitForMenu(page, 'in');
+  await visibleTestId(page, 'page-about').waitFor();
+  await tabTo(page, 'about-logo');
+  assert.equal(
+    (await focused(page)).name,
+    'ZEL NEWS logo, back to the previous screen',
+    'the logo is named in the reader’s language',
+  );
+  await snapshot(page, 'keyboard-about');
+  await page.keyboard.press('Enter');
+  await visibleTestId(page, 'page-settings').waitFor();
+}
+
 describe('by keyboard alone', () => {
   it('goes through the wizard, the news, the sheet, the menu, the options and About', async () => {
     const page = await session.openApp();
     await visibleTestId(page, 'wizard-welcome').waitFor({ timeout: 15_000 });
-
-    // The wizard: Enter presses a button, Space picks a choice.
-    await tabTo(page, 'wizard-next');
-    await page.keyboard.press('Enter');
-    await visibleTestId(page, 'wizard-language').waitFor();
-    const languagePage = await tabRound(page);
-    assert.deepEqual(
-      languagePage.map((stop) => stop.testId),
-      ['language-fr', 'language-ar', 'language-en', 'wizard-next', 'wizard-back'],
-      'Tab follows the page from top to bottom',
-    );
-    await tabTo(page, 'language-en');
-    await page.keyboard.press('Space');
-    await page.getByRole('radio', { name: 'English', checked: true }).waitFor();
-    assert.equal((await savedRecord(page)).language, 'en');
-    await tabTo(page, 'wizard-next');
-    await page.keyboard.press('Enter');
-    await visibleTestId(page, 'wizard-theme').waitFor();
-    await tabTo(page, 'theme-light');
-    await page.keyboard.press(' ');
-    await page.getByRole('radio', { name: 'Light', checked: true }).waitFor();
-    await tabTo(page, 'wizard-next');
-    await page.keyboard.press('Enter');
-    await visibleTestId(page, 'wizard-final').waitFor();
-    await visibleTestId(page, 'news-feed').waitFor({ timeout: 15_000 });
-    const chosen = await savedRecord(page);
-    assert.equal(chosen.language, 'en');
-    assert.equal(chosen.theme, 'light');
-
-    // The feed: the menu button, the logo, then the card on show alone.
-    const feed = await tabRound(page);
-    assert.deepEqual(
-      feed.map((stop) => stop.testId),
-      ['header-menu', 'header-logo', 'news-card-open'],
-    );
-    assert.deepEqual(
-      feed.slice(0, 2).map((stop) => stop.name),
-      ['Menu', 'ZEL NEWS, reload the news'],
-    );
-    await tabTo(page, 'news-card-open');
-    const first = (await focused(page)).name;
-    await page.keyboard.press('ArrowRight');
-    await waitForCard(page, 1);
-    // The focus goes along to the card now on show.
-    const second = await waitForOtherCard(page, first);
-    await page.keyboard.press('ArrowLeft');
-    await waitForCard(page, 0);
-    assert.equal(await waitForOtherCard(page, second), first);
-    // No card before the first: the key does nothing.
-    await page.keyboard.press('ArrowLeft');
-    await page.keyboard.press('ArrowRight');
-    await waitForCard(page, 1);
-    await waitForOtherCard(page, first);
-    await snapshot(page, 'keyboard-feed');
-
-    // The sheet: Enter opens it, and it is all Tab reaches until Escape.
-    await page.keyboard.press('Enter');
-    await waitForFocus(page, 'article-sheet');
-    await visibleTestId(page, 'article').waitFor({ timeout: 5000 });
-    const sheet = await tabRound(page);
-    assert.ok(
-      sheet.every((stop) => stop.inSheet),
-      `only the sheet: ${JSON.stringify(sheet)}`,
-    );
-    const sheetNames = sheet.map((stop) => stop.name);
-    assert.ok(sheetNames.includes('Close the article') && sheetNames.includes('Share the article'));
-    await snapshot(page, 'keyboard-sheet');
-    await page.keyboard.press('Escape');
-    await visibleTestId(page, 'article').waitFor({ state: 'hidden' });
-    await waitForFocus(page, 'news-card-open');
-    assert.equal((await focused(page)).name, second, 'the focus is back on the card');
-
-    // The menu: it opens on the menu button, holds the focus, and Escape puts it back.
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Shift+Tab');
-    assert.equal((await focused(page)).testId, 'header-menu');
-    await page.keyboard.press('Enter');
-    await waitForMenu(page, 'out');
-    assert.ok((await focused(page)).inMenu, 'the focus moves into the menu');
-    const menu = await tabRound(page);
-    assert.ok(
-      // The drawer's own shade beside the menu is a button that puts it back.
-      menu.every((stop) => stop.inMenu || stop.name === 'Close the menu'),
-      `only the menu: ${JSON.stringify(menu.filter((stop) => !stop.inMenu))}`,
-    );
-    const menuNames = menu.map((stop) => stop.name);
-    const expected = ['Home', 'News', 'Sport', 'Share with friends', 'Options', 'About the app'];
-    expected.push('ZEL NEWS on Facebook', 'ZEL NEWS on Instagram');
-    const at = expected.map((name) => menuNames.indexOf(name));
-    assert.ok(
-      at.every((index, i) => index >= 0 && (i === 0 || index > at[i - 1]!)),
-      `Tab reaches every entry in reading order: ${JSON.stringify(menuNames)}`,
-    );
-    await snapshot(page, 'keyboard-menu');
-    await page.keyboard.press('Escape');
-    await waitForMenu(page, 'in');
-    await waitForFocus(page, 'header-menu');
-
-    // A category opens and closes by keyboard, telling its state.
-    await page.keyboard.press('Enter');
-    await waitForMenu(page, 'out');
-    await tabToName(page, 'News');
-    await page.getByRole('button', { name: 'News', exact: true, expanded: false }).waitFor();
-    await page.keyboard.press('Enter');
-    await page.getByRole('button', { name: 'News', exact: true, expanded: true }).waitFor();
-    await page.getByRole('button', { name: 'Politics', exact: true }).waitFor();
-    await page.keyboard.press('Enter');
-    await page.getByRole('button', { name: 'News', exact: true, expanded: false }).waitFor();
-
-    // The options: the switch and the boxes answer to Space.
-    await tabTo(page, 'menu-settings');
-    await page.keyboard.press('Enter');
-    await waitForMenu(page, 'in');
-    const newsBox = page.getByRole('checkbox', { name: 'Notifications: News' });
-    await newsBox.waitFor();
-    const newsId = Number((await newsBox.getAttribute('data-testid'))?.replace('cat-notif-', ''));
-    await tabTo(page, 'notif-switch');
-    await page.keyboard.press('Space');
-    await page.getByRole('switch', { name: 'Turn on notifications', checked: false }).waitFor();
-    assert.equal((await savedRecord(page)).notifications, false);
-    await page.keyboard.press('Space');
-    await page.getByRole('switch', { name: 'Turn on notifications', checked: true }).waitFor();
-    await tabToName(page, 'Notifications: News');
-    await page.keyboard.press('Space');
-    await page.getByRole('checkbox', { name: 'Notifications: News', checked: false }).waitFor();
-    assert.deepEqual((await savedRecord(page)).cats_notif, [{ id: newsId, value: false }]);
-    await snapshot(page, 'keyboard-settings');
-
-    // About, and its logo steps back to the options.
-    await tabTo(page, 'header-menu');
-    await page.keyboard.press('Enter');
-    await waitForMenu(page, 'out');
-    await tabTo(page, 'menu-about');
-    await page.keyboard.press('Enter');
-    await waitForMenu(page, 'in');
-    await visibleTestId(page, 'page-about').waitFor();
-    await tabTo(page, 'about-logo');
-    assert.equal(
-      (await focused(page)).name,
-      'ZEL NEWS logo, back to the previous screen',
-      'the logo is named in the reader’s language',
-    );
-    await snapshot(page, 'keyboard-about');
-    await page.keyboard.press('Enter');
-    await visibleTestId(page, 'page-settings').waitFor();
+    await wizardByKeyboard(page);
+    const card = await cardsByKeyboard(page);
+    await sheetByKeyboard(page, card);
+    await menuByKeyboard(page);
+    await categoryByKeyboard(page);
+    await optionsByKeyboard(page);
+    await aboutByKeyboard(page);
     await page.context().close();
   });
 });

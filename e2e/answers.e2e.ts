@@ -1,30 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { visible, visibleTestId, waitForLists } from './support/page';
-import { type Session, snapshot, startSession } from './support/session';
+import { returningReader } from './support/reader';
+import { sessionForThisFile, snapshot } from './support/session';
 
 // Answers that a WordPress site with plugins, a cache or a proxy in front of
 // it sends: lists with holes among their records, and JSON that is no list.
 
-let session: Session;
-before(async () => {
-  session = await startSession();
-});
-afterEach(() => {
-  session.site.reset();
-});
-after(async () => {
-  await session?.close();
-});
-
-const RECORD = JSON.stringify({
-  language: 'fr',
-  theme: 'light',
-  notifications: true,
-  cats_notif: [],
-  initialized: '1766400000',
-});
+const session = sessionForThisFile();
 
 /** The first headline and category ids that the site's own lists hold. */
 async function siteLists(): Promise<{ title: string; categoryIds: number[] }> {
@@ -44,7 +28,7 @@ describe('answers of odd shapes', () => {
   it('shows the records of lists with holes, in the feed and in the menu', async () => {
     const { title, categoryIds } = await siteLists();
     session.site.switches.holes = true;
-    const page = await session.openApp({ storage: { __data: RECORD } });
+    const page = await session.openApp({ storage: returningReader() });
     await waitForLists(page);
     for (const id of categoryIds) {
       await page.getByTestId(`menu-cat-${id}`).first().waitFor({ state: 'attached' });
@@ -58,7 +42,7 @@ describe('answers of odd shapes', () => {
 
   it('takes an object for a list as a failed load: the offline screen, and the retry recovers', async () => {
     session.site.switches.object = true;
-    const page = await session.openApp({ storage: { __data: RECORD } });
+    const page = await session.openApp({ storage: returningReader() });
     await visible(page, 'Hors connexion').waitFor({ timeout: 15_000 });
     await snapshot(page, 'answers-object');
 

@@ -1,28 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { atRest, frames, visible, visibleTestId } from './support/page';
-import { PHONE, type Session, snapshot, startSession } from './support/session';
+import { atRest, frames, visible, visibleTestId, waitForMenu } from './support/page';
+import { BARE_RETURNING_READER, openOnNews as openAsReader } from './support/reader';
+import { PHONE, sessionForThisFile, snapshot } from './support/session';
 
 // The drawer and its side menu in the browser, against the demo site: opening
 // it, the category tree, the routes it leads to, and the offline screen when
 // the site is gone.
 
-let session: Session;
-before(async () => {
-  session = await startSession();
-});
-afterEach(() => {
-  session.site.reset();
-});
-after(async () => {
-  await session?.close();
-});
-
-/** A reader who has been through the wizard before, in French. */
-const RETURNING = { __data: '{"language":"fr","theme":"light","initialized":"1766400000"}' };
+const session = sessionForThisFile();
 
 interface SiteCategory {
   id: number;
@@ -34,25 +23,8 @@ interface SiteCategory {
 const inMenu = (page: Page, text: string) =>
   page.getByTestId('side-menu').getByText(text, { exact: true }).filter({ visible: true });
 
-async function openOnNews(): Promise<Page> {
-  const page = await session.openApp({ storage: RETURNING });
-  await visibleTestId(page, 'page-news').waitFor({ timeout: 15_000 });
-  return page;
-}
-
-/** Whether the side menu stands on the screen (out) or beyond the left edge (in). */
-async function waitForMenu(page: Page, state: 'out' | 'in'): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => {
-      const menu = document.querySelector('[data-testid="side-menu"]');
-      if (!menu) return false;
-      const { left, right } = menu.getBoundingClientRect();
-      return wanted === 'out' ? Math.abs(left) < 1 : right <= 1;
-    },
-    state,
-    { timeout: 15_000 },
-  );
-}
+/** A reader who has been through the wizard before, in French, on the news. */
+const openOnNews = () => openAsReader(session, BARE_RETURNING_READER);
 
 /** A mouse drag from the left edge towards the middle of the screen. */
 async function dragFromLeftEdge(page: Page): Promise<void> {
@@ -231,7 +203,7 @@ describe('the side menu', () => {
 describe('without the site', () => {
   it('shows the offline screen, again on a retry while the site is down, and main once it is back', async () => {
     session.site.switches.down = true;
-    const page = await session.openApp({ storage: RETURNING });
+    const page = await session.openApp({ storage: BARE_RETURNING_READER });
     await visible(page, 'Hors connexion').waitFor({ timeout: 15_000 });
     await snapshot(page, 'drawer-offline');
 

@@ -1,27 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { savedRecord, visible, waitForLists } from './support/page';
-import { type Session, snapshot, startSession } from './support/session';
+import { RETURNING_RECORD } from './support/reader';
+import { sessionForThisFile, snapshot } from './support/session';
 
 // The offline screen inside the drawer, reached when the site cannot be
 // reached, and its retry through the start-up screen.
 
-let session: Session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
+const session = sessionForThisFile();
 
-const RECORD = {
-  language: 'fr',
-  theme: 'dark',
-  notifications: true,
-  cats_notif: [{ id: 3, value: false }],
-  initialized: '1766400000',
-};
+const RECORD = { ...RETURNING_RECORD, theme: 'dark', cats_notif: [{ id: 3, value: false }] };
 
 describe('offline', () => {
   it('shows the offline screen while the site is down, and the retry keeps the record', async () => {

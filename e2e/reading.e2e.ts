@@ -1,34 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { CDPSession, Page } from 'playwright-core';
 
 import { currentCard, feedPosition, settle, swipe } from '../bench/feedDriver';
-import { atRest, frames, visible, visibleTestId } from './support/page';
-import { PHONE, type Session, snapshot, startSession, stored } from './support/session';
+import { atRest, frames, visible, visibleTestId, waitForMenu } from './support/page';
+import { returningReader } from './support/reader';
+import { PHONE, sessionForThisFile, snapshot, stored } from './support/session';
 
 // Reading the demo site's news in the browser: the home feed, the article
 // sheet with its media, the category feeds, the offline screen, a hostile
 // post body and a tapped notification.
 
-let session: Session;
-before(async () => {
-  session = await startSession();
-});
-afterEach(() => {
-  session.site.reset();
-});
-after(async () => {
-  await session?.close();
-});
-
-const RECORD = JSON.stringify({
-  language: 'fr',
-  theme: 'light',
-  notifications: true,
-  cats_notif: [],
-  initialized: '1766400000',
-});
+const session = sessionForThisFile();
 
 interface SitePost {
   id: number;
@@ -73,7 +57,7 @@ async function openOnFeed(
   options: { storage?: Record<string, string>; screen?: { width: number; height: number } } = {},
 ): Promise<Page> {
   const page = await session.openApp({
-    storage: { __data: RECORD, ...options.storage },
+    storage: { ...returningReader(), ...options.storage },
     screen: options.screen,
   });
   await visibleTestId(page, 'page-news').waitFor({ timeout: 15_000 });
@@ -100,10 +84,7 @@ async function openCategory(page: Page, id: number): Promise<void> {
   await visibleTestId(page, 'header-menu').click();
   await visibleTestId(page, `menu-cat-${id}`).click();
   await visibleTestId(page, 'page-category').waitFor();
-  await page.waitForFunction(() => {
-    const menu = document.querySelector('[data-testid="side-menu"]');
-    return menu !== null && menu.getBoundingClientRect().right <= 1;
-  });
+  await waitForMenu(page, 'in', 30_000);
 }
 
 describe('the home feed', () => {
@@ -111,7 +92,7 @@ describe('the home feed', () => {
     const posts = (await sitePosts('per_page=100&lang=fr')).slice(0, 37);
     // The site's answer cut to 37 posts, as a smaller outlet would send it.
     const page = await session.openApp({
-      storage: { __data: RECORD },
+      storage: returningReader(),
       prepare: async (p) => {
         await p.route(/\/wp-json\/wp\/v2\/posts\?per_page=100&lang=fr$/, async (route) => {
           const answer = await route.fetch();
@@ -226,6 +207,17 @@ describe('the article sheet', () => {
     await page.context().close();
   });
 
+  it('leads to the offline screen when the site goes away during the probe', async () => {
+    const page = await openOnFeed();
+    session.site.switches.down = true;
+    await tapCard(page);
+    await visible(page, 'Hors connexion').waitFor({ timeout: 15_000 });
+    await snapshot(page, 'reading-offline-after-probe');
+    await page.context().close();
+  });
+});
+
+describe('the sheet’s media', () => {
   it('shows the YouTube player frame of a YouTube post and a video element for an MP4 post', async () => {
     const posts = await sitePosts('per_page=100&lang=fr');
     const youtube = posts.findIndex((post) =>
@@ -265,7 +257,9 @@ describe('the article sheet', () => {
     await snapshot(page, 'reading-sheet-mp4');
     await page.context().close();
   });
+});
 
+describe('the post body', () => {
   it('opens nothing for a link tapped in the body', async () => {
     const page = await openOnFeed();
     await tapCard(page);
@@ -292,7 +286,7 @@ describe('the article sheet', () => {
       '<p onclick="window.__zelFlag = \'onclick\'">Paragraphe piégé</p>' +
       '<iframe src="javascript:parent.__zelFlag=\'iframe\'"></iframe>';
     const page = await session.openApp({
-      storage: { __data: RECORD },
+      storage: returningReader(),
       prepare: async (p) => {
         await p.route(/\/wp-json\/wp\/v2\/posts\?per_page=100&lang=fr$/, async (route) => {
           const answer = await route.fetch();
@@ -318,15 +312,6 @@ describe('the article sheet', () => {
       0,
     );
     assert.equal(await page.locator('[onerror], [onclick]').count(), 0);
-    await page.context().close();
-  });
-
-  it('leads to the offline screen when the site goes away during the probe', async () => {
-    const page = await openOnFeed();
-    session.site.switches.down = true;
-    await tapCard(page);
-    await visible(page, 'Hors connexion').waitFor({ timeout: 15_000 });
-    await snapshot(page, 'reading-offline-after-probe');
     await page.context().close();
   });
 });

@@ -1,38 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import type { DemoCall } from '../demo-site/server';
 import { config } from '../src/config';
 import { frames, savedRecord, visible, visibleTestId } from './support/page';
-import { type Session, snapshot, startSession } from './support/session';
+import { openOnNews as openAsReader } from './support/reader';
+import { sessionForThisFile, snapshot } from './support/session';
 
 // The options screen and the About page in the browser, against the demo
 // site: every touch stored under __data and reported to the notification
 // endpoints, "Enregistrer" starting the app again on the stored record.
 
-let session: Session;
-before(async () => {
-  session = await startSession();
-});
-afterEach(() => {
-  session.site.reset();
-});
-after(async () => {
-  await session?.close();
-});
-
-/** A reader who has been through the wizard before, in French, notifications on. */
-const RETURNING = {
-  __data: JSON.stringify({
-    language: 'fr',
-    theme: 'light',
-    notifications: true,
-    cats_notif: [],
-    initialized: '1766400000',
-  }),
-};
+const session = sessionForThisFile();
 
 interface SiteCategory {
   id: number;
@@ -48,11 +29,7 @@ async function siteCategories(): Promise<SiteCategory[]> {
 }
 
 /** On main, the menu's categories fetched (and so stored under `cats`). */
-async function openOnNews(): Promise<Page> {
-  const page = await session.openApp({ storage: RETURNING });
-  await visibleTestId(page, 'page-news').waitFor({ timeout: 15_000 });
-  return page;
-}
+const openOnNews = () => openAsReader(session);
 
 /** Opens the side menu with the header's button and picks an entry. */
 async function fromMenu(page: Page, entry: 'menu-settings' | 'menu-about'): Promise<void> {

@@ -1,37 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { visible, visibleTestId } from './support/page';
-import { type Session, snapshot, startSession } from './support/session';
+import { BARE_RETURNING_READER, openOnNews as openAsReader } from './support/reader';
+import { sessionForThisFile, snapshot } from './support/session';
 
 // The showcase pages in the browser: the dark and the light home designs with
 // their card decks, and the display page that a card opens. No menu entry
 // leads there, so the journey takes the drawer's own navigation object from
 // the rendered tree, as a screen of the drawer would use it.
 
-let session: Session;
-before(async () => {
-  session = await startSession();
-});
-afterEach(() => {
-  session.site.reset();
-});
-after(async () => {
-  await session?.close();
-});
-
-const RETURNING = { __data: '{"language":"fr","theme":"light","initialized":"1766400000"}' };
+const session = sessionForThisFile();
 
 /** The headline of the newest buzz item: the card a deck of that list shows first off iOS. */
 const NEWEST_BUZZ = 'Le clip tourné dans la médina dépasse le million de vues';
 
-async function openOnNews(): Promise<Page> {
-  const page = await session.openApp({ storage: RETURNING });
-  await visibleTestId(page, 'page-news').waitFor({ timeout: 15_000 });
-  return page;
-}
+const openOnNews = () => openAsReader(session, BARE_RETURNING_READER);
 
 /** Goes to a drawer route through the navigation object that the news screen was given. */
 async function goToRoute(page: Page, route: string): Promise<void> {

@@ -1,23 +1,17 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { savedRecord, visible, visibleTestId } from './support/page';
-import { ARTIFACTS, type Session, snapshot, startSession } from './support/session';
+import { ARTIFACTS, sessionForThisFile, snapshot } from './support/session';
 
 // First launch, the wizard, later launches and a damaged stored record, each
 // from a fresh browser profile.
 
-let session: Session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
+const session = sessionForThisFile();
 
 async function onMain(page: Page) {
   await visibleTestId(page, 'page-news').waitFor({ timeout: 15_000 });

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { type Browser, chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { CATEGORY_IDS } from '../demo-site/content/categories';
 import { type Front, startFront } from '../wordpress-plugin/tests/harness/front';
 import { type RealWordPress, startWordPress } from '../wordpress-plugin/tests/harness/wordpress';
-import { chromiumPath } from './support/chromium';
 import { visibleTestId } from './support/page';
-import { PHONE, snapshot } from './support/session';
+import { returningReader } from './support/reader';
+import { launchChromium, openAppAt, snapshot } from './support/session';
 import { E2E_PORT, E2E_WEB_ROOT } from './support/webExport';
 
 // The web build against a real WordPress with the site's plugin (Debian's
@@ -26,16 +26,7 @@ before(
       log: console.log,
     });
     front = await startFront({ target: wp.url, port: E2E_PORT, webRoot: E2E_WEB_ROOT });
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-      ],
-    });
+    browser = await launchChromium();
   },
   { timeout: 15 * 60_000 },
 );
@@ -44,14 +35,6 @@ after(async () => {
   await browser?.close();
   await front?.close();
   await wp?.close();
-});
-
-const RECORD = JSON.stringify({
-  language: 'fr',
-  theme: 'light',
-  notifications: true,
-  cats_notif: [],
-  initialized: '1766400000',
 });
 
 describe('the app on a real WordPress', () => {
@@ -74,20 +57,16 @@ describe('the app on a real WordPress', () => {
     });
     assert.equal(published.status, 201, await published.clone().text());
 
-    const context = await browser.newContext({ viewport: PHONE, screen: PHONE, hasTouch: true });
-    await context.addInitScript((record: string) => {
-      if (window.top === window && sessionStorage.getItem('__seeded') === null) {
-        localStorage.setItem('__data', record);
-        sessionStorage.setItem('__seeded', '1');
-      }
-    }, RECORD);
-    const page = await context.newPage();
     const pictures: string[] = [];
-    page.on('response', (response) => {
-      if (response.url().startsWith(`${wp.url}/pictures/`) && response.ok())
-        pictures.push(response.url());
+    const page = await openAppAt(browser, front.url, {
+      storage: returningReader(),
+      prepare: async (p) => {
+        p.on('response', (response) => {
+          if (response.url().startsWith(`${wp.url}/pictures/`) && response.ok())
+            pictures.push(response.url());
+        });
+      },
     });
-    await page.goto(front.url);
     await visibleTestId(page, 'news-feed').waitFor({ timeout: 30_000 });
     await visibleTestId(page, 'news-card-title').filter({ hasText: headline }).first().waitFor();
     await page.waitForFunction(
@@ -105,6 +84,6 @@ describe('the app on a real WordPress', () => {
       'the feed came from WordPress',
     );
     assert.ok(pictures.length > 0, 'a picture came from the site');
-    await context.close();
+    await page.context().close();
   });
 });
