@@ -24,7 +24,7 @@ jest.mock('../news/NewsApi', () => ({
   testGetPosts: jest.fn(async () => true),
 }));
 // The About page fails whenever it draws.
-jest.mock('../screens/AboutScreen', () => () => {
+jest.mock('../screens/about/AboutScreen', () => () => {
   throw new Error('the about page is broken');
 });
 

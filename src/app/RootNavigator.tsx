@@ -1,8 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import OfflineScreen from '../screens/OfflineScreen';
-import SetupWizard from '../screens/SetupWizard';
-import StartupScreen from '../screens/StartupScreen';
+import SetupWizard from '../screens/setup/SetupWizard';
+import StartupScreen from '../screens/startup/StartupScreen';
 import MainDrawer from './MainDrawer';
 import type { RootStackParamList } from './routes';
 

@@ -5,11 +5,11 @@ import type { NewsItem } from '../news/NewsItem';
 import { flushStorage } from '../state';
 import { renderWithStore } from '../test-utils/renderWithStore';
 import { fakeDrawerNavigation } from '../test-utils/fakeNavigation';
-import { SideMenu } from '../widgets/SideMenu';
-import CategoryScreen from './CategoryScreen';
+import { SideMenu } from '../widgets/sideMenu/SideMenu';
+import CategoryScreen from './news/CategoryScreen';
 import { makePost, textOf } from '../test-utils/feedTestKit';
 import { checkNotifClick } from './news/useNotifCheck';
-import NewsScreen from './NewsScreen';
+import NewsScreen from './news/NewsScreen';
 import FeedCarouselScreen from './showcase/FeedCarouselScreen';
 
 // Every screen that reads the site's lists, fed through the real news service

@@ -42,7 +42,7 @@ it('fails two modules that import each other', () => {
 
 it('fails a navigation helper that imports a screen', () => {
   const code =
-    "import { asCategory } from '../screens/CategoryScreen';\nexport const c = asCategory;\n";
+    "import { asCategory } from '../screens/news/CategoryScreen';\nexport const c = asCategory;\n";
   const found = ruleIds(['--stdin', '--stdin-filename', 'src/app/navigation.ts'], code);
   expect(found).toContain('import/no-restricted-paths');
 }, 60_000);

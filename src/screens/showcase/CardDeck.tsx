@@ -1,7 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
-import type { DemoItem } from '../../news/demoContent';
+import type { DemoItem } from './demoContent';
 import { deckSizes } from './cardSizes';
 import { DemoCard } from './DemoCard';
 

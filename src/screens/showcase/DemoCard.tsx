@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DemoItem } from '../../news/demoContent';
+import type { DemoItem } from './demoContent';
 import { Glyph } from '../../widgets/Glyph';
 import { sizes } from '../../widgets/palette';
 import { CARD_MARGIN } from './cardSizes';

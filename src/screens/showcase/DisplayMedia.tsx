@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import type { DemoItem } from '../../news/demoContent';
+import type { DemoItem } from './demoContent';
 import { LazyHtmlBody } from '../../platform/LazyHtmlBody';
 import { YouTubePlayer } from '../../platform/YouTubePlayer';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { demoContent } from '../../news/demoContent';
+import { demoContent } from './demoContent';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import ShowcaseHeadlineScreen from './ShowcaseHeadlineScreen';
 import {

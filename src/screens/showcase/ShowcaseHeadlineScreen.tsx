@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { type DemoItem, demoContent } from '../../news/demoContent';
+import { type DemoItem, demoContent } from './demoContent';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { sizes } from '../../widgets/palette';
 import { screenWidth } from '../../widgets/screenUnits';

@@ -2,7 +2,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { demoContent } from '../../news/demoContent';
+import { demoContent } from './demoContent';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import ShowcaseLightScreen from './ShowcaseLightScreen';
 import ShowcaseScreen from './ShowcaseScreen';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { demoContent } from '../../news/demoContent';
+import { demoContent } from './demoContent';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import ShowcaseSectionScreen from './ShowcaseSectionScreen';
 import {

@@ -1,4 +1,4 @@
-import type { DemoItem, DemoPicture, DemoVideo } from '../../news/demoContent';
+import type { DemoItem, DemoPicture, DemoVideo } from './demoContent';
 
 // Route parameters arrive untyped: whatever navigated here decides what they
 // hold. These read them back as demo items. A record already in shape is

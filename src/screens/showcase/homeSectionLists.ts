@@ -1,4 +1,4 @@
-import { type DemoContent, type DemoItem, demoContent } from '../../news/demoContent';
+import { type DemoContent, type DemoItem, demoContent } from './demoContent';
 import { colors } from '../../widgets/palette';
 import type { GlyphRef } from './glyphRef';
 

@@ -1,6 +1,6 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import type { DemoItem } from '../../news/demoContent';
+import type { DemoItem } from './demoContent';
 
 export type ShowcaseNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch'>;
 

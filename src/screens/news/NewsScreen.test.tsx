@@ -1,0 +1,120 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { DrawerActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fetchNewsData, testGetPosts } from '../../news/NewsApi';
+import { renderWithStore } from '../../test-utils/renderWithStore';
+import { deferred, makePosts, textOf } from '../../test-utils/feedTestKit';
+import NewsScreen from './NewsScreen';
+
+jest.mock('../../news/NewsApi', () => ({
+  fetchNewsData: jest.fn(),
+  fetchNewsByCatData: jest.fn(),
+  fetchArticle: jest.fn(),
+  testGetPosts: jest.fn(),
+}));
+jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
+jest.mock('../../platform/HtmlBody', () => ({
+  HtmlBody: require('../../test-utils/feedTestKit').FakeHtmlBody,
+}));
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const navigation = { dispatch: jest.fn(), navigate: jest.fn() };
+let log: jest.SpyInstance;
+
+async function renderScreen() {
+  const result = await renderWithStore(<NewsScreen navigation={navigation} />);
+  await advance(0);
+  return result;
+}
+
+const header = () => screen.queryByTestId('header-bar');
+const firstTitles = () => screen.queryAllByTestId('news-card-title').map(textOf);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  jest.mocked(AsyncStorage.setItem).mockClear();
+  navigation.dispatch.mockReset();
+  navigation.navigate.mockReset();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.mocked(fetchNewsData).mockReset().mockResolvedValue(makePosts(12));
+  jest.mocked(testGetPosts).mockReset().mockResolvedValue(true);
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.useRealTimers();
+});
+
+it('saves the record again on its first show and shows the latest posts under the floating header', async () => {
+  await renderScreen();
+  const saves = jest.mocked(AsyncStorage.setItem).mock.calls.filter(([key]) => key === '__data');
+  expect(saves).toHaveLength(1);
+  expect(fetchNewsData).toHaveBeenCalledWith('fr');
+  expect(header()).toHaveStyle({ position: 'absolute', backgroundColor: 'rgba(39,50,114,0)' });
+  expect(screen.getAllByTestId('news-card').length).toBeGreaterThan(0);
+});
+
+it('toggles the drawer with the menu button', async () => {
+  await renderScreen();
+  await fireEvent.press(screen.getByTestId('header-menu'));
+  expect(navigation.dispatch).toHaveBeenCalledWith(DrawerActions.toggleDrawer());
+});
+
+it('leaves the header out while an article is open', async () => {
+  await renderScreen();
+  await fireEvent.press(screen.getAllByTestId('news-card-open')[0]!);
+  expect(header()).toBeNull();
+  await fireEvent.press(screen.getByTestId('sheet-shade'));
+  expect(header()).not.toBeNull();
+});
+
+it('reloads on a logo press: 600 ms of waiting, then the loading block, then the first card', async () => {
+  await renderScreen();
+  const list = screen.getByTestId('news-feed');
+  await act(() =>
+    fireEvent(list, 'layout', { nativeEvent: { layout: { width: 750, height: 1334 } } }),
+  );
+  await act(() => fireEvent(list, 'contentSizeChange', 12 * 750, 1334));
+  await act(() =>
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 6 * 750, y: 0 },
+        contentSize: { width: 12 * 750, height: 1334 },
+        layoutMeasurement: { width: 750, height: 1334 },
+      },
+    }),
+  );
+  await advance(200);
+  expect(firstTitles()).toContain('\u0640Titre 7');
+
+  const answer = deferred<ReturnType<typeof makePosts>>();
+  jest.mocked(fetchNewsData).mockReturnValue(answer.promise);
+  await fireEvent.press(screen.getByTestId('header-logo'));
+  expect(screen.getByTestId('news-wait')).toBeTruthy();
+  expect(screen.queryByTestId('news-feed')).toBeNull();
+  await advance(599);
+  expect(screen.getByTestId('news-wait')).toBeTruthy();
+  expect(fetchNewsData).toHaveBeenCalledTimes(1);
+
+  await advance(1);
+  expect(screen.queryByTestId('news-wait')).toBeNull();
+  expect(screen.getByText('Chargement des vidéos ..')).toBeTruthy();
+  expect(fetchNewsData).toHaveBeenCalledTimes(2);
+  await act(async () => answer.resolve(makePosts(12)));
+  expect(firstTitles()).toEqual(['\u0640Titre 1']);
+});
+
+it('goes to the drawer’s offline screen when the posts cannot be loaded', async () => {
+  jest.mocked(fetchNewsData).mockRejectedValue(new Error('down'));
+  await renderScreen();
+  expect(log).toHaveBeenCalledWith('redir to error');
+  expect(navigation.navigate).toHaveBeenCalledWith('error');
+});
+
+it('goes to the offline screen when the probe of an opened article fails', async () => {
+  jest.mocked(testGetPosts).mockResolvedValue(false);
+  await renderScreen();
+  await fireEvent.press(screen.getAllByTestId('news-card-open')[0]!);
+  expect(navigation.navigate).toHaveBeenCalledWith('error');
+});

@@ -1,0 +1,78 @@
+import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+
+import { useData, useUpdateData } from '../../state';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { log } from '../../log';
+import { NewsFeed } from './NewsFeed';
+import { PageBackground } from './PageBackground';
+
+/** How long a press on the logo shows the waiting block before a new feed loads. */
+export const RELOAD_WAIT_MS = 600;
+
+interface Props {
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate'>;
+}
+
+/**
+ * The home screen: the latest posts in a full-screen feed under a floating,
+ * transparent header, which is left out while an article is open. The logo
+ * throws the feed away and, after a short wait, starts a new one from the
+ * first card.
+ */
+export default function NewsScreen({ navigation }: Props) {
+  const data = useData();
+  const updateData = useUpdateData();
+  const { height } = useWindowDimensions();
+  const [wait, setWait] = useState(false);
+  const [modalVisible, setModalVisible] = useState(false);
+  const waitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const firstShow = useRef({ data, updateData });
+
+  // The record again, unchanged: saved and its language applied once more.
+  useEffect(() => {
+    const { data: record, updateData: update } = firstShow.current;
+    update(record);
+  }, []);
+
+  useEffect(() => () => clearTimeout(waitTimer.current), []);
+
+  const menuPressed = () => navigation.dispatch(DrawerActions.toggleDrawer());
+
+  const logoPressed = () => {
+    setModalVisible(false);
+    setWait(true);
+    // A second press starts the wait again rather than cutting it short.
+    clearTimeout(waitTimer.current);
+    waitTimer.current = setTimeout(() => setWait(false), RELOAD_WAIT_MS);
+  };
+
+  const error = () => {
+    log('redir to error');
+    navigation.navigate('error');
+  };
+
+  return (
+    <PageBackground testID="page-news">
+      {!modalVisible && (
+        <HeaderBar
+          floatable
+          transparent
+          title=""
+          logoName="logo_reload"
+          onMenu={menuPressed}
+          onUser={logoPressed}
+        />
+      )}
+      {wait ? (
+        <View testID="news-wait" style={{ paddingTop: height * 0.15 }}>
+          <LoadingIndicator />
+        </View>
+      ) : (
+        <NewsFeed onModal={setModalVisible} err={error} />
+      )}
+    </PageBackground>
+  );
+}

@@ -1,0 +1,119 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ImageBackground, ScrollView, useWindowDimensions, View } from 'react-native';
+
+import { resetTo } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routes';
+import { images } from '../../images';
+import { useData, useUpdateData } from '../../state';
+import { setLanguage, t } from '../../texts';
+import { FinalStep } from './FinalStep';
+import { LanguageStep } from './LanguageStep';
+import { ThemeStep } from './ThemeStep';
+import { WelcomeStep } from './WelcomeStep';
+import { type StepLabel, WizardFooter } from './WizardFooter';
+import { styles } from './wizardStyles';
+
+type Props = StackScreenProps<RootStackParamList, 'setup'>;
+
+const HAND_OVER_DELAY_MS = 2000;
+
+/** The main button's label on entering a step; undefined: it keeps the one it has. */
+function stepLabel(step: number): StepLabel | undefined {
+  switch (step) {
+    case 1:
+      return 'start_btn';
+    case 2:
+      return 'save_language';
+    case 3:
+    case 4:
+      return 'finish_btn';
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The first-run wizard: welcome, language, theme, closing page, then the main
+ * screens. Each choice is saved when it is made.
+ */
+export default function SetupWizard({ navigation }: Props) {
+  const data = useData();
+  const updateData = useUpdateData();
+  const { height: windowHeight } = useWindowDimensions();
+  const [step, setStep] = useState(1);
+  const [stepText, setStepText] = useState(() => t('start_btn'));
+  const [language, setChosenLanguage] = useState(data.language);
+  const [theme, setChosenTheme] = useState(data.theme);
+  // The names follow the language chosen at once; the main button's caption
+  // keeps the one looked up when the step began.
+  const [stepName, setStepName] = useState<StepLabel>('start_btn');
+
+  // Going back from the closing page does not stop the hand-over, and entering
+  // it again starts another timer: only the first to fire hands over, and none
+  // outlives the wizard, so a late one cannot disturb the screen shown next.
+  const handedOver = useRef(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const goNext = useCallback(() => {
+    if (handedOver.current) return;
+    handedOver.current = true;
+    resetTo(navigation, 'main');
+  }, [navigation]);
+
+  const nextStep = (backwards: boolean) => {
+    const next = backwards && step > 1 ? step - 1 : step + 1;
+    const label = stepLabel(next);
+    if (next === 4) timers.current.push(setTimeout(goNext, HAND_OVER_DELAY_MS));
+    setStep(next);
+    if (label) {
+      setStepText(t(label));
+      setStepName(label);
+    }
+  };
+
+  const _changeLanguage = (code: string) => {
+    updateData({ ...data, language: code });
+    setLanguage(code);
+    setChosenLanguage(code);
+  };
+
+  const _changeTheme = (value: string) => {
+    updateData({ ...data, theme: value });
+    setChosenTheme(value);
+  };
+
+  const pictureSide = windowHeight * 0.18;
+
+  return (
+    <View style={styles.page}>
+      <ImageBackground
+        source={images.stateShapeBg}
+        resizeMode="cover"
+        style={styles.fill}
+        accessible={false}
+        aria-hidden
+      >
+        <ScrollView contentContainerStyle={[styles.content, { minHeight: windowHeight }]}>
+          {step === 1 && <WelcomeStep pictureSide={pictureSide} />}
+          {step === 2 && <LanguageStep language={language} onChoose={_changeLanguage} />}
+          {step === 3 && <ThemeStep theme={theme} onChoose={_changeTheme} />}
+          {step === 4 && <FinalStep pictureSide={pictureSide} />}
+          {step !== 5 && (
+            <WizardFooter
+              step={step}
+              stepText={stepText}
+              stepName={stepName}
+              onNext={() => nextStep(false)}
+              onBack={() => nextStep(true)}
+            />
+          )}
+        </ScrollView>
+      </ImageBackground>
+    </View>
+  );
+}

@@ -1,0 +1,89 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, waitFor } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+
+import { applyUpdateIfAny } from '../../platform/updates';
+import { renderWithStore } from '../../test-utils/renderWithStore';
+import { currentLanguage, registerTables, setLanguage } from '../../texts';
+import StartupScreen from './StartupScreen';
+
+jest.mock('../../platform/updates', () => ({ applyUpdateIfAny: jest.fn() }));
+jest.mock('../news/postsAhead', () => ({
+  requestLatestPostsAhead: jest.fn((language: string) => order.push(`posts ahead ${language}`)),
+}));
+
+type Navigation = ComponentProps<typeof StartupScreen>['navigation'];
+
+const order: string[] = [];
+function rootNavigation() {
+  return {
+    getState: () => ({ type: 'stack', routeNames: ['splash', 'setup', 'error', 'main'] }),
+    getParent: () => undefined,
+    dispatch: jest.fn((action) => order.push(`reset ${action.payload.routes[0].name}`)),
+  } as unknown as Navigation;
+}
+
+async function renderStartup() {
+  const navigation = rootNavigation();
+  const result = await renderWithStore(
+    <StartupScreen navigation={navigation} route={{ key: 'splash', name: 'splash' }} />,
+  );
+  return { ...result, navigation };
+}
+
+const status = () => screen.getByTestId('loader-text').props.children;
+
+beforeAll(registerTables);
+beforeEach(async () => {
+  order.length = 0;
+  setLanguage('fr');
+  await AsyncStorage.clear();
+  jest.mocked(applyUpdateIfAny).mockImplementation(async () => {
+    order.push('update check');
+    return false;
+  });
+});
+
+it('shows "Démarrage .." while the record loads, then hands over and only then looks for an update', async () => {
+  let release: (text: string | null) => void = () => undefined;
+  jest
+    .mocked(AsyncStorage.getItem)
+    .mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+  await renderStartup();
+  expect(status()).toBe('Démarrage ..');
+  expect(order).toEqual([]);
+
+  release('{"language":"fr"}');
+  await waitFor(() => expect(order).toEqual(['reset main', 'posts ahead fr', 'update check']));
+  expect(status()).toBe('Chargement des actualités ...');
+});
+
+it('keeps its status texts French for an Arabic record, which is applied before the hand-over', async () => {
+  await AsyncStorage.setItem('__data', '{"language":"ar"}');
+  let languageAtHandOver = '';
+  jest.mocked(applyUpdateIfAny).mockImplementation(async () => {
+    languageAtHandOver = currentLanguage();
+    return false;
+  });
+  await renderStartup();
+  await waitFor(() => expect(languageAtHandOver).toBe('ar'));
+  expect(status()).toBe('Chargement des actualités ...');
+  expect(screen.getByText('ZEL NEWS')).toBeTruthy();
+});
+
+it('hands a first run over to the wizard, whatever the update check does', async () => {
+  jest.mocked(applyUpdateIfAny).mockImplementation(() => {
+    order.push('update check');
+    return new Promise(() => undefined);
+  });
+  await renderStartup();
+  await waitFor(() => expect(order).toEqual(['reset setup', 'update check']));
+  // The wizard comes first: the feed asks for its posts itself, later.
+  expect(order).not.toContain('posts ahead fr');
+});
+
+it('sends the home feed’s request right after the hand-over, in the language of the record read', async () => {
+  await AsyncStorage.setItem('__data', '{"language":"ar","notifications":false}');
+  await renderStartup();
+  await waitFor(() => expect(order).toEqual(['reset main', 'posts ahead ar', 'update check']));
+});

@@ -1,0 +1,92 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { resetTo } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routes';
+import { images } from '../../images';
+import { applyUpdateIfAny } from '../../platform/updates';
+import { type AppState, useUpdateData } from '../../state';
+import { t } from '../../texts';
+import { colors } from '../../widgets/palette';
+import { log } from '../../log';
+import { requestLatestPostsAhead } from '../news/postsAhead';
+import { useStartupPictures } from './useStartupPictures';
+import { sh } from '../../widgets/screenUnits';
+import { initData } from './startupRecord';
+
+type Props = StackScreenProps<RootStackParamList, 'splash'>;
+
+/**
+ * The first screen of every launch, and again after a reset to `splash`: loads
+ * the stored preferences into the state and hands over to the wizard on a
+ * first run, to the main screens otherwise; then looks for an update.
+ */
+export default function StartupScreen({ navigation }: Props) {
+  const store = useStore<AppState>();
+  const updateData = useUpdateData();
+  const [loaderTxt, setLoaderTxt] = useState(() => t('loading_news'));
+  const started = useRef(false);
+  const pictures = useStartupPictures();
+
+  useEffect(() => {
+    // Once per screen, even when an effect runs twice in development.
+    if (started.current) return;
+    started.current = true;
+    setLoaderTxt('Démarrage ..');
+    log('p', describeNavigation(navigation));
+    void initData(() => store.getState().data, updateData).then(({ isFirstTime, record }) => {
+      setLoaderTxt('Chargement des actualités ...');
+      resetTo(navigation, isFirstTime ? 'setup' : 'main');
+      // The home feed's posts travel while the main screens draw.
+      if (!isFirstTime) requestLatestPostsAhead(record.language);
+      // The result is not used: an update restarts the app by itself.
+      void applyUpdateIfAny();
+    });
+  }, [navigation, store, updateData]);
+
+  return (
+    <View style={styles.page}>
+      <ImageBackground
+        source={pictures ? images.stateShapeBg : undefined}
+        resizeMode="cover"
+        style={styles.fill}
+      >
+        <View style={styles.centre}>
+          <Image
+            source={pictures ? images.logo : undefined}
+            resizeMode="contain"
+            style={styles.logo}
+            accessibilityLabel="ZEL NEWS"
+          />
+          <Text style={styles.status} testID="loader-text">
+            {loaderTxt}
+          </Text>
+          <ActivityIndicator size="large" color="#fff" />
+        </View>
+        <Text style={styles.appName}>{t('appname')}</Text>
+      </ImageBackground>
+    </View>
+  );
+}
+
+function describeNavigation(navigation: Props['navigation']): string {
+  const state = navigation.getState();
+  return `${state.type} navigator, routes ${state.routeNames.join(',')}`;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.back },
+  // A width and a height for the picture too, which would otherwise keep its own size on the web.
+  fill: { flex: 1, width: '100%', height: '100%' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: sh(30), width: '100%', marginBottom: 24 },
+  status: { color: '#fff', fontSize: 18, textAlign: 'center', marginBottom: 16 },
+  appName: {
+    color: 'rgba(255,255,255,0.76)',
+    fontSize: 14,
+    textAlign: 'center',
+    marginBottom: 32,
+  },
+});

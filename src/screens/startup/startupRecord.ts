@@ -1,0 +1,53 @@
+import { type PrefsRecord, readStorage, STORAGE_KEYS, unixSecondsText } from '../../state';
+import { log } from '../../log';
+
+export interface StartupRecord {
+  /** The record that is in the state when the screen hands over. */
+  record: PrefsRecord;
+  /** True when nothing was stored: the wizard comes next. */
+  isFirstTime: boolean;
+}
+
+function isRecord(value: unknown): value is PrefsRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Loads the stored preferences into the state, stamped with this run's time.
+ * Never fails:
+ * - nothing stored: a first run; the state's record gets `initialized`;
+ * - a stored record: it replaces the state's record whole, with `last_run` set;
+ * - a damaged text (not JSON, or JSON that is no record — null, a number, a
+ *   text, a list): the state's record gets a new `initialized` and is saved
+ *   over it, and the run goes on to the main screens;
+ * - the store fails to read: the state's record is used as it is and nothing
+ *   is saved, so a record that may still be on the device is not overwritten
+ *   by a read that merely failed; the run goes on to the main screens.
+ */
+export async function initData(
+  currentRecord: () => PrefsRecord,
+  updateData: (record: PrefsRecord) => void,
+  now: () => number = Date.now,
+): Promise<StartupRecord> {
+  const read = await readStorage(STORAGE_KEYS.data);
+  if (!read.ok) {
+    log('stored record unreadable, keeping the current one');
+    return { record: currentRecord(), isFirstTime: false };
+  }
+  if (read.text === null) {
+    const record = { ...currentRecord(), initialized: unixSecondsText(now()) };
+    updateData(record);
+    return { record, isFirstTime: true };
+  }
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(read.text);
+  } catch {
+    decoded = undefined;
+  }
+  const record = isRecord(decoded)
+    ? { ...decoded, last_run: unixSecondsText(now()) }
+    : { ...currentRecord(), initialized: unixSecondsText(now()) };
+  updateData(record);
+  return { record, isFirstTime: false };
+}

@@ -1,0 +1,34 @@
+import { Text, View } from 'react-native';
+
+import styles, { colors } from '../styles';
+import { useA11yName } from '../useA11yName';
+
+const SQUARES = [colors.primary1, colors.primary2, colors.primary3];
+
+/** The brand at the top of the side menu: "ZEL NEWS", the three brand squares and the tagline. */
+export function MenuBrand() {
+  const name = useA11yName();
+  return (
+    // Read as one heading: the brand squares are drawn, not said.
+    <View
+      style={styles.dr_logo}
+      testID="menu-brand"
+      accessible
+      role="heading"
+      aria-label={name('logo')}
+    >
+      <View style={styles.dr_logo_top}>
+        <Text style={styles.dr_l_zel}>ZEL</Text>
+        <View style={styles.dr_l_news}>
+          <Text style={styles.dr_ln_text}>NEWS</Text>
+          <View style={styles.dr_l_tags}>
+            {SQUARES.map((color) => (
+              <View key={color} style={[styles.dr_l_tag, { backgroundColor: color }]} />
+            ))}
+          </View>
+        </View>
+      </View>
+      <Text style={styles.dr_ln_sub}>QUORVANT</Text>
+    </View>
+  );
+}

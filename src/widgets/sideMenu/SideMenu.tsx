@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { NavigationLike } from '../../app/navigation';
+import type { DrawerRoute } from '../../app/routes';
+import { type FocusTarget, moveFocus, unreachable } from '../../platform/focus';
+import { holdKeys } from '../../platform/keys';
+import { openSocialPage } from '../../platform/links';
+import { useData } from '../../state';
+import { setLanguage } from '../../texts';
+import { categoryTree, type MenuCategory } from './categoryTree';
+import { LoadingIndicator } from '../LoadingIndicator';
+import { MenuBrand } from './MenuBrand';
+import { MenuCategoryEntry } from './MenuCategoryEntry';
+import { MenuFoot } from './MenuFoot';
+import { shareApp as shareListing } from './shareApp';
+import styles, { sizes } from '../styles';
+import { useA11yName, useDrawerOpen } from '../useA11yName';
+import { useMenuCategories } from './useMenuCategories';
+
+/** What the side menu needs of the drawer's navigation. */
+export type MenuNavigation = NavigationLike & {
+  navigate(name: DrawerRoute, params?: object): void;
+  closeDrawer(): void;
+};
+
+export interface SideMenuProps {
+  navigation: MenuNavigation;
+}
+
+/**
+ * The drawer's content: the brand, "Accueil", the outlet's category tree, and
+ * the foot with sharing, options, About and the social pages. Its texts are
+ * French in every language and it is never mirrored.
+ */
+export function SideMenu({ navigation }: SideMenuProps) {
+  const data = useData();
+  // Each draw puts the lookup back on the reader's language.
+  setLanguage(data.language);
+  const cats = useMenuCategories(navigation);
+  const [openCatId, setOpenCatId] = useState<number | null>(null);
+  const name = useA11yName();
+  const open = useDrawerOpen();
+  const top = useRef<FocusTarget>(null);
+
+  // While the menu is out it is all the keyboard and the screen reader can
+  // reach (the drawer takes the screens behind it out of reach), and Escape
+  // puts it back; while it is in, none of it can be reached.
+  useEffect(() => {
+    if (open !== true) return undefined;
+    moveFocus(top.current);
+    return holdKeys((key) => {
+      if (key !== 'Escape') return false;
+      navigation.closeDrawer();
+      return true;
+    });
+  }, [open, navigation]);
+
+  // Going to the route already shown does not close the drawer by itself.
+  const gotoMenu = (route: DrawerRoute) => {
+    navigation.navigate(route);
+    navigation.closeDrawer();
+  };
+  const gotoSettings = () => gotoMenu('settings');
+  const gotoAbout = () => gotoMenu('about');
+  const gotoCat = (record: MenuCategory) => {
+    navigation.navigate('category', { name: record.name, item: record });
+    navigation.closeDrawer();
+  };
+
+  const isCatOpen = (id: number) => id === openCatId;
+  const openCat = (id: number) => setOpenCatId(id);
+  const closeCat = () => setOpenCatId(null);
+  const toggleCat = (id: number) => (isCatOpen(id) ? closeCat() : openCat(id));
+
+  const shareApp = () => void shareListing();
+
+  const _renderCats = (list: readonly MenuCategory[]) =>
+    categoryTree(list).map((branch, index) => (
+      <MenuCategoryEntry
+        key={`${branch.record.id}-${index}`}
+        branch={branch}
+        open={isCatOpen(branch.record.id)}
+        onToggle={toggleCat}
+        onChoose={gotoCat}
+      />
+    ));
+
+  return (
+    <ScrollView style={styles.dr_scroll} testID="side-menu" {...unreachable(open === false)}>
+      <SafeAreaView
+        edges={['left', 'right', 'bottom']}
+        style={[styles.dr_whole, local.unmirrored]}
+        testID="side-menu-column"
+      >
+        <View ref={top} tabIndex={-1} role="navigation" aria-label={name('menu')}>
+          <MenuBrand />
+          {cats === null ? (
+            <LoadingIndicator />
+          ) : (
+            <View style={styles.dr_menu}>
+              <Pressable
+                style={styles.dr_menu_item}
+                testID="menu-home"
+                role="button"
+                aria-label={name('menu_home')}
+                onPress={() => gotoMenu('news')}
+              >
+                <View style={[styles.dr_menu_ind, local.homeInd]} />
+                <View style={styles.dr_mi_txt}>
+                  <Text style={[styles.dr_mi_text, local.homeText]}>Accueil</Text>
+                </View>
+              </Pressable>
+              {_renderCats(cats)}
+            </View>
+          )}
+          <MenuFoot
+            onShare={shareApp}
+            onSettings={gotoSettings}
+            onAbout={gotoAbout}
+            onSocial={(page) => void openSocialPage(page)}
+          />
+        </View>
+      </SafeAreaView>
+    </ScrollView>
+  );
+}
+
+const local = StyleSheet.create({
+  // The menu keeps its left-to-right arrangement for Arabic too.
+  unmirrored: { direction: 'ltr' },
+  homeInd: { backgroundColor: '#00ffac' },
+  homeText: { fontSize: sizes.md },
+});

@@ -1,0 +1,50 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { firstCardSettled, isFirstCardPending } from '../../screens/news/postsAhead';
+import type { MenuNavigation } from './SideMenu';
+import { FIRST_CARD_WAIT_LIMIT_MS, SideMenuWhenIdle } from './SideMenuWhenIdle';
+
+jest.mock('../../screens/news/postsAhead', () => ({
+  firstCardSettled: jest.fn(),
+  isFirstCardPending: jest.fn(),
+}));
+jest.mock('./SideMenu', () => {
+  const { Text } = require('react-native');
+  return { SideMenu: () => <Text testID="side-menu">menu</Text> };
+});
+
+const navigation = {} as MenuNavigation;
+const menu = () => screen.queryByTestId('side-menu');
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('draws the menu at the first idle moment when no first card is on its way', async () => {
+  jest.mocked(isFirstCardPending).mockReturnValue(false);
+  jest.mocked(firstCardSettled).mockResolvedValue();
+  await render(<SideMenuWhenIdle navigation={navigation} />);
+  expect(menu()).toBeNull();
+  await act(() => jest.runOnlyPendingTimersAsync());
+  expect(menu()).not.toBeNull();
+});
+
+it('waits for the first card’s posts and picture, then for an idle moment', async () => {
+  let settle = () => undefined as void;
+  jest.mocked(isFirstCardPending).mockReturnValue(true);
+  jest.mocked(firstCardSettled).mockReturnValue(new Promise<void>((resolve) => (settle = resolve)));
+  await render(<SideMenuWhenIdle navigation={navigation} />);
+  await act(() => jest.advanceTimersByTimeAsync(FIRST_CARD_WAIT_LIMIT_MS - 100));
+  expect(menu()).toBeNull();
+  await act(async () => settle());
+  await act(() => jest.runOnlyPendingTimersAsync());
+  expect(menu()).not.toBeNull();
+});
+
+it('draws the menu after its time limit when the first card never settles', async () => {
+  jest.mocked(isFirstCardPending).mockReturnValue(true);
+  jest.mocked(firstCardSettled).mockReturnValue(new Promise<void>(() => undefined));
+  await render(<SideMenuWhenIdle navigation={navigation} />);
+  await act(() => jest.advanceTimersByTimeAsync(FIRST_CARD_WAIT_LIMIT_MS));
+  await act(() => jest.runOnlyPendingTimersAsync());
+  expect(menu()).not.toBeNull();
+});

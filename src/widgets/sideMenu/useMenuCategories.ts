@@ -1,0 +1,55 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { type NavigationLike, resetTo } from '../../app/navigation';
+import { fetchCategories } from '../../news/NewsApi';
+import { getStorage, STORAGE_KEYS, useData, useUpdateData } from '../../state';
+import { setLanguage } from '../../texts';
+import type { MenuCategory } from './categoryTree';
+import { decodeStoredCategories } from './storedCategories';
+
+/**
+ * The side menu's category list: null until the device store or the site has
+ * answered. Runs once per menu, on its first show: the record is saved and
+ * applied again, then the stored list and the site's list are asked for at
+ * once. The site's list, once arrived, is never replaced by the stored one;
+ * when the site cannot be reached, the drawer shows the offline screen alone.
+ */
+export function useMenuCategories(navigation: NavigationLike): MenuCategory[] | null {
+  const data = useData();
+  const updateData = useUpdateData();
+  const [cats, setCats] = useState<MenuCategory[] | null>(null);
+  // What the first show saw: later changes of the record reach the list only
+  // through a new drawer.
+  const firstShow = useRef({ data, updateData, navigation });
+
+  useEffect(() => {
+    const { data: record, updateData: update, navigation: drawer } = firstShow.current;
+    let shown = true;
+    let siteAnswered = false;
+
+    update(record);
+    setLanguage(record.language);
+
+    void getStorage<null>(STORAGE_KEYS.cats, null)
+      .then(decodeStoredCategories, () => [])
+      .then((stored) => {
+        if (shown && !siteAnswered) setCats(stored);
+      });
+
+    fetchCategories(record.language)
+      .then((fromSite) => {
+        siteAnswered = true;
+        if (shown) setCats(fromSite);
+      })
+      .catch(() => {
+        // A drawer already taken down has no offline screen to show.
+        if (shown) resetTo(drawer, 'error', { err_type: 'net' });
+      });
+
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return cats;
+}
