@@ -219,6 +219,22 @@ function listCategories(
   return page(categories, params);
 }
 
+const UNKNOWN_POST = { code: 'rest_post_invalid_id', message: 'Invalid post ID.' };
+const UNKNOWN_TERM = { code: 'rest_term_invalid', message: 'Term does not exist.' };
+
+/** One post or category by id, or WordPress's 404 record for an unknown id. */
+function oneRecord(
+  records: readonly { id: number }[],
+  id: number,
+  options: RestOptions,
+  unknown: { code: string; message: string },
+): RestAnswer {
+  const record = options.empty ? undefined : records.find((item) => item.id === id);
+  return record
+    ? { status: 200, body: record }
+    : { status: 404, body: { ...unknown, data: { status: 404 } } };
+}
+
 /**
  * Answers a GET on a REST route. `route` is the path after "/wp-json" without
  * a trailing slash ("/wp/v2/posts"); `origin` is the site's address.
@@ -269,30 +285,9 @@ export function answerRest(
   const single = /^\/wp\/v2\/(posts|categories)\/(\d+)$/.exec(route);
   if (single) {
     const id = Number(single[2]);
-    if (single[1] === 'posts') {
-      const post = options.empty ? undefined : content.posts.find((item) => item.id === id);
-      return post
-        ? { status: 200, body: post }
-        : {
-            status: 404,
-            body: {
-              code: 'rest_post_invalid_id',
-              message: 'Invalid post ID.',
-              data: { status: 404 },
-            },
-          };
-    }
-    const category = options.empty ? undefined : content.categories.find((item) => item.id === id);
-    return category
-      ? { status: 200, body: category }
-      : {
-          status: 404,
-          body: {
-            code: 'rest_term_invalid',
-            message: 'Term does not exist.',
-            data: { status: 404 },
-          },
-        };
+    return single[1] === 'posts'
+      ? oneRecord(content.posts, id, options, UNKNOWN_POST)
+      : oneRecord(content.categories, id, options, UNKNOWN_TERM);
   }
   return { status: 404, body: NO_ROUTE };
 }

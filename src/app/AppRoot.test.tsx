@@ -7,6 +7,11 @@ const events: string[] = [];
 jest.mock('../platform/push', () => ({
   installForegroundPolicy: jest.fn(() => events.push('foreground policy')),
 }));
+jest.mock('../screens/news/postsAhead', () => ({
+  requestLatestPostsForStoredRecord: jest.fn(async () => {
+    events.push('posts asked for a stored record');
+  }),
+}));
 jest.mock('./notifications', () => ({
   startNotifications: jest.fn(() => events.push('notifications started')),
 }));
@@ -43,7 +48,7 @@ it('runs the launch steps in order', async () => {
 
   const AppRoot = (require('./AppRoot') as typeof import('./AppRoot')).default;
   // Loading the root module prepares the launch before anything draws.
-  expect(events).toEqual(['foreground policy']);
+  expect(events).toEqual(['foreground policy', 'posts asked for a stored record']);
   expect(texts.currentLanguage()).toBe('fr');
   texts.setLanguage('ar');
   expect(texts.t('welcome_title')).toBe('مرحبــا');
@@ -53,6 +58,7 @@ it('runs the launch steps in order', async () => {
 
   expect(events).toEqual([
     'foreground policy',
+    'posts asked for a stored record',
     'installation id read',
     'log store',
     'navigator drawn, language fr',

@@ -1,9 +1,15 @@
 import { installForegroundPolicy } from '../platform/push';
+import { requestLatestPostsForStoredRecord } from '../screens/news/postsAhead';
 import { registerTables, setLanguage } from '../texts';
 
-/** What must be in place before anything draws: the translation tables and the push policy. */
+/**
+ * What must be in place before anything draws: the translation tables and the
+ * push policy; and, for a reader who has a stored record, the home feed's
+ * posts on their way.
+ */
 export function prepareLaunch(): void {
   registerTables();
   setLanguage('fr');
   installForegroundPolicy();
+  void requestLatestPostsForStoredRecord();
 }

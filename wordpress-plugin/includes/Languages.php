@@ -76,33 +76,29 @@ final class Languages {
 
 	/** @param array<string, mixed> $args */
 	public static function filter_post_query( array $args, \WP_REST_Request $request ): array {
-		$lang = self::requested( $request );
-		if ( null === $lang ) {
-			return $args;
-		}
-		if ( ! in_array( $lang, self::known(), true ) ) {
-			$args['post__in'] = array( 0 );
-			return $args;
-		}
-		if ( self::uses_polylang() ) {
-			$args['lang'] = $lang;
-			return $args;
-		}
-		$args['meta_query']   = isset( $args['meta_query'] ) && is_array( $args['meta_query'] ) ? $args['meta_query'] : array();
-		$args['meta_query'][] = self::meta_clause( $lang );
-		return $args;
+		return self::filter_query( $args, $request, array( 'post__in' => array( 0 ) ) );
 	}
 
 	/** @param array<string, mixed> $args */
 	public static function filter_category_query( array $args, \WP_REST_Request $request ): array {
+		// No category has this id: an unknown language lists nothing.
+		return self::filter_query( $args, $request, array( 'include' => array( PHP_INT_MAX ) ) );
+	}
+
+	/**
+	 * The query of a list, narrowed to the requested language.
+	 *
+	 * @param array<string, mixed> $args
+	 * @param array<string, mixed> $lists_nothing the query keys that make the list empty, for an unknown language
+	 * @return array<string, mixed>
+	 */
+	private static function filter_query( array $args, \WP_REST_Request $request, array $lists_nothing ): array {
 		$lang = self::requested( $request );
 		if ( null === $lang ) {
 			return $args;
 		}
 		if ( ! in_array( $lang, self::known(), true ) ) {
-			// No category has this id: an unknown language lists nothing.
-			$args['include'] = array( PHP_INT_MAX );
-			return $args;
+			return array_replace( $args, $lists_nothing );
 		}
 		if ( self::uses_polylang() ) {
 			$args['lang'] = $lang;
@@ -130,38 +126,29 @@ final class Languages {
 	}
 
 	public static function register_fields(): void {
-		// Polylang Pro adds its own `lang` field; this one stands in elsewhere.
+		self::register_lang_field( 'post', fn( array $post ) => self::post_language( (int) $post['id'] ), 'The language code of the post.' );
+		self::register_lang_field( 'category', fn( array $term ) => self::term_language( (int) $term['id'] ), 'The language code of the category.' );
+	}
+
+	/** A read-only `lang` field; Polylang Pro adds its own, and this one stands in elsewhere. */
+	private static function register_lang_field( string $object_type, callable $language, string $description ): void {
 		global $wp_rest_additional_fields;
-		if ( ! isset( $wp_rest_additional_fields['post']['lang'] ) ) {
-			register_rest_field(
-				'post',
-				'lang',
-				array(
-					'get_callback' => fn( array $post ) => self::post_language( (int) $post['id'] ),
-					'schema'       => array(
-						'description' => 'The language code of the post.',
-						'type'        => 'string',
-						'context'     => array( 'view', 'edit', 'embed' ),
-						'readonly'    => true,
-					),
-				)
-			);
+		if ( isset( $wp_rest_additional_fields[ $object_type ]['lang'] ) ) {
+			return;
 		}
-		if ( ! isset( $wp_rest_additional_fields['category']['lang'] ) ) {
-			register_rest_field(
-				'category',
-				'lang',
-				array(
-					'get_callback' => fn( array $term ) => self::term_language( (int) $term['id'] ),
-					'schema'       => array(
-						'description' => 'The language code of the category.',
-						'type'        => 'string',
-						'context'     => array( 'view', 'edit', 'embed' ),
-						'readonly'    => true,
-					),
-				)
-			);
-		}
+		register_rest_field(
+			$object_type,
+			'lang',
+			array(
+				'get_callback' => $language,
+				'schema'       => array(
+					'description' => $description,
+					'type'        => 'string',
+					'context'     => array( 'view', 'edit', 'embed' ),
+					'readonly'    => true,
+				),
+			)
+		);
 	}
 
 	public static function register_meta(): void {

@@ -149,15 +149,64 @@ async function sends(): Promise<SendRecord[]> {
   return JSON.parse(await wp.php('echo wp_json_encode( ZelNews\\Settings::last_sends() );'));
 }
 
-describe('the notification flow', () => {
-  before(async () => {
-    // Only this flow's installations (the integration tests registered one).
-    await wp.php(
-      'global $wpdb; $wpdb->query( "DELETE FROM " . ZelNews\\Store::installations_table() ); $wpdb->query( "DELETE FROM " . ZelNews\\Store::choices_table() );',
-    );
-    push.requests.length = 0;
-  });
+/** Empties the plugin's installation and choice tables. */
+async function forgetInstallations(): Promise<void> {
+  await wp.php(
+    'global $wpdb; $wpdb->query( "DELETE FROM " . ZelNews\\Store::installations_table() ); $wpdb->query( "DELETE FROM " . ZelNews\\Store::choices_table() );',
+  );
+}
 
+const NEVER_STORED = { token: 'ExponentPushToken[flow-never-0004]', uid: UIDS.never };
+
+/** Calls with bad input, and the query keys each one's answer must name as refused. */
+const REFUSED_INPUT: [endpoint: string, query: Record<string, string>, refused: string[]][] = [
+  ['', { ...NEVER_STORED, token: 'not-a-token' }, ['token']],
+  ['', { ...NEVER_STORED, token: `${NEVER_STORED.token}\n` }, ['token']],
+  ['', { token: NEVER_STORED.token }, ['uid']],
+  ['', { ...NEVER_STORED, uid: 'inst 42/é&enabled=0+x' }, ['uid']],
+  ['', {}, ['token', 'uid']],
+  ['/update_notif', { uid: UIDS.never, enabled: 'true' }, ['enabled']],
+  ['/update_notif', { uid: `${UIDS.never}' OR '1'='1`, enabled: '1' }, ['uid']],
+  ['/update_cat_notif', { uid: UIDS.never, cat: '987654', enabled: '0' }, ['cat']],
+  ['/update_cat_notif', { uid: UIDS.never, cat: '3 OR 1=1', enabled: '2' }, ['cat', 'enabled']],
+  ['/update_cat_notif', { uid: UIDS.never, enabled: '0' }, ['cat']],
+];
+
+/** The call is answered with the plugin's 400 record, naming exactly the refused keys. */
+async function assertRefused(
+  endpoint: string,
+  query: Record<string, string>,
+  refused: string[],
+): Promise<void> {
+  const answer = await call(endpoint, query);
+  const label = `${endpoint} ${JSON.stringify(query)}`;
+  assert.equal(answer.status, 400, label);
+  assert.equal(answer.body.code, 'zel_news_invalid_param', label);
+  assert.equal(answer.body.message, `Invalid parameter(s): ${refused.join(', ')}`, label);
+  assert.deepEqual(Object.keys((answer.body.data as { params: object }).params), refused, label);
+}
+
+/** Deletes the plugin as an administrator would; what it left behind. */
+async function uninstallPlugin(): Promise<unknown> {
+  const left = await wp.php(`
+    require_once ABSPATH . 'wp-admin/includes/plugin.php';
+    update_option( 'zel_news_access_token', 'to-be-removed' );
+    wp_schedule_single_event( time() + 3600, 'zel_news_send_post', array( 1 ) );
+    deactivate_plugins( 'zel-news/zel-news.php' );
+    uninstall_plugin( 'zel-news/zel-news.php' );
+    global $wpdb;
+    echo wp_json_encode( array(
+      'tables' => $wpdb->get_col( "SHOW TABLES LIKE '{$wpdb->prefix}zel\\_news\\_%'" ),
+      'token' => get_option( 'zel_news_access_token', null ),
+      'scheduled' => wp_next_scheduled( 'zel_news_send_post', array( 1 ) ),
+      'marks' => (int) $wpdb->get_var( "SELECT COUNT(*) FROM {$wpdb->postmeta} WHERE meta_key = '_zel_news_notified'" ),
+    ) );
+  `);
+  return JSON.parse(left);
+}
+
+/** The registrations and the choices they store. */
+function registrationSteps(): void {
   it('registers installations; a repeated call changes nothing', async () => {
     for (const name of ['music', 'off'] as const) {
       for (let i = 0; i < 2; i++) {
@@ -187,7 +236,12 @@ describe('the notification flow', () => {
     assert.deepEqual((await installation(UIDS.music))?.categories, { [music]: false });
     assert.equal((await installation(UIDS.off))?.enabled, false);
   });
+}
 
+let sentId = 0;
+
+/** The sends that follow a publication, in the order they happen. */
+function sendingSteps(): void {
   it('a post in the category switched off sends nothing', async () => {
     const id = await publish('Le festival de jazz ouvre ses portes', [CATEGORY_IDS.music]);
     await wp.runCron();
@@ -198,7 +252,6 @@ describe('the notification flow', () => {
     assert.equal(push.requests.length, 0);
   });
 
-  let sentId = 0;
   it('a post in another category is sent, off the publishing request, with its id', async () => {
     const headline = 'Le Parlement adopte le budget « 2027 » & s’accorde';
     sentId = await publish(headline, [CATEGORY_IDS.politics]);
@@ -250,32 +303,13 @@ describe('the notification flow', () => {
     const [last] = await sends();
     assert.deepEqual([last?.accepted, last?.failed, last?.removed], [1, 1, 1]);
   });
+}
 
+/** What the endpoints refuse, and what deleting the plugin leaves. */
+function refusalAndRemovalSteps(): void {
   it('refuses bad input with a 400 error record and stores nothing', async () => {
-    const good = { token: 'ExponentPushToken[flow-never-0004]', uid: UIDS.never };
-    const cases: [endpoint: string, query: Record<string, string>, refused: string[]][] = [
-      ['', { ...good, token: 'not-a-token' }, ['token']],
-      ['', { ...good, token: `${good.token}\n` }, ['token']],
-      ['', { token: good.token }, ['uid']],
-      ['', { ...good, uid: 'inst 42/é&enabled=0+x' }, ['uid']],
-      ['', {}, ['token', 'uid']],
-      ['/update_notif', { uid: UIDS.never, enabled: 'true' }, ['enabled']],
-      ['/update_notif', { uid: `${UIDS.never}' OR '1'='1`, enabled: '1' }, ['uid']],
-      ['/update_cat_notif', { uid: UIDS.never, cat: '987654', enabled: '0' }, ['cat']],
-      ['/update_cat_notif', { uid: UIDS.never, cat: '3 OR 1=1', enabled: '2' }, ['cat', 'enabled']],
-      ['/update_cat_notif', { uid: UIDS.never, enabled: '0' }, ['cat']],
-    ];
-    for (const [endpoint, query, refused] of cases) {
-      const answer = await call(endpoint, query);
-      const label = `${endpoint} ${JSON.stringify(query)}`;
-      assert.equal(answer.status, 400, label);
-      assert.equal(answer.body.code, 'zel_news_invalid_param', label);
-      assert.equal(answer.body.message, `Invalid parameter(s): ${refused.join(', ')}`, label);
-      assert.deepEqual(
-        Object.keys((answer.body.data as { params: object }).params),
-        refused,
-        label,
-      );
+    for (const [endpoint, query, refused] of REFUSED_INPUT) {
+      await assertRefused(endpoint, query, refused);
     }
     assert.equal(await installation(UIDS.never), null);
     const unknown = await call('/nothing', { uid: UIDS.never });
@@ -284,24 +318,26 @@ describe('the notification flow', () => {
   });
 
   it('deleting the plugin removes its tables, settings and scheduled sends', async () => {
-    const left = await wp.php(`
-      require_once ABSPATH . 'wp-admin/includes/plugin.php';
-      update_option( 'zel_news_access_token', 'to-be-removed' );
-      wp_schedule_single_event( time() + 3600, 'zel_news_send_post', array( 1 ) );
-      deactivate_plugins( 'zel-news/zel-news.php' );
-      uninstall_plugin( 'zel-news/zel-news.php' );
-      global $wpdb;
-      echo wp_json_encode( array(
-        'tables' => $wpdb->get_col( "SHOW TABLES LIKE '{$wpdb->prefix}zel\\_news\\_%'" ),
-        'token' => get_option( 'zel_news_access_token', null ),
-        'scheduled' => wp_next_scheduled( 'zel_news_send_post', array( 1 ) ),
-        'marks' => (int) $wpdb->get_var( "SELECT COUNT(*) FROM {$wpdb->postmeta} WHERE meta_key = '_zel_news_notified'" ),
-      ) );
-    `);
-    assert.deepEqual(JSON.parse(left), { tables: [], token: null, scheduled: false, marks: 0 });
+    assert.deepEqual(await uninstallPlugin(), {
+      tables: [],
+      token: null,
+      scheduled: false,
+      marks: 0,
+    });
   });
 
   it('logs no warning or error of the plugin', () => {
     assert.deepEqual(wp.pluginLogLines(), []);
   });
+}
+
+describe('the notification flow', () => {
+  before(async () => {
+    // Only this flow's installations (the integration tests registered one).
+    await forgetInstallations();
+    push.requests.length = 0;
+  });
+  describe('installations register and make their choices', registrationSteps);
+  describe('a published post goes to the installations that want it', sendingSteps);
+  describe('bad input, and the removal of the plugin', refusalAndRemovalSteps);
 });

@@ -1,10 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { fetchNewsData } from '../../news/NewsApi';
 import { prefetchPicture } from '../../platform/prefetchPicture';
 import { makePost, makePosts } from '../../test-utils/feedTestKit';
 import {
   firstCardSettled,
   isFirstCardPending,
+  keepLatestPostsAhead,
   requestLatestPostsAhead,
+  requestLatestPostsForStoredRecord,
   takeLatestPostsAhead,
 } from './postsAhead';
 
@@ -96,5 +100,49 @@ describe('the latest posts asked for ahead', () => {
     expect(isFirstCardPending()).toBe(true);
     await firstCardSettled();
     expect(isFirstCardPending()).toBe(false);
+  });
+});
+
+describe('the request the launch sends', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    jest.mocked(fetchNewsData).mockResolvedValue(makePosts(1));
+  });
+
+  it.each([
+    ['a record in Arabic', '{"language":"ar","initialized":"1766400000"}', ['ar']],
+    ['a record in French', '{"language":"fr","notifications":true}', ['fr']],
+    // The start-up screen goes to the wizard, or draws the feed in the
+    // state's language: the hand-over sends the request then.
+    ['nothing stored', null, []],
+    ['a damaged text', '"', []],
+    ['JSON null', 'null', []],
+    ['a list', '["ar"]', []],
+    ['a record without a language', '{"initialized":"1766400000"}', []],
+    ['a language that is no text', '{"language":7}', []],
+  ])('for %s asks for %j', async (_case, stored, asked) => {
+    if (stored !== null) await AsyncStorage.setItem('__data', stored);
+    await requestLatestPostsForStoredRecord();
+    expect(jest.mocked(fetchNewsData).mock.calls).toEqual(asked.map((language) => [language]));
+  });
+
+  it('sends nothing, and does not fail, when the store cannot be read', async () => {
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('store broken'));
+    await expect(requestLatestPostsForStoredRecord()).resolves.toBeUndefined();
+    expect(fetchNewsData).not.toHaveBeenCalled();
+  });
+
+  it('is the one the hand-over keeps, for the same language only', async () => {
+    await AsyncStorage.setItem('__data', '{"language":"ar"}');
+    await requestLatestPostsForStoredRecord();
+    keepLatestPostsAhead('ar');
+    expect(fetchNewsData).toHaveBeenCalledTimes(1);
+    await expect(takeLatestPostsAhead('ar')).resolves.toHaveLength(1);
+
+    // Once the feed has taken it, a later hand-over (a retry, a save in
+    // the settings) asks the site again; so does one in another language.
+    keepLatestPostsAhead('ar');
+    keepLatestPostsAhead('fr');
+    expect(jest.mocked(fetchNewsData).mock.calls).toEqual([['ar'], ['ar'], ['fr']]);
   });
 });

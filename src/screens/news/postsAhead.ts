@@ -2,13 +2,15 @@ import { fetchNewsData } from '../../news/NewsApi';
 import { NewsItem } from '../../news/NewsItem';
 import type { PostRecord } from '../../news/wire';
 import { prefetchPicture } from '../../platform/prefetchPicture';
+import { storedRecordLanguage } from '../startup/startupRecord';
 
-// The home feed's first request, sent as soon as the start-up screen has
-// handed over to the main screens rather than once the drawer and the feed
-// have been drawn: the request then travels while they draw. The feed takes
-// it as its first load; nothing else changes (same request, same answer,
-// same failure path). The first card's picture is asked for as soon as the
-// posts arrive, while the feed draws its cards.
+// The home feed's first request, sent as soon as the launch has read a
+// stored record (and again, when none is on its way, once the start-up
+// screen hands over to the main screens) rather than once the drawer and the
+// feed have been drawn: the request then travels while the app draws. The
+// feed takes it as its first load; nothing else changes (same request, same
+// answer, same failure path). The first card's picture is asked for as soon
+// as the posts arrive, while the feed draws its cards.
 
 let ahead: { language: string; posts: Promise<PostRecord[]> } | undefined;
 // Settles once the latest request sent ahead has failed, or has arrived and
@@ -35,6 +37,25 @@ export function requestLatestPostsAhead(language: string): void {
   settled = settling;
   pending = true;
   ahead = { language, posts };
+}
+
+/**
+ * Sends the latest posts' request unless one for this language is on its way
+ * and not yet taken: the start-up screen's hand-over keeps the request that
+ * the launch sent for the same record.
+ */
+export function keepLatestPostsAhead(language: string): void {
+  if (ahead?.language !== language) requestLatestPostsAhead(language);
+}
+
+/**
+ * At launch, before anything draws: when the device holds a record, the
+ * start-up screen will hand over to the home feed in its language, so its
+ * posts are asked for as soon as the record is read. Never fails.
+ */
+export async function requestLatestPostsForStoredRecord(): Promise<void> {
+  const language = await storedRecordLanguage();
+  if (language !== undefined) keepLatestPostsAhead(language);
 }
 
 /** Whether the first card's posts or picture, asked for ahead, are still on their way. */

@@ -10,7 +10,7 @@ import StartupScreen from './StartupScreen';
 
 jest.mock('../../platform/updates', () => ({ applyUpdateIfAny: jest.fn() }));
 jest.mock('../news/postsAhead', () => ({
-  requestLatestPostsAhead: jest.fn((language: string) => order.push(`posts ahead ${language}`)),
+  keepLatestPostsAhead: jest.fn((language: string) => order.push(`posts ahead ${language}`)),
 }));
 
 type Navigation = ComponentProps<typeof StartupScreen>['navigation'];

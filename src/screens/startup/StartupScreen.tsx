@@ -11,7 +11,7 @@ import { type AppState, useUpdateData } from '../../state';
 import { t } from '../../texts';
 import { colors } from '../../widgets/palette';
 import { log } from '../../log';
-import { requestLatestPostsAhead } from '../news/postsAhead';
+import { keepLatestPostsAhead } from '../news/postsAhead';
 import { useStartupPictures } from './useStartupPictures';
 import { sh } from '../../widgets/screenUnits';
 import { initData } from './startupRecord';
@@ -39,8 +39,9 @@ export default function StartupScreen({ navigation }: Props) {
     void initData(() => store.getState().data, updateData).then(({ isFirstTime, record }) => {
       setLoaderTxt('Chargement des actualités ...');
       resetTo(navigation, isFirstTime ? 'setup' : 'main');
-      // The home feed's posts travel while the main screens draw.
-      if (!isFirstTime) requestLatestPostsAhead(record.language);
+      // The home feed's posts travel while the main screens draw (the launch
+      // has most often sent them already).
+      if (!isFirstTime) keepLatestPostsAhead(record.language);
       // The result is not used: an update restarts the app by itself.
       void applyUpdateIfAny();
     });

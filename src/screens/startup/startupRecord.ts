@@ -12,6 +12,28 @@ function isRecord(value: unknown): value is PrefsRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function decode(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The language of the stored record, read without touching the state or the
+ * store: for work that can start before the start-up screen has loaded the
+ * record. Undefined when the start-up screen will not hand over to the main
+ * screens in a language read from the store: nothing stored (the wizard
+ * comes next), a damaged text, a record without a language, a failed read.
+ */
+export async function storedRecordLanguage(): Promise<string | undefined> {
+  const read = await readStorage(STORAGE_KEYS.data);
+  if (!read.ok || read.text === null) return undefined;
+  const decoded = decode(read.text);
+  return isRecord(decoded) && typeof decoded.language === 'string' ? decoded.language : undefined;
+}
+
 /**
  * Loads the stored preferences into the state, stamped with this run's time.
  * Never fails:
@@ -39,12 +61,7 @@ export async function initData(
     updateData(record);
     return { record, isFirstTime: true };
   }
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(read.text);
-  } catch {
-    decoded = undefined;
-  }
+  const decoded = decode(read.text);
   const record = isRecord(decoded)
     ? { ...decoded, last_run: unixSecondsText(now()) }
     : { ...currentRecord(), initialized: unixSecondsText(now()) };

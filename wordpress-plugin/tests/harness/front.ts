@@ -1,17 +1,19 @@
 import fs from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { wordpressJson } from '../../../demo-site/answers';
+import { listen, stopServer } from '../../../demo-site/listening';
 import { databaseErrorPage } from '../../../demo-site/pages';
 import {
-  DEFAULT_SWITCHES,
-  type DemoCall,
-  type DemoRequest,
-  type DemoSwitches,
-  type NotificationEndpoint,
-  wordpressJson,
-} from '../../../demo-site/server';
+  createRecords,
+  notificationCallRecord,
+  notificationEndpoint,
+  type RecordingSite,
+  restRequestRecord,
+  type SiteRecords,
+} from '../../../demo-site/records';
+import { type DemoSwitches, misshapen } from '../../../demo-site/switches';
 import { CRITICAL_ERROR } from '../../../demo-site/wordpress';
 
 // A recording front for a real WordPress: every request goes on to the
@@ -32,21 +34,7 @@ export interface FrontOptions {
   webRoot?: string;
 }
 
-export interface Front {
-  url: string;
-  port: number;
-  switches: DemoSwitches;
-  calls: DemoCall[];
-  requests: DemoRequest[];
-  reset(): void;
-  close(): Promise<void>;
-}
-
-const ENDPOINTS: Record<string, NotificationEndpoint> = {
-  '/MOBILE_API/Root': 'register',
-  '/MOBILE_API/Root/update_notif': 'update_notif',
-  '/MOBILE_API/Root/update_cat_notif': 'update_cat_notif',
-};
+export type Front = RecordingSite;
 
 /** The answer headers that travel back from the WordPress. */
 const KEPT_HEADERS =
@@ -54,14 +42,6 @@ const KEPT_HEADERS =
 
 /** The post and category lists, which the `empty`, `holes` and `object` switches change. */
 const LIST_ROUTE = /^\/wp-json\/wp\/v2\/(posts|categories)\/?$/;
-
-/** A list as the demo site's `holes` and `object` switches send it. */
-function misshapen(body: unknown, switches: DemoSwitches): unknown {
-  if (!Array.isArray(body)) return body;
-  if (switches.object) return { posts: body.length };
-  if (switches.holes) return body.flatMap((item, i) => (i === 0 ? [null, item, 7] : [item, 'x']));
-  return body;
-}
 
 const WEB_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -96,65 +76,144 @@ async function webFile(root: string, pathname: string): Promise<string | undefin
   return undefined;
 }
 
+/** Sends a request on to the WordPress and its answer back, as the switches change it. */
+async function forward(
+  target: string,
+  switches: DemoSwitches,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  url: URL,
+  rest: boolean,
+) {
+  const headers: Record<string, string> = {};
+  for (const name of ['accept', 'content-type', 'origin', 'range']) {
+    const value = req.headers[name];
+    if (typeof value === 'string') headers[name] = value;
+  }
+  const answer = await fetch(`${target}${url.pathname}${url.search}`, {
+    method: req.method,
+    headers,
+    redirect: 'manual',
+  });
+  let body = Buffer.from(await answer.arrayBuffer());
+  if (rest && (switches.holes || switches.object) && LIST_ROUTE.test(url.pathname)) {
+    body = Buffer.from(wordpressJson(misshapen(JSON.parse(body.toString('utf8')), switches)));
+  }
+  const kept: Record<string, string> = {};
+  answer.headers.forEach((value, name) => {
+    if (KEPT_HEADERS.test(name)) kept[name] = value;
+  });
+  const status = rest && switches.status ? switches.status : answer.status;
+  reply(res, status, req.method === 'HEAD' ? '' : body, kept);
+}
+
+/** /__demo/…: the records and switches, read as the demo site gives them. */
+function controlRoute(
+  records: SiteRecords,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  pathname: string,
+) {
+  const route = pathname.replace(/\/+$/, '');
+  const method = req.method ?? 'GET';
+  const json = (body: unknown) =>
+    reply(res, 200, JSON.stringify(body), {
+      'Content-Type': 'application/json; charset=utf-8',
+    });
+  if (route === '/__demo/calls') {
+    if (method === 'DELETE') records.calls.length = 0;
+    return json(records.calls);
+  }
+  if (route === '/__demo/requests') {
+    if (method === 'DELETE') records.requests.length = 0;
+    return json(records.requests);
+  }
+  if (route === '/__demo/switches') return json(records.switches);
+  return reply(res, 404, '{"error":"no such control route"}', {
+    'Content-Type': 'application/json',
+  });
+}
+
+/** Keeps a REST GET or a notification call, as the demo site records them. */
+function recordRequest(records: SiteRecords, req: http.IncomingMessage, url: URL) {
+  const pathname = url.pathname;
+  const method = req.method ?? 'GET';
+  const time = new Date().toISOString();
+  if (isRestPath(pathname) && (method === 'GET' || method === 'HEAD')) {
+    records.requests.push(restRequestRecord(req, url, time));
+  }
+  const endpoint = notificationEndpoint(pathname);
+  if (isNotificationPath(pathname) && method === 'GET' && endpoint) {
+    records.calls.push(notificationCallRecord(endpoint, url, time));
+  }
+}
+
+/**
+ * The answer of a REST request as the `html`, `error` and `empty` switches
+ * make it, in place of the WordPress's; false when none of them is on.
+ */
+function switchedRestAnswer(
+  switches: DemoSwitches,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  pathname: string,
+): boolean {
+  const cors: Record<string, string> = req.headers.origin
+    ? { 'Access-Control-Allow-Origin': req.headers.origin, Vary: 'Origin' }
+    : {};
+  if (switches.html) {
+    reply(res, 500, databaseErrorPage(), {
+      'Content-Type': 'text/html; charset=utf-8',
+      ...cors,
+    });
+  } else if (switches.error) {
+    reply(res, 500, wordpressJson(CRITICAL_ERROR), {
+      'Content-Type': 'application/json; charset=UTF-8',
+      ...cors,
+    });
+  } else if (switches.empty && LIST_ROUTE.test(pathname)) {
+    reply(res, switches.status || 200, '[]', {
+      'Content-Type': 'application/json; charset=UTF-8',
+      'X-WP-Total': '0',
+      'X-WP-TotalPages': '0',
+      ...cors,
+    });
+  } else {
+    return false;
+  }
+  return true;
+}
+
+async function serveWebExport(webRoot: string, pathname: string, res: http.ServerResponse) {
+  const file = await webFile(webRoot, pathname);
+  if (!file) return reply(res, 404, 'Not Found', { 'Content-Type': 'text/plain' });
+  const body = await fs.promises.readFile(file);
+  return reply(res, 200, body, {
+    'Content-Type': WEB_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Cache-Control': 'no-cache',
+  });
+}
+
+function isRestPath(pathname: string): boolean {
+  return pathname === '/wp-json' || pathname.startsWith('/wp-json/');
+}
+
+function isNotificationPath(pathname: string): boolean {
+  return pathname.startsWith('/MOBILE_API/');
+}
+
 export async function startFront(options: FrontOptions): Promise<Front> {
   const target = options.target.replace(/\/+$/, '');
-  const switches: DemoSwitches = { ...DEFAULT_SWITCHES };
-  const calls: DemoCall[] = [];
-  const requests: DemoRequest[] = [];
-
-  async function forward(
-    req: http.IncomingMessage,
-    res: http.ServerResponse,
-    url: URL,
-    rest: boolean,
-  ) {
-    const headers: Record<string, string> = {};
-    for (const name of ['accept', 'content-type', 'origin', 'range']) {
-      const value = req.headers[name];
-      if (typeof value === 'string') headers[name] = value;
-    }
-    const answer = await fetch(`${target}${url.pathname}${url.search}`, {
-      method: req.method,
-      headers,
-      redirect: 'manual',
-    });
-    let body = Buffer.from(await answer.arrayBuffer());
-    if (rest && (switches.holes || switches.object) && LIST_ROUTE.test(url.pathname)) {
-      body = Buffer.from(wordpressJson(misshapen(JSON.parse(body.toString('utf8')), switches)));
-    }
-    const kept: Record<string, string> = {};
-    answer.headers.forEach((value, name) => {
-      if (KEPT_HEADERS.test(name)) kept[name] = value;
-    });
-    const status = rest && switches.status ? switches.status : answer.status;
-    reply(res, status, req.method === 'HEAD' ? '' : body, kept);
-  }
+  const records = createRecords();
+  const { switches } = records;
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://front.invalid');
     const pathname = url.pathname;
     const method = req.method ?? 'GET';
-    if (pathname.startsWith('/__demo')) {
-      const route = pathname.replace(/\/+$/, '');
-      const json = (body: unknown) =>
-        reply(res, 200, JSON.stringify(body), {
-          'Content-Type': 'application/json; charset=utf-8',
-        });
-      if (route === '/__demo/calls') {
-        if (method === 'DELETE') calls.length = 0;
-        return json(calls);
-      }
-      if (route === '/__demo/requests') {
-        if (method === 'DELETE') requests.length = 0;
-        return json(requests);
-      }
-      if (route === '/__demo/switches') return json(switches);
-      return reply(res, 404, '{"error":"no such control route"}', {
-        'Content-Type': 'application/json',
-      });
-    }
-    const isRest = pathname === '/wp-json' || pathname.startsWith('/wp-json/');
-    const isNotification = pathname.startsWith('/MOBILE_API/');
+    if (pathname.startsWith('/__demo')) return controlRoute(records, req, res, pathname);
+    const isRest = isRestPath(pathname);
+    const isNotification = isNotificationPath(pathname);
     const webRoot = options.webRoot;
     const ownedByWordPress =
       isRest || isNotification || /^\/(wp-|pictures\/|media\/|\d{4}\/)/.test(pathname) || !webRoot;
@@ -162,65 +221,13 @@ export async function startFront(options: FrontOptions): Promise<Front> {
       req.socket.destroy();
       return;
     }
-    const time = new Date().toISOString();
-    if (isRest && (method === 'GET' || method === 'HEAD')) {
-      requests.push({
-        method,
-        path: pathname,
-        search: url.search,
-        params: [...url.searchParams.entries()],
-        accept: String(req.headers.accept ?? ''),
-        contentType: String(req.headers['content-type'] ?? ''),
-        time,
-      });
-    }
-    const endpoint = ENDPOINTS[pathname.replace(/\/+$/, '')];
-    if (isNotification && method === 'GET' && endpoint) {
-      calls.push({
-        endpoint,
-        path: pathname,
-        search: url.search,
-        query: Object.fromEntries(url.searchParams),
-        params: [...url.searchParams.entries()],
-        time,
-      });
-    }
+    recordRequest(records, req, url);
     if ((isRest || isNotification) && switches.delay > 0 && method !== 'OPTIONS') {
       await new Promise((resolve) => setTimeout(resolve, switches.delay));
     }
-    if (isRest && method !== 'OPTIONS') {
-      const cors: Record<string, string> = req.headers.origin
-        ? { 'Access-Control-Allow-Origin': req.headers.origin, Vary: 'Origin' }
-        : {};
-      if (switches.html) {
-        return reply(res, 500, databaseErrorPage(), {
-          'Content-Type': 'text/html; charset=utf-8',
-          ...cors,
-        });
-      }
-      if (switches.error) {
-        return reply(res, 500, wordpressJson(CRITICAL_ERROR), {
-          'Content-Type': 'application/json; charset=UTF-8',
-          ...cors,
-        });
-      }
-      if (switches.empty && LIST_ROUTE.test(pathname)) {
-        return reply(res, switches.status || 200, '[]', {
-          'Content-Type': 'application/json; charset=UTF-8',
-          'X-WP-Total': '0',
-          'X-WP-TotalPages': '0',
-          ...cors,
-        });
-      }
-    }
-    if (ownedByWordPress) return forward(req, res, url, isRest);
-    const file = await webFile(webRoot, pathname);
-    if (!file) return reply(res, 404, 'Not Found', { 'Content-Type': 'text/plain' });
-    const body = await fs.promises.readFile(file);
-    return reply(res, 200, body, {
-      'Content-Type': WEB_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
+    if (isRest && method !== 'OPTIONS' && switchedRestAnswer(switches, req, res, pathname)) return;
+    if (ownedByWordPress) return forward(target, switches, req, res, url, isRest);
+    return serveWebExport(webRoot, pathname, res);
   }
 
   const server = http.createServer((req, res) => {
@@ -230,27 +237,11 @@ export async function startFront(options: FrontOptions): Promise<Front> {
       else res.destroy();
     });
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
-  });
-  const port = (server.address() as AddressInfo).port;
+  const port = await listen(server, options.port ?? 0, '127.0.0.1');
   return {
     url: `http://127.0.0.1:${port}`,
     port,
-    switches,
-    calls,
-    requests,
-    reset() {
-      Object.assign(switches, DEFAULT_SWITCHES);
-      calls.length = 0;
-      requests.length = 0;
-    },
-    close() {
-      return new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
-    },
+    ...records,
+    close: () => stopServer(server),
   };
 }

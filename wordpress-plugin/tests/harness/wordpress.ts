@@ -284,52 +284,53 @@ function writeSeed(dir: string, url: string): string {
   return file;
 }
 
-/** Installs (when needed), starts and seeds a WordPress with the plugin. */
-export async function startWordPress(options: StartOptions): Promise<RealWordPress> {
-  const log = options.log ?? (() => undefined);
-  const started = Date.now();
-  ensurePackages(log);
-  ensureDispatcher();
-
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zel-wp-'));
-  // nginx's and PHP's workers read it.
-  fs.chmodSync(dir, 0o755);
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
+/**
+ * The servers of one run, ended in the reverse order of their start. A run
+ * that ends without close() still ends them; SIGTERM lets nginx's and
+ * PHP-FPM's masters end their workers too.
+ */
+function processGroup() {
   const children: ChildProcess[] = [];
-  const user = os.userInfo().username;
-
-  const close = async () => {
-    for (const child of children.reverse()) {
-      if (child.exitCode === null && child.signalCode === null) {
-        const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-        child.kill('SIGTERM');
-        const timeout = setTimeout(() => child.kill('SIGKILL'), 10_000);
-        await ended;
-        clearTimeout(timeout);
-      }
-    }
-    children.length = 0;
-    if (!process.env.ZEL_WP_KEEP) fs.rmSync(dir, { recursive: true, force: true });
-  };
-  // A run that ends without close() still ends its servers; SIGTERM lets
-  // nginx's and PHP-FPM's masters end their workers too.
   const killOnExit = () => {
     for (const child of children) child.kill('SIGTERM');
   };
   process.once('exit', killOnExit);
+  return {
+    add(child: ChildProcess): ChildProcess {
+      children.push(child);
+      return child;
+    },
+    async stopAll() {
+      process.off('exit', killOnExit);
+      for (const child of children.reverse()) {
+        if (child.exitCode === null && child.signalCode === null) {
+          const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+          child.kill('SIGTERM');
+          const timeout = setTimeout(() => child.kill('SIGKILL'), 10_000);
+          await ended;
+          clearTimeout(timeout);
+        }
+      }
+      children.length = 0;
+    },
+  };
+}
 
-  try {
-    // The database.
-    await run(PROGRAMS.installDb.path, [
-      '--no-defaults',
-      `--datadir=${dir}/db`,
-      '--auth-root-authentication-method=normal',
-      '--skip-test-db',
-      `--user=${user}`,
-    ]);
-    const socket = path.join(dir, 'mysql.sock');
-    const mariadb = spawn(
+type ProcessGroup = ReturnType<typeof processGroup>;
+
+/** A MariaDB of the run's own, on a socket in its folder, with an empty `wordpress` database. */
+async function startDatabase(dir: string, group: ProcessGroup): Promise<void> {
+  const user = os.userInfo().username;
+  await run(PROGRAMS.installDb.path, [
+    '--no-defaults',
+    `--datadir=${dir}/db`,
+    '--auth-root-authentication-method=normal',
+    '--skip-test-db',
+    `--user=${user}`,
+  ]);
+  const socket = path.join(dir, 'mysql.sock');
+  const mariadb = group.add(
+    spawn(
       PROGRAMS.mariadbd.path,
       [
         '--no-defaults',
@@ -344,80 +345,146 @@ export async function startWordPress(options: StartOptions): Promise<RealWordPre
         '--innodb-flush-log-at-trx-commit=0',
       ],
       { stdio: 'ignore' },
+    ),
+  );
+  await waitForFile(socket, mariadb, 'MariaDB', `${dir}/mysql.err`);
+  await run(PROGRAMS.mariadb.path, [
+    '--no-defaults',
+    `--socket=${socket}`,
+    '-uroot',
+    '-e',
+    'CREATE DATABASE wordpress CHARACTER SET utf8mb4 COLLATE utf8mb4_unicode_ci',
+  ]);
+}
+
+/** The site's folders, the plugin, the video and the configuration files. */
+function writeSiteFolder(dir: string, url: string, port: number): void {
+  for (const sub of [
+    'wp-content/plugins',
+    'wp-content/uploads',
+    'pictures',
+    'media',
+    'nginx-tmp',
+  ]) {
+    fs.mkdirSync(path.join(dir, sub), { recursive: true });
+  }
+  fs.symlinkSync(PLUGIN_DIR, path.join(dir, 'wp-content', 'plugins', 'zel-news'));
+  for (const name of fs.readdirSync(DEMO_MEDIA)) {
+    fs.copyFileSync(path.join(DEMO_MEDIA, name), path.join(dir, 'media', name));
+    // The demo site finds its files without regard to case; nginx does not.
+    fs.symlinkSync(name, path.join(dir, 'media', name.toUpperCase()));
+  }
+  fs.writeFileSync(path.join(dir, 'zel-wp-config.php'), siteConfig(dir, url));
+  fs.writeFileSync(path.join(dir, 'php-fpm.conf'), phpFpmConfig(dir));
+  fs.writeFileSync(path.join(dir, 'nginx.conf'), nginxConfig(dir, port));
+}
+
+/** PHP-FPM and nginx, started; ready once `waitUntilServing` says so. */
+function startWebServers(dir: string, group: ProcessGroup) {
+  const fpm = group.add(
+    spawn(
+      PROGRAMS.phpFpm.path,
+      ['-y', path.join(dir, 'php-fpm.conf'), '-F', ...(process.getuid?.() === 0 ? ['-R'] : [])],
+      { stdio: 'ignore' },
+    ),
+  );
+  const nginx = group.add(
+    spawn(
+      PROGRAMS.nginx.path,
+      ['-c', path.join(dir, 'nginx.conf'), '-p', dir, '-e', path.join(dir, 'nginx-error.log')],
+      { stdio: 'ignore' },
+    ),
+  );
+  return { fpm, nginx };
+}
+
+/** WordPress, the plugin and the content, in one PHP process; the editor's login. */
+async function installSite(
+  dir: string,
+  url: string,
+  pushUrl: string,
+  env: NodeJS.ProcessEnv,
+): Promise<EditorLogin> {
+  const seed = writeSeed(dir, url);
+  const installed = await run(
+    PROGRAMS.php.path,
+    [
+      path.join(HARNESS_DIR, 'install.php'),
+      seed,
+      DEMO_PICTURES,
+      path.join(dir, 'pictures'),
+      pushUrl,
+    ],
+    env,
+  );
+  return JSON.parse(installed.trim().split('\n').pop() ?? '{}') as EditorLogin;
+}
+
+/**
+ * Runs the due WP-Cron events. wp-cron.php answers first and runs the events
+ * after (PHP-FPM's fastcgi_finish_request): the run is over when no event of
+ * the plugin is due and the cron lock is released.
+ */
+async function runCron(url: string, php: (code: string) => Promise<string>): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const answer = await fetch(`${url}/wp-cron.php`);
+    await answer.text();
+    if (answer.status !== 200) throw new Error(`wp-cron.php answered ${answer.status}`);
+    const state = await php(
+      "$due = 0; foreach ( (array) _get_cron_array() as $time => $hooks ) { if ( $time <= time() && isset( $hooks['zel_news_send_post'] ) ) { ++$due; } } echo $due, ' ', get_transient( 'doing_cron' ) ? 'locked' : 'free';",
     );
-    children.push(mariadb);
-    await waitForFile(socket, mariadb, 'MariaDB', `${dir}/mysql.err`);
-    await run(PROGRAMS.mariadb.path, [
-      '--no-defaults',
-      `--socket=${socket}`,
-      '-uroot',
-      '-e',
-      'CREATE DATABASE wordpress CHARACTER SET utf8mb4 COLLATE utf8mb4_unicode_ci',
-    ]);
+    if (state === '0 free') return;
+    if (Date.now() > deadline) throw new Error(`WP-Cron did not finish within a minute (${state})`);
+  }
+}
 
-    // The site's folders and configuration.
-    for (const sub of [
-      'wp-content/plugins',
-      'wp-content/uploads',
-      'pictures',
-      'media',
-      'nginx-tmp',
-    ]) {
-      fs.mkdirSync(path.join(dir, sub), { recursive: true });
+function pluginLogLines(dir: string): string[] {
+  const lines: string[] = [];
+  for (const name of ['debug.log', 'php-errors.log', 'php-fpm.log']) {
+    const file = path.join(dir, name);
+    if (!fs.existsSync(file)) continue;
+    for (const line of fs.readFileSync(file, 'utf8').split('\n')) {
+      if (line.includes('/plugins/zel-news/') || line.includes(PLUGIN_DIR)) lines.push(line);
     }
-    fs.symlinkSync(PLUGIN_DIR, path.join(dir, 'wp-content', 'plugins', 'zel-news'));
-    for (const name of fs.readdirSync(DEMO_MEDIA)) {
-      fs.copyFileSync(path.join(DEMO_MEDIA, name), path.join(dir, 'media', name));
-      // The demo site finds its files without regard to case; nginx does not.
-      fs.symlinkSync(name, path.join(dir, 'media', name.toUpperCase()));
-    }
-    fs.writeFileSync(path.join(dir, 'zel-wp-config.php'), siteConfig(dir, url));
-    fs.writeFileSync(path.join(dir, 'php-fpm.conf'), phpFpmConfig(dir));
-    fs.writeFileSync(path.join(dir, 'nginx.conf'), nginxConfig(dir, port));
+  }
+  return lines;
+}
 
+/** Installs (when needed), starts and seeds a WordPress with the plugin. */
+export async function startWordPress(options: StartOptions): Promise<RealWordPress> {
+  const log = options.log ?? (() => undefined);
+  const started = Date.now();
+  ensurePackages(log);
+  ensureDispatcher();
+
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zel-wp-'));
+  // nginx's and PHP's workers read it.
+  fs.chmodSync(dir, 0o755);
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const group = processGroup();
+  const close = async () => {
+    await group.stopAll();
+    if (!process.env.ZEL_WP_KEEP) fs.rmSync(dir, { recursive: true, force: true });
+  };
+
+  try {
+    await startDatabase(dir, group);
+    writeSiteFolder(dir, url, port);
     const phpEnv = {
       ZEL_WP_CONFIG: path.join(dir, 'zel-wp-config.php'),
       ZEL_WP_HOST: `127.0.0.1:${port}`,
     };
     const env = { ...process.env, ...phpEnv };
-
-    // PHP and the web server.
-    const fpm = spawn(
-      PROGRAMS.phpFpm.path,
-      ['-y', path.join(dir, 'php-fpm.conf'), '-F', ...(process.getuid?.() === 0 ? ['-R'] : [])],
-      { stdio: 'ignore' },
-    );
-    children.push(fpm);
-    const nginx = spawn(
-      PROGRAMS.nginx.path,
-      ['-c', path.join(dir, 'nginx.conf'), '-p', dir, '-e', path.join(dir, 'nginx-error.log')],
-      {
-        stdio: 'ignore',
-      },
-    );
-    children.push(nginx);
-
-    // WordPress, the plugin and the content, in one PHP process.
-    const seed = writeSeed(dir, url);
-    const installed = await run(
-      PROGRAMS.php.path,
-      [
-        path.join(HARNESS_DIR, 'install.php'),
-        seed,
-        DEMO_PICTURES,
-        path.join(dir, 'pictures'),
-        options.pushUrl,
-      ],
-      env,
-    );
-    const editor = JSON.parse(installed.trim().split('\n').pop() ?? '{}') as EditorLogin;
+    const { fpm, nginx } = startWebServers(dir, group);
+    const editor = await installSite(dir, url, options.pushUrl, env);
     await waitForFile(path.join(dir, 'php-fpm.sock'), fpm, 'PHP-FPM', `${dir}/php-fpm.log`);
     await waitForHttp(`${url}/wp-json/`, nginx, `${dir}/nginx-error.log`);
     log(`WordPress at ${url} (${dir}) ready in ${Date.now() - started} ms`);
 
     const php = async (code: string) =>
       (await run(PROGRAMS.php.path, [path.join(HARNESS_DIR, 'eval.php')], env, code)).trim();
-
     return {
       url,
       port,
@@ -425,41 +492,11 @@ export async function startWordPress(options: StartOptions): Promise<RealWordPre
       editor,
       phpEnv,
       php,
-      async runCron() {
-        // wp-cron.php answers first and runs the events after (PHP-FPM's
-        // fastcgi_finish_request): the run is over when no event of the
-        // plugin is due and the cron lock is released.
-        const deadline = Date.now() + 60_000;
-        for (;;) {
-          const answer = await fetch(`${url}/wp-cron.php`);
-          await answer.text();
-          if (answer.status !== 200) throw new Error(`wp-cron.php answered ${answer.status}`);
-          const state = await php(
-            "$due = 0; foreach ( (array) _get_cron_array() as $time => $hooks ) { if ( $time <= time() && isset( $hooks['zel_news_send_post'] ) ) { ++$due; } } echo $due, ' ', get_transient( 'doing_cron' ) ? 'locked' : 'free';",
-          );
-          if (state === '0 free') return;
-          if (Date.now() > deadline)
-            throw new Error(`WP-Cron did not finish within a minute (${state})`);
-        }
-      },
-      pluginLogLines() {
-        const lines: string[] = [];
-        for (const name of ['debug.log', 'php-errors.log', 'php-fpm.log']) {
-          const file = path.join(dir, name);
-          if (!fs.existsSync(file)) continue;
-          for (const line of fs.readFileSync(file, 'utf8').split('\n')) {
-            if (line.includes('/plugins/zel-news/') || line.includes(PLUGIN_DIR)) lines.push(line);
-          }
-        }
-        return lines;
-      },
-      async close() {
-        process.off('exit', killOnExit);
-        await close();
-      },
+      runCron: () => runCron(url, php),
+      pluginLogLines: () => pluginLogLines(dir),
+      close,
     };
   } catch (error) {
-    process.off('exit', killOnExit);
     await close();
     throw error;
   }

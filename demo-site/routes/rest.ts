@@ -1,0 +1,61 @@
+import { URL } from 'node:url';
+
+import { HTML_TYPE, restHeaders, send, wordpressCors, wordpressJson } from '../answers';
+import { databaseErrorPage } from '../pages';
+import { misshapen } from '../switches';
+import { answerRest, CRITICAL_ERROR, NO_ROUTE, type RestAnswer } from '../wordpress';
+import { originOf, type Route } from './site';
+
+// /wp-json/…: the REST posts and categories, as WordPress answers them,
+// unless a switch makes the site fail.
+
+function paginationLinks(url: URL, origin: string, answer: RestAnswer): Record<string, string> {
+  const pages = Number(answer.headers?.['X-WP-TotalPages'] ?? 0);
+  const current = Number(url.searchParams.get('page') ?? 1);
+  const links: string[] = [];
+  const at = (n: number) => {
+    const target = new URL(url.pathname + url.search, origin);
+    target.searchParams.set('page', String(n));
+    return target.toString();
+  };
+  if (current > 1 && current <= pages + 1) links.push(`<${at(current - 1)}>; rel="prev"`);
+  if (current < pages) links.push(`<${at(current + 1)}>; rel="next"`);
+  return links.length > 0 ? { Link: links.join(', ') } : {};
+}
+
+export const restRoute: Route = (site, req, res, target) => {
+  const origin = originOf(site, req);
+  const route = target.pathname.slice('/wp-json'.length).replace(/\/+$/, '');
+  const method = req.method ?? 'GET';
+  const { switches } = site;
+  if (method === 'OPTIONS') {
+    return send(req, res, 200, wordpressJson({ namespace: 'wp/v2', methods: ['GET'] }), {
+      ...restHeaders(req),
+      Allow: 'GET',
+    });
+  }
+  if (method !== 'GET' && method !== 'HEAD') {
+    return send(req, res, 404, wordpressJson(NO_ROUTE), restHeaders(req));
+  }
+  if (switches.html) {
+    return send(req, res, 500, databaseErrorPage(), {
+      'Content-Type': HTML_TYPE,
+      ...wordpressCors(req),
+    });
+  }
+  if (switches.error) {
+    return send(req, res, 500, wordpressJson(CRITICAL_ERROR), restHeaders(req));
+  }
+  const answer = answerRest(site.contentFor(origin), route, target.searchParams, origin, {
+    empty: switches.empty,
+  });
+  const body = misshapen(answer.body, switches);
+  const status = switches.status || answer.status;
+  const headers = {
+    ...restHeaders(req),
+    ...(answer.status === 200 ? { Allow: 'GET' } : {}),
+    ...answer.headers,
+    ...(answer.headers?.['X-WP-TotalPages'] ? paginationLinks(target, origin, answer) : {}),
+  };
+  return send(req, res, status, wordpressJson(body), headers);
+};
