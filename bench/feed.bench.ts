@@ -2,12 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { startDemoSite } from '../demo-site/server';
 import { buildWebExport } from '../demo-site/webExport';
-import { chromiumPath } from '../e2e/support/chromium';
 import { currentCard, feedPosition, restingCardDrawn, swipe } from './feedDriver';
+import { launchBenchBrowser, phoneContext } from './phoneBrowser';
 
 // How the home feed holds up when a reader swipes through all of its cards,
 // measured in one run in headless Chromium on the web export:
@@ -29,8 +27,6 @@ const SITE_ROOT = `http://127.0.0.1:${PORT}`;
 const WEB_ROOT = path.join(os.tmpdir(), 'zel-news-bench-web');
 const ROOT = path.resolve(__dirname, '..');
 const RESULTS = path.join(__dirname, 'results', 'feed.json');
-const PHONE = { width: 390, height: 844 };
-const RECORD = { language: 'fr', notifications: true, cats_notif: [], initialized: '1766400000' };
 
 /**
  * Starts watching the page: its long tasks, and the most cards it held at any
@@ -78,24 +74,9 @@ async function main(): Promise<void> {
     await buildWebExport(SITE_ROOT, WEB_ROOT);
   }
   const site = await startDemoSite({ port: PORT, host: '127.0.0.1', webRoot: WEB_ROOT });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchBrowser();
   try {
-    const context = await browser.newContext({
-      viewport: PHONE,
-      screen: PHONE,
-      deviceScaleFactor: 1,
-      hasTouch: true,
-    });
-    await context.addInitScript((record: string) => {
-      // The record of an earlier run, so that the app goes straight to the feed.
-      if (window.top === window && localStorage.getItem('__data') === null) {
-        localStorage.setItem('__data', record);
-      }
-    }, JSON.stringify(RECORD));
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(site.url);
     await page.locator('[data-testid="news-card"]').first().waitFor({ timeout: 30_000 });

@@ -1,16 +1,15 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { startDemoSite } from '../demo-site/server';
-import { buildWebExport, PROJECT_ROOT } from '../demo-site/webExport';
-import { chromiumPath } from '../e2e/support/chromium';
+import { type DemoSite, startDemoSite } from '../demo-site/server';
+import { buildWebExport, exportForWeb, PROJECT_ROOT } from '../demo-site/webExport';
 import { swipe } from './feedDriver';
 import { LIMIT_PAGE } from './limitPage';
+import { launchBenchBrowser, phoneContext } from './phoneBrowser';
 
 // How fast the app shows its first card, against a blank Expo app of the same
 // SDK and a hand-written page that does nothing but fetch the posts and paint
@@ -42,8 +41,6 @@ const DIRS = {
 };
 const BLANK_APP = path.join(__dirname, 'blank-app');
 const RESULTS = path.join(__dirname, 'results', 'start.json');
-const PHONE = { width: 390, height: 844 };
-const RECORD = { language: 'fr', notifications: true, cats_notif: [], initialized: '1766400000' };
 const LOADS = 7;
 const SWIPES = 99;
 const BLANK_TEXT = 'Open up App.js to start working on your app!';
@@ -104,35 +101,9 @@ declare global {
   }
 }
 
-function run(command: string, args: string[], cwd: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, {
-      cwd,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
-    });
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')}: exit ${code}`)),
-    );
-  });
-}
-
 async function build(): Promise<void> {
   await buildWebExport(SITE_ROOT, DIRS.app);
-  await run(
-    process.execPath,
-    [
-      path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      DIRS.blank,
-      '--clear',
-    ],
-    BLANK_APP,
-  );
+  await exportForWeb(BLANK_APP, DIRS.blank);
   fs.rmSync(DIRS.limit, { recursive: true, force: true });
   fs.mkdirSync(DIRS.limit, { recursive: true });
   fs.writeFileSync(path.join(DIRS.limit, 'index.html'), LIMIT_PAGE);
@@ -175,17 +146,7 @@ async function load(
   throttled: boolean,
   keepOpen = false,
 ): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    screen: PHONE,
-    deviceScaleFactor: 1,
-    hasTouch: true,
-  });
-  await context.addInitScript((record: string) => {
-    if (window.top === window && localStorage.getItem('__data') === null) {
-      localStorage.setItem('__data', record);
-    }
-  }, JSON.stringify(RECORD));
+  const context = await phoneContext(browser);
   await context.addInitScript(WATCH_START);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -243,125 +204,154 @@ async function heapAfterGc(page: Page): Promise<number> {
 const scriptBytes = (target: Target, scripts: string[]) =>
   scripts.reduce((sum, url) => sum + gzipBytes(target, url), 0);
 
+type Times = Record<'normal' | 'throttled', Record<Target, number[]>>;
+
+interface Loads {
+  times: Times;
+  /** The app's headline alone, at normal speed. */
+  headlines: number[];
+  jsGzip: Record<Target, number>;
+}
+
+/** Cold loads of the three, round by round, at normal speed and then throttled. */
+async function measureLoads(browser: Browser, site: DemoSite): Promise<Loads> {
+  const times: Times = {
+    normal: { blank: [], limit: [], app: [] },
+    throttled: { blank: [], limit: [], app: [] },
+  };
+  const headlines: number[] = [];
+  const jsGzip: Record<Target, number> = { blank: 0, limit: 0, app: 0 };
+  // A first load of each, not counted: the demo site compresses each file
+  // once, on its first request.
+  for (const target of TARGET_NAMES) {
+    site.setWebRoot(DIRS[target]);
+    await load(browser, target, false);
+  }
+  for (const mode of ['normal', 'throttled'] as const) {
+    // Round by round, so that a busy moment of the machine falls on all three alike.
+    for (let round = 0; round < LOADS; round++) {
+      for (const target of TARGET_NAMES) {
+        site.setWebRoot(DIRS[target]);
+        const result = await load(browser, target, mode === 'throttled');
+        times[mode][target].push(result.card);
+        if (mode === 'normal' && target === 'app') headlines.push(result.text);
+        if (mode === 'normal') jsGzip[target] = scriptBytes(target, result.scripts);
+        process.stdout.write('.');
+      }
+    }
+  }
+  process.stdout.write('\n');
+  return { times, headlines, jsGzip };
+}
+
+interface Heaps {
+  blank: number;
+  appFirstCard: number;
+  appAfterSwipes: number;
+}
+
+/** The heap of the blank app, and the app's at its first card and after the swipes. */
+async function measureHeaps(browser: Browser, site: DemoSite): Promise<Heaps> {
+  site.setWebRoot(DIRS.blank);
+  const blank = (await load(browser, 'blank', false)).heap;
+  site.setWebRoot(DIRS.app);
+  const app = await load(browser, 'app', false, true);
+  const cdp = await app.page.context().newCDPSession(app.page);
+  for (let card = 1; card <= SWIPES; card++) {
+    const reached = await swipe(app.page, cdp);
+    if (reached !== card) throw new Error(`swipe ${card} came to rest on card ${reached}`);
+  }
+  const appAfterSwipes = await heapAfterGc(app.page);
+  await app.close();
+  return { blank, appFirstCard: app.heap, appAfterSwipes };
+}
+
+function summarise(browserVersion: string, { times, headlines, jsGzip }: Loads, heap: Heaps) {
+  const med = (mode: keyof Times, target: Target) => median(times[mode][target]);
+  const medians = (mode: keyof Times) => ({
+    blank: med(mode, 'blank'),
+    limit: med(mode, 'limit'),
+    app: med(mode, 'app'),
+  });
+  const firstCardMs = medians('normal');
+  const throttledFirstCardMs = medians('throttled');
+  return {
+    when: new Date().toISOString(),
+    chromium: browserVersion,
+    loads: LOADS,
+    jsGzipBytes: jsGzip,
+    firstCardMs,
+    appHeadlineMs: median(headlines),
+    throttledFirstCardMs,
+    heapBytes: heap,
+    ratios: {
+      jsGzip: jsGzip.app / jsGzip.blank,
+      firstCard: firstCardMs.app / firstCardMs.blank,
+      firstCardToLimit: firstCardMs.app / firstCardMs.limit,
+      throttledFirstCard: throttledFirstCardMs.app / throttledFirstCardMs.blank,
+      throttledFirstCardToLimit: throttledFirstCardMs.app / throttledFirstCardMs.limit,
+      heapToBlank: heap.appFirstCard / heap.blank,
+      heapGrowth: heap.appAfterSwipes / heap.appFirstCard,
+    },
+    targets: TARGETS,
+    samples: times,
+  };
+}
+
+type Result = ReturnType<typeof summarise>;
+
+/** Prints the figures; true when every target is met. */
+function report(result: Result): boolean {
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const x = (value: number) => `${value.toFixed(2)}x`;
+  const { ratios: r, jsGzipBytes: js, heapBytes: heap } = result;
+  console.log(
+    `JS before the first card, gzip: app ${kb(js.app)}, blank ${kb(js.blank)}: ` +
+      `${x(r.jsGzip)} blank (target ≤ ${TARGETS.jsGzip}x)`,
+  );
+  console.log(
+    `first card, median of ${LOADS}: app ${ms(result.firstCardMs.app)}, blank ` +
+      `${ms(result.firstCardMs.blank)}, limit ${ms(result.firstCardMs.limit)}: ` +
+      `${x(r.firstCard)} blank (target ≤ ${TARGETS.firstCard}x), ${x(r.firstCardToLimit)} limit` +
+      ` (headline alone ${ms(result.appHeadlineMs)})`,
+  );
+  console.log(
+    `first card, phone network and CPU: app ${ms(result.throttledFirstCardMs.app)}, blank ` +
+      `${ms(result.throttledFirstCardMs.blank)}, limit ${ms(result.throttledFirstCardMs.limit)}: ` +
+      `${x(r.throttledFirstCard)} blank (target ≤ ${TARGETS.throttledFirstCard}x), ` +
+      `${x(r.throttledFirstCardToLimit)} limit`,
+  );
+  console.log(
+    `JS heap: app ${kb(heap.appFirstCard)} at the first card (${x(r.heapToBlank)} blank), ` +
+      `${kb(heap.appAfterSwipes)} after ${SWIPES} swipes: ${x(r.heapGrowth)} (target ≤ ${TARGETS.heapGrowth}x)`,
+  );
+  console.log(`written to ${path.relative(PROJECT_ROOT, RESULTS)}`);
+  return (
+    r.jsGzip <= TARGETS.jsGzip &&
+    r.firstCard <= TARGETS.firstCard &&
+    r.throttledFirstCard <= TARGETS.throttledFirstCard &&
+    r.heapGrowth <= TARGETS.heapGrowth
+  );
+}
+
 async function main(): Promise<void> {
   const fail = !process.argv.includes('--no-fail');
   const built = Object.values(DIRS).every((dir) => fs.existsSync(path.join(dir, 'index.html')));
   if (!process.argv.includes('--skip-build') || !built) await build();
 
   const site = await startDemoSite({ port: PORT, host: '127.0.0.1' });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  const times = {
-    normal: { blank: [], limit: [], app: [] } as Record<Target, number[]>,
-    throttled: { blank: [], limit: [], app: [] } as Record<Target, number[]>,
-  };
-  const headlines: number[] = [];
-  const js: Partial<Record<Target, number>> = {};
-  const heap: Partial<Record<Target, number>> = {};
+  const browser = await launchBenchBrowser();
   try {
-    // A first load of each, not counted: the demo site compresses each file
-    // once, on its first request.
-    for (const target of TARGET_NAMES) {
-      site.setWebRoot(DIRS[target]);
-      await load(browser, target, false);
-    }
-    for (const mode of ['normal', 'throttled'] as const) {
-      // Round by round, so that a busy moment of the machine falls on all three alike.
-      for (let round = 0; round < LOADS; round++) {
-        for (const target of TARGET_NAMES) {
-          site.setWebRoot(DIRS[target]);
-          const result = await load(browser, target, mode === 'throttled');
-          times[mode][target].push(result.card);
-          if (mode === 'normal' && target === 'app') headlines.push(result.text);
-          if (mode === 'normal') js[target] = scriptBytes(target, result.scripts);
-          process.stdout.write('.');
-        }
-      }
-    }
-    process.stdout.write('\n');
-
-    site.setWebRoot(DIRS.blank);
-    heap.blank = (await load(browser, 'blank', false)).heap;
-    site.setWebRoot(DIRS.app);
-    const app = await load(browser, 'app', false, true);
-    heap.app = app.heap;
-    const cdp = await app.page.context().newCDPSession(app.page);
-    for (let card = 1; card <= SWIPES; card++) {
-      const reached = await swipe(app.page, cdp);
-      if (reached !== card) throw new Error(`swipe ${card} came to rest on card ${reached}`);
-    }
-    const heapAfterSwipes = await heapAfterGc(app.page);
-    await app.close();
-
-    const med = (mode: 'normal' | 'throttled', target: Target) => median(times[mode][target]);
-    const result = {
-      when: new Date().toISOString(),
-      chromium: browser.version(),
-      loads: LOADS,
-      jsGzipBytes: js,
-      firstCardMs: {
-        blank: med('normal', 'blank'),
-        limit: med('normal', 'limit'),
-        app: med('normal', 'app'),
-      },
-      appHeadlineMs: median(headlines),
-      throttledFirstCardMs: {
-        blank: med('throttled', 'blank'),
-        limit: med('throttled', 'limit'),
-        app: med('throttled', 'app'),
-      },
-      heapBytes: { blank: heap.blank, appFirstCard: heap.app, appAfterSwipes: heapAfterSwipes },
-      ratios: {
-        jsGzip: js.app! / js.blank!,
-        firstCard: med('normal', 'app') / med('normal', 'blank'),
-        firstCardToLimit: med('normal', 'app') / med('normal', 'limit'),
-        throttledFirstCard: med('throttled', 'app') / med('throttled', 'blank'),
-        throttledFirstCardToLimit: med('throttled', 'app') / med('throttled', 'limit'),
-        heapToBlank: heap.app! / heap.blank!,
-        heapGrowth: heapAfterSwipes / heap.app!,
-      },
-      targets: TARGETS,
-      samples: times,
-    };
+    const loads = await measureLoads(browser, site);
+    const heaps = await measureHeaps(browser, site);
+    const result = summarise(browser.version(), loads, heaps);
     fs.mkdirSync(path.dirname(RESULTS), { recursive: true });
     fs.writeFileSync(RESULTS, `${JSON.stringify(result, null, 2)}\n`);
-
-    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-    const ms = (value: number) => `${value.toFixed(0)} ms`;
-    const x = (value: number) => `${value.toFixed(2)}x`;
-    const { ratios: r } = result;
-    console.log(
-      `JS before the first card, gzip: app ${kb(js.app!)}, blank ${kb(js.blank!)}: ` +
-        `${x(r.jsGzip)} blank (target ≤ ${TARGETS.jsGzip}x)`,
-    );
-    console.log(
-      `first card, median of ${LOADS}: app ${ms(result.firstCardMs.app)}, blank ` +
-        `${ms(result.firstCardMs.blank)}, limit ${ms(result.firstCardMs.limit)}: ` +
-        `${x(r.firstCard)} blank (target ≤ ${TARGETS.firstCard}x), ${x(r.firstCardToLimit)} limit` +
-        ` (headline alone ${ms(result.appHeadlineMs)})`,
-    );
-    console.log(
-      `first card, phone network and CPU: app ${ms(result.throttledFirstCardMs.app)}, blank ` +
-        `${ms(result.throttledFirstCardMs.blank)}, limit ${ms(result.throttledFirstCardMs.limit)}: ` +
-        `${x(r.throttledFirstCard)} blank (target ≤ ${TARGETS.throttledFirstCard}x), ` +
-        `${x(r.throttledFirstCardToLimit)} limit`,
-    );
-    console.log(
-      `JS heap: app ${kb(heap.app!)} at the first card (${x(r.heapToBlank)} blank), ` +
-        `${kb(heapAfterSwipes)} after ${SWIPES} swipes: ${x(r.heapGrowth)} (target ≤ ${TARGETS.heapGrowth}x)`,
-    );
-    console.log(`written to ${path.relative(PROJECT_ROOT, RESULTS)}`);
-
-    const missed =
-      r.jsGzip > TARGETS.jsGzip ||
-      r.firstCard > TARGETS.firstCard ||
-      r.throttledFirstCard > TARGETS.throttledFirstCard ||
-      r.heapGrowth > TARGETS.heapGrowth;
-    if (missed) console.log('a target is missed');
-    if (missed && fail) process.exitCode = 1;
+    if (!report(result)) {
+      console.log('a target is missed');
+      if (fail) process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     await site.close();

@@ -8,6 +8,15 @@ import path from 'node:path';
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
 export function buildWebExport(siteRoot: string, outDir: string): Promise<void> {
+  return exportForWeb(PROJECT_ROOT, outDir, { EXPO_PUBLIC_SITE_ROOT: siteRoot });
+}
+
+/** Runs `expo export` for the web in an Expo project, with the settings given. */
+export function exportForWeb(
+  projectDir: string,
+  outDir: string,
+  settings: Record<string, string> = {},
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -21,11 +30,11 @@ export function buildWebExport(siteRoot: string, outDir: string): Promise<void> 
         '--clear',
       ],
       {
-        cwd: PROJECT_ROOT,
+        cwd: projectDir,
         stdio: ['ignore', 'inherit', 'inherit'],
         env: {
           ...process.env,
-          EXPO_PUBLIC_SITE_ROOT: siteRoot,
+          ...settings,
           EXPO_NO_TELEMETRY: '1',
           EXPO_OFFLINE: '1',
           CI: process.env.CI ?? '1',
