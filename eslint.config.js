@@ -32,6 +32,18 @@ module.exports = defineConfig([
     },
   },
   {
+    // A function longer than a screenful does more than one thing. Test files
+    // are left out: their describe blocks group cases, they do no work.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.e2e.ts'],
+    rules: {
+      'max-lines-per-function': [
+        'error',
+        { max: 100, skipBlankLines: true, skipComments: true, IIFEs: true },
+      ],
+    },
+  },
+  {
     // Node scripts of the tools (Jest's resolver and transformers).
     files: ['tools/**/*.js'],
     languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },

@@ -3,7 +3,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-// The project's own lint configuration, on code that breaks its import rules.
+// The project's own lint configuration, on code that breaks its rules on
+// imports and on the length of functions.
 // ESLint runs as its own process: it loads its configuration in a way that
 // Jest's module system does not take.
 
@@ -46,3 +47,19 @@ it('fails a navigation helper that imports a screen', () => {
   const found = ruleIds(['--stdin', '--stdin-filename', 'src/app/navigation.ts'], code);
   expect(found).toContain('import/no-restricted-paths');
 }, 60_000);
+
+describe('a function over 100 lines', () => {
+  const longFunction = `export function long(): number {\n  let n = 0;\n${'  n += 1;\n'.repeat(100)}  return n;\n}\n`;
+
+  it.each([
+    ['fails in the code', 'src/news/long.ts', ['max-lines-per-function']],
+    ['passes in a test file, whose blocks only group cases', 'src/news/long.test.ts', []],
+  ])(
+    '%s',
+    (_case, file, expected) => {
+      const found = ruleIds(['--stdin', '--stdin-filename', file], longFunction);
+      expect(found.filter((id) => id === 'max-lines-per-function')).toEqual(expected);
+    },
+    60_000,
+  );
+});
