@@ -85,7 +85,9 @@ describe('first launch', () => {
     await snapshot(page, 'wizard-4-final-ar');
     await onMain(page);
     const waited = Date.now() - closingShown;
-    assert.ok(waited > 1500 && waited < 4000, `main came ${waited} ms after the closing page`);
+    // Not before its delay; how late it may come on a busy machine is no
+    // measure of the app (the component test holds the exact 2000 ms).
+    assert.ok(waited > 1500, `main came ${waited} ms after the closing page`);
 
     const record = await savedRecord(page);
     assert.equal(record.language, 'ar');
