@@ -12,7 +12,8 @@ import { DisplayScreen, ShowcaseLightScreen, ShowcaseScreen } from '../screens/s
 import { unreachable } from '../platform/focus';
 import { EdgeSwipe } from '../widgets/EdgeSwipe';
 import { SideMenuWhenIdle } from '../widgets/sideMenu/SideMenuWhenIdle';
-import { MenuOpenContext, useA11yName, useDrawerOpen } from '../widgets/useA11yName';
+import { MenuOpenContext, useDrawerOpen } from '../widgets/menuOpen';
+import { useA11yName } from '../widgets/useA11yName';
 import { FaultBoundary } from './FaultBoundary';
 import { resetTo } from './navigation';
 import type { DrawerParamList } from './routes';

@@ -6,7 +6,7 @@ import type { PrefsRecord } from '../state';
 import { renderWithStore } from '../test-utils/renderWithStore';
 import { currentLanguage, setLanguage } from '../texts';
 import { HeaderBar, type HeaderBarProps } from './HeaderBar';
-import { MenuOpenContext } from './useA11yName';
+import { MenuOpenContext } from './menuOpen';
 
 const french: PrefsRecord = { language: 'fr' };
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

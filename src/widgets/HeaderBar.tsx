@@ -15,7 +15,8 @@ import { focusIfLost, type FocusTarget } from '../platform/focus';
 import { useData } from '../state';
 import { setLanguage } from '../texts';
 import { Glyph } from './Glyph';
-import { useA11yName, useDrawerOpen } from './useA11yName';
+import { useDrawerOpen } from './menuOpen';
+import { useA11yName } from './useA11yName';
 
 export interface HeaderBarProps {
   /** Called by the menu button; the screens toggle the drawer with it. */

@@ -19,7 +19,7 @@ import {
   unreachable,
 } from '../../platform/focus';
 import { useData } from '../../state';
-import { useDrawerOpen } from '../../widgets/useA11yName';
+import { useDrawerOpen } from '../../widgets/menuOpen';
 import { ArticleSheet } from './ArticleSheet';
 import { EmptyCard } from './EmptyCard';
 import { type FeedEntry, isEmptyMarker } from './feedEntries';

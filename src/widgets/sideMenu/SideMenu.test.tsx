@@ -16,7 +16,7 @@ import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import { currentLanguage, setLanguage } from '../../texts';
 import type { ColoredCategory } from '../../news/wire';
 import { SideMenu } from './SideMenu';
-import { MenuOpenContext } from '../useA11yName';
+import { MenuOpenContext } from '../menuOpen';
 
 jest.mock('../../news/NewsApi', () => ({ fetchCategories: jest.fn() }));
 jest.mock('../../platform/share', () => ({ openShareSheet: jest.fn(async () => undefined) }));

@@ -16,7 +16,8 @@ import { MenuCategoryEntry } from './MenuCategoryEntry';
 import { MenuFoot } from './MenuFoot';
 import { shareApp as shareListing } from './shareApp';
 import styles, { sizes } from '../styles';
-import { useA11yName, useDrawerOpen } from '../useA11yName';
+import { useDrawerOpen } from '../menuOpen';
+import { useA11yName } from '../useA11yName';
 import { useMenuCategories } from './useMenuCategories';
 
 /** What the side menu needs of the drawer's navigation. */
