@@ -1,3 +1,4 @@
+import { isRecord } from '../json';
 import { NewsApiError } from './ApiClient';
 import { isErrorRecord, type CategoryRecord, type PostRecord } from './wire';
 
@@ -5,11 +6,6 @@ import { isErrorRecord, type CategoryRecord, type PostRecord } from './wire';
 // A WordPress site with plugins, a cache or a proxy in front of it may answer
 // a list with holes (null, numbers, texts among the records) or JSON that is
 // no list at all; screens only ever see lists of records.
-
-/** A JSON object: not null, not a list. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A category record with the three fields the menu and the settings draw from. */
 export function isCategoryRecord(value: unknown): value is CategoryRecord {

@@ -1,3 +1,4 @@
+import { isRecord } from '../../json';
 import type { CategoryNotif } from '../../state';
 
 // The per-category notification choices as the record keeps them. Records
@@ -8,8 +9,8 @@ import type { CategoryNotif } from '../../state';
 
 /** An entry that is a choice: a record with a numeric `id` and a boolean `value`. */
 export function isCatNotif(entry: unknown): entry is CategoryNotif {
-  if (typeof entry !== 'object' || entry === null) return false;
-  const { id, value } = entry as { id?: unknown; value?: unknown };
+  if (!isRecord(entry)) return false;
+  const { id, value } = entry;
   return typeof id === 'number' && typeof value === 'boolean';
 }
 

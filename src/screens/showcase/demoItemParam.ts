@@ -1,3 +1,4 @@
+import { isRecord } from '../../json';
 import type { DemoItem, DemoPicture, DemoVideo } from './demoContent';
 
 // Route parameters arrive untyped: whatever navigated here decides what they
@@ -12,8 +13,6 @@ export const NO_PICTURE: DemoPicture = { uri: '' };
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
 
 /** A picture the app ships (a number, or a record with its address on the web) or a record with an address. */

@@ -1,4 +1,5 @@
 import { type PrefsRecord, readStorage, STORAGE_KEYS, unixSecondsText } from '../../state';
+import { isRecord } from '../../json';
 import { log } from '../../log';
 
 export interface StartupRecord {
@@ -8,8 +9,9 @@ export interface StartupRecord {
   isFirstTime: boolean;
 }
 
-function isRecord(value: unknown): value is PrefsRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The stored text is the app's own: a record in it is the preferences record it was saved as. */
+function isStoredRecord(value: unknown): value is PrefsRecord {
+  return isRecord(value);
 }
 
 function decode(text: string): unknown {
@@ -31,7 +33,9 @@ export async function storedRecordLanguage(): Promise<string | undefined> {
   const read = await readStorage(STORAGE_KEYS.data);
   if (!read.ok || read.text === null) return undefined;
   const decoded = decode(read.text);
-  return isRecord(decoded) && typeof decoded.language === 'string' ? decoded.language : undefined;
+  return isStoredRecord(decoded) && typeof decoded.language === 'string'
+    ? decoded.language
+    : undefined;
 }
 
 /**
@@ -62,7 +66,7 @@ export async function initData(
     return { record, isFirstTime: true };
   }
   const decoded = decode(read.text);
-  const record = isRecord(decoded)
+  const record = isStoredRecord(decoded)
     ? { ...decoded, last_run: unixSecondsText(now()) }
     : { ...currentRecord(), initialized: unixSecondsText(now()) };
   updateData(record);
