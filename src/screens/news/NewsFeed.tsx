@@ -71,7 +71,8 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
   // until the reader starts to move, so that they do not share the line
   // with the one on show.
   const [firstPictureDoneFor, setFirstPictureDoneFor] = useState<FeedEntry[] | null>(null);
-  const othersShowPicture = firstPictureDoneFor === news || !firstCardHasPicture(news);
+  const firstHasPicture = useMemo(() => firstCardHasPicture(news), [news]);
+  const othersShowPicture = firstPictureDoneFor === news || !firstHasPicture;
   const firstPictureDone = useCallback(() => setFirstPictureDoneFor(news), [news]);
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
