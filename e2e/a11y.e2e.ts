@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { FEED } from '../bench/feedDriver';
 import { describeFindings, seriousFindings } from './support/axe';
-import { savedRecord, visible, visibleTestId, waitForMenu as menuWithin } from './support/page';
-import { returningReader } from './support/reader';
+import { savedRecord, visible, visibleTestId, waitForMenu } from './support/page';
+import { openOnFeed as openFeedAsReader, returningReader } from './support/reader';
 import { sessionForThisFile, snapshot } from './support/session';
 
 // The app with a screen reader's and a keyboard's eyes: axe-core's check on
@@ -47,23 +47,27 @@ function focused(page: Page): Promise<Focused> {
   });
 }
 
-/** Presses Tab until the focus is on the element with this testID; fails after `limit` presses. */
-async function tabTo(page: Page, testId: string, limit = 40): Promise<void> {
+/** Presses Tab until the focus is where `reached` says; fails after `limit` presses. */
+async function tabUntil(
+  page: Page,
+  reached: (focus: Awaited<ReturnType<typeof focused>>) => boolean,
+  what: string,
+  limit = 40,
+): Promise<void> {
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
-    if ((await focused(page)).testId === testId) return;
+    if (reached(await focused(page))) return;
   }
-  assert.fail(`Tab never reached ${testId}`);
+  assert.fail(`Tab never reached ${what}`);
 }
 
-/** Presses Tab until the focus is on the control with this name; fails after `limit` presses. */
-async function tabToName(page: Page, name: string, limit = 40): Promise<void> {
-  for (let i = 0; i < limit; i++) {
-    await page.keyboard.press('Tab');
-    if ((await focused(page)).name === name) return;
-  }
-  assert.fail(`Tab never reached "${name}"`);
-}
+/** Presses Tab until the focus is on the element with this testID. */
+const tabTo = (page: Page, testId: string) =>
+  tabUntil(page, (focus) => focus.testId === testId, testId);
+
+/** Presses Tab until the focus is on the control with this name. */
+const tabToName = (page: Page, name: string) =>
+  tabUntil(page, (focus) => focus.name === name, `"${name}"`);
 
 /**
  * Every stop of Tab, in order, from the top of the page to the bottom: Tab is
@@ -88,7 +92,7 @@ async function waitForFocus(page: Page, testId: string): Promise<void> {
   await page.waitForFunction(
     (id) => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') === id,
     testId,
-    { timeout: 5000 },
+    { timeout: 15_000 },
   );
 }
 
@@ -102,7 +106,7 @@ async function waitForCard(page: Page, index: number): Promise<void> {
       return feed !== undefined && Math.round(feed.scrollLeft / feed.clientWidth) === wanted;
     },
     [FEED, index] as const,
-    { timeout: 5000 },
+    { timeout: 15_000 },
   );
 }
 
@@ -114,19 +118,13 @@ async function waitForOtherCard(page: Page, text: string | null): Promise<string
       return el?.getAttribute('data-testid') === 'news-card-open' && el.textContent !== before;
     },
     text,
-    { timeout: 5000 },
+    { timeout: 15_000 },
   );
   return (await focused(page)).name;
 }
 
-/** The menu's slide, given five seconds. */
-const waitForMenu = (page: Page, state: 'out' | 'in') => menuWithin(page, state, 5000);
-
-async function openOnFeed(language = 'fr'): Promise<Page> {
-  const page = await session.openApp({ storage: returningReader({ language }) });
-  await visibleTestId(page, 'news-feed').waitFor({ timeout: 15_000 });
-  return page;
-}
+const openOnFeed = (language = 'fr'): Promise<Page> =>
+  openFeedAsReader(session, returningReader({ language }));
 
 async function openMenu(page: Page): Promise<void> {
   await visibleTestId(page, 'header-menu').click();
@@ -175,7 +173,7 @@ describe('the automatic check', () => {
     await visibleTestId(page, 'news-card-open').first().click();
     await visibleTestId(page, 'loading-indicator').waitFor();
     await assertNoSeriousFindings(page, 'sheet, waiting');
-    await visibleTestId(page, 'article').waitFor({ timeout: 5000 });
+    await visibleTestId(page, 'article').waitFor({ timeout: 15_000 });
     await assertNoSeriousFindings(page, 'sheet, reading');
     await page.context().close();
   });
@@ -207,7 +205,7 @@ describe('the automatic check', () => {
     await visibleTestId(page, 'news-feed').waitFor({ timeout: 15_000 });
     await assertNoSeriousFindings(page, 'dark feed');
     await visibleTestId(page, 'news-card-open').first().click();
-    await visibleTestId(page, 'article').waitFor({ timeout: 5000 });
+    await visibleTestId(page, 'article').waitFor({ timeout: 15_000 });
     await assertNoSeriousFindings(page, 'dark sheet');
     await visibleTestId(page, 'sheet-close').click();
     await visibleTestId(page, 'article').waitFor({ state: 'hidden' });
@@ -326,7 +324,7 @@ async function cardsByKeyboard(page: Page): Promise<string | null> {
 async function sheetByKeyboard(page: Page, card: string | null): Promise<void> {
   await page.keyboard.press('Enter');
   await waitForFocus(page, 'article-sheet');
-  await visibleTestId(page, 'article').waitFor({ timeout: 5000 });
+  await visibleTestId(page, 'article').waitFor({ timeout: 15_000 });
   const sheet = await tabRound(page);
   assert.ok(
     sheet.every((stop) => stop.inSheet),

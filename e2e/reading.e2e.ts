@@ -5,7 +5,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { currentCard, feedPosition, settle, swipe } from '../bench/feedDriver';
 import { atRest, frames, visible, visibleTestId, waitForMenu } from './support/page';
-import { returningReader } from './support/reader';
+import { openOnFeed as openFeedAsReader, returningReader } from './support/reader';
 import { PHONE, sessionForThisFile, snapshot, stored } from './support/session';
 
 // Reading the demo site's news in the browser: the home feed, the article
@@ -53,17 +53,10 @@ async function shownCardTitle(page: Page): Promise<string> {
   throw new Error(`no headline on show at card ${index}`);
 }
 
-async function openOnFeed(
+const openOnFeed = (
   options: { storage?: Record<string, string>; screen?: { width: number; height: number } } = {},
-): Promise<Page> {
-  const page = await session.openApp({
-    storage: { ...returningReader(), ...options.storage },
-    screen: options.screen,
-  });
-  await visibleTestId(page, 'page-news').waitFor({ timeout: 15_000 });
-  await visibleTestId(page, 'news-feed').waitFor({ timeout: 15_000 });
-  return page;
-}
+): Promise<Page> =>
+  openFeedAsReader(session, { ...returningReader(), ...options.storage }, options.screen);
 
 async function touchDriver(page: Page): Promise<CDPSession> {
   return page.context().newCDPSession(page);

@@ -18,7 +18,7 @@ export interface AxeFinding {
 }
 
 /** The findings of one axe run over the page as it stands. */
-export async function axeFindings(page: Page, disabled: string[] = ['color-contrast']) {
+async function axeFindings(page: Page, disabled: string[] = ['color-contrast']) {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ path: axePath });
   return page.evaluate(async (off: string[]) => {

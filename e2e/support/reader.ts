@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { visibleTestId } from './page';
-import type { Session } from './session';
+import type { OpenOptions, Session } from './session';
 
 // The readers the browser tests start as, by what an earlier run of the app
 // left in local storage.
@@ -36,8 +36,20 @@ export const BARE_RETURNING_READER = returningReader({
 export async function openOnNews(
   session: Session,
   storage: Record<string, string> = returningReader(),
+  screen?: OpenOptions['screen'],
 ): Promise<Page> {
-  const page = await session.openApp({ storage });
+  const page = await session.openApp({ storage, screen });
   await visibleTestId(page, 'page-news').waitFor({ timeout: 15_000 });
+  return page;
+}
+
+/** As `openOnNews`, and waits for the feed's cards. */
+export async function openOnFeed(
+  session: Session,
+  storage: Record<string, string> = returningReader(),
+  screen?: OpenOptions['screen'],
+): Promise<Page> {
+  const page = await openOnNews(session, storage, screen);
+  await visibleTestId(page, 'news-feed').waitFor({ timeout: 15_000 });
   return page;
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import type { NewsItem } from '../news/NewsItem';
 import { flushStorage } from '../state';
@@ -7,7 +7,7 @@ import { renderWithStore } from '../test-utils/renderWithStore';
 import { fakeDrawerNavigation } from '../test-utils/fakeNavigation';
 import { SideMenu } from '../widgets/sideMenu/SideMenu';
 import CategoryScreen from './news/CategoryScreen';
-import { makePost, textOf } from '../test-utils/feedTestKit';
+import { advance, makePost, textOf } from '../test-utils/feedTestKit';
 import { checkNotifClick } from './news/useNotifCheck';
 import NewsScreen from './news/NewsScreen';
 import FeedCarouselScreen from './showcase/FeedCarouselScreen';
@@ -61,7 +61,7 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+const settle = () => advance(0);
 /** The ids of the posts a feed's list holds, drawn or not yet. */
 const feedIds = (testID = 'news-feed') =>
   (screen.getByTestId(testID).props.data as { id: number }[]).map((post) => post.id);

@@ -6,7 +6,7 @@ import { DRAWER_ROUTES } from './routes';
 // the real navigators.
 
 /** The root stack's routes in their order. */
-export const ROOT_ROUTES: readonly RootRoute[] = ['splash', 'setup', 'error', 'main'];
+const ROOT_ROUTES: readonly RootRoute[] = ['splash', 'setup', 'error', 'main'];
 
 /** The root stack's navigation: the top, with nothing above it. */
 export function fakeRootNavigation() {

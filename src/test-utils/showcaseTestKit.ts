@@ -35,7 +35,7 @@ export function topCard(testID: string) {
   return card!;
 }
 
-export async function scrollColumnTo(y: number) {
+async function scrollColumnTo(y: number) {
   await act(() =>
     fireEvent.scroll(screen.getByTestId('showcase-column'), {
       nativeEvent: {

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fetchNewsData } from '../../news/NewsApi';
 import { prefetchPicture } from '../../platform/prefetchPicture';
+import type { PostRecord } from '../../news/wire';
+import { deferred } from '../../test-utils/deferred';
 import { makePost, makePosts } from '../../test-utils/feedTestKit';
 import {
   firstCardSettled,
@@ -77,21 +79,17 @@ describe('the latest posts asked for ahead', () => {
   });
 
   it('are pending until the posts and the first picture have arrived, or the posts have failed', async () => {
-    let pictureArrives = () => undefined as void;
-    jest
-      .mocked(prefetchPicture)
-      .mockReturnValue(new Promise<void>((resolve) => (pictureArrives = resolve)));
-    const posts = { resolve: (_: ReturnType<typeof makePosts>) => undefined as void };
-    jest
-      .mocked(fetchNewsData)
-      .mockReturnValueOnce(new Promise((resolve) => (posts.resolve = resolve)));
+    const picture = deferred<void>();
+    jest.mocked(prefetchPicture).mockReturnValue(picture.promise);
+    const posts = deferred<PostRecord[]>();
+    jest.mocked(fetchNewsData).mockReturnValueOnce(posts.promise);
     requestLatestPostsAhead('fr');
     expect(isFirstCardPending()).toBe(true);
     posts.resolve(makePosts(2));
     await settle();
     expect(prefetchPicture).toHaveBeenCalledTimes(1);
     expect(isFirstCardPending()).toBe(true);
-    pictureArrives();
+    picture.resolve();
     await firstCardSettled();
     expect(isFirstCardPending()).toBe(false);
 

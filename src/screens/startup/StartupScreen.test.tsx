@@ -3,6 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { applyUpdateIfAny } from '../../platform/updates';
+import { deferred } from '../../test-utils/deferred';
 import { fakeRootNavigation } from '../../test-utils/fakeNavigation';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import { currentLanguage, registerTables, setLanguage } from '../../texts';
@@ -46,15 +47,13 @@ beforeEach(async () => {
 });
 
 it('shows "Démarrage .." while the record loads, then hands over and only then looks for an update', async () => {
-  let release: (text: string | null) => void = () => undefined;
-  jest
-    .mocked(AsyncStorage.getItem)
-    .mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+  const stored = deferred<string | null>();
+  jest.mocked(AsyncStorage.getItem).mockReturnValueOnce(stored.promise);
   await renderStartup();
   expect(status()).toBe('Démarrage ..');
   expect(order).toEqual([]);
 
-  release('{"language":"fr"}');
+  stored.resolve('{"language":"fr"}');
   await waitFor(() => expect(order).toEqual(['reset main', 'posts ahead fr', 'update check']));
   expect(status()).toBe('Chargement des actualités ...');
 });

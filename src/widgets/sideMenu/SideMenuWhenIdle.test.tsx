@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { firstCardSettled, isFirstCardPending } from '../../screens/news/postsAhead';
+import { deferred } from '../../test-utils/deferred';
 import type { MenuNavigation } from './SideMenu';
 import { FIRST_CARD_WAIT_LIMIT_MS, SideMenuWhenIdle } from './SideMenuWhenIdle';
 
@@ -29,13 +30,13 @@ it('draws the menu at the first idle moment when no first card is on its way', a
 });
 
 it('waits for the first card’s posts and picture, then for an idle moment', async () => {
-  let settle = () => undefined as void;
+  const settled = deferred<void>();
   jest.mocked(isFirstCardPending).mockReturnValue(true);
-  jest.mocked(firstCardSettled).mockReturnValue(new Promise<void>((resolve) => (settle = resolve)));
+  jest.mocked(firstCardSettled).mockReturnValue(settled.promise);
   await render(<SideMenuWhenIdle navigation={navigation} />);
   await act(() => jest.advanceTimersByTimeAsync(FIRST_CARD_WAIT_LIMIT_MS - 100));
   expect(menu()).toBeNull();
-  await act(async () => settle());
+  await act(async () => settled.resolve());
   await act(() => jest.runOnlyPendingTimersAsync());
   expect(menu()).not.toBeNull();
 });
