@@ -204,50 +204,54 @@ async function storeProjects(work: string): Promise<void> {
   }
 }
 
-/** Each thing the production profile refuses, with the setting its message must name. */
-const REFUSALS: { name: string; env: Env; platform: string; names: string[] }[] = [
+/**
+ * Each thing the production profile refuses, with the setting its message must
+ * name. The settings are refused as the configuration is read, before any
+ * native step, so reading it with the real CLI is enough; the Android push
+ * service's file is looked for only while the Android project is generated.
+ */
+const REFUSALS: { name: string; env: Env; names: string[]; prebuild?: 'android' }[] = [
   {
     name: 'the demo settings',
     env: {},
-    platform: 'all',
     names: ['EXPO_PUBLIC_SITE_ROOT', 'EXPO_PUBLIC_PUSH_PROJECT_ID'],
   },
   {
     name: 'a loopback site root',
     env: { ...OUTLET, EXPO_PUBLIC_SITE_ROOT: 'https://127.0.0.1' },
-    platform: 'all',
     names: ['EXPO_PUBLIC_SITE_ROOT'],
   },
   {
     name: 'a plain-http site root',
     env: { ...OUTLET, EXPO_PUBLIC_SITE_ROOT: 'http://news.example.com' },
-    platform: 'all',
     names: ['EXPO_PUBLIC_SITE_ROOT'],
   },
   {
     name: 'an empty push project id',
     env: { ...OUTLET, EXPO_PUBLIC_PUSH_PROJECT_ID: '' },
-    platform: 'all',
     names: ['EXPO_PUBLIC_PUSH_PROJECT_ID'],
   },
   {
     name: 'an Android build without google-services.json',
     env: OUTLET,
-    platform: 'android',
     names: ['google-services.json'],
+    prebuild: 'android',
   },
 ];
 
 async function refusals(work: string): Promise<void> {
   await Promise.all(
     REFUSALS.map(async (refusal, index) => {
-      const step = `prebuild (production, ${refusal.name})`;
-      const copy = projectCopy(work, `refusal-${index}`);
-      const run = await expo(
-        ['prebuild', '--no-install', '--clean', '--platform', refusal.platform],
-        copy,
-        { ...profileEnv('production'), ...refusal.env },
-      );
+      const env = { ...profileEnv('production'), ...refusal.env };
+      const step = `${refusal.prebuild ? 'prebuild' : 'config'} (production, ${refusal.name})`;
+      // The project root may hold the push service's file; the copy never does.
+      const run = refusal.prebuild
+        ? await expo(
+            ['prebuild', '--no-install', '--clean', '--platform', refusal.prebuild],
+            projectCopy(work, `refusal-${index}`),
+            env,
+          )
+        : await expo(['config', '--json'], ROOT, env);
       if (run.code === 0) return fault(step, 'the build was not refused');
       for (const name of refusal.names) {
         if (!run.output.includes(name))
