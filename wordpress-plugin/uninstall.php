@@ -5,11 +5,20 @@
  */
 defined( 'WP_UNINSTALL_PLUGIN' ) || exit;
 
+// The names come from the classes that use them, so none is left out.
+require_once __DIR__ . '/includes/Settings.php';
+require_once __DIR__ . '/includes/Store.php';
+require_once __DIR__ . '/includes/Sender.php';
+
+use ZelNews\Sender;
+use ZelNews\Settings;
+use ZelNews\Store;
+
 global $wpdb;
-$wpdb->query( "DROP TABLE IF EXISTS {$wpdb->prefix}zel_news_installations, {$wpdb->prefix}zel_news_category_choices" );
-foreach ( array( 'zel_news_sending', 'zel_news_access_token', 'zel_news_push_url', 'zel_news_languages', 'zel_news_last_sends', 'zel_news_db_version' ) as $option ) {
+$wpdb->query( 'DROP TABLE IF EXISTS ' . Store::installations_table() . ', ' . Store::choices_table() );
+foreach ( array_merge( Settings::OPTIONS, array( Store::DB_VERSION_OPTION ) ) as $option ) {
 	delete_option( $option );
 }
-delete_post_meta_by_key( '_zel_news_notified' );
+delete_post_meta_by_key( Sender::NOTIFIED_META );
 // Every pending send, whatever its post.
-wp_unschedule_hook( 'zel_news_send_post' );
+wp_unschedule_hook( Sender::HOOK );

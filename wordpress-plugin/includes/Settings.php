@@ -13,6 +13,8 @@ final class Settings {
 	public const PUSH_URL      = 'zel_news_push_url';
 	public const LANGUAGES     = 'zel_news_languages';
 	public const LAST_SENDS    = 'zel_news_last_sends';
+	/** Every setting above: deleting the plugin removes them all. */
+	public const OPTIONS = array( self::SENDING, self::ACCESS_TOKEN, self::PUSH_URL, self::LANGUAGES, self::LAST_SENDS );
 
 	public const DEFAULT_PUSH_URL  = 'https://exp.host/--/api/v2/push/send';
 	public const DEFAULT_LANGUAGES = 'fr,ar,en';

@@ -5,6 +5,7 @@ use ZelNews\Admin;
 use ZelNews\Languages;
 use ZelNews\RestFields;
 use ZelNews\Settings;
+use ZelNews\Store;
 
 /** The REST fields, the `lang` filter and the settings, through WordPress's own REST server. */
 final class SiteTest extends TestCase {
@@ -77,6 +78,16 @@ final class SiteTest extends TestCase {
 		update_option( Settings::LANGUAGES, 'ar,fr' );
 		$this->assertNotContains( $untagged, $ids( array( 'lang' => 'fr' ) ) );
 		$this->assertContains( $untagged, $ids( array( 'lang' => 'ar' ) ) );
+	}
+
+	public function test_deleting_the_plugin_knows_every_option_it_writes(): void {
+		Admin::apply( array( 'sending' => '1', 'access_token' => 'expo-access-token-0123456789', 'push_url' => 'http://127.0.0.1:9/push', 'languages' => 'fr,ar' ) );
+		Settings::record_send( array( 'post_id' => 1, 'result' => 'sent' ) );
+		global $wpdb;
+		$written = $wpdb->get_col( "SELECT option_name FROM {$wpdb->options} WHERE option_name LIKE 'zel\\_news\\_%' ORDER BY option_name" );
+		$removed = array_merge( Settings::OPTIONS, array( Store::DB_VERSION_OPTION ) );
+		sort( $removed );
+		$this->assertSame( $removed, $written, 'the options uninstall.php deletes' );
 	}
 
 	public function test_the_admin_keeps_the_token_and_never_shows_it(): void {
