@@ -34,13 +34,11 @@ final class Sender {
 		wp_schedule_single_event( time(), self::HOOK, array( (int) $post->ID ) );
 	}
 
-	/** The message for one token. */
-	public static function message( string $token, \WP_Post $post ): array {
-		$headline = html_entity_decode( wp_strip_all_tags( get_the_title( $post ) ), ENT_QUOTES | ENT_HTML5, 'UTF-8' );
+	/** What every message of a post says; each token's message is `to` followed by this. */
+	public static function post_message( \WP_Post $post ): array {
 		return array(
-			'to'        => $token,
 			'title'     => html_entity_decode( (string) get_bloginfo( 'name' ), ENT_QUOTES | ENT_HTML5, 'UTF-8' ),
-			'body'      => $headline,
+			'body'      => html_entity_decode( wp_strip_all_tags( get_the_title( $post ) ), ENT_QUOTES | ENT_HTML5, 'UTF-8' ),
 			'data'      => array( 'id' => (int) $post->ID ),
 			'sound'     => 'default',
 			'channelId' => 'default',
@@ -78,8 +76,9 @@ final class Sender {
 			return;
 		}
 		$errors = array();
+		$shared = self::post_message( $post );
 		foreach ( array_chunk( $tokens, PushClient::BATCH_SIZE ) as $batch ) {
-			$messages = array_map( fn( string $token ) => self::message( $token, $post ), $batch );
+			$messages = array_map( fn( string $token ) => array( 'to' => $token ) + $shared, $batch );
 			$answer   = PushClient::send_batch( Settings::push_url(), Settings::access_token(), $messages );
 			if ( ! $answer['ok'] ) {
 				$entry['failed'] += count( $batch );

@@ -90,6 +90,17 @@ final class SenderTest extends TestCase {
 		);
 	}
 
+	public function test_the_message_as_sent(): void {
+		update_option( 'blogname', 'Zel &amp; Cie' );
+		Store::register( self::uid( 1 ), self::token( 1 ) );
+		Store::register( self::uid( 2 ), self::token( 2 ) );
+		$post = self::post( array( self::category( 'Essais' ) ), 'publish', '<b>Brève</b> &quot;une&quot;' );
+		$this->fake_push( fn( $messages ) => self::tickets( $messages ) );
+		Sender::send_post( $post );
+		$message = fn( int $n ) => '{"to":"ExponentPushToken[tok0000' . $n . ']","title":"Zel & Cie","body":"Br\u00e8ve \\"une\\"","data":{"id":' . $post . '},"sound":"default","channelId":"default"}';
+		$this->assertSame( '[' . $message( 1 ) . ',' . $message( 2 ) . ']', $this->pushed[0]['args']['body'] );
+	}
+
 	public function test_no_access_token_no_authorization_header(): void {
 		Store::register( self::uid( 1 ), self::token( 1 ) );
 		$this->fake_push( fn( $messages ) => self::tickets( $messages ) );
