@@ -61,7 +61,7 @@ final class Languages {
 			'key'   => self::META_KEY,
 			'value' => $lang,
 		);
-		if ( ( Settings::languages()[0] ?? null ) !== $lang ) {
+		if ( Settings::default_language() !== $lang ) {
 			return $clause;
 		}
 		return array(
@@ -114,7 +114,7 @@ final class Languages {
 			return (string) pll_get_post_language( $post_id, 'slug' );
 		}
 		$lang = (string) get_post_meta( $post_id, self::META_KEY, true );
-		return '' === $lang ? (string) ( Settings::languages()[0] ?? '' ) : $lang;
+		return '' === $lang ? Settings::default_language() : $lang;
 	}
 
 	public static function term_language( int $term_id ): string {
@@ -122,7 +122,7 @@ final class Languages {
 			return (string) pll_get_term_language( $term_id, 'slug' );
 		}
 		$lang = (string) get_term_meta( $term_id, self::META_KEY, true );
-		return '' === $lang ? (string) ( Settings::languages()[0] ?? '' ) : $lang;
+		return '' === $lang ? Settings::default_language() : $lang;
 	}
 
 	public static function register_fields(): void {
@@ -168,15 +168,13 @@ final class Languages {
 
 	/** A known code, else the default language. */
 	public static function sanitize( $value ): string {
-		$known = Settings::languages();
-		return is_string( $value ) && in_array( $value, $known, true ) ? $value : (string) ( $known[0] ?? '' );
+		return is_string( $value ) && in_array( $value, Settings::languages(), true ) ? $value : Settings::default_language();
 	}
 
 	private static function select( string $name, string $current ): string {
-		$known   = Settings::languages();
-		$current = in_array( $current, $known, true ) ? $current : (string) ( $known[0] ?? '' );
+		$current = self::sanitize( $current );
 		$html    = '<select name="' . esc_attr( $name ) . '" id="' . esc_attr( $name ) . '">';
-		foreach ( $known as $code ) {
+		foreach ( Settings::languages() as $code ) {
 			$html .= '<option value="' . esc_attr( $code ) . '"' . selected( $code, $current, false ) . '>' . esc_html( $code ) . '</option>';
 		}
 		return $html . '</select>';

@@ -53,6 +53,11 @@ final class Settings {
 		return self::parse_languages( (string) get_option( self::LANGUAGES, self::DEFAULT_LANGUAGES ) );
 	}
 
+	/** The first of the languages, or '' when none is set. */
+	public static function default_language(): string {
+		return self::languages()[0] ?? '';
+	}
+
 	/**
 	 * "fr, ar,en" → ["fr", "ar", "en"]: lower-case codes of letters, digits
 	 * and hyphens, each once, in the order given.
