@@ -6,17 +6,28 @@ import { register } from 'tsx/cjs/api';
 
 // The app reads its configuration from src/config.ts; the build loads the same
 // module (through tsx, since Expo's loader does not follow TypeScript imports)
-// so that a wrong setting fails here, with the setting's name.
-function loadConfigModule(): typeof import('./src/config') {
+// so that a wrong setting fails here, with the setting's name. The palette is
+// loaded the same way, so that the notification tint is the app's own red.
+function loadAppModules(): {
+  config: typeof import('./src/config');
+  palette: typeof import('./src/widgets/palette');
+} {
   const unregister = register();
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('./src/config.ts');
+    return {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      config: require('./src/config.ts'),
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      palette: require('./src/widgets/palette.ts'),
+    };
   } finally {
     unregister();
   }
 }
-const { checkConfig, isLoopbackHost } = loadConfigModule();
+const {
+  config: { checkConfig, isLoopbackHost },
+  palette,
+} = loadAppModules();
 type AppConfig = ReturnType<typeof checkConfig>;
 
 // The Android push service's project file holds the outlet's keys: it is
@@ -30,8 +41,8 @@ const GOOGLE_SERVICES_FILE = process.env.GOOGLE_SERVICES_JSON || './google-servi
 const BUILD_PROFILE = process.env.APP_BUILD_PROFILE ?? '';
 const STORE_BUILD = BUILD_PROFILE === 'production';
 
-// The brand red (the palette's first colour), the notification icon's tint.
-const BRAND_RED = '#ee312e';
+// The brand red, the notification icon's tint.
+const BRAND_RED = palette.colors.primary1;
 const BLACK = '#000000';
 
 // Shown by the browser until the first screen draws.
