@@ -1,13 +1,16 @@
 // Checks on the native projects that `expo prebuild` generates. Each returns
 // the faults it finds, as sentences; none means the project is as it must be.
 
+import { colors } from '../../src/widgets/palette';
+
 /** The permissions the template and the plugins bring and the app does not need. */
 export const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
-export const BRAND_RED = '#ee312e';
+/** The app's brand red, the notification icon's tint. */
+const BRAND_RED = colors.primary1;
 const PORTRAIT = ['UIInterfaceOrientationPortrait'];
 
 /** The strings of a plist array under a key, or undefined when the key is absent. */
