@@ -5,12 +5,11 @@ import path from 'node:path';
 import { wordpressJson } from '../../../demo-site/answers';
 import { listen, stopServer } from '../../../demo-site/listening';
 import { databaseErrorPage } from '../../../demo-site/pages';
+import { cancellableSleep, reachesSite } from '../../../demo-site/reaching';
 import {
   createRecords,
-  notificationCallRecord,
-  notificationEndpoint,
   type RecordingSite,
-  restRequestRecord,
+  routeKind,
   type SiteRecords,
 } from '../../../demo-site/records';
 import { type DemoSwitches, misshapen } from '../../../demo-site/switches';
@@ -134,20 +133,6 @@ function controlRoute(
   });
 }
 
-/** Keeps a REST GET or a notification call, as the demo site records them. */
-function recordRequest(records: SiteRecords, req: http.IncomingMessage, url: URL) {
-  const pathname = url.pathname;
-  const method = req.method ?? 'GET';
-  const time = new Date().toISOString();
-  if (isRestPath(pathname) && (method === 'GET' || method === 'HEAD')) {
-    records.requests.push(restRequestRecord(req, url, time));
-  }
-  const endpoint = notificationEndpoint(pathname);
-  if (isNotificationPath(pathname) && method === 'GET' && endpoint) {
-    records.calls.push(notificationCallRecord(endpoint, url, time));
-  }
-}
-
 /**
  * The answer of a REST request as the `html`, `error` and `empty` switches
  * make it, in place of the WordPress's; false when none of them is on.
@@ -194,39 +179,29 @@ async function serveWebExport(webRoot: string, pathname: string, res: http.Serve
   });
 }
 
-function isRestPath(pathname: string): boolean {
-  return pathname === '/wp-json' || pathname.startsWith('/wp-json/');
-}
-
-function isNotificationPath(pathname: string): boolean {
-  return pathname.startsWith('/MOBILE_API/');
-}
-
 export async function startFront(options: FrontOptions): Promise<Front> {
   const target = options.target.replace(/\/+$/, '');
   const records = createRecords();
   const { switches } = records;
+  const waits = cancellableSleep();
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://front.invalid');
     const pathname = url.pathname;
     const method = req.method ?? 'GET';
+    const kind = routeKind(pathname);
     if (pathname.startsWith('/__demo')) return controlRoute(records, req, res, pathname);
-    const isRest = isRestPath(pathname);
-    const isNotification = isNotificationPath(pathname);
     const webRoot = options.webRoot;
     const ownedByWordPress =
-      isRest || isNotification || /^\/(wp-|pictures\/|media\/|\d{4}\/)/.test(pathname) || !webRoot;
-    if (switches.down && (isRest || isNotification)) {
-      req.socket.destroy();
+      kind.isRest ||
+      kind.isNotification ||
+      /^\/(wp-|pictures\/|media\/|\d{4}\/)/.test(pathname) ||
+      !webRoot;
+    if (!(await reachesSite(records, req, url, kind, waits.sleep))) return;
+    if (kind.isRest && method !== 'OPTIONS' && switchedRestAnswer(switches, req, res, pathname)) {
       return;
     }
-    recordRequest(records, req, url);
-    if ((isRest || isNotification) && switches.delay > 0 && method !== 'OPTIONS') {
-      await new Promise((resolve) => setTimeout(resolve, switches.delay));
-    }
-    if (isRest && method !== 'OPTIONS' && switchedRestAnswer(switches, req, res, pathname)) return;
-    if (ownedByWordPress) return forward(target, switches, req, res, url, isRest);
+    if (ownedByWordPress) return forward(target, switches, req, res, url, kind.isRest);
     return serveWebExport(webRoot, pathname, res);
   }
 
@@ -242,6 +217,9 @@ export async function startFront(options: FrontOptions): Promise<Front> {
     url: `http://127.0.0.1:${port}`,
     port,
     ...records,
-    close: () => stopServer(server),
+    close() {
+      waits.cancelAll();
+      return stopServer(server);
+    },
   };
 }
