@@ -6,12 +6,8 @@ import { wordpressJson } from '../../../demo-site/answers';
 import { listen, stopServer } from '../../../demo-site/listening';
 import { databaseErrorPage } from '../../../demo-site/pages';
 import { cancellableSleep, reachesSite } from '../../../demo-site/reaching';
-import {
-  createRecords,
-  type RecordingSite,
-  routeKind,
-  type SiteRecords,
-} from '../../../demo-site/records';
+import { createRecords, type RecordingSite, routeKind } from '../../../demo-site/records';
+import { controlRoute } from '../../../demo-site/routes/control';
 import { type DemoSwitches, misshapen } from '../../../demo-site/switches';
 import { CRITICAL_ERROR } from '../../../demo-site/wordpress';
 
@@ -106,33 +102,6 @@ async function forward(
   reply(res, status, req.method === 'HEAD' ? '' : body, kept);
 }
 
-/** /__demo/…: the records and switches, read as the demo site gives them. */
-function controlRoute(
-  records: SiteRecords,
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
-  pathname: string,
-) {
-  const route = pathname.replace(/\/+$/, '');
-  const method = req.method ?? 'GET';
-  const json = (body: unknown) =>
-    reply(res, 200, JSON.stringify(body), {
-      'Content-Type': 'application/json; charset=utf-8',
-    });
-  if (route === '/__demo/calls') {
-    if (method === 'DELETE') records.calls.length = 0;
-    return json(records.calls);
-  }
-  if (route === '/__demo/requests') {
-    if (method === 'DELETE') records.requests.length = 0;
-    return json(records.requests);
-  }
-  if (route === '/__demo/switches') return json(records.switches);
-  return reply(res, 404, '{"error":"no such control route"}', {
-    'Content-Type': 'application/json',
-  });
-}
-
 /**
  * The answer of a REST request as the `html`, `error` and `empty` switches
  * make it, in place of the WordPress's; false when none of them is on.
@@ -190,7 +159,7 @@ export async function startFront(options: FrontOptions): Promise<Front> {
     const pathname = url.pathname;
     const method = req.method ?? 'GET';
     const kind = routeKind(pathname);
-    if (pathname.startsWith('/__demo')) return controlRoute(records, req, res, pathname);
+    if (kind.isControl) return controlRoute(records, req, res, url);
     const webRoot = options.webRoot;
     const ownedByWordPress =
       kind.isRest ||
