@@ -1,15 +1,14 @@
-import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { wordpressJson } from '../../../demo-site/answers';
+import { restHeaders, send, wordpressJson } from '../../../demo-site/answers';
 import { listen, stopServer } from '../../../demo-site/listening';
-import { databaseErrorPage } from '../../../demo-site/pages';
 import { cancellableSleep, reachesSite } from '../../../demo-site/reaching';
 import { createRecords, type RecordingSite, routeKind } from '../../../demo-site/records';
 import { controlRoute } from '../../../demo-site/routes/control';
+import { failedRestAnswer } from '../../../demo-site/routes/rest';
+import { sendExportedFile } from '../../../demo-site/routes/webExport';
 import { type DemoSwitches, misshapen } from '../../../demo-site/switches';
-import { CRITICAL_ERROR } from '../../../demo-site/wordpress';
 
 // A recording front for a real WordPress: every request goes on to the
 // WordPress unchanged, and the front keeps the demo site's records (the REST
@@ -37,39 +36,6 @@ const KEPT_HEADERS =
 
 /** The post and category lists, which the `empty`, `holes` and `object` switches change. */
 const LIST_ROUTE = /^\/wp-json\/wp\/v2\/(posts|categories)\/?$/;
-
-const WEB_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-};
-
-function reply(
-  res: http.ServerResponse,
-  status: number,
-  body: string | Buffer,
-  headers: Record<string, string>,
-) {
-  res.writeHead(status, { ...headers, 'Content-Length': String(Buffer.byteLength(body)) });
-  res.end(body);
-}
-
-async function webFile(root: string, pathname: string): Promise<string | undefined> {
-  const decoded = decodeURIComponent(pathname);
-  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
-  if (path.relative(root, file).startsWith('..')) return undefined;
-  const stat = await fs.promises.stat(file).catch(() => undefined);
-  if (stat?.isFile()) return file;
-  // The single-page app answers its own paths.
-  if (!path.posix.basename(pathname).includes('.')) return path.join(root, 'index.html');
-  return undefined;
-}
 
 /** Sends a request on to the WordPress and its answer back, as the switches change it. */
 async function forward(
@@ -99,7 +65,9 @@ async function forward(
     if (KEPT_HEADERS.test(name)) kept[name] = value;
   });
   const status = rest && switches.status ? switches.status : answer.status;
-  reply(res, status, req.method === 'HEAD' ? '' : body, kept);
+  // As WordPress answered it, but decoded: fetch took any compression off.
+  res.writeHead(status, { ...kept, 'Content-Length': String(body.length) });
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 /**
@@ -112,44 +80,19 @@ function switchedRestAnswer(
   res: http.ServerResponse,
   pathname: string,
 ): boolean {
-  const cors: Record<string, string> = req.headers.origin
-    ? { 'Access-Control-Allow-Origin': req.headers.origin, Vary: 'Origin' }
-    : {};
-  if (switches.html) {
-    reply(res, 500, databaseErrorPage(), {
-      'Content-Type': 'text/html; charset=utf-8',
-      ...cors,
-    });
-  } else if (switches.error) {
-    reply(res, 500, wordpressJson(CRITICAL_ERROR), {
-      'Content-Type': 'application/json; charset=UTF-8',
-      ...cors,
-    });
-  } else if (switches.empty && LIST_ROUTE.test(pathname)) {
-    reply(res, switches.status || 200, '[]', {
-      'Content-Type': 'application/json; charset=UTF-8',
-      'X-WP-Total': '0',
-      'X-WP-TotalPages': '0',
-      ...cors,
-    });
-  } else {
-    return false;
-  }
-  return true;
-}
-
-async function serveWebExport(webRoot: string, pathname: string, res: http.ServerResponse) {
-  const file = await webFile(webRoot, pathname);
-  if (!file) return reply(res, 404, 'Not Found', { 'Content-Type': 'text/plain' });
-  const body = await fs.promises.readFile(file);
-  return reply(res, 200, body, {
-    'Content-Type': WEB_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Cache-Control': 'no-cache',
+  if (failedRestAnswer(switches, req, res)) return true;
+  if (!switches.empty || !LIST_ROUTE.test(pathname)) return false;
+  send(req, res, switches.status || 200, '[]', {
+    ...restHeaders(req),
+    'X-WP-Total': '0',
+    'X-WP-TotalPages': '0',
   });
+  return true;
 }
 
 export async function startFront(options: FrontOptions): Promise<Front> {
   const target = options.target.replace(/\/+$/, '');
+  const webRoot = options.webRoot && path.resolve(options.webRoot);
   const records = createRecords();
   const { switches } = records;
   const waits = cancellableSleep();
@@ -160,7 +103,6 @@ export async function startFront(options: FrontOptions): Promise<Front> {
     const method = req.method ?? 'GET';
     const kind = routeKind(pathname);
     if (kind.isControl) return controlRoute(records, req, res, url);
-    const webRoot = options.webRoot;
     const ownedByWordPress =
       kind.isRest ||
       kind.isNotification ||
@@ -171,13 +113,14 @@ export async function startFront(options: FrontOptions): Promise<Front> {
       return;
     }
     if (ownedByWordPress) return forward(target, switches, req, res, url, kind.isRest);
-    return serveWebExport(webRoot, pathname, res);
+    if (await sendExportedFile(webRoot, req, res, pathname)) return;
+    return send(req, res, 404, 'Not Found', { 'Content-Type': 'text/plain' });
   }
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       if (!res.headersSent)
-        reply(res, 502, `front: ${String(error)}`, { 'Content-Type': 'text/plain' });
+        send(req, res, 502, `front: ${String(error)}`, { 'Content-Type': 'text/plain' });
       else res.destroy();
     });
   });
