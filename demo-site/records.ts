@@ -120,7 +120,10 @@ function keepRecord<T>(list: T[], item: T): void {
   if (list.length > RECORD_LIMIT) list.splice(0, list.length - RECORD_LIMIT);
 }
 
-/** Which part of the site a path belongs to: what is recorded, and what the `down` and `delay` switches act on. */
+/**
+ * Which part of the site a path belongs to: what is recorded, and what the
+ * `down` and `delay` switches act on.
+ */
 export interface RouteKind {
   /** /__demo…: the switches and records themselves, which no switch takes away. */
   isControl: boolean;
