@@ -2,10 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { launchChromium, phoneContext } from '../e2e/support/session';
+import { returningReader } from '../e2e/support/reader';
 import { startDemoSite } from '../demo-site/server';
-import { buildWebExport } from '../demo-site/webExport';
+import { buildWebExport, PROJECT_ROOT } from '../demo-site/webExport';
 import { currentCard, feedPosition, restingCardDrawn, swipe } from './feedDriver';
-import { launchBenchBrowser, phoneContext } from './phoneBrowser';
 
 // How the home feed holds up when a reader swipes through all of its cards,
 // measured in one run in headless Chromium on the web export:
@@ -25,7 +26,6 @@ const MAX_MOUNTED = 5;
 const PORT = Number(process.env.BENCH_PORT ?? 8797);
 const SITE_ROOT = `http://127.0.0.1:${PORT}`;
 const WEB_ROOT = path.join(os.tmpdir(), 'zel-news-bench-web');
-const ROOT = path.resolve(__dirname, '..');
 const RESULTS = path.join(__dirname, 'results', 'feed.json');
 
 /**
@@ -74,9 +74,9 @@ async function main(): Promise<void> {
     await buildWebExport(SITE_ROOT, WEB_ROOT);
   }
   const site = await startDemoSite({ port: PORT, host: '127.0.0.1', webRoot: WEB_ROOT });
-  const browser = await launchBenchBrowser();
+  const browser = await launchChromium();
   try {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser, { storage: returningReader() });
     const page = await context.newPage();
     await page.goto(site.url);
     await page.locator('[data-testid="news-card"]').first().waitFor({ timeout: 30_000 });
@@ -141,7 +141,7 @@ async function main(): Promise<void> {
         (undrawn.length > 0 ? ` (not drawn: ${undrawn.join(', ')})` : '') +
         ' (headline and picture loaded)',
     );
-    console.log(`written to ${path.relative(ROOT, RESULTS)}`);
+    console.log(`written to ${path.relative(PROJECT_ROOT, RESULTS)}`);
 
     const missed =
       result.longTasks > 0 ||

@@ -4,6 +4,7 @@ import { performance } from 'node:perf_hooks';
 
 import { startDemoSite } from '../demo-site/server';
 import { NewsItem } from '../src/news/NewsItem';
+import { median } from './median';
 
 // How long the feed takes to turn the site's 100-post answer into NewsItems,
 // against the JSON reading of that same answer, measured in one run:
@@ -18,12 +19,6 @@ function argValue(name: string, fallback: number): number {
   const index = process.argv.indexOf(name);
   const value = index >= 0 ? Number(process.argv[index + 1]) : NaN;
   return Number.isFinite(value) && value > 0 ? value : fallback;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 /** Milliseconds per iteration of `work`, over enough iterations to last about `budgetMs`. */

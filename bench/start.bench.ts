@@ -5,11 +5,13 @@ import zlib from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { launchChromium, phoneContext } from '../e2e/support/session';
+import { returningReader } from '../e2e/support/reader';
 import { type DemoSite, startDemoSite } from '../demo-site/server';
 import { buildWebExport, exportForWeb, PROJECT_ROOT } from '../demo-site/webExport';
 import { swipe } from './feedDriver';
 import { LIMIT_PAGE } from './limitPage';
-import { launchBenchBrowser, phoneContext } from './phoneBrowser';
+import { median } from './median';
 
 // How fast the app shows its first card, against a blank Expo app of the same
 // SDK and a hand-written page that does nothing but fetch the posts and paint
@@ -109,12 +111,6 @@ async function build(): Promise<void> {
   fs.writeFileSync(path.join(DIRS.limit, 'index.html'), LIMIT_PAGE);
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-
 const gzipCache = new Map<string, number>();
 /** The gzip size of a script the export holds, by its address. */
 function gzipBytes(target: Target, url: string): number {
@@ -146,7 +142,7 @@ async function load(
   throttled: boolean,
   keepOpen = false,
 ): Promise<Load> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser, { storage: returningReader() });
   await context.addInitScript(WATCH_START);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -341,7 +337,7 @@ async function main(): Promise<void> {
   if (!process.argv.includes('--skip-build') || !built) await build();
 
   const site = await startDemoSite({ port: PORT, host: '127.0.0.1' });
-  const browser = await launchBenchBrowser();
+  const browser = await launchChromium();
   try {
     const loads = await measureLoads(browser, site);
     const heaps = await measureHeaps(browser, site);

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before } from 'node:test';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { startDemoSite } from '../../demo-site/server';
 import { chromiumPath } from './chromium';
@@ -49,14 +49,13 @@ export function launchChromium(): Promise<Browser> {
 }
 
 /**
- * Opens the app served at `url` in a page of a fresh browser profile, in a
- * phone-sized window, with local storage as `storage` says.
+ * A fresh browser profile with a phone-sized window, its local storage as
+ * `storage` says before any page's code runs.
  */
-export async function openAppAt(
+export async function phoneContext(
   browser: Browser,
-  url: string,
-  { storage, prepare, screen = PHONE }: OpenOptions = {},
-): Promise<Page> {
+  { storage, screen = PHONE }: Pick<OpenOptions, 'storage' | 'screen'> = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: PHONE,
     screen,
@@ -75,6 +74,19 @@ export async function openAppAt(
       }
     }, storage);
   }
+  return context;
+}
+
+/**
+ * Opens the app served at `url` in a page of a fresh browser profile, in a
+ * phone-sized window, with local storage as `storage` says.
+ */
+export async function openAppAt(
+  browser: Browser,
+  url: string,
+  { prepare, ...options }: OpenOptions = {},
+): Promise<Page> {
+  const context = await phoneContext(browser, options);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
   await prepare?.(page);
