@@ -1,6 +1,6 @@
 import type http from 'node:http';
 
-import { acceptedEncoding, compress, isCompressible, varyOnEncoding } from './compression';
+import { compress, encodingFor } from './compression';
 
 // How the demo site writes its answers: the body compressed when the client
 // takes it, the headers of a WordPress REST answer, and the open CORS
@@ -28,16 +28,9 @@ export function send(
   body: string | Buffer,
   headers: Record<string, string>,
 ): void {
-  let data = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-  let sent = headers;
-  if (isCompressible(headers['Content-Type'], data.length)) {
-    sent = varyOnEncoding(headers);
-    const encoding = acceptedEncoding(req);
-    if (encoding) {
-      data = compress(data, encoding, 'dynamic');
-      sent['Content-Encoding'] = encoding;
-    }
-  }
+  const plain = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  const { encoding, headers: sent } = encodingFor(req, headers, plain.length);
+  const data = encoding ? compress(plain, encoding, 'dynamic') : plain;
   res.writeHead(status, { ...sent, 'Content-Length': String(data.length) });
   res.end(req.method === 'HEAD' ? undefined : data);
 }

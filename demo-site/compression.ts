@@ -15,7 +15,7 @@ const MIN_BYTES = 256;
 const COMPRESSIBLE = /^(text\/|application\/(json|javascript)|image\/svg\+xml|font\/ttf)/;
 
 /** The encoding the client accepts that the site prefers, if any. */
-export function acceptedEncoding(req: http.IncomingMessage): Encoding | undefined {
+function acceptedEncoding(req: http.IncomingMessage): Encoding | undefined {
   const header = String(req.headers['accept-encoding'] ?? '').toLowerCase();
   const accepted = new Map<string, number>();
   for (const part of header.split(',')) {
@@ -31,7 +31,7 @@ export function acceptedEncoding(req: http.IncomingMessage): Encoding | undefine
 }
 
 /** Whether an answer of this type and size is sent compressed. */
-export function isCompressible(contentType: string | undefined, size: number): boolean {
+function isCompressible(contentType: string | undefined, size: number): boolean {
   return size >= MIN_BYTES && COMPRESSIBLE.test(contentType ?? '');
 }
 
@@ -52,9 +52,25 @@ export function compress(body: Buffer, encoding: Encoding, effort: 'static' | 'd
 }
 
 /** Adds Accept-Encoding to an answer's Vary header. */
-export function varyOnEncoding(headers: Record<string, string>): Record<string, string> {
+function varyOnEncoding(headers: Record<string, string>): Record<string, string> {
   const vary = headers.Vary;
   return { ...headers, Vary: vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding' };
+}
+
+/**
+ * Whether an answer goes compressed, and its headers for that: an answer of
+ * a compressible type and size varies on Accept-Encoding, and names its
+ * encoding when the client takes one.
+ */
+export function encodingFor(
+  req: http.IncomingMessage,
+  headers: Record<string, string>,
+  size: number,
+): { encoding: Encoding | undefined; headers: Record<string, string> } {
+  if (!isCompressible(headers['Content-Type'], size)) return { encoding: undefined, headers };
+  const encoding = acceptedEncoding(req);
+  const varied = varyOnEncoding(headers);
+  return { encoding, headers: encoding ? { ...varied, 'Content-Encoding': encoding } : varied };
 }
 
 const cache = new Map<string, Buffer>();

@@ -3,13 +3,7 @@ import type http from 'node:http';
 import path from 'node:path';
 
 import { OPEN_CORS, send } from './answers';
-import {
-  acceptedEncoding,
-  compressedFile,
-  type Encoding,
-  isCompressible,
-  varyOnEncoding,
-} from './compression';
+import { compressedFile, type Encoding, encodingFor } from './compression';
 
 // The demo site's files: the pictures, the video, the web export. Sent with
 // single byte ranges (video players ask for them), compressed where that
@@ -64,11 +58,7 @@ function sendCompressedFile(
   } catch {
     return false;
   }
-  res.writeHead(200, {
-    ...headers,
-    'Content-Encoding': encoding,
-    'Content-Length': String(data.length),
-  });
+  res.writeHead(200, { ...headers, 'Content-Length': String(data.length) });
   res.end(req.method === 'HEAD' ? undefined : data);
   return true;
 }
@@ -131,9 +121,8 @@ export async function sendFile(
     ...OPEN_CORS,
   };
   const range = req.headers.range;
-  if (!range && isCompressible(headers['Content-Type'], stat.size)) {
-    const encoding = acceptedEncoding(req);
-    const sent = varyOnEncoding(headers);
+  if (!range) {
+    const { encoding, headers: sent } = encodingFor(req, headers, stat.size);
     if (encoding) return sendCompressedFile(req, res, file, stat, sent, encoding);
     Object.assign(headers, sent);
   }

@@ -1,6 +1,7 @@
 import type http from 'node:http';
 import type { URL } from 'node:url';
 
+import { isSiteFilePath } from './routes/siteFiles';
 import { DEFAULT_SWITCHES, type DemoSwitches } from './switches';
 
 // What a site under test keeps of the app's requests, so that the tests can
@@ -84,11 +85,7 @@ export function createRecords(): SiteRecords {
   };
 }
 
-export function restRequestRecord(
-  req: http.IncomingMessage,
-  target: URL,
-  time: string,
-): DemoRequest {
+function restRequestRecord(req: http.IncomingMessage, target: URL, time: string): DemoRequest {
   return {
     method: req.method ?? 'GET',
     path: target.pathname,
@@ -100,7 +97,7 @@ export function restRequestRecord(
   };
 }
 
-export function notificationCallRecord(
+function notificationCallRecord(
   endpoint: NotificationEndpoint,
   target: URL,
   time: string,
@@ -118,7 +115,47 @@ export function notificationCallRecord(
 /** The demo site may run for days: the oldest records go past this many. */
 const RECORD_LIMIT = 10_000;
 
-export function keepRecord<T>(list: T[], item: T): void {
+function keepRecord<T>(list: T[], item: T): void {
   list.push(item);
   if (list.length > RECORD_LIMIT) list.splice(0, list.length - RECORD_LIMIT);
+}
+
+/**
+ * Which part of the site a path belongs to: what is recorded, and what the
+ * `down` and `delay` switches act on.
+ */
+export interface RouteKind {
+  /** /__demo…: the switches and records themselves, which no switch takes away. */
+  isControl: boolean;
+  isRest: boolean;
+  isNotification: boolean;
+  /** The pictures, the video and the article pages. */
+  isSite: boolean;
+}
+
+export function routeKind(pathname: string): RouteKind {
+  return {
+    isControl: pathname === '/__demo' || pathname.startsWith('/__demo/'),
+    isRest: pathname === '/wp-json' || pathname.startsWith('/wp-json/'),
+    isNotification: pathname === '/MOBILE_API' || pathname.startsWith('/MOBILE_API/'),
+    isSite: isSiteFilePath(pathname),
+  };
+}
+
+/** Keeps a REST GET or a notification call in the records the tests read. */
+export function recordRequest(
+  records: SiteRecords,
+  req: http.IncomingMessage,
+  target: URL,
+  kind: RouteKind,
+): void {
+  const method = req.method ?? 'GET';
+  const time = new Date().toISOString();
+  if (kind.isRest && (method === 'GET' || method === 'HEAD')) {
+    keepRecord(records.requests, restRequestRecord(req, target, time));
+  }
+  const endpoint = notificationEndpoint(target.pathname);
+  if (kind.isNotification && method === 'GET' && endpoint) {
+    keepRecord(records.calls, notificationCallRecord(endpoint, target, time));
+  }
 }

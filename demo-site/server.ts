@@ -4,19 +4,13 @@ import { URL } from 'node:url';
 
 import { send } from './answers';
 import { listen, stopServer } from './listening';
-import {
-  createRecords,
-  keepRecord,
-  notificationCallRecord,
-  notificationEndpoint,
-  type RecordingSite,
-  restRequestRecord,
-} from './records';
+import { cancellableSleep, reachesSite } from './reaching';
+import { createRecords, type RecordingSite, routeKind } from './records';
 import { controlRoute } from './routes/control';
 import { notificationRoute } from './routes/notifications';
 import { restRoute } from './routes/rest';
 import { contentCache, type SiteState } from './routes/site';
-import { isSiteFilePath, siteFileRoute } from './routes/siteFiles';
+import { siteFileRoute } from './routes/siteFiles';
 import { webExportRoute } from './routes/webExport';
 
 // The demo site: a small Node server that behaves like the outlet's WordPress
@@ -58,48 +52,6 @@ function siteUrl(host: string, port: number): string {
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
 }
 
-/** Waits that end early when the site closes, so that a delayed answer never outlives it. */
-function cancellableSleep() {
-  const timers = new Set<NodeJS.Timeout>();
-  return {
-    sleep: (ms: number) =>
-      new Promise<void>((resolve) => {
-        const timer = setTimeout(() => {
-          timers.delete(timer);
-          resolve();
-        }, ms);
-        timers.add(timer);
-      }),
-    cancelAll() {
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
-    },
-  };
-}
-
-/** The paths the `down` and `delay` switches act on. */
-function routeKind(pathname: string) {
-  return {
-    isRest: pathname === '/wp-json' || pathname.startsWith('/wp-json/'),
-    isNotification: pathname === '/MOBILE_API' || pathname.startsWith('/MOBILE_API/'),
-    isSite: isSiteFilePath(pathname),
-  };
-}
-
-/** Keeps a REST GET or a notification call in the records the tests read. */
-function recordRequest(site: SiteState, req: http.IncomingMessage, target: URL): void {
-  const { isRest, isNotification } = routeKind(target.pathname);
-  const method = req.method ?? 'GET';
-  const time = new Date().toISOString();
-  if (isRest && (method === 'GET' || method === 'HEAD')) {
-    keepRecord(site.requests, restRequestRecord(req, target, time));
-  }
-  const endpoint = notificationEndpoint(target.pathname);
-  if (isNotification && method === 'GET' && endpoint) {
-    keepRecord(site.calls, notificationCallRecord(endpoint, target, time));
-  }
-}
-
 async function answer(
   site: SiteState,
   sleep: (ms: number) => Promise<void>,
@@ -107,28 +59,13 @@ async function answer(
   res: http.ServerResponse,
 ): Promise<void> {
   const target = new URL(req.url ?? '/', 'http://demo.invalid');
-  const pathname = target.pathname;
   const method = req.method ?? 'GET';
-  if (pathname === '/__demo' || pathname.startsWith('/__demo/')) {
-    return controlRoute(site, req, res, target);
-  }
-  const { isRest, isNotification, isSite } = routeKind(pathname);
-  if (site.switches.down && (isRest || isNotification || isSite)) {
-    // As if the site could not be reached: no answer at all.
-    req.socket.destroy();
-    return;
-  }
-  recordRequest(site, req, target);
-  if ((isRest || isNotification) && site.switches.delay > 0 && method !== 'OPTIONS') {
-    await sleep(site.switches.delay);
-    if (site.switches.down) {
-      req.socket.destroy();
-      return;
-    }
-  }
-  if (isRest) return restRoute(site, req, res, target);
-  if (isNotification) return notificationRoute(site, req, res, target);
-  if (isSite && (await siteFileRoute(site, req, res, target))) return;
+  const kind = routeKind(target.pathname);
+  if (kind.isControl) return controlRoute(site, req, res, target);
+  if (!(await reachesSite(site, req, target, kind, sleep))) return;
+  if (kind.isRest) return restRoute(site, req, res, target);
+  if (kind.isNotification) return notificationRoute(site, req, res, target);
+  if (kind.isSite && (await siteFileRoute(site, req, res, target))) return;
   if (method !== 'GET' && method !== 'HEAD') {
     return send(req, res, 405, 'Method Not Allowed', { 'Content-Type': 'text/plain' });
   }

@@ -1,9 +1,13 @@
+import type http from 'node:http';
+import type { URL } from 'node:url';
+
 import { OPEN_CORS, send, sendJson } from '../answers';
+import type { SiteRecords } from '../records';
 import { applySwitches } from '../switches';
-import type { Route } from './site';
 
 // /__demo: the switches and records over HTTP, for the browser tests and
-// for a person trying the app by hand.
+// for a person trying the app by hand. It needs only the records, so the
+// front of a real WordPress answers it too.
 
 const SUMMARY_ROUTES = {
   'GET /__demo/switches': 'the switches',
@@ -13,7 +17,12 @@ const SUMMARY_ROUTES = {
   'GET|DELETE /__demo/requests': 'the REST requests',
 };
 
-export const controlRoute: Route = (site, req, res, target) => {
+export function controlRoute(
+  site: SiteRecords,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  target: URL,
+): void {
   const route = target.pathname.replace(/\/+$/, '');
   const method = req.method ?? 'GET';
   if (method === 'OPTIONS') return send(req, res, 204, '', OPEN_CORS);
@@ -51,4 +60,4 @@ export const controlRoute: Route = (site, req, res, target) => {
     }
   }
   return sendJson(req, res, 404, { error: `no control route ${method} ${route}` });
-};
+}

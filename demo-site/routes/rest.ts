@@ -1,8 +1,9 @@
+import type http from 'node:http';
 import { URL } from 'node:url';
 
 import { HTML_TYPE, restHeaders, send, wordpressCors, wordpressJson } from '../answers';
 import { databaseErrorPage } from '../pages';
-import { misshapen } from '../switches';
+import { type DemoSwitches, misshapen } from '../switches';
 import { answerRest, CRITICAL_ERROR, NO_ROUTE, type RestAnswer } from '../wordpress';
 import { originOf, type Route } from './site';
 
@@ -23,6 +24,25 @@ function paginationLinks(url: URL, origin: string, answer: RestAnswer): Record<s
   return links.length > 0 ? { Link: links.join(', ') } : {};
 }
 
+/**
+ * The answer of a REST request when the `html` or `error` switch makes the
+ * site fail; false when neither is on.
+ */
+export function failedRestAnswer(
+  switches: DemoSwitches,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+): boolean {
+  if (switches.html) {
+    send(req, res, 500, databaseErrorPage(), { 'Content-Type': HTML_TYPE, ...wordpressCors(req) });
+  } else if (switches.error) {
+    send(req, res, 500, wordpressJson(CRITICAL_ERROR), restHeaders(req));
+  } else {
+    return false;
+  }
+  return true;
+}
+
 export const restRoute: Route = (site, req, res, target) => {
   const origin = originOf(site, req);
   const route = target.pathname.slice('/wp-json'.length).replace(/\/+$/, '');
@@ -37,15 +57,7 @@ export const restRoute: Route = (site, req, res, target) => {
   if (method !== 'GET' && method !== 'HEAD') {
     return send(req, res, 404, wordpressJson(NO_ROUTE), restHeaders(req));
   }
-  if (switches.html) {
-    return send(req, res, 500, databaseErrorPage(), {
-      'Content-Type': HTML_TYPE,
-      ...wordpressCors(req),
-    });
-  }
-  if (switches.error) {
-    return send(req, res, 500, wordpressJson(CRITICAL_ERROR), restHeaders(req));
-  }
+  if (failedRestAnswer(switches, req, res)) return;
   const answer = answerRest(site.contentFor(origin), route, target.searchParams, origin, {
     empty: switches.empty,
   });

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type http from 'node:http';
 import path from 'node:path';
 
 import { HTML_TYPE, send } from '../answers';
@@ -10,10 +11,12 @@ import { originOf, type Route } from './site';
 // home page at "/" that lists the posts.
 
 /** The export's file for a path, its folder's index.html, or the app's own index.html. */
-const exportedFile: Route<boolean> = async (site, req, res, target) => {
-  const webRoot = site.webRoot;
-  if (!webRoot) return false;
-  const pathname = target.pathname;
+export async function sendExportedFile(
+  webRoot: string,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  pathname: string,
+): Promise<boolean> {
   const file = inside(webRoot, pathname);
   if (file) {
     const stat = await fs.promises.stat(file).catch(() => undefined);
@@ -28,11 +31,11 @@ const exportedFile: Route<boolean> = async (site, req, res, target) => {
     if (await sendFile(req, res, path.join(webRoot, 'index.html'), 'no-cache')) return true;
   }
   return false;
-};
+}
 
 export const webExportRoute: Route = async (site, req, res, target) => {
   const pathname = target.pathname;
-  if (await exportedFile(site, req, res, target)) return;
+  if (site.webRoot && (await sendExportedFile(site.webRoot, req, res, pathname))) return;
   if (!site.webRoot && pathname === '/') {
     const origin = originOf(site, req);
     return send(req, res, 200, homePage(site.contentFor(origin), origin), {

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+
+import { listen, stopServer } from '../../../demo-site/listening';
 
 // A local stand-in for Expo's push HTTP API: it takes a POST of up to 100
 // messages and answers one ticket per message, as the service does, and
@@ -86,17 +87,12 @@ export async function startFakePush(): Promise<FakePush> {
       });
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-  const { port } = server.address() as AddressInfo;
+  const port = await listen(server, 0, '127.0.0.1');
   return {
     url: `http://127.0.0.1:${port}/--/api/v2/push/send`,
     requests,
     unregistered,
     messages: () => requests.flatMap((request) => request.messages),
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
+    close: () => stopServer(server),
   };
 }

@@ -1,20 +1,14 @@
-import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { wordpressJson } from '../../../demo-site/answers';
+import { restHeaders, send, wordpressJson } from '../../../demo-site/answers';
 import { listen, stopServer } from '../../../demo-site/listening';
-import { databaseErrorPage } from '../../../demo-site/pages';
-import {
-  createRecords,
-  notificationCallRecord,
-  notificationEndpoint,
-  type RecordingSite,
-  restRequestRecord,
-  type SiteRecords,
-} from '../../../demo-site/records';
+import { cancellableSleep, reachesSite } from '../../../demo-site/reaching';
+import { createRecords, type RecordingSite, routeKind } from '../../../demo-site/records';
+import { controlRoute } from '../../../demo-site/routes/control';
+import { failedRestAnswer } from '../../../demo-site/routes/rest';
+import { sendExportedFile } from '../../../demo-site/routes/webExport';
 import { type DemoSwitches, misshapen } from '../../../demo-site/switches';
-import { CRITICAL_ERROR } from '../../../demo-site/wordpress';
 
 // A recording front for a real WordPress: every request goes on to the
 // WordPress unchanged, and the front keeps the demo site's records (the REST
@@ -42,39 +36,6 @@ const KEPT_HEADERS =
 
 /** The post and category lists, which the `empty`, `holes` and `object` switches change. */
 const LIST_ROUTE = /^\/wp-json\/wp\/v2\/(posts|categories)\/?$/;
-
-const WEB_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-};
-
-function reply(
-  res: http.ServerResponse,
-  status: number,
-  body: string | Buffer,
-  headers: Record<string, string>,
-) {
-  res.writeHead(status, { ...headers, 'Content-Length': String(Buffer.byteLength(body)) });
-  res.end(body);
-}
-
-async function webFile(root: string, pathname: string): Promise<string | undefined> {
-  const decoded = decodeURIComponent(pathname);
-  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
-  if (path.relative(root, file).startsWith('..')) return undefined;
-  const stat = await fs.promises.stat(file).catch(() => undefined);
-  if (stat?.isFile()) return file;
-  // The single-page app answers its own paths.
-  if (!path.posix.basename(pathname).includes('.')) return path.join(root, 'index.html');
-  return undefined;
-}
 
 /** Sends a request on to the WordPress and its answer back, as the switches change it. */
 async function forward(
@@ -104,48 +65,9 @@ async function forward(
     if (KEPT_HEADERS.test(name)) kept[name] = value;
   });
   const status = rest && switches.status ? switches.status : answer.status;
-  reply(res, status, req.method === 'HEAD' ? '' : body, kept);
-}
-
-/** /__demo/…: the records and switches, read as the demo site gives them. */
-function controlRoute(
-  records: SiteRecords,
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
-  pathname: string,
-) {
-  const route = pathname.replace(/\/+$/, '');
-  const method = req.method ?? 'GET';
-  const json = (body: unknown) =>
-    reply(res, 200, JSON.stringify(body), {
-      'Content-Type': 'application/json; charset=utf-8',
-    });
-  if (route === '/__demo/calls') {
-    if (method === 'DELETE') records.calls.length = 0;
-    return json(records.calls);
-  }
-  if (route === '/__demo/requests') {
-    if (method === 'DELETE') records.requests.length = 0;
-    return json(records.requests);
-  }
-  if (route === '/__demo/switches') return json(records.switches);
-  return reply(res, 404, '{"error":"no such control route"}', {
-    'Content-Type': 'application/json',
-  });
-}
-
-/** Keeps a REST GET or a notification call, as the demo site records them. */
-function recordRequest(records: SiteRecords, req: http.IncomingMessage, url: URL) {
-  const pathname = url.pathname;
-  const method = req.method ?? 'GET';
-  const time = new Date().toISOString();
-  if (isRestPath(pathname) && (method === 'GET' || method === 'HEAD')) {
-    records.requests.push(restRequestRecord(req, url, time));
-  }
-  const endpoint = notificationEndpoint(pathname);
-  if (isNotificationPath(pathname) && method === 'GET' && endpoint) {
-    records.calls.push(notificationCallRecord(endpoint, url, time));
-  }
+  // As WordPress answered it, but decoded: fetch took any compression off.
+  res.writeHead(status, { ...kept, 'Content-Length': String(body.length) });
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 /**
@@ -158,82 +80,47 @@ function switchedRestAnswer(
   res: http.ServerResponse,
   pathname: string,
 ): boolean {
-  const cors: Record<string, string> = req.headers.origin
-    ? { 'Access-Control-Allow-Origin': req.headers.origin, Vary: 'Origin' }
-    : {};
-  if (switches.html) {
-    reply(res, 500, databaseErrorPage(), {
-      'Content-Type': 'text/html; charset=utf-8',
-      ...cors,
-    });
-  } else if (switches.error) {
-    reply(res, 500, wordpressJson(CRITICAL_ERROR), {
-      'Content-Type': 'application/json; charset=UTF-8',
-      ...cors,
-    });
-  } else if (switches.empty && LIST_ROUTE.test(pathname)) {
-    reply(res, switches.status || 200, '[]', {
-      'Content-Type': 'application/json; charset=UTF-8',
-      'X-WP-Total': '0',
-      'X-WP-TotalPages': '0',
-      ...cors,
-    });
-  } else {
-    return false;
-  }
-  return true;
-}
-
-async function serveWebExport(webRoot: string, pathname: string, res: http.ServerResponse) {
-  const file = await webFile(webRoot, pathname);
-  if (!file) return reply(res, 404, 'Not Found', { 'Content-Type': 'text/plain' });
-  const body = await fs.promises.readFile(file);
-  return reply(res, 200, body, {
-    'Content-Type': WEB_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Cache-Control': 'no-cache',
+  if (failedRestAnswer(switches, req, res)) return true;
+  if (!switches.empty || !LIST_ROUTE.test(pathname)) return false;
+  send(req, res, switches.status || 200, '[]', {
+    ...restHeaders(req),
+    'X-WP-Total': '0',
+    'X-WP-TotalPages': '0',
   });
-}
-
-function isRestPath(pathname: string): boolean {
-  return pathname === '/wp-json' || pathname.startsWith('/wp-json/');
-}
-
-function isNotificationPath(pathname: string): boolean {
-  return pathname.startsWith('/MOBILE_API/');
+  return true;
 }
 
 export async function startFront(options: FrontOptions): Promise<Front> {
   const target = options.target.replace(/\/+$/, '');
+  const webRoot = options.webRoot && path.resolve(options.webRoot);
   const records = createRecords();
   const { switches } = records;
+  const waits = cancellableSleep();
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://front.invalid');
     const pathname = url.pathname;
     const method = req.method ?? 'GET';
-    if (pathname.startsWith('/__demo')) return controlRoute(records, req, res, pathname);
-    const isRest = isRestPath(pathname);
-    const isNotification = isNotificationPath(pathname);
-    const webRoot = options.webRoot;
+    const kind = routeKind(pathname);
+    if (kind.isControl) return controlRoute(records, req, res, url);
     const ownedByWordPress =
-      isRest || isNotification || /^\/(wp-|pictures\/|media\/|\d{4}\/)/.test(pathname) || !webRoot;
-    if (switches.down && (isRest || isNotification)) {
-      req.socket.destroy();
+      kind.isRest ||
+      kind.isNotification ||
+      /^\/(wp-|pictures\/|media\/|\d{4}\/)/.test(pathname) ||
+      !webRoot;
+    if (!(await reachesSite(records, req, url, kind, waits.sleep))) return;
+    if (kind.isRest && method !== 'OPTIONS' && switchedRestAnswer(switches, req, res, pathname)) {
       return;
     }
-    recordRequest(records, req, url);
-    if ((isRest || isNotification) && switches.delay > 0 && method !== 'OPTIONS') {
-      await new Promise((resolve) => setTimeout(resolve, switches.delay));
-    }
-    if (isRest && method !== 'OPTIONS' && switchedRestAnswer(switches, req, res, pathname)) return;
-    if (ownedByWordPress) return forward(target, switches, req, res, url, isRest);
-    return serveWebExport(webRoot, pathname, res);
+    if (ownedByWordPress) return forward(target, switches, req, res, url, kind.isRest);
+    if (await sendExportedFile(webRoot, req, res, pathname)) return;
+    return send(req, res, 404, 'Not Found', { 'Content-Type': 'text/plain' });
   }
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       if (!res.headersSent)
-        reply(res, 502, `front: ${String(error)}`, { 'Content-Type': 'text/plain' });
+        send(req, res, 502, `front: ${String(error)}`, { 'Content-Type': 'text/plain' });
       else res.destroy();
     });
   });
@@ -242,6 +129,9 @@ export async function startFront(options: FrontOptions): Promise<Front> {
     url: `http://127.0.0.1:${port}`,
     port,
     ...records,
-    close: () => stopServer(server),
+    close() {
+      waits.cancelAll();
+      return stopServer(server);
+    },
   };
 }

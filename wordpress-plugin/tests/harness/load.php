@@ -11,7 +11,7 @@ if ( 'cli' !== PHP_SAPI ) {
 $zel_news_config = getenv( 'ZEL_WP_CONFIG' );
 $zel_news_host   = getenv( 'ZEL_WP_HOST' );
 if ( ! $zel_news_config || ! $zel_news_host ) {
-	fwrite( STDERR, "ZEL_WP_CONFIG and ZEL_WP_HOST name the test WordPress; the harness (wordpress-plugin/tests/run.ts) sets them.\n" );
+	fwrite( STDERR, "ZEL_WP_CONFIG and ZEL_WP_HOST name the test WordPress; the harness sets them (startWordPress in tests/harness/wordpress.ts, run by `npm run test:wp`).\n" );
 	exit( 2 );
 }
 $_SERVER['WORDPRESS_CONFIG'] = 'zelnewstest';

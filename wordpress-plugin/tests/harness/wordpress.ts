@@ -102,10 +102,18 @@ function run(file: string, args: string[], env?: NodeJS.ProcessEnv, input?: stri
   });
 }
 
-/** Waits until a file (a socket, a pid file) exists, or the process ends. */
-async function waitForFile(file: string, child: ChildProcess, what: string, logFile: string) {
+/**
+ * Waits until `ready` says so (a socket exists, a page answers), or the
+ * server `what` stops (its log then tells why), or a minute has passed.
+ */
+async function waitUntil(
+  ready: () => boolean | Promise<boolean>,
+  child: ChildProcess,
+  what: string,
+  logFile: string,
+) {
   const started = Date.now();
-  while (!fs.existsSync(file)) {
+  while (!(await ready())) {
     if (child.exitCode !== null || child.signalCode !== null) {
       const log = fs.existsSync(logFile) ? fs.readFileSync(logFile, 'utf8').slice(-3000) : '';
       throw new Error(
@@ -117,22 +125,12 @@ async function waitForFile(file: string, child: ChildProcess, what: string, logF
   }
 }
 
-async function waitForHttp(url: string, child: ChildProcess, logFile: string) {
-  const started = Date.now();
-  for (;;) {
-    if (child.exitCode !== null || child.signalCode !== null) {
-      const log = fs.existsSync(logFile) ? fs.readFileSync(logFile, 'utf8').slice(-3000) : '';
-      throw new Error(`nginx stopped before it was ready:\n${log}`);
-    }
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      if (Date.now() - started > 60_000)
-        throw new Error(`nothing answered on ${url} within a minute`);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  }
+/** Whether anything answers on an address. */
+function answers(url: string): Promise<boolean> {
+  return fetch(url).then(
+    () => true,
+    () => false,
+  );
 }
 
 /** Writes the dispatcher into /etc/wordpress when it is missing or differs. */
@@ -347,7 +345,7 @@ async function startDatabase(dir: string, group: ProcessGroup): Promise<void> {
       { stdio: 'ignore' },
     ),
   );
-  await waitForFile(socket, mariadb, 'MariaDB', `${dir}/mysql.err`);
+  await waitUntil(() => fs.existsSync(socket), mariadb, 'MariaDB', `${dir}/mysql.err`);
   await run(PROGRAMS.mariadb.path, [
     '--no-defaults',
     `--socket=${socket}`,
@@ -479,8 +477,15 @@ export async function startWordPress(options: StartOptions): Promise<RealWordPre
     const env = { ...process.env, ...phpEnv };
     const { fpm, nginx } = startWebServers(dir, group);
     const editor = await installSite(dir, url, options.pushUrl, env);
-    await waitForFile(path.join(dir, 'php-fpm.sock'), fpm, 'PHP-FPM', `${dir}/php-fpm.log`);
-    await waitForHttp(`${url}/wp-json/`, nginx, `${dir}/nginx-error.log`);
+    const fpmSocket = path.join(dir, 'php-fpm.sock');
+    await waitUntil(() => fs.existsSync(fpmSocket), fpm, 'PHP-FPM', `${dir}/php-fpm.log`);
+    const restRoot = `${url}/wp-json/`;
+    await waitUntil(
+      () => answers(restRoot),
+      nginx,
+      `nginx on ${restRoot}`,
+      `${dir}/nginx-error.log`,
+    );
     log(`WordPress at ${url} (${dir}) ready in ${Date.now() - started} ms`);
 
     const php = async (code: string) =>
