@@ -23,6 +23,10 @@ require_once __DIR__ . '/includes/Endpoints.php';
 require_once __DIR__ . '/includes/PushClient.php';
 require_once __DIR__ . '/includes/Sender.php';
 require_once __DIR__ . '/includes/Admin.php';
+require_once __DIR__ . '/includes/HttpCache.php';
+require_once __DIR__ . '/includes/ProbeCopy.php';
+require_once __DIR__ . '/includes/NginxCache.php';
+require_once __DIR__ . '/includes/CachePurge.php';
 
 register_activation_hook( __FILE__, array( 'ZelNews\\Store', 'install' ) );
 
@@ -32,3 +36,6 @@ ZelNews\RestFields::register();
 ZelNews\Endpoints::register();
 ZelNews\Sender::register();
 ZelNews\Admin::register();
+ZelNews\HttpCache::register();
+ZelNews\ProbeCopy::register();
+ZelNews\CachePurge::register();

@@ -44,6 +44,24 @@ final class Admin {
 				update_option( Settings::LANGUAGES, implode( ',', $codes ) );
 			}
 		}
+		self::apply_cache( $form );
+	}
+
+	/**
+	 * The caching part of the form: times in whole seconds (a wrong one keeps
+	 * the stored time), the FastCGI cache's folder (an absolute, existing one, or none).
+	 *
+	 * @param array<string, mixed> $form
+	 */
+	private static function apply_cache( array $form ): void {
+		foreach ( array( 'cache_max_age' => Settings::CACHE_MAX_AGE, 'cache_stale' => Settings::CACHE_STALE ) as $field => $option ) {
+			if ( isset( $form[ $field ] ) && is_string( $form[ $field ] ) && -1 !== Settings::seconds( $form[ $field ], -1 ) ) {
+				update_option( $option, (string) Settings::seconds( $form[ $field ], -1 ) );
+			}
+		}
+		if ( isset( $form['nginx_cache_dir'] ) && is_string( $form['nginx_cache_dir'] ) ) {
+			update_option( Settings::NGINX_CACHE_DIR, Settings::sanitize_cache_dir( $form['nginx_cache_dir'] ) );
+		}
 	}
 
 	public static function save(): void {
@@ -98,6 +116,18 @@ final class Admin {
 							<p class="description"><?php esc_html_e( 'Language codes, the default first, e.g. fr,ar,en. Polylang, when active, takes their place.', 'zel-news' ); ?></p></td>
 					</tr>
 					<?php endif; ?>
+					<tr>
+						<th scope="row"><label for="zel-news-cache-max-age"><?php esc_html_e( 'App lists cached for (seconds)', 'zel-news' ); ?></label></th>
+						<td><input type="number" min="0" max="86400" id="zel-news-cache-max-age" name="cache_max_age" class="small-text" value="<?php echo esc_attr( (string) Settings::cache_max_age() ); ?>" />
+							<?php esc_html_e( 'then served stale while refreshed for', 'zel-news' ); ?>
+							<input type="number" min="0" max="86400" name="cache_stale" class="small-text" aria-label="<?php esc_attr_e( 'Seconds served stale', 'zel-news' ); ?>" value="<?php echo esc_attr( (string) Settings::cache_stale() ); ?>" />
+							<p class="description"><?php esc_html_e( 'How long a web server cache or a CDN may keep the post and category lists the app reads; 0 lets none keep them.', 'zel-news' ); ?></p></td>
+					</tr>
+					<tr>
+						<th scope="row"><label for="zel-news-nginx-cache"><?php esc_html_e( 'nginx FastCGI cache folder', 'zel-news' ); ?></label></th>
+						<td><input type="text" id="zel-news-nginx-cache" name="nginx_cache_dir" class="regular-text code" value="<?php echo esc_attr( Settings::nginx_cache_dir() ); ?>" />
+							<p class="description"><?php esc_html_e( 'The fastcgi_cache_path of the configuration in the plugin\'s README, emptied at every publication; leave empty without it.', 'zel-news' ); ?></p></td>
+					</tr>
 				</table>
 				<?php submit_button(); ?>
 			</form>

@@ -140,6 +140,8 @@ final class Endpoints {
 	private static function send( array $answer ): void {
 		status_header( $answer['status'] );
 		nocache_headers();
+		// Each call stores a choice: no cache on the way may keep or answer it.
+		header( 'Cache-Control: ' . HttpCache::NO_STORE );
 		// The app's web build calls these from another origin; no credentials are involved.
 		header( 'Access-Control-Allow-Origin: *' );
 		header( 'Access-Control-Allow-Methods: GET, OPTIONS' );

@@ -21,6 +21,17 @@ final class Settings {
 	/** How many sends the admin page lists. */
 	public const KEPT_SENDS = 20;
 
+	/** How long (seconds) a cache may keep the app's lists, and serve them stale while it refetches. */
+	public const CACHE_MAX_AGE = 'zel_news_cache_max_age';
+	public const CACHE_STALE   = 'zel_news_cache_stale';
+	/** The folder of the web server's FastCGI cache that a publication empties; '' for none. */
+	public const NGINX_CACHE_DIR = 'zel_news_nginx_cache_dir';
+	/** The caching settings: deleting the plugin removes them too. */
+	public const CACHE_OPTIONS = array( self::CACHE_MAX_AGE, self::CACHE_STALE, self::NGINX_CACHE_DIR );
+
+	public const DEFAULT_CACHE_MAX_AGE = 60;
+	public const DEFAULT_CACHE_STALE   = 300;
+
 	public static function sending_enabled(): bool {
 		return '1' === (string) get_option( self::SENDING, '1' );
 	}
@@ -105,5 +116,35 @@ final class Settings {
 	public static function last_sends(): array {
 		$sends = get_option( self::LAST_SENDS, array() );
 		return is_array( $sends ) ? $sends : array();
+	}
+
+	/** Seconds a cache may keep the app's lists; 0 marks none of them cacheable. */
+	public static function cache_max_age(): int {
+		return self::seconds( get_option( self::CACHE_MAX_AGE, self::DEFAULT_CACHE_MAX_AGE ), self::DEFAULT_CACHE_MAX_AGE );
+	}
+
+	/** Seconds a cache may go on serving an expired list while it fetches a fresh one. */
+	public static function cache_stale(): int {
+		return self::seconds( get_option( self::CACHE_STALE, self::DEFAULT_CACHE_STALE ), self::DEFAULT_CACHE_STALE );
+	}
+
+	/** A whole number of seconds from 0 to a day; anything else gives the default. */
+	public static function seconds( $value, int $default ): int {
+		$text = is_int( $value ) ? (string) $value : trim( (string) $value );
+		return preg_match( '/^[0-9]{1,5}$/', $text ) && (int) $text <= DAY_IN_SECONDS ? (int) $text : $default;
+	}
+
+	public static function nginx_cache_dir(): string {
+		return (string) get_option( self::NGINX_CACHE_DIR, '' );
+	}
+
+	/** An absolute folder that exists, without its trailing slash; '' for none or anything else. */
+	public static function sanitize_cache_dir( $value ): string {
+		$value = trim( (string) $value );
+		if ( '' === $value || ! str_starts_with( $value, '/' ) ) {
+			return '';
+		}
+		$real = realpath( $value );
+		return false !== $real && is_dir( $real ) && '/' !== $real ? $real : '';
 	}
 }

@@ -20,6 +20,12 @@ const HARNESS_DIR = __dirname;
 const PROJECT_ROOT = path.resolve(PLUGIN_DIR, '..');
 const DEMO_PICTURES = path.join(PROJECT_ROOT, 'assets', 'news-pictures');
 const DEMO_MEDIA = path.join(PROJECT_ROOT, 'demo-site', 'media');
+/** The FastCGI cache configuration that the README shows, run here as it is. */
+export const CACHE_CONF = path.join(PLUGIN_DIR, 'nginx', 'fastcgi-cache.conf');
+/** The cache folder the README's configuration names, replaced by the run's own. */
+const CACHE_CONF_DIR = '/var/cache/nginx/zel-news';
+/** The PHP-FPM status page: its counter of requests tells how many reached PHP. */
+const FPM_STATUS_PATH = '/zel-fpm-status';
 
 /**
  * Debian's wp-config.php reads /etc/wordpress/config-NAME.php where NAME is
@@ -60,6 +66,10 @@ export interface RealWordPress {
   runCron(): Promise<void>;
   /** Lines of PHP's logs that name the plugin (warnings, notices, errors). */
   pluginLogLines(): string[];
+  /** How many requests PHP-FPM has taken since it started (its status page's own included). */
+  phpRequests(): Promise<number>;
+  /** The FastCGI cache's folder when the site runs with it, else null. */
+  cacheDir: string | null;
   close(): Promise<void>;
 }
 
@@ -67,6 +77,19 @@ export interface StartOptions {
   /** The push service address the plugin sends to. */
   pushUrl: string;
   log?: (line: string) => void;
+  /** nginx with the README's FastCGI cache in front of WordPress. */
+  fastcgiCache?: boolean;
+  /** PHP-FPM's workers (default 6) and nginx's (default 2). */
+  phpWorkers?: number;
+  nginxWorkers?: number;
+}
+
+/** The README's cache configuration: its http-level part and its PHP location's part. */
+export function cacheConfParts(cacheDir: string): { http: string; location: string } {
+  const text = fs.readFileSync(CACHE_CONF, 'utf8').split(CACHE_CONF_DIR).join(cacheDir);
+  const [http, location] = text.split(/^# --- in the server's location.*$/m);
+  if (location === undefined) throw new Error(`${CACHE_CONF} lost its location part's heading`);
+  return { http, location };
 }
 
 function freePort(): Promise<number> {
@@ -191,14 +214,21 @@ function siteConfig(dir: string, url: string): string {
   return `<?php\n${lines.join('\n')}\n$table_prefix = 'wp_';\n`;
 }
 
-function nginxConfig(dir: string, port: number): string {
+interface ServerShape {
+  cacheDir: string | null;
+  phpWorkers: number;
+  nginxWorkers: number;
+}
+
+function nginxConfig(dir: string, port: number, shape: ServerShape): string {
   const asRoot = process.getuid?.() === 0;
   const tmp = path.join(dir, 'nginx-tmp');
-  return `${asRoot ? 'user root root;\n' : ''}worker_processes 2;
+  const cache = shape.cacheDir ? cacheConfParts(shape.cacheDir) : { http: '', location: '' };
+  return `${asRoot ? 'user root root;\n' : ''}worker_processes ${shape.nginxWorkers};
 pid ${dir}/nginx.pid;
 error_log ${dir}/nginx-error.log warn;
 daemon off;
-events { worker_connections 512; }
+events { worker_connections 4096; }
 http {
   include /etc/nginx/mime.types;
   default_type application/octet-stream;
@@ -209,6 +239,8 @@ http {
   proxy_temp_path ${tmp}/proxy;
   uwsgi_temp_path ${tmp}/uwsgi;
   scgi_temp_path ${tmp}/scgi;
+  keepalive_requests 100000;
+${cache.http}
   server {
     listen 127.0.0.1:${port};
     server_name 127.0.0.1;
@@ -222,6 +254,14 @@ http {
     location /pictures/ { alias ${dir}/pictures/; }
     location /media/ { alias ${dir}/media/; }
     location / { try_files $uri $uri/ /index.php?$args; }
+    location = ${FPM_STATUS_PATH} {
+      allow 127.0.0.1;
+      deny all;
+      include /etc/nginx/fastcgi_params;
+      fastcgi_param SCRIPT_NAME ${FPM_STATUS_PATH};
+      fastcgi_param SCRIPT_FILENAME ${FPM_STATUS_PATH};
+      fastcgi_pass unix:${dir}/php-fpm.sock;
+    }
     location ~ \\.php$ {
       try_files $fastcgi_script_name =404;
       include /etc/nginx/fastcgi_params;
@@ -229,13 +269,14 @@ http {
       fastcgi_param WORDPRESS_CONFIG ${DISPATCH_NAME};
       fastcgi_param ZEL_WP_CONFIG ${dir}/zel-wp-config.php;
       fastcgi_pass unix:${dir}/php-fpm.sock;
+${cache.location}
     }
   }
 }
 `;
 }
 
-function phpFpmConfig(dir: string): string {
+function phpFpmConfig(dir: string, workers: number): string {
   const asRoot = process.getuid?.() === 0;
   return `[global]
 pid = ${dir}/php-fpm.pid
@@ -245,7 +286,8 @@ daemonize = no
 ${asRoot ? 'user = root\ngroup = root\n' : ''}listen = ${dir}/php-fpm.sock
 listen.mode = 0666
 pm = static
-pm.max_children = 6
+pm.max_children = ${workers}
+pm.status_path = ${FPM_STATUS_PATH}
 catch_workers_output = yes
 php_admin_flag[log_errors] = on
 php_admin_value[error_log] = ${dir}/php-errors.log
@@ -356,13 +398,14 @@ async function startDatabase(dir: string, group: ProcessGroup): Promise<void> {
 }
 
 /** The site's folders, the plugin, the video and the configuration files. */
-function writeSiteFolder(dir: string, url: string, port: number): void {
+function writeSiteFolder(dir: string, url: string, port: number, shape: ServerShape): void {
   for (const sub of [
     'wp-content/plugins',
     'wp-content/uploads',
     'pictures',
     'media',
     'nginx-tmp',
+    ...(shape.cacheDir ? [path.relative(dir, shape.cacheDir)] : []),
   ]) {
     fs.mkdirSync(path.join(dir, sub), { recursive: true });
   }
@@ -373,8 +416,8 @@ function writeSiteFolder(dir: string, url: string, port: number): void {
     fs.symlinkSync(name, path.join(dir, 'media', name.toUpperCase()));
   }
   fs.writeFileSync(path.join(dir, 'zel-wp-config.php'), siteConfig(dir, url));
-  fs.writeFileSync(path.join(dir, 'php-fpm.conf'), phpFpmConfig(dir));
-  fs.writeFileSync(path.join(dir, 'nginx.conf'), nginxConfig(dir, port));
+  fs.writeFileSync(path.join(dir, 'php-fpm.conf'), phpFpmConfig(dir, shape.phpWorkers));
+  fs.writeFileSync(path.join(dir, 'nginx.conf'), nginxConfig(dir, port, shape));
 }
 
 /** PHP-FPM and nginx, started; ready once `waitUntilServing` says so. */
@@ -437,6 +480,15 @@ async function runCron(url: string, php: (code: string) => Promise<string>): Pro
   }
 }
 
+async function phpRequests(url: string): Promise<number> {
+  const answer = await fetch(`${url}${FPM_STATUS_PATH}?json`);
+  const status = (await answer.json()) as { 'accepted conn'?: number };
+  if (typeof status['accepted conn'] !== 'number') {
+    throw new Error(`PHP-FPM's status page answered ${answer.status} without its counter`);
+  }
+  return status['accepted conn'];
+}
+
 function pluginLogLines(dir: string): string[] {
   const lines: string[] = [];
   for (const name of ['debug.log', 'php-errors.log', 'php-fpm.log']) {
@@ -469,7 +521,12 @@ export async function startWordPress(options: StartOptions): Promise<RealWordPre
 
   try {
     await startDatabase(dir, group);
-    writeSiteFolder(dir, url, port);
+    const shape: ServerShape = {
+      cacheDir: options.fastcgiCache ? path.join(dir, 'fastcgi-cache') : null,
+      phpWorkers: options.phpWorkers ?? 6,
+      nginxWorkers: options.nginxWorkers ?? 2,
+    };
+    writeSiteFolder(dir, url, port, shape);
     const phpEnv = {
       ZEL_WP_CONFIG: path.join(dir, 'zel-wp-config.php'),
       ZEL_WP_HOST: `127.0.0.1:${port}`,
@@ -490,6 +547,11 @@ export async function startWordPress(options: StartOptions): Promise<RealWordPre
 
     const php = async (code: string) =>
       (await run(PROGRAMS.php.path, [path.join(HARNESS_DIR, 'eval.php')], env, code)).trim();
+    if (shape.cacheDir) {
+      await php(
+        `update_option( ZelNews\\Settings::NGINX_CACHE_DIR, ${JSON.stringify(shape.cacheDir)} );`,
+      );
+    }
     return {
       url,
       port,
@@ -499,6 +561,8 @@ export async function startWordPress(options: StartOptions): Promise<RealWordPre
       php,
       runCron: () => runCron(url, php),
       pluginLogLines: () => pluginLogLines(dir),
+      phpRequests: () => phpRequests(url),
+      cacheDir: shape.cacheDir,
       close,
     };
   } catch (error) {
