@@ -83,9 +83,14 @@ final class SiteTest extends TestCase {
 	public function test_deleting_the_plugin_knows_every_option_it_writes(): void {
 		Admin::apply( array( 'sending' => '1', 'access_token' => 'expo-access-token-0123456789', 'push_url' => 'http://127.0.0.1:9/push', 'languages' => 'fr,ar' ) );
 		Settings::record_send( array( 'post_id' => 1, 'result' => 'sent' ) );
+		$cache = sys_get_temp_dir() . '/zel-news-site-' . wp_generate_password( 8, false );
+		mkdir( $cache );
+		Admin::apply( array( 'cache_max_age' => '30', 'cache_stale' => '120', 'nginx_cache_dir' => $cache ) );
+		\ZelNews\CachePurge::purge();
+		rmdir( $cache );
 		global $wpdb;
 		$written = $wpdb->get_col( "SELECT option_name FROM {$wpdb->options} WHERE option_name LIKE 'zel\\_news\\_%' ORDER BY option_name" );
-		$removed = array_merge( Settings::OPTIONS, array( Store::DB_VERSION_OPTION ) );
+		$removed = array_merge( Settings::OPTIONS, array( Store::DB_VERSION_OPTION ), Settings::CACHE_OPTIONS, array( \ZelNews\CachePurge::STAMP ) );
 		sort( $removed );
 		$this->assertSame( $removed, $written, 'the options uninstall.php deletes' );
 	}

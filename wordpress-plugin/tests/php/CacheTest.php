@@ -1,0 +1,104 @@
+<?php
+namespace ZelNews\Tests;
+
+use ZelNews\CachePurge;
+use ZelNews\NginxCache;
+use ZelNews\Settings;
+
+/** What a publication empties, and the caching settings. */
+final class CacheTest extends TestCase {
+	private string $dir = '';
+
+	protected function tearDown(): void {
+		if ( '' !== $this->dir ) {
+			exec( 'rm -rf ' . escapeshellarg( $this->dir ) );
+		}
+		remove_all_actions( CachePurge::ACTION );
+		parent::tearDown();
+	}
+
+	/** A file as nginx writes a cache entry: a binary header, then the key, then the answer. */
+	private function entry( string $relative, string $key ): string {
+		$path = $this->dir . '/' . $relative;
+		if ( ! is_dir( dirname( $path ) ) ) {
+			mkdir( dirname( $path ), 0700, true );
+		}
+		file_put_contents( $path, "\x05\x00\x00\x00\x00\x00\x00\x00\xff\xff\x01\x02\nKEY: {$key}\nHTTP/1.1 200 OK\r\nContent-Type: application/json\r\n\r\n[]" );
+		return $path;
+	}
+
+	public function test_the_purge_deletes_only_the_entries_of_the_configuration(): void {
+		$this->dir = sys_get_temp_dir() . '/zel-news-cache-' . wp_generate_password( 8, false );
+		$ours      = md5( 'a' );
+		$theirs    = md5( 'b' );
+		$kept      = array(
+			// Another site's entries in the same folder, under another key.
+			'another key'     => $this->entry( "d/{$theirs[-3]}{$theirs[-2]}/{$theirs}", 'other:httpGET/wp-json/wp/v2/posts' ),
+			// nginx is still writing it.
+			'entry in making' => $this->entry( "a/bc/{$ours}.0000000017", 'zel-news:httpGET127.0.0.1/wp-json/wp/v2/posts?per_page=1' ),
+			'not an entry'    => $this->dir . '/' . md5( 'c' ),
+			'not a cache name' => $this->entry( 'notes.txt', 'zel-news:httpGET127.0.0.1/' ),
+		);
+		file_put_contents( $kept['not an entry'], 'a plain file that holds no cache header' );
+		$deleted = array(
+			$this->entry( "1/2a/{$ours}", 'zel-news:httpGET127.0.0.1/wp-json/wp/v2/posts?per_page=100&lang=fr' ),
+			$this->entry( 'e/0f/' . md5( 'd' ), 'zel-news:httpsHEADnews.example/wp-json/wp/v2/categories?per_page=100&lang=ar' ),
+		);
+		$outside = $this->entry( '../zel-news-outside-' . basename( $this->dir ) . '/' . md5( 'e' ), 'zel-news:httpGET127.0.0.1/x' );
+		symlink( dirname( $outside ), $this->dir . '/link' );
+		symlink( $outside, $this->dir . '/' . md5( 'f' ) );
+
+		$this->assertSame( 2, NginxCache::purge( $this->dir ) );
+		foreach ( $deleted as $path ) {
+			$this->assertFileDoesNotExist( $path );
+		}
+		foreach ( $kept as $label => $path ) {
+			$this->assertFileExists( $path, $label );
+		}
+		$this->assertFileExists( $outside, 'what a link points to' );
+		exec( 'rm -rf ' . escapeshellarg( dirname( $outside ) ) );
+	}
+
+	public function test_the_purge_of_no_folder_or_a_missing_one_does_nothing(): void {
+		$this->assertSame( 0, NginxCache::purge( '' ) );
+		$this->assertSame( 0, NginxCache::purge( '/nonexistent/zel-news' ) );
+	}
+
+	public function test_a_purge_tells_others_the_addresses_and_moves_the_stamp_on(): void {
+		$told = array();
+		add_action( CachePurge::ACTION, function ( $urls ) use ( &$told ) { $told[] = $urls; } );
+		update_option( CachePurge::STAMP, time() + 5 );
+		CachePurge::purge();
+		$this->assertSame( array( array( rest_url( 'wp/v2/posts' ), rest_url( 'wp/v2/categories' ) ) ), $told );
+		// Two changes in one second still give two Last-Modified times.
+		$this->assertSame( time() + 6, CachePurge::last_change() );
+	}
+
+	/** @return array<string, array{mixed, int}> */
+	public static function seconds_cases(): array {
+		return array(
+			'a number'         => array( '120', 120 ),
+			'zero'             => array( '0', 0 ),
+			'spaces around'    => array( ' 30 ', 30 ),
+			'an int'           => array( 45, 45 ),
+			'a day'            => array( '86400', 86400 ),
+			'more than a day'  => array( '86401', 60 ),
+			'negative'         => array( '-5', 60 ),
+			'a fraction'       => array( '1.5', 60 ),
+			'text'             => array( '60s', 60 ),
+			'empty'            => array( '', 60 ),
+		);
+	}
+
+	/** @dataProvider seconds_cases */
+	public function test_seconds_settings( $value, int $want ): void {
+		$this->assertSame( $want, Settings::seconds( $value, 60 ) );
+	}
+
+	public function test_the_cache_folder_setting_takes_only_an_existing_absolute_folder(): void {
+		$this->assertSame( realpath( sys_get_temp_dir() ), Settings::sanitize_cache_dir( sys_get_temp_dir() . '/' ) );
+		foreach ( array( '', 'relative/dir', '/nonexistent/zel-news', '/', __FILE__ ) as $value ) {
+			$this->assertSame( '', Settings::sanitize_cache_dir( $value ), $value );
+		}
+	}
+}
