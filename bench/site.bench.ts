@@ -1,0 +1,201 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import autocannon from 'autocannon';
+
+import { type RealWordPress, startWordPress } from '../wordpress-plugin/tests/harness/wordpress';
+
+// How many app starts a second the site holds, with and without nginx's
+// FastCGI cache (the README's configuration) in front of the harness's real
+// WordPress, and how many of the requests reached PHP:
+//   npm run bench:site     (tsx bench/site.bench.ts [--no-fail] [--duration=S] [--connections=16,64,256])
+// One app start is the home feed, the category list and the registration, in
+// that order on one kept-alive connection; every connection is one reader
+// who starts the app again and again (one installation id per connection).
+// The site runs 16 PHP-FPM workers and 4 nginx workers on this machine.
+// Targets: with the cache at least 5,000 starts/s with at most 5 % of the
+// requests reaching PHP; without it at least 150 starts/s. Exits 1 when a
+// target is missed, unless --no-fail.
+
+const FEED = '/wp-json/wp/v2/posts?per_page=100&lang=fr';
+const CATEGORIES = '/wp-json/wp/v2/categories?per_page=100&lang=fr';
+const RESULTS = path.join(__dirname, 'results', 'site.json');
+const TARGETS = { cachedStarts: 5000, cachedPhpShare: 0.05, uncachedStarts: 150 };
+const PHP_WORKERS = 16;
+const NGINX_WORKERS = 4;
+/** Load generator threads: one cannot read the cached feed as fast as nginx sends it. */
+const GENERATOR_WORKERS = 4;
+const REGISTRATION = path.join(__dirname, 'siteRegistration.cjs');
+
+function option(name: string, fallback: string): string {
+  const given = process.argv.find((argument) => argument.startsWith(`--${name}=`));
+  return given ? given.slice(name.length + 3) : fallback;
+}
+
+const DURATION = Number(option('duration', '5'));
+const CONNECTIONS = option('connections', '16,64,256').split(',').map(Number);
+const NO_FAIL = process.argv.includes('--no-fail');
+
+type Mix = 'start' | 'lists';
+/** "caching off": no nginx cache and the plugin's max-age at 0, WordPress's answers as before. */
+type Mode = 'caching off' | 'without cache' | 'with cache';
+
+interface Run {
+  mode: Mode;
+  mix: Mix;
+  connections: number;
+  startsPerSecond: number;
+  requestsPerSecond: number;
+  p50: number;
+  p99: number;
+  phpShare: number;
+  failed: number;
+  load: [before: number, after: number];
+}
+
+/** The requests of one start; the registration carries the connection's own installation. */
+function startRequests(mix: Mix): autocannon.Request[] {
+  const lists: autocannon.Request[] = [
+    { method: 'GET', path: FEED },
+    { method: 'GET', path: CATEGORIES },
+  ];
+  if (mix === 'lists') return lists;
+  // A file, not a function: autocannon's worker threads load it themselves.
+  return [...lists, { method: 'GET', setupRequest: REGISTRATION as never }];
+}
+
+async function measure(
+  wp: RealWordPress,
+  mode: Mode,
+  mix: Mix,
+  connections: number,
+): Promise<Run> {
+  const requests = startRequests(mix);
+  const loadBefore = os.loadavg()[0]!;
+  const phpBefore = await wp.phpRequests();
+  const result = await autocannon({
+    url: wp.url,
+    connections,
+    duration: DURATION,
+    workers: GENERATOR_WORKERS,
+    requests,
+  });
+  // Both readings of the status page are PHP requests of their own.
+  const php = (await wp.phpRequests()) - phpBefore - 1;
+  const total = result.requests.total;
+  // Requests still in flight at the end reached PHP too: the share is of those sent.
+  const sent = result.requests.sent;
+  return {
+    mode,
+    mix,
+    connections,
+    startsPerSecond: total / requests.length / result.duration,
+    requestsPerSecond: total / result.duration,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    phpShare: sent ? php / sent : 0,
+    failed: result.non2xx + result.errors + result.timeouts,
+    load: [loadBefore, os.loadavg()[0]!],
+  };
+}
+
+async function measureSite(cached: boolean): Promise<Run[]> {
+  const wp = await startWordPress({
+    pushUrl: 'http://127.0.0.1:9/push',
+    fastcgiCache: cached,
+    phpWorkers: PHP_WORKERS,
+    nginxWorkers: NGINX_WORKERS,
+  });
+  try {
+    // Warm: PHP's opcode cache, and the cache's entries when there is one.
+    await autocannon({
+      url: wp.url,
+      connections: 4,
+      amount: 60,
+      workers: 1,
+      requests: startRequests('start'),
+    });
+    const plan: [Mode, Mix][] = cached
+      ? [
+          ['with cache', 'start'],
+          ['with cache', 'lists'],
+        ]
+      : [
+          ['without cache', 'start'],
+          ['caching off', 'start'],
+        ];
+    const runs: Run[] = [];
+    for (const [mode, mix] of plan) {
+      if (mode === 'caching off') {
+        await wp.php("update_option( ZelNews\\Settings::CACHE_MAX_AGE, '0' );");
+      }
+      for (const connections of CONNECTIONS) {
+        const run = await measure(wp, mode, mix, connections);
+        runs.push(run);
+        console.log(format(run));
+      }
+    }
+    return runs;
+  } finally {
+    await wp.close();
+  }
+}
+
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+
+function format(run: Run): string {
+  const what = run.mix === 'start' ? 'starts' : 'lists-only starts';
+  return [
+    `${run.mode}, ${run.connections} connections: ${run.startsPerSecond.toFixed(0)} ${what}/s`,
+    `(${run.requestsPerSecond.toFixed(0)} requests/s, p50 ${run.p50} ms, p99 ${run.p99} ms,`,
+    `${percent(run.phpShare)} reached PHP, ${run.failed} failed, load ${run.load[0].toFixed(1)} → ${run.load[1].toFixed(1)})`,
+  ].join(' ');
+}
+
+function best(runs: Run[], mode: Mode, mix: Mix): Run {
+  const chosen = runs.filter((run) => run.mode === mode && run.mix === mix);
+  return chosen.reduce((a, b) => (b.startsPerSecond > a.startsPerSecond ? b : a));
+}
+
+async function main() {
+  console.log(
+    `${os.cpus().length} CPUs, load ${os
+      .loadavg()
+      .map((value) => value.toFixed(1))
+      .join(' / ')} (1, 5, 15 min); ${DURATION} s per run`,
+  );
+  const runs = [...(await measureSite(false)), ...(await measureSite(true))];
+  const before = best(runs, 'caching off', 'start');
+  const uncached = best(runs, 'without cache', 'start');
+  const cached = best(runs, 'with cache', 'start');
+  const lists = best(runs, 'with cache', 'lists');
+  console.log('\nBest of each:');
+  for (const run of [before, uncached, cached, lists]) console.log(`  ${format(run)}`);
+  console.log(
+    `  with / without the cache: ${(cached.startsPerSecond / uncached.startsPerSecond).toFixed(1)}×`,
+  );
+  const missed: string[] = [];
+  if (cached.startsPerSecond < TARGETS.cachedStarts) {
+    missed.push(`with the cache ${cached.startsPerSecond.toFixed(0)} starts/s < ${TARGETS.cachedStarts}`);
+  }
+  if (cached.phpShare > TARGETS.cachedPhpShare) {
+    missed.push(`with the cache ${percent(cached.phpShare)} reached PHP > ${percent(TARGETS.cachedPhpShare)}`);
+  }
+  if (uncached.startsPerSecond < TARGETS.uncachedStarts) {
+    missed.push(`without the cache ${uncached.startsPerSecond.toFixed(0)} starts/s < ${TARGETS.uncachedStarts}`);
+  }
+  if (runs.some((run) => run.failed > 0)) missed.push('some requests failed');
+  fs.mkdirSync(path.dirname(RESULTS), { recursive: true });
+  fs.writeFileSync(
+    RESULTS,
+    JSON.stringify({ date: new Date().toISOString(), cpus: os.cpus().length, runs, missed }, null, 2),
+  );
+  console.log(missed.length ? `Targets missed: ${missed.join('; ')}` : 'Targets met.');
+  if (missed.length && !NO_FAIL) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
