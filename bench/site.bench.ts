@@ -65,12 +65,7 @@ function startRequests(mix: Mix): autocannon.Request[] {
   return [...lists, { method: 'GET', setupRequest: REGISTRATION as never }];
 }
 
-async function measure(
-  wp: RealWordPress,
-  mode: Mode,
-  mix: Mix,
-  connections: number,
-): Promise<Run> {
+async function measure(wp: RealWordPress, mode: Mode, mix: Mix, connections: number): Promise<Run> {
   const requests = startRequests(mix);
   const loadBefore = os.loadavg()[0]!;
   const phpBefore = await wp.phpRequests();
@@ -177,19 +172,29 @@ async function main() {
   );
   const missed: string[] = [];
   if (cached.startsPerSecond < TARGETS.cachedStarts) {
-    missed.push(`with the cache ${cached.startsPerSecond.toFixed(0)} starts/s < ${TARGETS.cachedStarts}`);
+    missed.push(
+      `with the cache ${cached.startsPerSecond.toFixed(0)} starts/s < ${TARGETS.cachedStarts}`,
+    );
   }
   if (cached.phpShare > TARGETS.cachedPhpShare) {
-    missed.push(`with the cache ${percent(cached.phpShare)} reached PHP > ${percent(TARGETS.cachedPhpShare)}`);
+    missed.push(
+      `with the cache ${percent(cached.phpShare)} reached PHP > ${percent(TARGETS.cachedPhpShare)}`,
+    );
   }
   if (uncached.startsPerSecond < TARGETS.uncachedStarts) {
-    missed.push(`without the cache ${uncached.startsPerSecond.toFixed(0)} starts/s < ${TARGETS.uncachedStarts}`);
+    missed.push(
+      `without the cache ${uncached.startsPerSecond.toFixed(0)} starts/s < ${TARGETS.uncachedStarts}`,
+    );
   }
   if (runs.some((run) => run.failed > 0)) missed.push('some requests failed');
   fs.mkdirSync(path.dirname(RESULTS), { recursive: true });
   fs.writeFileSync(
     RESULTS,
-    JSON.stringify({ date: new Date().toISOString(), cpus: os.cpus().length, runs, missed }, null, 2),
+    JSON.stringify(
+      { date: new Date().toISOString(), cpus: os.cpus().length, runs, missed },
+      null,
+      2,
+    ),
   );
   console.log(missed.length ? `Targets missed: ${missed.join('; ')}` : 'Targets met.');
   if (missed.length && !NO_FAIL) process.exitCode = 1;

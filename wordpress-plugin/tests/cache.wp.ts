@@ -56,120 +56,232 @@ async function browserSession(wp: RealWordPress): Promise<{ cookie: string; nonc
 
 const ids = (answer: Answer) => (JSON.parse(answer.text) as { id: number }[]).map(({ id }) => id);
 
+/** The answer, and how many requests reached PHP for it (the status page's own taken off). */
+async function counted(wp: RealWordPress, route: string, headers: Record<string, string> = {}) {
+  const before = await wp.phpRequests();
+  const answer = await get(wp, route, headers);
+  return { answer, php: (await wp.phpRequests()) - before - 1 };
+}
+
+async function markedRoutes(wp: RealWordPress): Promise<void> {
+  const session = await browserSession(wp);
+  const table: [
+    label: string,
+    route: string,
+    headers: Record<string, string>,
+    want: string | null,
+  ][] = [
+    ['feed, anonymous', FEED, {}, PUBLIC],
+    [
+      'category feed, anonymous',
+      '/wp-json/wp/v2/posts?categories=3&per_page=100&lang=ar',
+      {},
+      PUBLIC,
+    ],
+    ['one article, anonymous', '/wp-json/wp/v2/posts?include=1', {}, PUBLIC],
+    ['categories, anonymous', CATEGORIES, {}, PUBLIC],
+    ['feed, from another origin', FEED, { Origin: 'https://app.example' }, PUBLIC],
+    [
+      'feed, logged in (cookie and nonce)',
+      FEED,
+      { Cookie: session.cookie, 'X-WP-Nonce': session.nonce },
+      NO_STORE,
+    ],
+    ['feed, logged-in cookie without a nonce', FEED, { Cookie: session.cookie }, NO_STORE],
+    ['feed, a nonce without a session', FEED, { 'X-WP-Nonce': session.nonce }, NO_STORE],
+    ['feed, a nonce in the query', `${FEED}&_wpnonce=${session.nonce}`, {}, NO_STORE],
+    ['categories, Authorization', CATEGORIES, { Authorization: basicLogin(wp) }, NO_STORE],
+    ['feed, an error answer', '/wp-json/wp/v2/posts?per_page=500&lang=fr', {}, NO_STORE],
+    [
+      'registration',
+      '/MOBILE_API/Root?token=ExponentPushToken[cache-1]&uid=1b0e7a52-6c1d-4f1e-9a3b-0000000000c1',
+      {},
+      NO_STORE,
+    ],
+    ['bad registration', '/MOBILE_API/Root?token=x', {}, NO_STORE],
+    ['posts with a key the app never sends', '/wp-json/wp/v2/posts?search=jazz', {}, null],
+    ['another route', '/wp-json/wp/v2/pages', {}, null],
+    ['the probe', '/wp-json/wp/v2/posts?rnd=123456&per_page=1', {}, null],
+  ];
+  for (const [label, route, headers, want] of table) {
+    const answer = await get(wp, route, headers);
+    assert.equal(answer.headers.get('cache-control'), want, label);
+    const validators = [answer.headers.has('etag'), answer.headers.has('last-modified')];
+    assert.deepEqual(validators, want === PUBLIC ? [true, true] : [false, false], label);
+    if (want === PUBLIC) {
+      assert.equal(answer.status, 200, label);
+      assert.match(answer.headers.get('vary') ?? '', /Origin/, label);
+    }
+  }
+}
+
+async function conditionalRequests(wp: RealWordPress): Promise<void> {
+  for (const route of [FEED, CATEGORIES]) {
+    const first = await get(wp, route);
+    const etag = first.headers.get('etag') ?? '';
+    const lastModified = first.headers.get('last-modified') ?? '';
+    assert.match(etag, /^"[0-9a-f]{32}"$/);
+    const conditional: [headers: Record<string, string>, status: number][] = [
+      [{ 'If-None-Match': etag }, 304],
+      [{ 'If-None-Match': `W/${etag}` }, 304],
+      [{ 'If-None-Match': `"other", ${etag}` }, 304],
+      [{ 'If-None-Match': '"other"' }, 200],
+      [{ 'If-Modified-Since': lastModified }, 304],
+      [{ 'If-Modified-Since': 'Thu, 01 Jan 2004 00:00:00 GMT' }, 200],
+      // The tag decides when both are sent.
+      [{ 'If-None-Match': '"other"', 'If-Modified-Since': lastModified }, 200],
+    ];
+    for (const [headers, status] of conditional) {
+      const answer = await get(wp, route, headers);
+      const label = `${route} ${JSON.stringify(headers)}`;
+      assert.equal(answer.status, status, label);
+      assert.equal(answer.headers.get('etag'), etag, label);
+      assert.equal(answer.text === '', status === 304, label);
+    }
+  }
+}
+
+async function publicationChangesTheLists(wp: RealWordPress): Promise<void> {
+  const before = await get(wp, FEED);
+  const probeBefore = await get(wp, '/wp-json/wp/v2/posts?rnd=222222&per_page=1');
+  const id = await publish(wp, 'Le marché de Noël ouvre ce soir');
+  const after = await get(wp, FEED);
+  assert.ok(ids(after).includes(id));
+  assert.notEqual(after.headers.get('etag'), before.headers.get('etag'));
+  const stale = await get(wp, FEED, { 'If-None-Match': before.headers.get('etag') ?? '' });
+  assert.equal(stale.status, 200);
+  // The probe's copy was made before the publication; it shows the list as it is now.
+  const own = await get(wp, '/wp-json/wp/v2/posts?rnd=x333333&per_page=1');
+  assert.deepEqual(ids(own), [id]);
+  assert.notDeepEqual(ids(probeBefore), ids(own));
+  assert.deepEqual(ids(await get(wp, '/wp-json/wp/v2/posts?rnd=333333&per_page=1')), [id]);
+}
+
+async function probeFromItsCopy(wp: RealWordPress): Promise<void> {
+  const probe = await get(wp, '/wp-json/wp/v2/posts?rnd=654321&per_page=1');
+  // Not the probe (the value is no number): WordPress's own answer to the same keys.
+  const own = await get(wp, '/wp-json/wp/v2/posts?rnd=x654321&per_page=1');
+  assert.equal(probe.status, 200);
+  assert.deepEqual(JSON.parse(probe.text), JSON.parse(own.text));
+  for (const name of ['x-wp-total', 'x-wp-totalpages', 'content-type', 'allow']) {
+    assert.equal(probe.headers.get(name), own.headers.get(name), name);
+  }
+  assert.equal(probe.headers.get('link'), own.headers.get('link')?.replace('x654321', '654321'));
+  // The copy is what answers, and lives a minute at most.
+  const copy = JSON.parse(
+    await wp.php(`
+      $copy = get_transient( ZelNews\\ProbeCopy::TRANSIENT );
+      $copy['data'][0]['title']['rendered'] = 'from the copy';
+      set_transient( ZelNews\\ProbeCopy::TRANSIENT, $copy, 30 );
+      echo wp_json_encode( array( 'left' => (int) get_option( '_transient_timeout_' . ZelNews\\ProbeCopy::TRANSIENT ) - time() ) );
+    `),
+  ) as { left: number };
+  assert.ok(copy.left > 0 && copy.left <= 60, String(copy.left));
+  const fromCopy = JSON.parse((await get(wp, '/wp-json/wp/v2/posts?rnd=111111&per_page=1')).text);
+  assert.equal(fromCopy[0].title.rendered, 'from the copy');
+  // Another reader's request is its own: a logged-in probe runs the query.
+  const signedIn = await get(wp, '/wp-json/wp/v2/posts?rnd=111112&per_page=1', {
+    Authorization: basicLogin(wp),
+  });
+  assert.notEqual(JSON.parse(signedIn.text)[0].title.rendered, 'from the copy');
+}
+
+async function secondRequestIsAHit(wp: RealWordPress): Promise<void> {
+  for (const route of [FEED, CATEGORIES]) {
+    const first = await counted(wp, route);
+    assert.equal(first.answer.headers.get('x-cache-status'), 'MISS', route);
+    assert.equal(first.php, 1, route);
+    const second = await counted(wp, route);
+    assert.equal(second.answer.headers.get('x-cache-status'), 'HIT', route);
+    assert.equal(second.php, 0, route);
+    assert.equal(second.answer.text, first.answer.text, route);
+    const conditional = await counted(wp, route, {
+      'If-None-Match': first.answer.headers.get('etag') ?? '',
+    });
+    assert.deepEqual([conditional.answer.status, conditional.php], [304, 0], route);
+  }
+}
+
+async function privateRequestsReachPhp(wp: RealWordPress): Promise<void> {
+  const table: [label: string, route: string, headers: Record<string, string>][] = [
+    ['Authorization', FEED, { Authorization: basicLogin(wp) }],
+    ['logged-in cookie', FEED, { Cookie: 'wordpress_logged_in_0123=x' }],
+    ['nonce', FEED, { 'X-WP-Nonce': 'abc' }],
+    ['probe', '/wp-json/wp/v2/posts?rnd=424242&per_page=1', {}],
+    [
+      'registration',
+      '/MOBILE_API/Root?token=ExponentPushToken[cache-2]&uid=1b0e7a52-6c1d-4f1e-9a3b-0000000000c2',
+      {},
+    ],
+  ];
+  for (const [label, route, headers] of table) {
+    await get(wp, route, headers);
+    const again = await counted(wp, route, headers);
+    assert.equal(again.php, 1, label);
+    assert.notEqual(again.answer.headers.get('x-cache-status'), 'HIT', label);
+  }
+}
+
+async function maxAgeBoundsTheDelay(wp: RealWordPress): Promise<void> {
+  const maxAge = 2;
+  await wp.php(`
+    update_option( ZelNews\\Settings::NGINX_CACHE_DIR, '' );
+    update_option( ZelNews\\Settings::CACHE_MAX_AGE, '${maxAge}' );
+    update_option( ZelNews\\Settings::CACHE_STALE, '0' );
+  `);
+  try {
+    // An address no earlier test left in the cache with the longer max-age.
+    const route = '/wp-json/wp/v2/posts?per_page=20&lang=fr';
+    const stored = await get(wp, route);
+    assert.equal(stored.headers.get('x-cache-status'), 'MISS');
+    assert.equal(
+      stored.headers.get('cache-control'),
+      `public, max-age=${maxAge}, stale-while-revalidate=0`,
+    );
+    const id = await publish(wp, 'Le conseil municipal vote le budget');
+    const published = Date.now();
+    // Polled, not slept: the bound is the max-age and a loaded machine's slack.
+    const seen: string[] = [];
+    for (;;) {
+      const answer = await get(wp, route);
+      if (ids(answer).includes(id)) break;
+      seen.push(`${answer.headers.get('x-cache-status')} ${ids(answer)[0]}`);
+      assert.ok(
+        Date.now() - published < maxAge * 1000 + 30_000,
+        `post ${id} never showed: ${seen.slice(-5).join(', ')}`,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  } finally {
+    await wp.php(`
+      update_option( ZelNews\\Settings::NGINX_CACHE_DIR, ${JSON.stringify(wp.cacheDir)} );
+      delete_option( ZelNews\\Settings::CACHE_MAX_AGE );
+      delete_option( ZelNews\\Settings::CACHE_STALE );
+    `);
+  }
+}
+
 describe("the plugin's caching headers", () => {
   let wp: RealWordPress;
-  let session: { cookie: string; nonce: string };
 
   before(
     async () => {
       wp = await startWordPress({ pushUrl: NO_PUSH, log: console.log });
-      session = await browserSession(wp);
     },
     { timeout: 15 * 60_000 },
   );
   after(() => wp?.close());
 
-  it('marks only the anonymous app lists public; the rest no-store or as WordPress sends it', async () => {
-    const table: [label: string, route: string, headers: Record<string, string>, want: string | null][] = [
-      ['feed, anonymous', FEED, {}, PUBLIC],
-      ['category feed, anonymous', '/wp-json/wp/v2/posts?categories=3&per_page=100&lang=ar', {}, PUBLIC],
-      ['one article, anonymous', '/wp-json/wp/v2/posts?include=1', {}, PUBLIC],
-      ['categories, anonymous', CATEGORIES, {}, PUBLIC],
-      ['feed, from another origin', FEED, { Origin: 'https://app.example' }, PUBLIC],
-      ['feed, logged in (cookie and nonce)', FEED, { Cookie: session.cookie, 'X-WP-Nonce': session.nonce }, NO_STORE],
-      ['feed, logged-in cookie without a nonce', FEED, { Cookie: session.cookie }, NO_STORE],
-      ['feed, a nonce without a session', FEED, { 'X-WP-Nonce': session.nonce }, NO_STORE],
-      ['feed, a nonce in the query', `${FEED}&_wpnonce=${session.nonce}`, {}, NO_STORE],
-      ['categories, Authorization', CATEGORIES, { Authorization: basicLogin(wp) }, NO_STORE],
-      ['feed, an error answer', '/wp-json/wp/v2/posts?per_page=500&lang=fr', {}, NO_STORE],
-      ['registration', '/MOBILE_API/Root?token=ExponentPushToken[cache-1]&uid=1b0e7a52-6c1d-4f1e-9a3b-0000000000c1', {}, NO_STORE],
-      ['bad registration', '/MOBILE_API/Root?token=x', {}, NO_STORE],
-      ['posts with a key the app never sends', '/wp-json/wp/v2/posts?search=jazz', {}, null],
-      ['another route', '/wp-json/wp/v2/pages', {}, null],
-      ['the probe', '/wp-json/wp/v2/posts?rnd=123456&per_page=1', {}, null],
-    ];
-    for (const [label, route, headers, want] of table) {
-      const answer = await get(wp, route, headers);
-      assert.equal(answer.headers.get('cache-control'), want, label);
-      const validators = [answer.headers.has('etag'), answer.headers.has('last-modified')];
-      assert.deepEqual(validators, want === PUBLIC ? [true, true] : [false, false], label);
-      if (want === PUBLIC) {
-        assert.equal(answer.status, 200, label);
-        assert.match(answer.headers.get('vary') ?? '', /Origin/, label);
-      }
-    }
-  });
+  it('marks only the anonymous app lists public; the rest no-store or as WordPress sends it', () =>
+    markedRoutes(wp));
 
-  it('answers a matching conditional request with 304 and no body', async () => {
-    for (const route of [FEED, CATEGORIES]) {
-      const first = await get(wp, route);
-      const etag = first.headers.get('etag') ?? '';
-      const lastModified = first.headers.get('last-modified') ?? '';
-      assert.match(etag, /^"[0-9a-f]{32}"$/);
-      const conditional: [headers: Record<string, string>, status: number][] = [
-        [{ 'If-None-Match': etag }, 304],
-        [{ 'If-None-Match': `W/${etag}` }, 304],
-        [{ 'If-None-Match': `"other", ${etag}` }, 304],
-        [{ 'If-None-Match': '"other"' }, 200],
-        [{ 'If-Modified-Since': lastModified }, 304],
-        [{ 'If-Modified-Since': 'Thu, 01 Jan 2004 00:00:00 GMT' }, 200],
-        // The tag decides when both are sent.
-        [{ 'If-None-Match': '"other"', 'If-Modified-Since': lastModified }, 200],
-      ];
-      for (const [headers, status] of conditional) {
-        const answer = await get(wp, route, headers);
-        const label = `${route} ${JSON.stringify(headers)}`;
-        assert.equal(answer.status, status, label);
-        assert.equal(answer.headers.get('etag'), etag, label);
-        assert.equal(answer.text === '', status === 304, label);
-      }
-    }
-  });
+  it('answers a matching conditional request with 304 and no body', () => conditionalRequests(wp));
 
-  it('a publication changes the feed, its tag and its time, and the probe', async () => {
-    const before = await get(wp, FEED);
-    const probeBefore = await get(wp, '/wp-json/wp/v2/posts?rnd=222222&per_page=1');
-    const id = await publish(wp, 'Le marché de Noël ouvre ce soir');
-    const after = await get(wp, FEED);
-    assert.ok(ids(after).includes(id));
-    assert.notEqual(after.headers.get('etag'), before.headers.get('etag'));
-    const stale = await get(wp, FEED, { 'If-None-Match': before.headers.get('etag') ?? '' });
-    assert.equal(stale.status, 200);
-    // The probe's copy was made before the publication; it shows the list as it is now.
-    const own = await get(wp, '/wp-json/wp/v2/posts?rnd=x333333&per_page=1');
-    assert.deepEqual(ids(own), [id]);
-    assert.notDeepEqual(ids(probeBefore), ids(own));
-    assert.deepEqual(ids(await get(wp, '/wp-json/wp/v2/posts?rnd=333333&per_page=1')), [id]);
-  });
+  it('a publication changes the feed, its tag and its time, and the probe', () =>
+    publicationChangesTheLists(wp));
 
-  it('answers the probe from its copy, as WordPress answers the one-post list', async () => {
-    const probe = await get(wp, '/wp-json/wp/v2/posts?rnd=654321&per_page=1');
-    // Not the probe (the value is no number): WordPress's own answer to the same keys.
-    const own = await get(wp, '/wp-json/wp/v2/posts?rnd=x654321&per_page=1');
-    assert.equal(probe.status, 200);
-    assert.deepEqual(JSON.parse(probe.text), JSON.parse(own.text));
-    for (const name of ['x-wp-total', 'x-wp-totalpages', 'content-type', 'allow']) {
-      assert.equal(probe.headers.get(name), own.headers.get(name), name);
-    }
-    assert.equal(probe.headers.get('link'), own.headers.get('link')?.replace('x654321', '654321'));
-    // The copy is what answers, and lives a minute at most.
-    const copy = JSON.parse(
-      await wp.php(`
-        $copy = get_transient( ZelNews\\ProbeCopy::TRANSIENT );
-        $copy['data'][0]['title']['rendered'] = 'from the copy';
-        set_transient( ZelNews\\ProbeCopy::TRANSIENT, $copy, 30 );
-        echo wp_json_encode( array( 'left' => (int) get_option( '_transient_timeout_' . ZelNews\\ProbeCopy::TRANSIENT ) - time() ) );
-      `),
-    ) as { left: number };
-    assert.ok(copy.left > 0 && copy.left <= 60, String(copy.left));
-    const fromCopy = JSON.parse((await get(wp, '/wp-json/wp/v2/posts?rnd=111111&per_page=1')).text);
-    assert.equal(fromCopy[0].title.rendered, 'from the copy');
-    // Another reader's request is its own: a logged-in probe runs the query.
-    const signedIn = await get(wp, '/wp-json/wp/v2/posts?rnd=111112&per_page=1', {
-      Authorization: basicLogin(wp),
-    });
-    assert.notEqual(JSON.parse(signedIn.text)[0].title.rendered, 'from the copy');
-  });
+  it('answers the probe from its copy, as WordPress answers the one-post list', () =>
+    probeFromItsCopy(wp));
 
   it('logs no warning or error of the plugin', () => {
     assert.deepEqual(wp.pluginLogLines(), []);
@@ -187,28 +299,8 @@ describe("nginx's FastCGI cache with the README's configuration", () => {
   );
   after(() => wp?.close());
 
-  /** The answer, and how many requests reached PHP for it (the status page's own taken off). */
-  async function counted(route: string, headers: Record<string, string> = {}) {
-    const before = await wp.phpRequests();
-    const answer = await get(wp, route, headers);
-    return { answer, php: (await wp.phpRequests()) - before - 1 };
-  }
-
-  it('answers a second identical request from the cache, without PHP', async () => {
-    for (const route of [FEED, CATEGORIES]) {
-      const first = await counted(route);
-      assert.equal(first.answer.headers.get('x-cache-status'), 'MISS', route);
-      assert.equal(first.php, 1, route);
-      const second = await counted(route);
-      assert.equal(second.answer.headers.get('x-cache-status'), 'HIT', route);
-      assert.equal(second.php, 0, route);
-      assert.equal(second.answer.text, first.answer.text, route);
-      const conditional = await counted(route, {
-        'If-None-Match': first.answer.headers.get('etag') ?? '',
-      });
-      assert.deepEqual([conditional.answer.status, conditional.php], [304, 0], route);
-    }
-  });
+  it('answers a second identical request from the cache, without PHP', () =>
+    secondRequestIsAHit(wp));
 
   it('keeps each origin its own CORS answer', async () => {
     for (const origin of ['https://a.example', 'https://b.example', 'https://a.example']) {
@@ -217,25 +309,8 @@ describe("nginx's FastCGI cache with the README's configuration", () => {
     }
   });
 
-  it('sends signed-in requests, the probe and registrations to PHP every time', async () => {
-    const table: [label: string, route: string, headers: Record<string, string>][] = [
-      ['Authorization', FEED, { Authorization: basicLogin(wp) }],
-      ['logged-in cookie', FEED, { Cookie: 'wordpress_logged_in_0123=x' }],
-      ['nonce', FEED, { 'X-WP-Nonce': 'abc' }],
-      ['probe', '/wp-json/wp/v2/posts?rnd=424242&per_page=1', {}],
-      [
-        'registration',
-        '/MOBILE_API/Root?token=ExponentPushToken[cache-2]&uid=1b0e7a52-6c1d-4f1e-9a3b-0000000000c2',
-        {},
-      ],
-    ];
-    for (const [label, route, headers] of table) {
-      await get(wp, route, headers);
-      const again = await counted(route, headers);
-      assert.equal(again.php, 1, label);
-      assert.notEqual(again.answer.headers.get('x-cache-status'), 'HIT', label);
-    }
-  });
+  it('sends signed-in requests, the probe and registrations to PHP every time', () =>
+    privateRequestsReachPhp(wp));
 
   it('a publication empties the cache: the next feed has the new post', async () => {
     await get(wp, FEED);
@@ -246,41 +321,8 @@ describe("nginx's FastCGI cache with the README's configuration", () => {
     assert.ok(ids(next).includes(id));
   });
 
-  it('without the purge, the new post shows once the max-age has passed', async () => {
-    const maxAge = 2;
-    await wp.php(`
-      update_option( ZelNews\\Settings::NGINX_CACHE_DIR, '' );
-      update_option( ZelNews\\Settings::CACHE_MAX_AGE, '${maxAge}' );
-      update_option( ZelNews\\Settings::CACHE_STALE, '0' );
-    `);
-    try {
-      // An address no earlier test left in the cache with the longer max-age.
-      const route = '/wp-json/wp/v2/posts?per_page=20&lang=fr';
-      const stored = await get(wp, route);
-      assert.equal(stored.headers.get('x-cache-status'), 'MISS');
-      assert.equal(stored.headers.get('cache-control'), `public, max-age=${maxAge}, stale-while-revalidate=0`);
-      const id = await publish(wp, 'Le conseil municipal vote le budget');
-      const published = Date.now();
-      // Polled, not slept: the bound is the max-age and a loaded machine's slack.
-      const seen: string[] = [];
-      for (;;) {
-        const answer = await get(wp, route);
-        if (ids(answer).includes(id)) break;
-        seen.push(`${answer.headers.get('x-cache-status')} ${ids(answer)[0]}`);
-        assert.ok(
-          Date.now() - published < maxAge * 1000 + 30_000,
-          `post ${id} never showed: ${seen.slice(-5).join(', ')}`,
-        );
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-    } finally {
-      await wp.php(`
-        update_option( ZelNews\\Settings::NGINX_CACHE_DIR, ${JSON.stringify(wp.cacheDir)} );
-        delete_option( ZelNews\\Settings::CACHE_MAX_AGE );
-        delete_option( ZelNews\\Settings::CACHE_STALE );
-      `);
-    }
-  });
+  it('without the purge, the new post shows once the max-age has passed', () =>
+    maxAgeBoundsTheDelay(wp));
 
   it('logs no warning or error of the plugin', () => {
     assert.deepEqual(wp.pluginLogLines(), []);

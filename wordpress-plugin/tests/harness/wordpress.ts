@@ -88,7 +88,9 @@ export interface StartOptions {
 export function cacheConfParts(cacheDir: string): { http: string; location: string } {
   const text = fs.readFileSync(CACHE_CONF, 'utf8').split(CACHE_CONF_DIR).join(cacheDir);
   const [http, location] = text.split(/^# --- in the server's location.*$/m);
-  if (location === undefined) throw new Error(`${CACHE_CONF} lost its location part's heading`);
+  if (http === undefined || location === undefined) {
+    throw new Error(`${CACHE_CONF} lost its location part's heading`);
+  }
   return { http, location };
 }
 
