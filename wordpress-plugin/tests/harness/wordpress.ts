@@ -241,6 +241,7 @@ http {
   proxy_temp_path ${tmp}/proxy;
   uwsgi_temp_path ${tmp}/uwsgi;
   scgi_temp_path ${tmp}/scgi;
+  # The benchmark's readers keep one connection for far more than the default 1,000 requests.
   keepalive_requests 100000;
 ${cache.http}
   server {
