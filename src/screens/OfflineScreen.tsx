@@ -7,6 +7,7 @@ import { images } from '../images';
 import { ActionButton } from '../widgets/ActionButton';
 import styles from '../widgets/styles';
 import { useA11yName } from '../widgets/useA11yName';
+import { useLeaveOnBack } from './useLeaveOnBack';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
@@ -15,12 +16,14 @@ interface Props {
 /**
  * Shown when the site cannot be reached, at the root and inside the drawer;
  * it looks the same in every theme and language. The retry goes back to the
- * start-up screen, passing up from the drawer, which is thereby destroyed.
+ * start-up screen, passing up from the drawer, which is thereby destroyed;
+ * the back button leaves the app.
  */
 export default function OfflineScreen({ navigation }: Props) {
   const { width, height } = useWindowDimensions();
   const side = Math.min(300, width * 0.25);
   const name = useA11yName();
+  useLeaveOnBack();
 
   return (
     <View style={styles.background}>
