@@ -16,6 +16,7 @@ import { useData } from '../state';
 import { setLanguage } from '../texts';
 import { Glyph } from './Glyph';
 import { useDrawerOpen } from './menuOpen';
+import { useSafeTop } from './safeArea';
 import { useA11yName } from './useA11yName';
 
 export interface HeaderBarProps {
@@ -70,6 +71,7 @@ export function HeaderBar(props: HeaderBarProps) {
   const name = useA11yName();
   // Clear of the status bar on any phone, whatever its notch.
   const { width } = useWindowDimensions();
+  const top = useSafeTop(width * 0.08);
   const menuButton = useRef<FocusTarget>(null);
   const menuOpen = useDrawerOpen();
   const wasOpen = useRef(menuOpen);
@@ -86,7 +88,7 @@ export function HeaderBar(props: HeaderBarProps) {
       testID="header-bar"
       style={[
         local.bar,
-        { paddingTop: width * 0.08, backgroundColor: background(props) },
+        { paddingTop: top, backgroundColor: background(props) },
         floatable && local.floating,
       ]}
     >

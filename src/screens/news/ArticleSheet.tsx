@@ -5,6 +5,7 @@ import type { NewsItem } from '../../news/NewsItem';
 import { type FocusTarget, moveFocus, unreachable } from '../../platform/focus';
 import { holdKeys } from '../../platform/keys';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { useSafeBottom, useSafeTop } from '../../widgets/safeArea';
 import styles from '../../widgets/styles';
 import { useA11yName } from '../../widgets/useA11yName';
 import { ArticleDetails } from './ArticleDetails';
@@ -27,6 +28,11 @@ export interface ArticleSheetProps {
 export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheetProps) {
   const { isModalVisible, animation, news_item, hideModal, toggleModal } = sheet;
   const { height } = useWindowDimensions();
+  // The panel starts 3 % of the window below its top, or below the status
+  // bar when that is taller, so that its close button is never under it.
+  const panelTop = useSafeTop(height * 0.03);
+  // The end of the article scrolls clear of the home indicator.
+  const panelEnd = useSafeBottom(0);
   const panel = useRef<ScrollView>(null);
   const layer = useRef<FocusTarget>(null);
   const reading = news_item !== null && isModalVisible;
@@ -83,7 +89,12 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
         style={styles.modal_shadow}
         onPress={hideModal}
       />
-      <ScrollView ref={panel} style={styles.np_inner}>
+      <ScrollView
+        ref={panel}
+        testID="sheet-panel"
+        style={[styles.np_inner, { height: height - panelTop }]}
+        contentContainerStyle={{ paddingBottom: panelEnd }}
+      >
         <View style={[styles.np_sc, !reading && styles.np_sc_l]}>
           {!reading ? (
             <LoadingIndicator />

@@ -7,6 +7,7 @@ import type { PostRecord } from '../../news/wire';
 import { formatDate } from '../../platform/dates';
 import { contentName, type FocusTarget, tabStop } from '../../platform/focus';
 import styles from '../../widgets/styles';
+import { TAG_MAX_SCALE } from '../../widgets/textScale';
 import { cardSnapStop } from './pagedCards';
 import { RtlFixer } from './RtlFixer';
 
@@ -14,6 +15,8 @@ export interface NewsCardProps {
   post: PostRecord;
   /** The carousel's width: a card fills it exactly. */
   width: number;
+  /** The window's height, which the card fills. */
+  height: number;
   /** The month names' language. */
   language: string;
   onOpen: (item: NewsItem) => void;
@@ -69,6 +72,7 @@ function dateDirection(language: string) {
 export const NewsCard = memo(function NewsCard({
   post,
   width,
+  height,
   language,
   onOpen,
   textsAtTop = false,
@@ -81,7 +85,7 @@ export const NewsCard = memo(function NewsCard({
 }: NewsCardProps) {
   const item = new NewsItem(post);
   return (
-    <View testID="news-card" style={[styles.news_item, { width }, cardSnapStop]}>
+    <View testID="news-card" style={[styles.news_item, { width, height }, cardSnapStop]}>
       <View style={styles.ni_bg}>
         {item.photo !== '' && showPicture && (
           <Image
@@ -106,12 +110,17 @@ export const NewsCard = memo(function NewsCard({
             role="button"
             {...contentName(cardName(item, language))}
             {...tabStop(isTabStop)}
-            style={[styles.ni_inner_tc, textsAtTop && local.noBand]}
+            style={[styles.ni_inner_tc, !textsAtTop && local.wholeCard]}
             onPress={() => onOpen(item)}
           >
+            {/* The empty band above the texts gives way to texts that grow
+                (large text sizes), so that they are never cut at the bottom. */}
+            {!textsAtTop && <View style={[local.band, { height: height * BAND_SHARE }]} />}
             {item.category !== '' && (
               <View style={styles.ni_tags}>
-                <Text style={styles.ni_tag}>{item.category}</Text>
+                <Text style={styles.ni_tag} maxFontSizeMultiplier={TAG_MAX_SCALE}>
+                  {item.category}
+                </Text>
               </View>
             )}
             <View style={styles.ni_title_holder}>
@@ -132,8 +141,12 @@ export const NewsCard = memo(function NewsCard({
   );
 });
 
+/** The share of the card above its texts. */
+const BAND_SHARE = 0.6;
+
 const local = StyleSheet.create({
-  noBand: { paddingTop: 0 },
+  wholeCard: { flex: 1 },
+  band: { flexShrink: 1 },
   rtl: { writingDirection: 'rtl' },
   ltr: { writingDirection: 'ltr' },
 });
