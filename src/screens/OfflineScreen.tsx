@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { resetTo } from '../app/navigation';
 import { images } from '../images';
 import { ActionButton } from '../widgets/ActionButton';
+import { ScreenStatusBar } from '../widgets/ScreenStatusBar';
 import styles from '../widgets/styles';
 import { useA11yName } from '../widgets/useA11yName';
 import { useLeaveOnBack } from './useLeaveOnBack';
@@ -27,6 +28,7 @@ export default function OfflineScreen({ navigation }: Props) {
 
   return (
     <View style={styles.background}>
+      <ScreenStatusBar background="light" />
       <ScrollView
         style={[local.panel, { maxHeight: height }]}
         contentContainerStyle={{ paddingTop: height * 0.06, paddingBottom: height * 0.16 }}

@@ -5,6 +5,7 @@ import type { NewsItem } from '../../news/NewsItem';
 import { type FocusTarget, moveFocus, unreachable } from '../../platform/focus';
 import { holdKeys } from '../../platform/keys';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
 import { useSafeBottom, useSafeTop } from '../../widgets/safeArea';
 import styles from '../../widgets/styles';
 import { useA11yName } from '../../widgets/useA11yName';
@@ -82,6 +83,8 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
       pointerEvents={isModalVisible ? 'auto' : 'none'}
       style={[styles.modal, { transform: [{ translateY: top }] }]}
     >
+      {/* The shade lies under the status bar while the sheet is open. */}
+      <ScreenStatusBar background="dark" shown={isModalVisible} />
       <Pressable
         testID="sheet-shade"
         role="button"

@@ -20,6 +20,7 @@ import {
 } from '../../platform/focus';
 import { useData } from '../../state';
 import { useDrawerOpen } from '../../widgets/menuOpen';
+import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
 import { ArticleSheet } from './ArticleSheet';
 import { EmptyCard } from './EmptyCard';
 import { type FeedEntry, isEmptyMarker } from './feedEntries';
@@ -151,6 +152,8 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
 
   return (
     <View style={local.feed}>
+      {/* The cards' pictures are dark under the bar; the empty card shows the page. */}
+      <ScreenStatusBar background="dark" shown={news.some((entry) => !isEmptyMarker(entry))} />
       <FlatList
         ref={list}
         testID="news-feed"

@@ -63,6 +63,7 @@ export default function NewsScreen({ navigation }: Props) {
         <HeaderBar
           floatable
           transparent
+          statusBar="screen"
           title=""
           logoName="logo_reload"
           onMenu={menuPressed}

@@ -8,6 +8,7 @@ import { images } from '../../images';
 import { useData, useUpdateData } from '../../state';
 import { setLanguage, t } from '../../texts';
 import { useSafeBottom, useSafeTop } from '../../widgets/safeArea';
+import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
 import { FinalStep } from './FinalStep';
 import { LanguageStep } from './LanguageStep';
 import { ThemeStep } from './ThemeStep';
@@ -96,6 +97,8 @@ export default function SetupWizard({ navigation }: Props) {
 
   return (
     <View style={styles.page}>
+      {/* The page is white in both themes. */}
+      <ScreenStatusBar background="light" />
       <ImageBackground
         source={images.stateShapeBg}
         resizeMode="cover"
