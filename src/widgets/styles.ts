@@ -114,9 +114,10 @@ const styles = StyleSheet.create({
   },
 
   // Article panel.
-  // Its height leaves the top of the window to the status bar (see ArticleSheet).
+  // Below the layer's top padding, which leaves the status bar (see ArticleSheet).
   np_inner: {
     width: '96%',
+    flex: 1,
     zIndex: 100,
     overflow: 'hidden',
     elevation: 22,

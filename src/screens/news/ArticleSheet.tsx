@@ -81,7 +81,7 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
       tabIndex={-1}
       {...unreachable(!isModalVisible)}
       pointerEvents={isModalVisible ? 'auto' : 'none'}
-      style={[styles.modal, { transform: [{ translateY: top }] }]}
+      style={[styles.modal, { paddingTop: panelTop, transform: [{ translateY: top }] }]}
     >
       {/* The shade lies under the status bar while the sheet is open. */}
       <ScreenStatusBar background="dark" shown={isModalVisible} />
@@ -95,7 +95,7 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
       <ScrollView
         ref={panel}
         testID="sheet-panel"
-        style={[styles.np_inner, { height: height - panelTop }]}
+        style={styles.np_inner}
         contentContainerStyle={{ paddingBottom: panelEnd }}
       >
         <View style={[styles.np_sc, !reading && styles.np_sc_l]}>

@@ -6,6 +6,7 @@ import { NewsItem } from '../../news/NewsItem';
 import type { PostRecord } from '../../news/wire';
 import { formatDate } from '../../platform/dates';
 import { contentName, type FocusTarget, tabStop } from '../../platform/focus';
+import { useSafeTop } from '../../widgets/safeArea';
 import styles from '../../widgets/styles';
 import { TAG_MAX_SCALE } from '../../widgets/textScale';
 import { cardSnapStop } from './pagedCards';
@@ -84,6 +85,8 @@ export const NewsCard = memo(function NewsCard({
   openRef,
 }: NewsCardProps) {
   const item = new NewsItem(post);
+  // The tappable area starts below the status bar; the texts keep their place.
+  const safeTop = useSafeTop(0);
   return (
     <View testID="news-card" style={[styles.news_item, { width, height }, cardSnapStop]}>
       <View style={styles.ni_bg}>
@@ -110,12 +113,14 @@ export const NewsCard = memo(function NewsCard({
             role="button"
             {...contentName(cardName(item, language))}
             {...tabStop(isTabStop)}
-            style={[styles.ni_inner_tc, !textsAtTop && local.wholeCard]}
+            style={[styles.ni_inner_tc, !textsAtTop && [local.wholeCard, { marginTop: safeTop }]]}
             onPress={() => onOpen(item)}
           >
             {/* The empty band above the texts gives way to texts that grow
                 (large text sizes), so that they are never cut at the bottom. */}
-            {!textsAtTop && <View style={[local.band, { height: height * BAND_SHARE }]} />}
+            {!textsAtTop && (
+              <View style={[local.band, { height: Math.max(0, height * BAND_SHARE - safeTop) }]} />
+            )}
             {item.category !== '' && (
               <View style={styles.ni_tags}>
                 <Text style={styles.ni_tag} maxFontSizeMultiplier={TAG_MAX_SCALE}>
