@@ -101,6 +101,10 @@ const hasText = (element: DrawnElement): boolean =>
     ? textOf(element) !== ''
     : element.children.some((child) => typeof child !== 'string' && hasText(child));
 
+/** The private-use characters that glyph icons are drawn with. */
+const GLYPHS = /[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g;
+const isGlyph = (text: string) => text !== '' && text.replace(GLYPHS, '') === '';
+
 /** What a text needs of height for one line at the scale it is drawn at. */
 function lineNeed(text: DrawnElement, scale: number): number {
   const style = styleOf(text);
@@ -116,7 +120,7 @@ function lineNeed(text: DrawnElement, scale: number): number {
  *   as tall as half the window or more is a page, which scrolls or gives way);
  * - a capped text whose box is too short for one line at its cap;
  * - an absolutely placed element with text beside other text, which it would
- *   cover once either grows.
+ *   cover once either grows (a dialog over its shade excepted).
  */
 export function largeTextFaults(
   root: DrawnElement,
@@ -129,7 +133,9 @@ export function largeTextFaults(
       element.type === 'Text' && element.parent?.type !== 'Text' && textOf(element) !== '',
   );
   for (const text of texts) {
-    const label = JSON.stringify(textOf(text).slice(0, 40));
+    const label = isGlyph(textOf(text))
+      ? 'a glyph icon'
+      : JSON.stringify(textOf(text).slice(0, 40));
     const { allowFontScaling, numberOfLines, maxFontSizeMultiplier } = text.props;
     if (allowFontScaling === false) faults.push(`${label} ignores the text size`);
     if (typeof numberOfLines === 'number' && numberOfLines > 0) {
@@ -165,7 +171,11 @@ export function largeTextFaults(
     }
   }
   for (const element of elements) {
-    if (styleOf(element).position !== 'absolute' || !hasText(element) || !element.parent) continue;
+    // Glyph icons alone in a floating bar are drawing, not text.
+    const words = textOf(element).replace(GLYPHS, '');
+    // A dialog covers what lies under it on purpose (behind a shade).
+    if (element.props.role === 'dialog') continue;
+    if (styleOf(element).position !== 'absolute' || words === '' || !element.parent) continue;
     const others = element.parent.children.filter(
       (sibling): sibling is DrawnElement =>
         typeof sibling !== 'string' && sibling !== element && hasText(sibling),
