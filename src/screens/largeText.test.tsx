@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { Dimensions, Platform } from 'react-native';
 
 import { fetchCategories } from '../news/NewsApi';

@@ -7,7 +7,7 @@ import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { fetchCategories } from '../news/NewsApi';
 import { flushStorage, type PrefsRecord } from '../state';
 import { fakeDrawerNavigation, fakeRootNavigation } from '../test-utils/fakeNavigation';
-import { advance, makePosts, resetFeedStandIns } from '../test-utils/feedTestKit';
+import { advance, resetFeedStandIns } from '../test-utils/feedTestKit';
 import { type DrawnElement, topLowerBound } from '../test-utils/phoneLayout';
 import { renderWithStore } from '../test-utils/renderWithStore';
 import { registerTables } from '../texts';

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 import type { BarBackground } from '../platform/StatusBarFor';
 
@@ -14,16 +14,17 @@ interface Entry {
 const entries: Entry[] = [];
 
 function StatusBarFor({ background }: { background: BarBackground }) {
-  const [entry] = useState<Entry>(() => ({ background }));
+  const entry = useRef<Entry>({ background });
   useLayoutEffect(() => {
-    entries.push(entry);
+    const drawn = entry.current;
+    entries.push(drawn);
     return () => {
-      entries.splice(entries.indexOf(entry), 1);
+      entries.splice(entries.indexOf(drawn), 1);
     };
-  }, [entry]);
+  }, []);
   useLayoutEffect(() => {
-    entry.background = background;
-  }, [entry, background]);
+    entry.current.background = background;
+  }, [background]);
   return null;
 }
 

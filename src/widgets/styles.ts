@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { isDark, type PrefsRecord } from '../state/record';
 import { colors, sizes } from './palette';
-import { sh, sw } from './screenUnits';
+import { sw } from './screenUnits';
 
 export { colors, sizes };
 
