@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { flushStorage } from '../../state';
@@ -15,6 +15,15 @@ import NewsScreen from './NewsScreen';
 
 jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
 jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
+// The body's renderer tells the width it was given.
+jest.mock('../../platform/HtmlBody', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return {
+    HtmlBody: ({ width }: { width: number }) =>
+      createElement(Text, { testID: 'html-body-width' }, String(width)),
+  };
+});
 
 const SCREEN = { width: 411, height: 914, scale: 2.625, fontScale: 1 };
 const FOLDED = { width: 411, height: 870, scale: 2.625, fontScale: 1 };
@@ -65,4 +74,15 @@ it.each([
   // And back, as when the phone is folded again or the split is closed.
   await resize(FOLDED);
   expect(cardSizes()[0]).toEqual({ width: FOLDED.width, height: FOLDED.height });
+});
+
+it('lays an open article’s body out again at the new width', async () => {
+  await renderWithStore(<NewsScreen navigation={fakeDrawerNavigation()} />);
+  await advance(0);
+  await fireEvent.press(screen.getAllByTestId('news-card-open')[0]!);
+  await advance(1000);
+  const bodyWidth = () => Number(screen.getByTestId('html-body-width').props.children);
+  expect(bodyWidth()).toBeCloseTo(FOLDED.width * 0.96 - 36);
+  await resize(UNFOLDED);
+  expect(bodyWidth()).toBeCloseTo(UNFOLDED.width * 0.96 - 36);
 });
