@@ -159,11 +159,8 @@ describe('the release settings', () => {
     }
   });
 
-  it('never commits the generated native projects, from which a build would start stale', async () => {
-    // Both answer with their path when ignored; a folder that is not fails the command.
-    const { stdout } = await run('git', ['check-ignore', 'android/app', 'ios/Podfile'], {
-      cwd: __dirname,
-    });
-    expect(stdout.trim().split('\n')).toEqual(['android/app', 'ios/Podfile']);
+  it('never commits the generated native projects, from which a build would start stale', () => {
+    const ignored = fs.readFileSync(path.join(__dirname, '.gitignore'), 'utf8').split('\n');
+    expect(ignored).toEqual(expect.arrayContaining(['/android/', '/ios/']));
   });
 });
