@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { execFile } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
@@ -141,4 +142,25 @@ it('fails the build on a site root that is not an https address, naming the sett
   await expect(expoConfig({ EXPO_PUBLIC_SITE_ROOT: 'news.example.com' })).rejects.toThrow(
     /EXPO_PUBLIC_SITE_ROOT must be an absolute http\(s\) address/,
   );
+});
+
+describe('the release settings', () => {
+  it('ties an update to the native code it was made for', async () => {
+    const config = await expoConfig({});
+    expect(config.runtimeVersion).toEqual({ policy: 'fingerprint' });
+  });
+
+  it('numbers store builds on the build service, one more for each, with a channel per profile', () => {
+    const eas = JSON.parse(fs.readFileSync(path.join(__dirname, 'eas.json'), 'utf8'));
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build.production.autoIncrement).toBe(true);
+    for (const profile of ['development', 'preview', 'production']) {
+      expect(eas.build[profile].channel).toBe(profile);
+    }
+  });
+
+  it('never commits the generated native projects, from which a build would start stale', () => {
+    const ignored = fs.readFileSync(path.join(__dirname, '.gitignore'), 'utf8').split('\n');
+    expect(ignored).toEqual(expect.arrayContaining(['/android/', '/ios/']));
+  });
 });

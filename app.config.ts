@@ -11,6 +11,9 @@ import { register } from 'tsx/cjs/api';
 function loadAppModules(): {
   config: typeof import('./src/config');
   palette: typeof import('./src/widgets/palette');
+  plugins: typeof import('./config-plugins/dataExtraction') &
+    typeof import('./config-plugins/leftToRight') &
+    typeof import('./config-plugins/withoutDevClient');
 } {
   const unregister = register();
   try {
@@ -19,6 +22,14 @@ function loadAppModules(): {
       config: require('./src/config.ts'),
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       palette: require('./src/widgets/palette.ts'),
+      plugins: {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        ...require('./config-plugins/dataExtraction.ts'),
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        ...require('./config-plugins/leftToRight.ts'),
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        ...require('./config-plugins/withoutDevClient.ts'),
+      },
     };
   } finally {
     unregister();
@@ -27,6 +38,7 @@ function loadAppModules(): {
 const {
   config: { checkConfig, isLoopbackHost },
   palette,
+  plugins: { withNoDataExtraction, withLeftToRightOnly, withoutDevClientKeys },
 } = loadAppModules();
 type AppConfig = ReturnType<typeof checkConfig>;
 
@@ -68,8 +80,9 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
-// Portrait only, the right way up: the screen's layout is computed once from
-// the physical screen.
+// Portrait only, the right way up, where the system honours it (Android 16
+// lets large screens and split screen resize the app anyway: the layout
+// follows the window).
 const PORTRAIT = ['UIInterfaceOrientationPortrait'];
 
 /**
@@ -141,7 +154,14 @@ export default ({ config: base }: ConfigContext): ExpoConfig => {
     if (faults.length > 0) throw new Error(`Not a store build:\n${faults.join('\n')}`);
   }
   const hasGoogleServices = fs.existsSync(path.resolve(__dirname, GOOGLE_SERVICES_FILE));
-  return withGoogleServicesForStore(appConfig(base, config, hasGoogleServices), hasGoogleServices);
+  // Applied before the plugins of the list and Expo's own, so their changes
+  // run last and no other plugin's key comes back after them.
+  let built = withGoogleServicesForStore(
+    appConfig(base, config, hasGoogleServices),
+    hasGoogleServices,
+  );
+  built = withLeftToRightOnly(withNoDataExtraction(built));
+  return STORE_BUILD ? withoutDevClientKeys(built) : built;
 };
 
 function appConfig(
@@ -158,12 +178,14 @@ function appConfig(
     icon: './assets/full_logo.png',
     userInterfaceStyle: 'automatic',
     updates: updatesConfig(),
-    runtimeVersion: { policy: 'appVersion' },
+    // An update carries JavaScript only: it may reach a binary only when that
+    // binary's native code is the one the update was made for, whatever the
+    // version number says.
+    runtimeVersion: { policy: 'fingerprint' },
     assetBundlePatterns: ['**/*'],
     ios: {
       // A phone app: on an iPad it runs as the iPhone app, in its fixed
-      // portrait window. Tablet support would bring split view, whose window
-      // widths the layout (computed once from the screen) does not follow.
+      // portrait window; tablet support would be a design of its own.
       supportsTablet: false,
       bundleIdentifier: config.appId,
       buildNumber: '0.0.3',

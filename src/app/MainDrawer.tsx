@@ -15,6 +15,7 @@ import { SideMenuWhenIdle } from '../widgets/sideMenu/SideMenuWhenIdle';
 import { MenuOpenContext, useDrawerOpen } from '../widgets/menuOpen';
 import { useA11yName } from '../widgets/useA11yName';
 import { FaultBoundary } from './FaultBoundary';
+import { MenuBackButton } from './MenuBackButton';
 import { resetTo } from './navigation';
 import type { DrawerParamList } from './routes';
 
@@ -53,6 +54,10 @@ export default function MainDrawer() {
         const open = getDrawerStatusFromState(state) === 'open';
         return (
           <MenuOpenContext.Provider value={open}>
+            <MenuBackButton
+              open={open}
+              onClose={() => navigation.dispatch(DrawerActions.closeDrawer())}
+            />
             <EdgeSwipe
               open={open}
               onOpen={() => navigation.dispatch(DrawerActions.openDrawer())}

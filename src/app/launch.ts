@@ -1,13 +1,15 @@
+import { holdLeftToRight } from '../platform/direction';
 import { installForegroundPolicy } from '../platform/push';
 import { requestLatestPostsForStoredRecord } from '../screens/news/postsAhead';
 import { registerTables, setLanguage } from '../texts';
 
 /**
- * What must be in place before anything draws: the translation tables and the
- * push policy; and, for a reader who has a stored record, the home feed's
+ * What must be in place before anything draws: a left-to-right layout, the
+ * translation tables and the push policy; and, for a reader who has a stored record, the home feed's
  * posts on their way.
  */
 export function prepareLaunch(): void {
+  holdLeftToRight();
   registerTables();
   setLanguage('fr');
   installForegroundPolicy();

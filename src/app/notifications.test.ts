@@ -59,14 +59,14 @@ describe('registerForPushNotificationsAsync', () => {
     expect(service.requestPermission).toHaveBeenCalledTimes(answer ? 1 : 0);
     expect(logs.includes('no grant')).toBe(answer !== undefined);
     expect(logs[0]).toBe('registring ..');
+    // The channel is there before the dialog and the token, whatever the answer.
+    expect(service.setUpChannel).toHaveBeenCalledTimes(1);
     if (registers) {
       expect(register).toHaveBeenCalledWith(TOKEN, UID);
-      expect(service.setUpChannel).toHaveBeenCalled();
       expect(logs.some((line) => line.startsWith('token '))).toBe(true);
     } else {
       expect(service.getPushToken).not.toHaveBeenCalled();
       expect(register).not.toHaveBeenCalled();
-      expect(service.setUpChannel).not.toHaveBeenCalled();
     }
   });
 
@@ -90,7 +90,32 @@ describe('registerForPushNotificationsAsync', () => {
     expect(service.getPushToken).toHaveBeenCalledWith(PROJECT);
   });
 
-  it('stops silently without a token: no request, no channel', async () => {
+  it('makes the channel before it asks for the permission and the token', async () => {
+    service.getPermission.mockResolvedValue('undetermined');
+    service.requestPermission.mockResolvedValue('granted');
+    const order: string[] = [];
+    service.setUpChannel.mockImplementationOnce(async () => void order.push('channel'));
+    service.requestPermission.mockImplementationOnce(async () => {
+      order.push('permission');
+      return 'granted';
+    });
+    service.getPushToken.mockImplementationOnce(async () => {
+      order.push('token');
+      return TOKEN;
+    });
+    await registerForPushNotificationsAsync(Promise.resolve(UID), async () => undefined, PROJECT);
+    expect(order).toEqual(['channel', 'permission', 'token']);
+  });
+
+  it('goes on to the token when the channel cannot be made', async () => {
+    service.getPermission.mockResolvedValue('granted');
+    service.setUpChannel.mockRejectedValueOnce(new Error('no channel'));
+    const register = jest.fn(async () => undefined);
+    await registerForPushNotificationsAsync(Promise.resolve(UID), register, PROJECT);
+    expect(register).toHaveBeenCalledWith(TOKEN, UID);
+  });
+
+  it('stops silently without a token: no request', async () => {
     service.getPermission.mockResolvedValue('granted');
     service.getPushToken.mockRejectedValue(new Error('no project id'));
     const register = jest.fn(async () => undefined);
@@ -98,7 +123,6 @@ describe('registerForPushNotificationsAsync', () => {
       registerForPushNotificationsAsync(Promise.resolve(UID), register, PROJECT),
     ).resolves.toBeUndefined();
     expect(register).not.toHaveBeenCalled();
-    expect(service.setUpChannel).not.toHaveBeenCalled();
   });
 
   it('never writes the whole token to the console', async () => {

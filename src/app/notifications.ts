@@ -10,8 +10,10 @@ import { log, logToken } from '../log';
 // program start, and the restart into the article a notification names.
 
 /**
- * Asks for the permission when it is not granted yet, then registers the
- * push token with the notification server and sets up the Android channel.
+ * Sets up the Android channel, asks for the permission when it is not granted
+ * yet, then registers the push token with the notification server. The
+ * channel comes first: an alert that arrives on a channel not yet made is
+ * dropped, and a token makes alerts possible at once.
  * Never fails: a refusal or a missing token ends it silently. Without a push
  * project id the service issues no token, so the reader is not even asked.
  */
@@ -23,6 +25,7 @@ export async function registerForPushNotificationsAsync(
   if (projectId === '') return;
   try {
     log('registring ..');
+    await push.setUpChannel().catch(() => undefined);
     let permission = await push.getPermission();
     if (permission !== 'granted') {
       permission = await push.requestPermission();
@@ -34,7 +37,6 @@ export async function registerForPushNotificationsAsync(
     // Not awaited, and a failure is not retried: the next start sends it again.
     void register(token, uid).catch(() => undefined);
     logToken(token);
-    void push.setUpChannel().catch(() => undefined);
   } catch {
     // No token (an emulator, no network, the web): the app goes on without push.
   }

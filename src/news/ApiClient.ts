@@ -1,5 +1,6 @@
 import { restBase } from '../config';
 import { log } from '../log';
+import { REQUEST_LIMIT_MS, RequestTimeout, withinLimit } from './timeLimit';
 
 // The HTTP client for the site's WordPress REST interface: one
 // operation, `Query`, a GET with a query string that delivers the parsed JSON
@@ -9,7 +10,8 @@ import { log } from '../log';
 export type QueryParams = readonly (readonly [key: string, value: string | number])[];
 
 /** Why an operation failed; no caller uses it beyond telling that it failed. */
-export type FailureKind = 'network' | 'not-json' | 'error-record' | 'not-a-list' | 'bad-id';
+export type FailureKind =
+  'network' | 'timeout' | 'not-json' | 'error-record' | 'not-a-list' | 'bad-id';
 
 export class NewsApiError extends Error {
   constructor(
@@ -46,18 +48,30 @@ export interface RestClient {
   Query(path: string, params: QueryParams): Promise<unknown>;
 }
 
-/** A client bound to a REST base (the site root + "/wp-json/wp/v2/"). */
-export function createApiClient(base: string): RestClient {
+/**
+ * A client bound to a REST base (the site root + "/wp-json/wp/v2/"). A
+ * request and its answer's reading get `limitMs` together.
+ */
+export function createApiClient(base: string, limitMs: number = REQUEST_LIMIT_MS): RestClient {
   return {
     async Query(path, params) {
       const address = base + path + buildQueryString(params);
       log('querying ' + address);
       let body: string;
       try {
-        const response = await fetch(address, { method: 'GET', headers: { ...REST_HEADERS } });
-        // The HTTP status is never examined.
-        body = await response.text();
+        body = await withinLimit(limitMs, async (signal) => {
+          const response = await fetch(address, {
+            method: 'GET',
+            headers: { ...REST_HEADERS },
+            signal,
+          });
+          // The HTTP status is never examined.
+          return response.text();
+        });
       } catch (cause) {
+        if (cause instanceof RequestTimeout) {
+          throw new NewsApiError('timeout', cause.message, { cause });
+        }
         throw new NewsApiError('network', 'the request could not be completed', { cause });
       }
       try {

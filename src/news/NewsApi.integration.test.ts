@@ -304,11 +304,28 @@ describe('the failure table', () => {
     await expect(api.testGetPosts()).resolves.toBe(true);
   });
 
-  it('slow answers are waited for: the app sets no time limit', async () => {
+  it('slow answers within the time limit are waited for', async () => {
     site.switches.delay = 300;
     const started = Date.now();
     await expect(api.fetchNewsData('en')).resolves.not.toHaveLength(0);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('a stalled site fails every request once the limit has passed, the probe delivers false', async () => {
+    // The site holds its answers far longer than the limit given here.
+    site.switches.delay = 600_000;
+    const hurried = createNewsApi({
+      siteRoot: site.url,
+      installationId: async () => UID,
+      requestLimitMs: 150,
+    });
+    await expect(hurried.fetchNewsData('fr')).rejects.toMatchObject({ kind: 'timeout' });
+    await expect(hurried.fetchCategories('fr')).rejects.toMatchObject({ kind: 'timeout' });
+    await expect(hurried.testGetPosts()).resolves.toBe(false);
+    await expect(hurried.updateNotifStatus(true)).rejects.toThrow(/no answer within 150 ms/);
+    await expect(hurried.registerPushToken('ExponentPushToken[x]', UID)).rejects.toThrow(
+      /no answer within/,
+    );
   });
 });
 

@@ -4,6 +4,7 @@ import { flushStorage } from '../state/LocalStore';
 import { buildQueryString, createApiClient, NewsApiError, REST_HEADERS } from './ApiClient';
 import { buildNotificationUrl, createNewsApi, registrationUrl } from './NewsApi';
 import { ACCENT_COLORS } from './TextHelpers';
+import { REQUEST_LIMIT_MS } from './timeLimit';
 
 // What the demo site cannot show: the exact request the client makes, a site
 // with more than 100 categories, a store that never finishes writing, and the
@@ -319,8 +320,11 @@ describe('notification addresses', () => {
     await api.updateNotifStatus(false);
     await api.updateNotifCategoryStatus(3, true);
     expect(fetchMock.mock.calls).toEqual([
-      [`${SITE}/MOBILE_API/Root/update_notif?uid=uid-1&enabled=0`],
-      [`${SITE}/MOBILE_API/Root/update_cat_notif?uid=uid-1&cat=3&enabled=1`],
+      [`${SITE}/MOBILE_API/Root/update_notif?uid=uid-1&enabled=0`, { signal: expect.anything() }],
+      [
+        `${SITE}/MOBILE_API/Root/update_cat_notif?uid=uid-1&cat=3&enabled=1`,
+        { signal: expect.anything() },
+      ],
     ]);
     expect(logSpy).not.toHaveBeenCalled();
   });
@@ -332,5 +336,70 @@ describe('notification addresses', () => {
     });
     await expect(api.updateNotifStatus(true)).rejects.toThrow('no store');
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('the time limit', () => {
+  /** A network that takes the request and never answers, whatever it is told. */
+  const stall = () => {
+    const signals: AbortSignal[] = [];
+    fetchMock.mockImplementation((_address, init) => {
+      if (init?.signal) signals.push(init.signal);
+      return new Promise(() => undefined);
+    });
+    return signals;
+  };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fails a stalled request after 30 s, not before, and tells the network to give up', async () => {
+    expect(REQUEST_LIMIT_MS).toBe(30_000);
+    const signals = stall();
+    const api = createNewsApi({ siteRoot: SITE, installationId: async () => 'uid-1' });
+    const outcome = api.fetchNewsData('fr').then(
+      () => 'answered',
+      (error: NewsApiError) => error.kind,
+    );
+    await jest.advanceTimersByTimeAsync(REQUEST_LIMIT_MS - 1);
+    expect(signals[0]?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toBe('timeout');
+    expect(signals[0]?.aborted).toBe(true);
+  });
+
+  it('also for an answer whose body never ends', async () => {
+    fetchMock.mockResolvedValue({
+      status: 200,
+      ok: true,
+      text: () => new Promise(() => undefined),
+    });
+    const client = createApiClient(`${SITE}/wp-json/wp/v2/`);
+    const outcome = client.Query('posts', []).catch((error: NewsApiError) => error.kind);
+    await jest.advanceTimersByTimeAsync(REQUEST_LIMIT_MS);
+    await expect(outcome).resolves.toBe('timeout');
+  });
+
+  it('holds the reports and the registration to the same limit', async () => {
+    stall();
+    const api = createNewsApi({ siteRoot: SITE, installationId: async () => 'uid-1' });
+    const outcomes = Promise.allSettled([
+      api.updateNotifStatus(true),
+      api.updateNotifCategoryStatus(3, false),
+      api.registerPushToken('ExponentPushToken[x]', 'uid-1'),
+    ]);
+    await jest.advanceTimersByTimeAsync(REQUEST_LIMIT_MS);
+    expect((await outcomes).map((outcome) => outcome.status)).toEqual([
+      'rejected',
+      'rejected',
+      'rejected',
+    ]);
+  });
+
+  it('leaves no timer behind once the answer is in', async () => {
+    const api = createNewsApi({ siteRoot: SITE, installationId: async () => 'uid-1' });
+    await api.fetchNewsData('fr');
+    await api.updateNotifStatus(true);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -4,6 +4,7 @@ import { setStorage } from '../state/LocalStore';
 import { STORAGE_KEYS } from '../state/storageKeys';
 import { categoryList, postList } from './answers';
 import { createApiClient, NewsApiError, type QueryParams, type RestClient } from './ApiClient';
+import { REQUEST_LIMIT_MS, withinLimit } from './timeLimit';
 import { random, randomColor } from './TextHelpers';
 import { isErrorRecord, type ColoredCategory, type PostRecord } from './wire';
 
@@ -78,14 +79,20 @@ export interface NewsApiOptions {
   siteRoot: string;
   /** The installation identifier; the platform's by default. */
   installationId?: () => Promise<string>;
+  /** How long each request may take; `REQUEST_LIMIT_MS` but in tests. */
+  requestLimitMs?: number;
 }
 
 /** The news operations on one site. */
 export function createNewsApi({
   siteRoot,
   installationId = getInstallationId,
+  requestLimitMs = REQUEST_LIMIT_MS,
 }: NewsApiOptions): NewsApi {
-  const { Query } = createApiClient(`${siteRoot}/wp-json/wp/v2/`);
+  const { Query } = createApiClient(`${siteRoot}/wp-json/wp/v2/`, requestLimitMs);
+  // The reports and the registration: the response, unread, within the same limit.
+  const send = (address: string) =>
+    withinLimit(requestLimitMs, (signal) => fetch(address, { signal }));
   const root = `${siteRoot}/MOBILE_API/Root`;
   const notificationUrl = (path: NotificationPath, params: QueryParams) =>
     buildNotificationUrl(path, params, root);
@@ -146,12 +153,12 @@ export function createNewsApi({
     },
 
     registerPushToken(token, uid) {
-      return fetch(registrationUrl(token, uid, root));
+      return send(registrationUrl(token, uid, root));
     },
 
     async updateNotifStatus(enabled) {
       const uid = await installationId();
-      return fetch(
+      return send(
         notificationUrl('update_notif', [
           ['uid', uid],
           ['enabled', flag(enabled)],
@@ -161,7 +168,7 @@ export function createNewsApi({
 
     async updateNotifCategoryStatus(categoryId, enabled) {
       const uid = await installationId();
-      return fetch(
+      return send(
         notificationUrl('update_cat_notif', [
           ['uid', uid],
           ['cat', categoryId],

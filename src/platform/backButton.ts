@@ -10,3 +10,8 @@ export function holdBackButton(handler: () => boolean): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
 }
+
+/** Leaves the app, as the back button does on the first screen. */
+export function leaveApp(): void {
+  BackHandler.exitApp();
+}

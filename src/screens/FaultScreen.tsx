@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../images';
 import { ActionButton } from '../widgets/ActionButton';
+import { ScreenStatusBar } from '../widgets/ScreenStatusBar';
 import { useA11yName } from '../widgets/useA11yName';
 
 interface Props {
@@ -19,6 +20,7 @@ export default function FaultScreen({ onRestart }: Props) {
   const name = useA11yName();
   return (
     <View style={local.page} testID="page-fault">
+      <ScreenStatusBar background="light" />
       <SafeAreaView style={local.body}>
         <Image
           source={images.fullLogoJpg}

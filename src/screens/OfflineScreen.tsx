@@ -5,8 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { resetTo } from '../app/navigation';
 import { images } from '../images';
 import { ActionButton } from '../widgets/ActionButton';
+import { ScreenStatusBar } from '../widgets/ScreenStatusBar';
 import styles from '../widgets/styles';
 import { useA11yName } from '../widgets/useA11yName';
+import { useLeaveOnBack } from './useLeaveOnBack';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
@@ -15,15 +17,18 @@ interface Props {
 /**
  * Shown when the site cannot be reached, at the root and inside the drawer;
  * it looks the same in every theme and language. The retry goes back to the
- * start-up screen, passing up from the drawer, which is thereby destroyed.
+ * start-up screen, passing up from the drawer, which is thereby destroyed;
+ * the back button leaves the app.
  */
 export default function OfflineScreen({ navigation }: Props) {
   const { width, height } = useWindowDimensions();
   const side = Math.min(300, width * 0.25);
   const name = useA11yName();
+  useLeaveOnBack();
 
   return (
     <View style={styles.background}>
+      <ScreenStatusBar background="light" />
       <ScrollView
         style={[local.panel, { maxHeight: height }]}
         contentContainerStyle={{ paddingTop: height * 0.06, paddingBottom: height * 0.16 }}

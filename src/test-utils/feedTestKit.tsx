@@ -32,6 +32,7 @@ export function resetFeedStandIns(): void {
   service.fetchArticle.mockReset().mockResolvedValue([]);
   service.testGetPosts.mockReset().mockResolvedValue(true);
   backButton.holders = [];
+  backButton.left = 0;
 }
 
 /** Runs the fake timers and what their promises start, as the app's run loop would. */
@@ -119,6 +120,11 @@ export const backButton = {
   /** True when a holder consumed the press, false when it would reach the navigation. */
   press(): boolean {
     return [...backButton.holders].reverse().some((handler) => handler());
+  },
+  /** How many times the app was left. */
+  left: 0,
+  leaveApp(): void {
+    backButton.left += 1;
   },
 };
 

@@ -93,11 +93,10 @@ describe('row order and glyph', () => {
   });
 });
 
-it('keeps a long caption on one line, cut at its end, with the glyph beside it', async () => {
+it('wraps a long caption rather than cut it, with the glyph beside it', async () => {
   await show({ title: 'Une légende bien trop longue pour tenir sur la largeur du bouton' });
   const caption = screen.getByTestId('action-button-caption');
-  expect(caption).toHaveProp('numberOfLines', 1);
-  expect(caption).toHaveProp('ellipsizeMode', 'tail');
+  expect(caption.props.numberOfLines).toBeUndefined();
   expect(styleOf('action-button-caption').flex).toBe(1);
 });
 

@@ -15,7 +15,7 @@ export interface ActionButtonProps extends ActionButtonOptions {
   accessibilityLabel?: string;
 }
 
-/** The app's framed button: a one-line caption and a circled glyph at the far end. */
+/** The app's framed button: a caption and a circled glyph at the far end. */
 export function ActionButton({
   title = '',
   onPress,
@@ -30,8 +30,7 @@ export function ActionButton({
     <Text
       key="caption"
       testID={`${testID}-caption`}
-      numberOfLines={1}
-      ellipsizeMode="tail"
+      // Wraps rather than cut: at a large text size a caption takes lines.
       style={[
         styles.caption,
         {

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { type GlyphFont, fontOf } from './glyphFontOf';
 import { GLYPH_FONTS } from './glyphFonts';
+import { GLYPH_MAX_SCALE } from './textScale';
 import { type GlyphFamily, type GlyphName, GLYPHS, type GlyphTarget } from './glyphTable';
 
 export { GLYPHS } from './glyphTable';
@@ -64,9 +65,14 @@ export function resolveGlyph<F extends GlyphFamily>(family: F, name: GlyphName<F
   return lookup(family, name);
 }
 
-/** One icon glyph, named by the family and name the screens use. */
+/**
+ * One icon glyph, named by the family and name the screens use. It follows
+ * the reader's text size a little, never out of the box it sits in.
+ */
 export function Glyph({ family, name, ...look }: GlyphProps) {
   const target = lookup(family, name);
   const Icon = SETS[fontOf(target)];
-  return <Icon name={target.glyph} {...look} />;
+  return (
+    <Icon name={target.glyph} allowFontScaling maxFontSizeMultiplier={GLYPH_MAX_SCALE} {...look} />
+  );
 }

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import {
   type ColorValue,
@@ -16,6 +15,8 @@ import { useData } from '../state';
 import { setLanguage } from '../texts';
 import { Glyph } from './Glyph';
 import { useDrawerOpen } from './menuOpen';
+import { ScreenStatusBar } from './ScreenStatusBar';
+import { useSafeTop } from './safeArea';
 import { useA11yName } from './useA11yName';
 
 export interface HeaderBarProps {
@@ -34,6 +35,12 @@ export interface HeaderBarProps {
   hideLogo?: boolean;
   /** What a screen reader calls the logo button: what a tap on it does on this screen. */
   logoName?: 'logo' | 'logo_reload' | 'logo_home';
+  /**
+   * What lies under the status bar: the bar's black, or what a transparent
+   * bar shows (dark by default, a card's picture). "screen" leaves the
+   * status bar to the screen, whose page shows through.
+   */
+  statusBar?: 'dark' | 'screen';
 }
 
 export const HEADER_BACKGROUNDS = {
@@ -63,6 +70,7 @@ export function HeaderBar(props: HeaderBarProps) {
     menuColor = 'white',
     hideLogo = false,
     logoName = 'logo',
+    statusBar = 'dark',
   } = props;
   const data = useData();
   // The lookup follows the reader's language on every screen with a bar.
@@ -70,6 +78,7 @@ export function HeaderBar(props: HeaderBarProps) {
   const name = useA11yName();
   // Clear of the status bar on any phone, whatever its notch.
   const { width } = useWindowDimensions();
+  const top = useSafeTop(width * 0.08);
   const menuButton = useRef<FocusTarget>(null);
   const menuOpen = useDrawerOpen();
   const wasOpen = useRef(menuOpen);
@@ -86,11 +95,11 @@ export function HeaderBar(props: HeaderBarProps) {
       testID="header-bar"
       style={[
         local.bar,
-        { paddingTop: width * 0.08, backgroundColor: background(props) },
+        { paddingTop: top, backgroundColor: background(props) },
         floatable && local.floating,
       ]}
     >
-      <StatusBar style="light" />
+      <ScreenStatusBar background="dark" shown={statusBar === 'dark'} />
       <Pressable
         ref={menuButton}
         testID="header-menu"

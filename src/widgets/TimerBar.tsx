@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { sh, screenWidth } from './screenUnits';
+import { sh, sw } from './screenUnits';
 
 const DEFAULT_DURATION = 3000;
 
@@ -18,7 +18,7 @@ export function TimerBar(props: TimerBarProps) {
   const [run] = useState(() => {
     const width = new Animated.Value(0);
     const animation = Animated.timing(width, {
-      toValue: screenWidth,
+      toValue: sw(100),
       duration: props.duration || DEFAULT_DURATION,
       easing: Easing.linear,
       // Width is a layout property, which the native driver cannot animate.
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     zIndex: 999,
-    width: screenWidth,
+    width: '100%',
     height: sh(0.3),
     backgroundColor: 'transparent',
     // Too thin to aim at; whatever lies under it keeps its taps.

@@ -1,19 +1,17 @@
 import { Dimensions } from 'react-native';
 
-// The whole physical screen, system bars included, read once: the app runs in
-// portrait only, so the figures hold for the whole run. Full-screen cards must
-// cover the bars' area too, which the window's figures would leave out.
-const screen = Dimensions.get('screen');
+// Shares of the window, read when asked, on every platform. The window is
+// what the app is drawn in: a large screen that ignores the portrait lock,
+// split screen, a fold or a rotation resize it, and the physical screen says
+// nothing of it then. Sizes that must follow those changes come from
+// `useWindowDimensions` where they are drawn; these are for sizes read once.
 
-export const screenWidth = screen.width;
-export const screenHeight = screen.height;
-
-/** `percent` % of the screen width, in layout units. */
+/** `percent` % of the window width, in layout units. */
 export function sw(percent: number): number {
-  return (percent * screenWidth) / 100;
+  return (percent * Dimensions.get('window').width) / 100;
 }
 
-/** `percent` % of the screen height, in layout units. */
+/** `percent` % of the window height, in layout units. */
 export function sh(percent: number): number {
-  return (percent * screenHeight) / 100;
+  return (percent * Dimensions.get('window').height) / 100;
 }

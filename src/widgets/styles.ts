@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { isDark, type PrefsRecord } from '../state/record';
 import { colors, sizes } from './palette';
-import { sh, sw } from './screenUnits';
+import { sw } from './screenUnits';
 
 export { colors, sizes };
 
@@ -15,20 +15,19 @@ const panelCorner = sw(4);
 const styles = StyleSheet.create({
   // Page backgrounds. The names run against their use: `background_fordark`
   // is the light page, drawn whenever the theme is not "dark".
+  // The page fills whatever holds it, the window as it is now.
   background: {
     backgroundColor: colors.back,
-    minHeight: sh(100),
+    flexGrow: 1,
   },
   background_fordark: {
     backgroundColor: '#e2e2e2',
-    minHeight: sh(100),
+    flexGrow: 1,
   },
 
-  // News card: one whole screen, whatever the system bars take of it.
-  news_item: {
-    width: sw(100),
-    height: sh(100),
-  },
+  // News card: the whole window, whatever the system bars take of it; the
+  // feed gives its width and height, which follow the window.
+  news_item: {},
   ni_bg: {
     width: '100%',
     height: '100%',
@@ -38,11 +37,12 @@ const styles = StyleSheet.create({
   },
   ni_inner: {
     width: '100%',
-    minHeight: sh(100),
+    flex: 1,
+    justifyContent: 'flex-end',
   },
+  // Its top band (60 % of the card) is given by the card.
   ni_inner_tc: {
     width: '100%',
-    paddingTop: sh(60),
   },
   ni_tags: {
     flexDirection: 'row',
@@ -96,7 +96,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: sh(100),
     zIndex: 99,
     justifyContent: 'flex-end',
     alignItems: 'center',
@@ -115,10 +114,10 @@ const styles = StyleSheet.create({
   },
 
   // Article panel.
+  // Below the layer's top padding, which leaves the status bar (see ArticleSheet).
   np_inner: {
     width: '96%',
-    height: '97%',
-    maxHeight: '97%',
+    flex: 1,
     zIndex: 100,
     overflow: 'hidden',
     elevation: 22,
@@ -205,17 +204,21 @@ const styles = StyleSheet.create({
 
   // Side menu.
   dr_scroll: {
-    height: sh(100),
+    flex: 1,
     backgroundColor: '#273272',
+  },
+  // The column fills the menu's height at least (the scroll's content
+  // container grows to it).
+  dr_scroll_content: {
+    flexGrow: 1,
   },
   dr_whole: {
     backgroundColor: colors.back,
-    minHeight: sh(100),
+    flexGrow: 1,
   },
+  // Its top padding clears the status bar (see MenuBrand).
   dr_logo: {
     backgroundColor: '#000',
-    // Clear of the status bar, which the drawer draws under.
-    paddingTop: 44,
     paddingBottom: 16,
   },
   dr_logo_top: {

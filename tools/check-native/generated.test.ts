@@ -1,7 +1,13 @@
 /** @jest-environment node */
 import { deflateSync } from 'node:zlib';
 
-import { androidFaults, BLOCKED_PERMISSIONS, iosFaults, plistStrings } from './generated';
+import {
+  androidFaults,
+  BLOCKED_PERMISSIONS,
+  iosFaults,
+  plistStrings,
+  STORAGE_DOMAINS,
+} from './generated';
 import { isWhiteOnTransparent, readRgbaPng } from './png';
 
 const plist = (body: string) => `<plist version="1.0"><dict>${body}</dict></plist>`;
@@ -14,11 +20,19 @@ const GOOD_IOS = {
     orientations('UISupportedInterfaceOrientations', [PORTRAIT]) +
       orientations('UISupportedInterfaceOrientations~ipad', [PORTRAIT]) +
       '<key>ITSAppUsesNonExemptEncryption</key><false/>' +
-      '<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><false/>' +
-      '<key>NSAllowsLocalNetworking</key><true/></dict>',
+      '<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><false/></dict>',
   ),
   entitlements: plist('<key>aps-environment</key><string>production</string>'),
   pbxproj: 'TARGETED_DEVICE_FAMILY = "1";\nTARGETED_DEVICE_FAMILY = 1;',
+  expoPlist: plist('<key>EXUpdatesRuntimeVersion</key><string>file:fingerprint</string>'),
+  localizations: ['Base.lproj', 'en.lproj'],
+};
+/** What the development client's launcher adds to the Info.plist. */
+const DEV_CLIENT_PLIST = {
+  infoPlist: GOOD_IOS.infoPlist.replace(
+    '<key>NSAllowsArbitraryLoads</key><false/>',
+    '<key>NSAllowsArbitraryLoads</key><false/><key>NSAllowsLocalNetworking</key><true/>',
+  ),
 };
 
 describe('the iOS project', () => {
@@ -80,19 +94,72 @@ describe('the iOS project', () => {
       { entitlements: plist('<key>aps-environment</key><string>development</string>') },
       /aps-environment/,
     ],
+    ["the development client's local networking", DEV_CLIENT_PLIST, /NSAllowsLocalNetworking/],
+    [
+      "the development client's Bonjour service",
+      {
+        infoPlist: GOOD_IOS.infoPlist.replace(
+          '</dict></plist>',
+          '<key>NSBonjourServices</key><array><string>_expo._tcp</string></array></dict></plist>',
+        ),
+      },
+      /NSBonjourServices/,
+    ],
+    [
+      "the development client's local-network text",
+      {
+        infoPlist: GOOD_IOS.infoPlist.replace(
+          '</dict></plist>',
+          '<key>NSLocalNetworkUsageDescription</key><string>Expo Dev Launcher</string></dict></plist>',
+        ),
+      },
+      /NSLocalNetworkUsageDescription/,
+    ],
+    ['an Arabic localisation', { localizations: ['Base.lproj', 'ar.lproj'] }, /localised in ar/],
+    [
+      'a right-to-left language among the localisations',
+      {
+        infoPlist: GOOD_IOS.infoPlist.replace(
+          '</dict></plist>',
+          '<key>CFBundleLocalizations</key><array><string>en</string><string>he</string></array></dict></plist>',
+        ),
+      },
+      /localised in he/,
+    ],
+    [
+      'a runtime version by the version number',
+      { expoPlist: plist('<key>EXUpdatesRuntimeVersion</key><string>0.0.3</string>') },
+      /runtime version/,
+    ],
   ])('finds %s', (_name, change, fault) => {
     expect(iosFaults({ ...GOOD_IOS, ...change }, 'production')).toEqual([
       expect.stringMatching(fault),
     ]);
   });
+
+  it("lets the development build keep its client's local networking", () => {
+    expect(
+      iosFaults(
+        {
+          ...GOOD_IOS,
+          ...DEV_CLIENT_PLIST,
+          entitlements: plist('<key>aps-environment</key><string>development</string>'),
+        },
+        'development',
+      ),
+    ).toEqual([]);
+  });
 });
+
+const excludeAll = STORAGE_DOMAINS.map((d) => `<exclude domain="${d}" path="." />`).join('');
+const RULES = `<data-extraction-rules><cloud-backup>${excludeAll}</cloud-backup><device-transfer>${excludeAll}</device-transfer></data-extraction-rules>`;
 
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const GOOD_ANDROID = {
   manifest: `<manifest>
   <uses-permission android:name="android.permission.INTERNET"/>
   ${BLOCKED_PERMISSIONS.map((name) => `<uses-permission android:name="${name}" tools:node="remove"/>`).join('\n')}
-  <application android:name=".MainApplication" android:allowBackup="false">
+  <application android:name=".MainApplication" android:allowBackup="false" android:supportsRtl="false" android:dataExtractionRules="@xml/data_extraction_rules">
     <meta-data android:name="expo.modules.notifications.default_notification_color" android:resource="@color/notification_icon_color"/>
     <meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>
     <activity android:name=".MainActivity" android:screenOrientation="portrait"></activity>
@@ -102,11 +169,13 @@ const GOOD_ANDROID = {
     '<resources><color name="splashscreen_background">#000000</color>' +
     '<color name="notification_icon_color">#ee312e</color></resources>',
   strings:
-    '<resources><string name="expo_system_ui_user_interface_style">automatic</string></resources>',
+    '<resources><string name="expo_system_ui_user_interface_style">automatic</string>' +
+    '<string name="expo_runtime_version">file:fingerprint</string></resources>',
   resources: DENSITIES.flatMap((d) => [
     `drawable-${d}/notification_icon.png`,
     `drawable-${d}/splashscreen_logo.png`,
   ]),
+  xml: { data_extraction_rules: RULES } as Record<string, string>,
 };
 
 describe('the Android project', () => {
@@ -167,7 +236,51 @@ describe('the Android project', () => {
       },
       /drawable-hdpi\/notification_icon.png/,
     ],
-    ['no expo-system-ui', { strings: '<resources></resources>' }, /expo-system-ui/],
+    [
+      'no expo-system-ui',
+      { strings: GOOD_ANDROID.strings.replace(/<string name="expo_system_ui[^/]*\/string>/, '') },
+      /expo-system-ui/,
+    ],
+    [
+      'a runtime version by the version number',
+      { strings: GOOD_ANDROID.strings.replace('file:fingerprint', '0.0.3') },
+      /runtime version/,
+    ],
+    [
+      'right-to-left support',
+      manifest('android:supportsRtl="false"', 'android:supportsRtl="true"'),
+      /right to left/,
+    ],
+    [
+      'no data-extraction rules',
+      manifest(' android:dataExtractionRules="@xml/data_extraction_rules"', ''),
+      /device transfer/,
+    ],
+    ['rules the manifest names but the project lacks', { xml: {} }, /rules .* are missing/],
+    [
+      'a device transfer that copies the databases',
+      {
+        xml: {
+          data_extraction_rules: RULES.replace(
+            /(<device-transfer>.*)<exclude domain="database" path="." \/>/,
+            '$1',
+          ),
+        },
+      },
+      /device-transfer still copies database/,
+    ],
+    [
+      'a cloud backup that includes a file',
+      {
+        xml: {
+          data_extraction_rules: RULES.replace(
+            '<cloud-backup>',
+            '<cloud-backup><include domain="file" path="prefs" />',
+          ),
+        },
+      },
+      /cloud-backup rules include data/,
+    ],
   ])('finds %s', (_name, change, fault) => {
     expect(androidFaults({ ...GOOD_ANDROID, ...change })).toEqual([expect.stringMatching(fault)]);
   });

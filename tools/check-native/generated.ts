@@ -37,7 +37,24 @@ export interface IosProject {
   infoPlist: string;
   entitlements: string;
   pbxproj: string;
+  /** Supporting/Expo.plist: the update service's settings. */
+  expoPlist: string;
+  /** The names of the `.lproj` folders anywhere under ios/. */
+  localizations: string[];
 }
+
+/** Languages that iOS lays out right to left when the app is localised in one of them. */
+const RIGHT_TO_LEFT = /^(ar|fa|he|iw|ur|ps|yi|dv|ku|sd|ug)([-_]|$)/i;
+
+/** Keys of the development client's launcher, which a store build must not carry. */
+const DEV_CLIENT_KEYS = [
+  'NSAllowsLocalNetworking',
+  'NSBonjourServices',
+  'NSLocalNetworkUsageDescription',
+];
+
+/** The runtime version that ties an update to the native code it was made for. */
+const FINGERPRINT = 'file:fingerprint';
 
 export function iosFaults(
   project: IosProject,
@@ -73,6 +90,28 @@ export function iosFaults(
   if (aps !== pushEnvironment) {
     faults.push(`aps-environment is ${JSON.stringify(aps)}, not "${pushEnvironment}"`);
   }
+  if (pushEnvironment === 'production') {
+    for (const key of DEV_CLIENT_KEYS) {
+      if (new RegExp(`<key>${key}</key>`).test(infoPlist)) {
+        faults.push(`the store build's Info.plist carries the development client's ${key}`);
+      }
+    }
+  }
+  // The app is never mirrored; iOS mirrors an app localised in a
+  // right-to-left language for a reader who prefers it.
+  const rtl = [
+    ...(plistStrings(infoPlist, 'CFBundleLocalizations') ?? []),
+    ...project.localizations.map((name) => name.replace(/\.lproj$/, '')),
+  ].filter((language) => RIGHT_TO_LEFT.test(language));
+  if (rtl.length > 0) {
+    faults.push(`the app is localised in ${rtl.join(', ')}: iOS would mirror it`);
+  }
+  const runtime = plistValue(project.expoPlist, 'EXUpdatesRuntimeVersion');
+  if (runtime !== FINGERPRINT) {
+    faults.push(
+      `the iOS runtime version is ${JSON.stringify(runtime)}, not the native fingerprint`,
+    );
+  }
   return faults;
 }
 
@@ -83,6 +122,41 @@ export interface AndroidProject {
   strings: string;
   /** Paths of the files under app/src/main/res, relative to it. */
   resources: string[];
+  /** res/xml/<name>.xml, for the files the manifest names. */
+  xml: Record<string, string>;
+}
+
+/** Every storage domain, credential- and device-protected: all stay on the phone. */
+export const STORAGE_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+/** What the extraction rules let out of the phone, as sentences; none when nothing leaves. */
+function extractionFaults(rules: string | undefined): string[] {
+  if (rules === undefined) return ['the data-extraction rules the manifest names are missing'];
+  const faults: string[] = [];
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(rules)?.[1];
+    if (body === undefined) {
+      faults.push(`the data-extraction rules have no ${section} section`);
+      continue;
+    }
+    if (/<include\b/.test(body)) faults.push(`the ${section} rules include data`);
+    const excluded = [...body.matchAll(/<exclude\b[^>]*>/g)]
+      .filter((match) => attribute(match[0], 'path') === '.')
+      .map((match) => attribute(match[0], 'domain'));
+    const kept = STORAGE_DOMAINS.filter((domain) => !excluded.includes(domain));
+    if (kept.length > 0) faults.push(`${section} still copies ${kept.join(', ')}`);
+  }
+  return faults;
 }
 
 const attribute = (tag: string, name: string) =>
@@ -108,6 +182,19 @@ export function androidFaults(project: AndroidProject): string[] {
   }
   if (attribute(application, 'android:allowBackup') !== 'false') {
     faults.push('auto-backup is on: a restored phone would send another phone’s installation id');
+  }
+  // Android 12 and later copy app data to a new phone despite allowBackup.
+  const rules = /^@xml\/(.+)$/.exec(attribute(application, 'android:dataExtractionRules') ?? '');
+  if (!rules) {
+    faults.push('no data-extraction rules: a device transfer copies the installation id');
+  } else {
+    for (const text of extractionFaults(project.xml[rules[1]!])) faults.push(text);
+  }
+  if (attribute(application, 'android:supportsRtl') !== 'false') {
+    faults.push('the application supports right to left: React Native would mirror it');
+  }
+  if (!/<string name="expo_runtime_version">file:fingerprint<\/string>/.test(project.strings)) {
+    faults.push('the Android runtime version is not the native fingerprint');
   }
   const activities = [...manifest.matchAll(/<activity\b[^>]*>/g)].map((match) => match[0]);
   const main = activities.find((tag) => attribute(tag, 'android:name') === '.MainActivity');

@@ -163,6 +163,11 @@ function readAndroid(copy: string) {
     resources: (fs.readdirSync(res, { recursive: true }) as string[]).map((file) =>
       file.split(path.sep).join('/'),
     ),
+    xml: Object.fromEntries(
+      (fs.existsSync(path.join(res, 'xml')) ? fs.readdirSync(path.join(res, 'xml')) : [])
+        .filter((file) => file.endsWith('.xml'))
+        .map((file) => [file.replace(/\.xml$/, ''), read(res, 'xml', file)]),
+    ),
   };
 }
 
@@ -174,6 +179,10 @@ function readIos(copy: string) {
     infoPlist: read(ios, app, 'Info.plist'),
     entitlements: read(ios, app, `${app}.entitlements`),
     pbxproj: read(ios, project, 'project.pbxproj'),
+    expoPlist: read(ios, app, 'Supporting', 'Expo.plist'),
+    localizations: (fs.readdirSync(ios, { recursive: true }) as string[])
+      .map((file) => path.basename(file))
+      .filter((name) => name.endsWith('.lproj')),
   };
 }
 

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { config } from '../../config';
 import { isDark, useData } from '../../state';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
 import { colors } from '../../widgets/palette';
 import { pageBackground } from '../../widgets/styles';
 import { ABOUT_PARAGRAPHS } from './aboutTexts';
@@ -36,9 +37,11 @@ export default function AboutScreen({ navigation }: Props) {
 
   return (
     <View testID="page-about" style={[pageBackground(data), local.page]}>
+      <ScreenStatusBar background={dark ? 'dark' : 'light'} />
       <HeaderBar
         floatable
         transparent
+        statusBar="screen"
         hideLogo
         title=""
         menuColor={dark ? 'white' : '#444444'}

@@ -1,19 +1,20 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
 import type { NewsItem } from '../../news/NewsItem';
 import { fromNow } from '../../platform/dates';
 import { LazyHtmlBody } from '../../platform/LazyHtmlBody';
-import { sw } from '../../widgets/screenUnits';
 import styles from '../../widgets/styles';
 
-/** The white page's width: 96 % of the sheet, which is as wide as the screen. */
-export const PAGE_WIDTH = sw(96);
+/** The white page's width: 96 % of the sheet, which is as wide as the window. */
+export const pageWidth = (windowWidth: number) => windowWidth * 0.96;
 /** The text block keeps 18 free on each side. */
-export const BODY_WIDTH = PAGE_WIDTH - 2 * 18;
+export const bodyWidth = (windowWidth: number) => pageWidth(windowWidth) - 2 * 18;
 
 /** What follows an article's headline: its relative date, its media, then its HTML body. */
 export function ArticleBody({ item, media }: { item: NewsItem; media: ReactNode }) {
+  // The body is laid out again when the window changes (a fold, a split screen).
+  const { width } = useWindowDimensions();
   return (
     <>
       <View style={styles.npb_sub}>
@@ -22,7 +23,7 @@ export function ArticleBody({ item, media }: { item: NewsItem; media: ReactNode 
       <View style={styles.npb_body}>
         {media}
         <View style={styles.npb_content_holder}>
-          <LazyHtmlBody html={item.content} width={BODY_WIDTH} />
+          <LazyHtmlBody html={item.content} width={bodyWidth(width)} />
         </View>
       </View>
     </>

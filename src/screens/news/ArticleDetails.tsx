@@ -22,10 +22,12 @@ export function ArticleDetails({ item, onClose }: ArticleDetailsProps) {
   const name = useA11yName();
   return (
     <View testID="article" style={styles.np_body}>
-      <View style={styles.npb_head}>
+      {/* The buttons stand beside the headline, not over it: at a large text
+          size both grow, and neither may cover the other. */}
+      <View style={[styles.npb_head, local.head]}>
         <Text
           testID="article-title"
-          style={styles.npb_title}
+          style={[styles.npb_title, local.title]}
           role="heading"
           // Heard without the invisible fixer in front of it.
           aria-label={item.title}
@@ -33,25 +35,27 @@ export function ArticleDetails({ item, onClose }: ArticleDetailsProps) {
           <RtlFixer />
           {item.title}
         </Text>
-        <Pressable
-          testID="sheet-close"
-          role="button"
-          aria-label={name('article_close')}
-          style={local.close}
-          onPress={onClose}
-        >
-          <Glyph family="AntDesign" name="close" size={24} color="#000" />
-        </Pressable>
-        <Pressable
-          testID="sheet-share"
-          role="button"
-          aria-label={name('article_share')}
-          style={[styles.npf_btn, local.share]}
-          onPress={share}
-        >
-          <Text style={local.shareText}>Partager</Text>
-          <Glyph family="FontAwesome" name="share-square-o" size={24} color="black" />
-        </Pressable>
+        <View style={local.buttons}>
+          <Pressable
+            testID="sheet-close"
+            role="button"
+            aria-label={name('article_close')}
+            style={local.close}
+            onPress={onClose}
+          >
+            <Glyph family="AntDesign" name="close" size={24} color="#000" />
+          </Pressable>
+          <Pressable
+            testID="sheet-share"
+            role="button"
+            aria-label={name('article_share')}
+            style={[styles.npf_btn, local.share]}
+            onPress={share}
+          >
+            <Text style={local.shareText}>Partager</Text>
+            <Glyph family="FontAwesome" name="share-square-o" size={24} color="black" />
+          </Pressable>
+        </View>
       </View>
       <ArticleBody item={item} media={<MediaBlock item={item} />} />
     </View>
@@ -61,22 +65,18 @@ export function ArticleDetails({ item, onClose }: ArticleDetailsProps) {
 const BUTTON = 42;
 
 const local = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 0 },
+  title: { flex: 1, marginTop: 16, marginRight: 8 },
+  buttons: { alignItems: 'flex-end' },
   close: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: BUTTON,
-    height: BUTTON,
+    minWidth: BUTTON,
+    minHeight: BUTTON,
     alignItems: 'center',
     justifyContent: 'center',
   },
   share: {
-    position: 'absolute',
-    top: BUTTON,
-    right: 0,
+    minHeight: BUTTON,
     paddingHorizontal: 9,
-    // Drawn over the headline, which may reach under it.
-    zIndex: 2,
   },
   shareText: { fontSize: sizes.xs, fontWeight: 'normal', marginRight: 12 },
 });

@@ -5,6 +5,8 @@ import type { NewsItem } from '../../news/NewsItem';
 import { type FocusTarget, moveFocus, unreachable } from '../../platform/focus';
 import { holdKeys } from '../../platform/keys';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
+import { useSafeBottom, useSafeTop } from '../../widgets/safeArea';
 import styles from '../../widgets/styles';
 import { useA11yName } from '../../widgets/useA11yName';
 import { ArticleDetails } from './ArticleDetails';
@@ -27,6 +29,11 @@ export interface ArticleSheetProps {
 export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheetProps) {
   const { isModalVisible, animation, news_item, hideModal, toggleModal } = sheet;
   const { height } = useWindowDimensions();
+  // The panel starts 3 % of the window below its top, or below the status
+  // bar when that is taller, so that its close button is never under it.
+  const panelTop = useSafeTop(height * 0.03);
+  // The end of the article scrolls clear of the home indicator.
+  const panelEnd = useSafeBottom(0);
   const panel = useRef<ScrollView>(null);
   const layer = useRef<FocusTarget>(null);
   const reading = news_item !== null && isModalVisible;
@@ -74,8 +81,10 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
       tabIndex={-1}
       {...unreachable(!isModalVisible)}
       pointerEvents={isModalVisible ? 'auto' : 'none'}
-      style={[styles.modal, { transform: [{ translateY: top }] }]}
+      style={[styles.modal, { paddingTop: panelTop, transform: [{ translateY: top }] }]}
     >
+      {/* The shade lies under the status bar while the sheet is open. */}
+      <ScreenStatusBar background="dark" shown={isModalVisible} />
       <Pressable
         testID="sheet-shade"
         role="button"
@@ -83,7 +92,12 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
         style={styles.modal_shadow}
         onPress={hideModal}
       />
-      <ScrollView ref={panel} style={styles.np_inner}>
+      <ScrollView
+        ref={panel}
+        testID="sheet-panel"
+        style={styles.np_inner}
+        contentContainerStyle={{ paddingBottom: panelEnd }}
+      >
         <View style={[styles.np_sc, !reading && styles.np_sc_l]}>
           {!reading ? (
             <LoadingIndicator />

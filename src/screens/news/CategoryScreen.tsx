@@ -52,6 +52,7 @@ export default function CategoryScreen({ navigation, route }: Props) {
         <HeaderBar
           floatable
           transparent
+          statusBar="screen"
           title=""
           logoName="logo_home"
           onMenu={menuPressed}

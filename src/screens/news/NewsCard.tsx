@@ -6,7 +6,9 @@ import { NewsItem } from '../../news/NewsItem';
 import type { PostRecord } from '../../news/wire';
 import { formatDate } from '../../platform/dates';
 import { contentName, type FocusTarget, tabStop } from '../../platform/focus';
+import { useSafeTop } from '../../widgets/safeArea';
 import styles from '../../widgets/styles';
+import { TAG_MAX_SCALE } from '../../widgets/textScale';
 import { cardSnapStop } from './pagedCards';
 import { RtlFixer } from './RtlFixer';
 
@@ -14,6 +16,8 @@ export interface NewsCardProps {
   post: PostRecord;
   /** The carousel's width: a card fills it exactly. */
   width: number;
+  /** The window's height, which the card fills. */
+  height: number;
   /** The month names' language. */
   language: string;
   onOpen: (item: NewsItem) => void;
@@ -69,6 +73,7 @@ function dateDirection(language: string) {
 export const NewsCard = memo(function NewsCard({
   post,
   width,
+  height,
   language,
   onOpen,
   textsAtTop = false,
@@ -80,8 +85,10 @@ export const NewsCard = memo(function NewsCard({
   openRef,
 }: NewsCardProps) {
   const item = new NewsItem(post);
+  // The tappable area starts below the status bar; the texts keep their place.
+  const safeTop = useSafeTop(0);
   return (
-    <View testID="news-card" style={[styles.news_item, { width }, cardSnapStop]}>
+    <View testID="news-card" style={[styles.news_item, { width, height }, cardSnapStop]}>
       <View style={styles.ni_bg}>
         {item.photo !== '' && showPicture && (
           <Image
@@ -106,12 +113,19 @@ export const NewsCard = memo(function NewsCard({
             role="button"
             {...contentName(cardName(item, language))}
             {...tabStop(isTabStop)}
-            style={[styles.ni_inner_tc, textsAtTop && local.noBand]}
+            style={[styles.ni_inner_tc, !textsAtTop && [local.wholeCard, { marginTop: safeTop }]]}
             onPress={() => onOpen(item)}
           >
+            {/* The empty band above the texts gives way to texts that grow
+                (large text sizes), so that they are never cut at the bottom. */}
+            {!textsAtTop && (
+              <View style={[local.band, { height: Math.max(0, height * BAND_SHARE - safeTop) }]} />
+            )}
             {item.category !== '' && (
               <View style={styles.ni_tags}>
-                <Text style={styles.ni_tag}>{item.category}</Text>
+                <Text style={styles.ni_tag} maxFontSizeMultiplier={TAG_MAX_SCALE}>
+                  {item.category}
+                </Text>
               </View>
             )}
             <View style={styles.ni_title_holder}>
@@ -132,8 +146,12 @@ export const NewsCard = memo(function NewsCard({
   );
 });
 
+/** The share of the card above its texts. */
+const BAND_SHARE = 0.6;
+
 const local = StyleSheet.create({
-  noBand: { paddingTop: 0 },
+  wholeCard: { flex: 1 },
+  band: { flexShrink: 1 },
   rtl: { writingDirection: 'rtl' },
   ltr: { writingDirection: 'ltr' },
 });

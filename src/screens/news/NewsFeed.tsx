@@ -20,6 +20,7 @@ import {
 } from '../../platform/focus';
 import { useData } from '../../state';
 import { useDrawerOpen } from '../../widgets/menuOpen';
+import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
 import { ArticleSheet } from './ArticleSheet';
 import { EmptyCard } from './EmptyCard';
 import { type FeedEntry, isEmptyMarker } from './feedEntries';
@@ -51,7 +52,7 @@ const keyOf = (entry: FeedEntry, index: number) =>
  */
 export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
   const data = useData();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const { news, loading } = useFeedPosts(cat, data.language, err);
   const sheet = useArticleSheet({ onModal, err });
   const { news_clicked, discard, onBackPress, isModalVisible } = sheet;
@@ -93,6 +94,14 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
     if (focusShown.current) moveFocus(shownCard.current);
     focusShown.current = false;
   }, [current]);
+  // A rotation, an unfold or a resized split screen changes the cards' width:
+  // the list stays on the card the reader was looking at.
+  const laidOutWidth = useRef(width);
+  useEffect(() => {
+    if (laidOutWidth.current === width) return;
+    laidOutWidth.current = width;
+    list.current?.scrollToOffset({ offset: current * width, animated: false });
+  }, [width, current]);
   useFeedKeys(!loading && !isModalVisible && menuOpen !== true, (key) => {
     if (key === 'Escape') return false;
     moveBy(key === 'ArrowRight' ? 1 : -1);
@@ -119,11 +128,12 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
   const renderItem = useCallback<ListRenderItem<FeedEntry>>(
     ({ item, index }) =>
       isEmptyMarker(item) ? (
-        <EmptyCard width={width} />
+        <EmptyCard width={width} height={height} />
       ) : (
         <NewsCard
           post={item}
           width={width}
+          height={height}
           language={data.language}
           onOpen={news_clicked}
           tabStop={index === current}
@@ -133,7 +143,7 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
           onPictureDone={index === 0 ? firstPictureDone : undefined}
         />
       ),
-    [width, data.language, news_clicked, current, othersShowPicture, firstPictureDone],
+    [width, height, data.language, news_clicked, current, othersShowPicture, firstPictureDone],
   );
 
   const paged = useMemo(() => pagedCardsProps(width), [width]);
@@ -142,6 +152,8 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
 
   return (
     <View style={local.feed}>
+      {/* The cards' pictures are dark under the bar; the empty card shows the page. */}
+      <ScreenStatusBar background="dark" shown={news.some((entry) => !isEmptyMarker(entry))} />
       <FlatList
         ref={list}
         testID="news-feed"

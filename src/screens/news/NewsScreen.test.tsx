@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { DrawerActions } from '@react-navigation/native';
+import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchNewsData, testGetPosts } from '../../news/NewsApi';
@@ -96,12 +96,16 @@ it('goes to the drawer’s offline screen when the posts cannot be loaded', asyn
   jest.mocked(fetchNewsData).mockRejectedValue(new Error('down'));
   await renderScreen();
   expect(log).toHaveBeenCalledWith('redir to error');
-  expect(navigation.navigate).toHaveBeenCalledWith('error');
+  expect(navigation.dispatch).toHaveBeenCalledWith(
+    CommonActions.reset({ index: 0, routes: [{ name: 'error', params: undefined }] }),
+  );
 });
 
 it('goes to the offline screen when the probe of an opened article fails', async () => {
   jest.mocked(testGetPosts).mockResolvedValue(false);
   await renderScreen();
   await fireEvent.press(screen.getAllByTestId('news-card-open')[0]!);
-  expect(navigation.navigate).toHaveBeenCalledWith('error');
+  expect(navigation.dispatch).toHaveBeenCalledWith(
+    CommonActions.reset({ index: 0, routes: [{ name: 'error', params: undefined }] }),
+  );
 });

@@ -2,6 +2,7 @@ import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-n
 import { useEffect, useRef, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
+import { type NavigationLike, resetTo } from '../../app/navigation';
 import { useData, useUpdateData } from '../../state';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
@@ -13,7 +14,7 @@ import { PageBackground } from './PageBackground';
 export const RELOAD_WAIT_MS = 600;
 
 interface Props {
-  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate'>;
+  navigation: NavigationLike & Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate'>;
 }
 
 /**
@@ -49,9 +50,11 @@ export default function NewsScreen({ navigation }: Props) {
     waitTimer.current = setTimeout(() => setWait(false), RELOAD_WAIT_MS);
   };
 
+  // A reset, as from a category: the offline screen has nothing behind it,
+  // and the feed that failed is not kept waiting for a load that never comes.
   const error = () => {
     log('redir to error');
-    navigation.navigate('error');
+    resetTo(navigation, 'error');
   };
 
   return (
@@ -60,6 +63,7 @@ export default function NewsScreen({ navigation }: Props) {
         <HeaderBar
           floatable
           transparent
+          statusBar="screen"
           title=""
           logoName="logo_reload"
           onMenu={menuPressed}

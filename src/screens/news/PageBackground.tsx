@@ -2,14 +2,20 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../../images';
-import { useData } from '../../state';
+import { isDark, useData } from '../../state';
+import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
 import { pageBackground } from '../../widgets/styles';
 
-/** The page of the feed screens: the theme's page colour with the shape picture fitted over it. */
+/**
+ * The page of the feed screens: the theme's page colour with the shape
+ * picture fitted over it, and the status bar to match it (the cards, once
+ * shown, set their own).
+ */
 export function PageBackground({ testID, children }: { testID?: string; children: ReactNode }) {
   const data = useData();
   return (
     <View testID={testID} style={[pageBackground(data), local.page]}>
+      <ScreenStatusBar background={isDark(data) ? 'dark' : 'light'} />
       <Image
         source={images.bgDuvaShape}
         resizeMode="contain"

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { holdBackButton } from '../../platform/backButton';
+import { useDrawerOpen } from '../../widgets/menuOpen';
 import { useLatest } from './useLatest';
 import { useScreenFocused } from './useScreenFocused';
 
@@ -10,12 +11,15 @@ import { useScreenFocused } from './useScreenFocused';
  * screen alive together, and the button goes to the holder that took it
  * last; a feed that is off screen therefore lets go, so that a press always
  * reaches the feed the reader sees (and, on a screen without a feed, the
- * navigation).
+ * navigation). While the side menu is out the press is the menu's: the feed
+ * lets go, also when its cards arrived after the menu was opened (a holder
+ * taken later would be asked first).
  */
 export function useFeedBackButton(listShown: boolean, onPress: () => boolean): void {
   const focused = useScreenFocused();
   const latest = useLatest(onPress);
-  const holding = listShown && focused;
+  const menuOpen = useDrawerOpen() === true;
+  const holding = listShown && focused && !menuOpen;
 
   useEffect(() => {
     if (!holding) return undefined;

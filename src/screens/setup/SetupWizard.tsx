@@ -7,6 +7,8 @@ import type { RootStackParamList } from '../../app/routes';
 import { images } from '../../images';
 import { useData, useUpdateData } from '../../state';
 import { setLanguage, t } from '../../texts';
+import { useSafeBottom, useSafeTop } from '../../widgets/safeArea';
+import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
 import { FinalStep } from './FinalStep';
 import { LanguageStep } from './LanguageStep';
 import { ThemeStep } from './ThemeStep';
@@ -17,6 +19,8 @@ import { styles } from './wizardStyles';
 type Props = StackScreenProps<RootStackParamList, 'setup'>;
 
 const HAND_OVER_DELAY_MS = 2000;
+/** The room above and below the steps where the phone leaves it. */
+const PAGE_EDGE = 32;
 
 /** The main button's label on entering a step; undefined: it keeps the one it has. */
 function stepLabel(step: number): StepLabel | undefined {
@@ -88,9 +92,13 @@ export default function SetupWizard({ navigation }: Props) {
   };
 
   const pictureSide = windowHeight * 0.18;
+  // The steps are centred; a tall one (large text) starts below the status bar.
+  const edges = { paddingTop: useSafeTop(PAGE_EDGE), paddingBottom: useSafeBottom(PAGE_EDGE) };
 
   return (
     <View style={styles.page}>
+      {/* The page is white in both themes. */}
+      <ScreenStatusBar background="light" />
       <ImageBackground
         source={images.stateShapeBg}
         resizeMode="cover"
@@ -98,7 +106,10 @@ export default function SetupWizard({ navigation }: Props) {
         accessible={false}
         aria-hidden
       >
-        <ScrollView contentContainerStyle={[styles.content, { minHeight: windowHeight }]}>
+        <ScrollView
+          testID="wizard-page"
+          contentContainerStyle={[styles.content, edges, { minHeight: windowHeight }]}
+        >
           {step === 1 && <WelcomeStep pictureSide={pictureSide} />}
           {step === 2 && <LanguageStep language={language} onChoose={_changeLanguage} />}
           {step === 3 && <ThemeStep theme={theme} onChoose={_changeTheme} />}

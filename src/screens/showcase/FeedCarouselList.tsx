@@ -21,20 +21,21 @@ const keyOf = (post: PostRecord, index: number) => `${index}:${post.id}`;
  */
 export function FeedCarouselList({ news, onOpen }: FeedCarouselListProps) {
   const { language } = useData();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
 
   const renderItem = useCallback<ListRenderItem<PostRecord>>(
     ({ item }) => (
       <NewsCard
         post={item}
         width={width}
+        height={height}
         language={language}
         onOpen={onOpen}
         textsAtTop
         rtlFixer={false}
       />
     ),
-    [width, language, onOpen],
+    [width, height, language, onOpen],
   );
 
   const paged = useMemo(() => pagedCardsProps(width), [width]);

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { NewsItem } from '../../news/NewsItem';
 import { LazyHtmlBody } from '../../platform/LazyHtmlBody';
 import { YouTubePlayer } from '../../platform/YouTubePlayer';
-import { BODY_WIDTH, PAGE_WIDTH } from '../news/ArticleBody';
+import { bodyWidth, pageWidth } from '../news/ArticleBody';
 
 /** The media block is one fixed height here, whatever the window. */
 export const MEDIA_HEIGHT = 300;
@@ -15,11 +15,12 @@ export const MEDIA_HEIGHT = 300;
  * does not play) shows the video's address through the HTML renderer.
  */
 export function FeedCarouselMedia({ item }: { item: NewsItem }) {
+  const { width } = useWindowDimensions();
   switch (item.video_type) {
     case 'youtube':
       return (
         <View testID="media-youtube">
-          <YouTubePlayer videoId={item.video_id} width={PAGE_WIDTH} height={MEDIA_HEIGHT} />
+          <YouTubePlayer videoId={item.video_id} width={pageWidth(width)} height={MEDIA_HEIGHT} />
         </View>
       );
     case 'image':
@@ -35,7 +36,7 @@ export function FeedCarouselMedia({ item }: { item: NewsItem }) {
     default:
       return (
         <View testID="media-address" style={local.address}>
-          <LazyHtmlBody html={item.video_url} width={BODY_WIDTH} />
+          <LazyHtmlBody html={item.video_url} width={bodyWidth(width)} />
         </View>
       );
   }

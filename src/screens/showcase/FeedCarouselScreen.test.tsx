@@ -135,7 +135,8 @@ describe('the card', () => {
       ]);
     await renderScreen();
     const texts = screen.getByTestId('news-card-open');
-    expect(texts).toHaveStyle({ paddingTop: 0 });
+    // No band above the texts: the tag comes first.
+    expect(texts.children[0]).toHaveTextContent('Culture & Loisirs');
     expect(texts).toHaveTextContent("Culture & LoisirsL'été21 décembre 2026");
     expect(screen.queryByText('\u0640', { includeHiddenElements: true })).toBeNull();
   });

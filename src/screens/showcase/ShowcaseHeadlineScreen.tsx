@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { type DemoItem, demoContent } from './demoContent';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { sizes } from '../../widgets/palette';
-import { screenWidth } from '../../widgets/screenUnits';
+import { sw } from '../../widgets/screenUnits';
 import { GOLDEN_RATIO } from './cardSizes';
 import { type ShowcaseNavigation, showcaseActions } from './showcaseActions';
 
@@ -102,7 +102,7 @@ const local = StyleSheet.create({
   },
   title: { fontWeight: 'bold', fontSize: sizes.md, color: '#111' },
   when: { color: 'grey', fontSize: sizes.sm, marginVertical: 6 },
-  picture: { width: '100%', height: screenWidth / GOLDEN_RATIO, borderRadius: 12 },
+  picture: { width: '100%', height: sw(100) / GOLDEN_RATIO, borderRadius: 12 },
   exerpt: { fontSize: sizes.nr, color: '#333', marginTop: 10 },
   popular: { margin: 16 },
   popularHeading: { color: 'grey', fontSize: sizes.md, fontWeight: 'bold' },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DemoItem } from './demoContent';
 import { Glyph } from '../../widgets/Glyph';
 import { sizes } from '../../widgets/palette';
-import { screenWidth } from '../../widgets/screenUnits';
+import { sw } from '../../widgets/screenUnits';
 import { GOLDEN_RATIO } from './cardSizes';
 
 export interface VideoTileProps {
@@ -44,7 +44,7 @@ const local = StyleSheet.create({
   tile: { marginBottom: 24 },
   picture: {
     width: '100%',
-    height: screenWidth / GOLDEN_RATIO,
+    height: sw(100) / GOLDEN_RATIO,
     borderRadius: 12,
     overflow: 'hidden',
     alignItems: 'center',

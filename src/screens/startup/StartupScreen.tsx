@@ -10,6 +10,7 @@ import { applyUpdateIfAny } from '../../platform/updates';
 import { type AppState, useUpdateData } from '../../state';
 import { t } from '../../texts';
 import { colors } from '../../widgets/palette';
+import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
 import { log } from '../../log';
 import { keepLatestPostsAhead } from '../news/postsAhead';
 import { useStartupPictures } from './useStartupPictures';
@@ -49,6 +50,7 @@ export default function StartupScreen({ navigation }: Props) {
 
   return (
     <View style={styles.page}>
+      <ScreenStatusBar background="dark" />
       <ImageBackground
         source={pictures ? images.stateShapeBg : undefined}
         resizeMode="cover"

@@ -89,7 +89,12 @@ export function SideMenu({ navigation }: SideMenuProps) {
     ));
 
   return (
-    <ScrollView style={styles.dr_scroll} testID="side-menu" {...unreachable(open === false)}>
+    <ScrollView
+      style={styles.dr_scroll}
+      contentContainerStyle={styles.dr_scroll_content}
+      testID="side-menu"
+      {...unreachable(open === false)}
+    >
       <SafeAreaView
         edges={['left', 'right', 'bottom']}
         style={[styles.dr_whole, local.unmirrored]}

@@ -1,0 +1,88 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
+
+import { flushStorage } from '../../state';
+import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
+import { advance, resetFeedStandIns } from '../../test-utils/feedTestKit';
+import { renderWithStore } from '../../test-utils/renderWithStore';
+import NewsScreen from './NewsScreen';
+
+// Android 16 lets a large screen ignore the portrait lock, split screen
+// resizes any phone, a foldable unfolds: the feed sizes its cards and the
+// header from the window, and follows it when it changes. The physical
+// screen, bars included, stays as it was all along.
+
+jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
+jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
+// The body's renderer tells the width it was given.
+jest.mock('../../platform/HtmlBody', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return {
+    HtmlBody: ({ width }: { width: number }) =>
+      createElement(Text, { testID: 'html-body-width' }, String(width)),
+  };
+});
+
+const SCREEN = { width: 411, height: 914, scale: 2.625, fontScale: 1 };
+const FOLDED = { width: 411, height: 870, scale: 2.625, fontScale: 1 };
+const SPLIT = { width: 411, height: 440, scale: 2.625, fontScale: 1 };
+const UNFOLDED = { width: 840, height: 880, scale: 2.625, fontScale: 1 };
+
+const originalWindow = Dimensions.get('window');
+const originalScreen = Dimensions.get('screen');
+const platform = Platform.OS;
+const resize = (window: typeof FOLDED) =>
+  act(async () => Dimensions.set({ window, screen: SCREEN }));
+
+const cardSizes = () =>
+  screen.getAllByTestId('news-card').map((card) => {
+    const { width, height } = StyleSheet.flatten(card.props.style);
+    return { width, height };
+  });
+
+beforeEach(async () => {
+  Platform.OS = 'android';
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  resetFeedStandIns();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  Dimensions.set({ window: FOLDED, screen: SCREEN });
+});
+afterEach(async () => {
+  await flushStorage();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  Dimensions.set({ window: originalWindow, screen: originalScreen });
+  Platform.OS = platform;
+});
+
+it.each([
+  ['a split screen', SPLIT],
+  ['an unfolded phone', UNFOLDED],
+])('gives the cards and the header the window’s size, then that of %s', async (_name, next) => {
+  await renderWithStore(<NewsScreen navigation={fakeDrawerNavigation()} />);
+  await advance(0);
+  expect(cardSizes()[0]).toEqual({ width: FOLDED.width, height: FOLDED.height });
+  expect(screen.getByTestId('header-bar')).toHaveStyle({ paddingTop: FOLDED.width * 0.08 });
+
+  await resize(next);
+  for (const size of cardSizes()) expect(size).toEqual({ width: next.width, height: next.height });
+  expect(screen.getByTestId('header-bar')).toHaveStyle({ paddingTop: next.width * 0.08 });
+
+  // And back, as when the phone is folded again or the split is closed.
+  await resize(FOLDED);
+  expect(cardSizes()[0]).toEqual({ width: FOLDED.width, height: FOLDED.height });
+});
+
+it('lays an open article’s body out again at the new width', async () => {
+  await renderWithStore(<NewsScreen navigation={fakeDrawerNavigation()} />);
+  await advance(0);
+  await fireEvent.press(screen.getAllByTestId('news-card-open')[0]!);
+  await advance(1000);
+  const bodyWidth = () => Number(screen.getByTestId('html-body-width').props.children);
+  expect(bodyWidth()).toBeCloseTo(FOLDED.width * 0.96 - 36);
+  await resize(UNFOLDED);
+  expect(bodyWidth()).toBeCloseTo(UNFOLDED.width * 0.96 - 36);
+});
