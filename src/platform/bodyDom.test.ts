@@ -92,17 +92,16 @@ describe('the depth of a body', () => {
 });
 
 describe('the addresses of a body', () => {
-  it('resolves relative ones against the site root and drops those that are not http(s)', () => {
+  it('resolves relative ones against the site root and drops those that are not http(s), with their pictures', () => {
     const document = prepared(
-      '<p><img src="pictures/a.jpg"><a href="/2026/12/x/">x</a><a href="javascript:alert(1)">y</a><img src="data:image/png;base64,AA"></p>',
+      '<p><img src="pictures/a.jpg"><a href="/2026/12/x/">x</a><a href="javascript:alert(1)">y</a><img src="data:image/png;base64,AA"><img alt=""></p>',
     );
-    expect(elements(document, 'img').map((node) => isDomElement(node) && node.attribs.src)).toEqual(
-      [`${ROOT}/pictures/a.jpg`, undefined],
-    );
-    expect(elements(document, 'a').map((node) => isDomElement(node) && node.attribs.href)).toEqual([
-      `${ROOT}/2026/12/x/`,
-      undefined,
-    ]);
+    expect(
+      elements(document, 'img').map((node) => isDomElement(node) && node.attribs.src),
+    ).toStrictEqual([`${ROOT}/pictures/a.jpg`]);
+    expect(
+      elements(document, 'a').map((node) => isDomElement(node) && node.attribs.href),
+    ).toStrictEqual([`${ROOT}/2026/12/x/`, undefined]);
   });
 
   it('drops <base>, which would resolve them elsewhere', () => {

@@ -68,6 +68,16 @@ function resolveAddresses(element: Element, siteRoot: string): void {
   }
 }
 
+/**
+ * Whether an element, its addresses resolved, stays in the body: not a
+ * `<base>`, which would resolve them elsewhere, nor a picture left without
+ * an address (the renderer would load the site root in its place).
+ */
+function isDrawable(element: Element): boolean {
+  if (element.name === 'base') return false;
+  return element.name !== 'img' || element.attribs.src !== undefined;
+}
+
 /** Ends a run of text kept by `flattened`. */
 const BLOCK_END = Symbol('block end');
 
@@ -115,8 +125,8 @@ function flattened(nodes: readonly ChildNode[]): ChildNode[] {
 /**
  * Prepares a parsed body in place: elements deeper than `maxDepth` are
  * flattened into their ancestor at that depth, their text kept; `src` and
- * `href` are resolved against the site root and only http(s) ones kept;
- * `<base>` elements, which would resolve them elsewhere, are dropped.
+ * `href` are resolved against the site root and only http(s) ones kept, a
+ * picture without one dropped; `<base>` elements are dropped.
  */
 export function prepareBodyDom(
   document: Document,
@@ -126,12 +136,13 @@ export function prepareBodyDom(
   const work: [ParentNode, number][] = [[document, 0]];
   while (work.length > 0) {
     const [parent, depth] = work.pop()!;
-    const children = parent.children.filter(
-      (child) => !(isDomElement(child) && child.name === 'base'),
-    );
+    const children = parent.children.filter((child) => {
+      if (!isDomElement(child)) return true;
+      resolveAddresses(child, siteRoot);
+      return isDrawable(child);
+    });
     if (children.length !== parent.children.length) adopt(parent, children);
     for (const child of children) {
-      if (isDomElement(child)) resolveAddresses(child, siteRoot);
       if (!hasChildren(child) || child.children.length === 0) continue;
       if (depth + 1 < maxDepth) work.push([child, depth + 1]);
       else if (child.children.some(hasChildren)) adopt(child, flattened(child.children));
