@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { Component, type ReactNode } from 'react';
 import { Image } from 'react-native';
 import { Provider } from 'react-redux';

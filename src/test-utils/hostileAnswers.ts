@@ -2,7 +2,7 @@
 // site could send them, for property tests: wrong types in every field,
 // holes, huge and deep values, odd unicode, injections, extreme ids and
 // dates, category cycles, thousands of categories. Nothing here is part of the app.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { DEEP_KINDS, deepBody } from '../../demo-site/content/hostile';
 
