@@ -7,7 +7,7 @@ import {
 } from '@native-html/render';
 
 import { DEEP_KINDS, deepBody, deepTexts, HOSTILE_DEPTH } from '../../demo-site/content/hostile';
-import { MAX_BODY_DEPTH, prepareBodyDom } from './bodyDom';
+import { MAX_BODY_DEPTH, MAX_BODY_INDENT, prepareBodyDom } from './bodyDom';
 
 const ROOT = 'https://news.example.com';
 
@@ -59,7 +59,7 @@ describe('the depth of a body', () => {
     (kind) => {
       const document = prepared(deepBody(kind, HOSTILE_DEPTH));
       // The renderer puts a <body> above the body's own elements, after they are prepared.
-      expect(deepestElement(document)).toBe(MAX_BODY_DEPTH + 1);
+      expect(deepestElement(document)).toBeLessThanOrEqual(MAX_BODY_DEPTH + 1);
       const { top, bottom } = deepTexts(kind);
       expect(textOf(document)).toContain(top);
       expect(textOf(document)).toContain(bottom);
@@ -75,6 +75,27 @@ describe('the depth of a body', () => {
     expect(elements(document, 'div')).toHaveLength(kept);
     expect(textOf(document)).toBe('fond');
   });
+
+  // Quotes and lists each indent their content: a phone's width holds a few.
+  it.each([
+    ['blockquote', '<blockquote>', '</blockquote>'],
+    ['ul', '<ul><li>', '</li></ul>'],
+    ['ol', '<ol><li>', '</li></ol>'],
+  ])(
+    'keeps %s nested as deep as the indent bound, and the text of deeper ones on lines of their own',
+    (name, open, close) => {
+      const nested = (levels: number, text: string) =>
+        `${open.repeat(levels)}${text}${close.repeat(levels)}`;
+      expect(elements(prepared(nested(MAX_BODY_INDENT, 'fond')), name)).toHaveLength(
+        MAX_BODY_INDENT,
+      );
+      const deeper = prepared(
+        `${open.repeat(MAX_BODY_INDENT)}avant${nested(2, 'fond')}après${close.repeat(MAX_BODY_INDENT)}`,
+      );
+      expect(elements(deeper, name)).toHaveLength(MAX_BODY_INDENT);
+      expect(textOf(deeper)).toBe('avant|fond|après');
+    },
+  );
 
   it('leaves a body of usual depth as it is', () => {
     const html =

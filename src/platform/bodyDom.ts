@@ -24,6 +24,17 @@ import { resolveBodyAddress } from './bodyAddresses';
 /** The deepest element of a body that is drawn as an element; the document's children are at depth 1. */
 export const MAX_BODY_DEPTH = 32;
 
+/**
+ * The most elements that indent their content (quotes, lists, figures) one
+ * inside the other. Each takes 30 to 80 points of a phone's width: deeper,
+ * the text would get no width left to be drawn in. A real article nests a
+ * quote in a quote, or a list three levels deep.
+ */
+export const MAX_BODY_INDENT = 3;
+
+/** The elements whose default style indents their content. */
+const INDENTING = new Set(['blockquote', 'figure', 'dd', 'ul', 'ol', 'menu', 'dir']);
+
 /** The attributes that hold an address the renderer loads or passes on. */
 const ADDRESS_ATTRIBUTES = ['src', 'href'] as const;
 
@@ -37,6 +48,10 @@ const models = defaultHTMLElementModels as Partial<
 /** Whether the renderer draws nothing of an element's content (scripts, styles, frames, the head). */
 function drawsNoContent(element: Element): boolean {
   return models[element.name]?.contentModel === HTMLContentModel.none;
+}
+
+function isIndenting(node: Node): boolean {
+  return isDomElement(node) && INDENTING.has(node.name);
 }
 
 function isBlock(element: Element): boolean {
@@ -123,28 +138,37 @@ function flattened(nodes: readonly ChildNode[]): ChildNode[] {
 }
 
 /**
- * Prepares a parsed body in place: elements deeper than `maxDepth` are
- * flattened into their ancestor at that depth, their text kept; `src` and
+ * Prepares a parsed body in place: elements deeper than `maxDepth`, or
+ * inside `maxIndent` indenting elements, are flattened into their ancestor
+ * at that depth, or into the innermost of those, their text kept; `src` and
  * `href` are resolved against the site root and only http(s) ones kept, a
  * picture without one dropped; `<base>` elements are dropped.
  */
 export function prepareBodyDom(
   document: Document,
   siteRoot: string,
-  maxDepth: number = MAX_BODY_DEPTH,
+  { maxDepth = MAX_BODY_DEPTH, maxIndent = MAX_BODY_INDENT } = {},
 ): Document {
-  const work: [ParentNode, number][] = [[document, 0]];
+  const work: [ParentNode, number, number][] = [[document, 0, 0]];
   while (work.length > 0) {
-    const [parent, depth] = work.pop()!;
-    const children = parent.children.filter((child) => {
-      if (!isDomElement(child)) return true;
+    const [parent, depth, indent] = work.pop()!;
+    let changed = false;
+    const children = parent.children.flatMap((child, index): ChildNode[] => {
+      if (!isDomElement(child)) return [child];
       resolveAddresses(child, siteRoot);
-      return isDrawable(child);
+      changed ||= !isDrawable(child) || (isIndenting(child) && indent >= maxIndent);
+      if (!isDrawable(child)) return [];
+      if (!isIndenting(child) || indent < maxIndent) return [child];
+      // One indent too many: its text, on lines of its own.
+      const before = index > 0 ? [new Element('br', {})] : [];
+      const after = index < parent.children.length - 1 ? [new Element('br', {})] : [];
+      return [...before, ...flattened([child]), ...after];
     });
-    if (children.length !== parent.children.length) adopt(parent, children);
+    if (changed) adopt(parent, children);
     for (const child of children) {
       if (!hasChildren(child) || child.children.length === 0) continue;
-      if (depth + 1 < maxDepth) work.push([child, depth + 1]);
+      const indented = indent + (isIndenting(child) ? 1 : 0);
+      if (depth + 1 < maxDepth) work.push([child, depth + 1, indented]);
       else if (child.children.some(hasChildren)) adopt(child, flattened(child.children));
     }
   }
