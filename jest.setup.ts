@@ -27,6 +27,8 @@ jest.mock('react-native-webview', () => {
 });
 jest.mock('expo-video', () => {
   const { View } = require('react-native');
+  // One player for every test; `emit` plays the player's events to its listeners.
+  const listeners = new Map<string, Set<(payload: unknown) => void>>();
   const player = {
     play: jest.fn(),
     pause: jest.fn(),
@@ -34,6 +36,13 @@ jest.mock('expo-video', () => {
     loop: false,
     playbackRate: 1,
     volume: 1,
+    status: 'idle',
+    addListener: (name: string, listener: (payload: unknown) => void) => {
+      const set = listeners.get(name) ?? new Set();
+      listeners.set(name, set.add(listener));
+      return { remove: () => set.delete(listener) };
+    },
+    emit: (name: string, payload: unknown) => listeners.get(name)?.forEach((fn) => fn(payload)),
   };
   return {
     __esModule: true,

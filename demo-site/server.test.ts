@@ -7,6 +7,7 @@ import { URLSearchParams } from 'node:url';
 import zlib from 'node:zlib';
 
 import { CATEGORY_IDS } from './content/categories';
+import { hostilePosts, missingVideoUrl } from './content/hostile';
 import { parseArgs } from './main';
 import { applySwitches, DEFAULT_SWITCHES, startDemoSite, type DemoSite } from './server';
 import { nodeFetch as fetch } from './testing';
@@ -313,6 +314,18 @@ describe('the switches', () => {
       expect(answer.status).toBe(200);
       expect(answer.body).toEqual({ posts: expect.any(Number) });
     }
+  });
+
+  it('hostile: the deep bodies and the missing video head the post lists, not one post', async () => {
+    site.switches.hostile = true;
+    const list = await getJson('/wp-json/wp/v2/posts?per_page=2&lang=ar');
+    const hostile = hostilePosts(site.url);
+    expect(list.body).toHaveLength(hostile.length + 2);
+    expect(list.body.slice(0, hostile.length)).toEqual(hostile);
+    const video = await fetch(missingVideoUrl(site.url));
+    expect(video.status).toBe(404);
+    const one = await getJson(`/wp-json/wp/v2/posts?include=${hostile[0]!.id}`);
+    expect(one.body).toEqual([]);
   });
 
   it('empty: empty lists', async () => {

@@ -22,6 +22,12 @@ export interface DemoSwitches {
   holes: boolean;
   /** The post and category lists are answered as a JSON object that is no error record. */
   object: boolean;
+  /**
+   * The post lists start with the posts of a hostile or broken site: bodies
+   * nested 10,000 levels deep (div, span, blockquote, lists) and an MP4
+   * address that answers 404.
+   */
+  hostile: boolean;
 }
 
 export const DEFAULT_SWITCHES: Readonly<DemoSwitches> = {
@@ -33,9 +39,10 @@ export const DEFAULT_SWITCHES: Readonly<DemoSwitches> = {
   empty: false,
   holes: false,
   object: false,
+  hostile: false,
 };
 
-const BOOLEAN_SWITCHES = ['down', 'html', 'error', 'empty', 'holes', 'object'] as const;
+const BOOLEAN_SWITCHES = ['down', 'html', 'error', 'empty', 'holes', 'object', 'hostile'] as const;
 const NUMBER_SWITCHES = ['status', 'delay'] as const;
 
 function parseBoolean(text: string): boolean | undefined {

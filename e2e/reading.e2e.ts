@@ -139,7 +139,8 @@ describe('the article sheet', () => {
     await visibleTestId(page, 'header-bar').waitFor();
     await tapCard(page);
     const tapped = Date.now();
-    await visibleTestId(page, 'loading-indicator').waitFor();
+    // The sheet's own: the side menu shows one too while its categories are on their way.
+    await visibleTestId(page, 'article-sheet').getByTestId('loading-indicator').waitFor();
     assert.equal(await visibleTestId(page, 'header-bar').count(), 0, 'the header is hidden');
     await atRest(visibleTestId(page, 'article-sheet'));
     await snapshot(page, 'reading-sheet-waiting');

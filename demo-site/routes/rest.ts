@@ -2,6 +2,7 @@ import type http from 'node:http';
 import { URL } from 'node:url';
 
 import { HTML_TYPE, restHeaders, send, wordpressCors, wordpressJson } from '../answers';
+import { hostilePosts } from '../content/hostile';
 import { databaseErrorPage } from '../pages';
 import { type DemoSwitches, misshapen } from '../switches';
 import { answerRest, CRITICAL_ERROR, NO_ROUTE, type RestAnswer } from '../wordpress';
@@ -61,7 +62,14 @@ export const restRoute: Route = (site, req, res, target) => {
   const answer = answerRest(site.contentFor(origin), route, target.searchParams, origin, {
     empty: switches.empty,
   });
-  const body = misshapen(answer.body, switches);
+  // The hostile posts head the post lists, not the answer for one post.
+  const listsPosts = route === '/wp/v2/posts' && !target.searchParams.has('include');
+  const body = misshapen(
+    switches.hostile && listsPosts && Array.isArray(answer.body)
+      ? [...hostilePosts(origin), ...answer.body]
+      : answer.body,
+    switches,
+  );
   const status = switches.status || answer.status;
   const headers = {
     ...restHeaders(req),

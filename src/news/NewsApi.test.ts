@@ -125,7 +125,7 @@ describe('Query', () => {
 });
 
 describe('fetchArticle', () => {
-  it.each([[0], [-1], [0.5], [1.5], [NaN], [Infinity], [-Infinity]])(
+  it.each([[0], [-1], [0.5], [1.5], [NaN], [Infinity], [-Infinity], [2 ** 53], [1e21]])(
     'fails at once for the id %p without sending anything',
     async (id) => {
       const api = createNewsApi({ siteRoot: SITE });
@@ -208,6 +208,10 @@ describe('answer shapes', () => {
     ['fetchArticle', () => api().fetchArticle(7)],
   ] as const;
 
+  // Ids that JSON can carry and no post or category can have. 2 ** 53 is the
+  // first whole number that a double no longer tells from its neighbour.
+  const BAD_IDS: unknown[] = [0, -1, 1.5, 2 ** 53, 1e21, '3', null, true, [4], { id: 4 }];
+
   // JSON that is neither a list nor an error record is a failed load.
   const notLists = ['{}', '{"posts":3}', 'null', '5', '"x"', 'true'];
 
@@ -234,6 +238,15 @@ describe('answer shapes', () => {
       fetchMock.mockResolvedValueOnce(answer('{"code":"x","message":"no"}'));
       await expect(run()).rejects.toMatchObject({ kind: 'error-record' });
     });
+
+    it('skips the records whose id is no positive safe integer', async () => {
+      const kept = [1, 7, 2 ** 53 - 1].map((id) => ({ ...post, id }));
+      const skipped = BAD_IDS.map((id) => ({ ...post, id }));
+      fetchMock.mockResolvedValueOnce(
+        answer(JSON.stringify([...skipped, ...kept, { ...post, id: undefined }])),
+      );
+      await expect(run()).resolves.toEqual(kept);
+    });
   });
 
   describe('fetchCategories', () => {
@@ -256,6 +269,22 @@ describe('answer shapes', () => {
       ]);
       await flushStorage();
       expect(JSON.parse((await AsyncStorage.getItem('cats')) ?? 'null')).toEqual(list);
+    });
+
+    it('skips the records whose id or parent is no id (the parent may be 0)', async () => {
+      const kept = [
+        { id: 1, name: 'Une', parent: 0 },
+        { id: 2 ** 53 - 1, name: 'Grande', parent: 1 },
+      ];
+      const body = [
+        ...BAD_IDS.map((id) => ({ id, name: 'Id', parent: 0 })),
+        ...BAD_IDS.filter((id) => id !== 0).map((parent) => ({ id: 9, name: 'Parent', parent })),
+        ...kept,
+      ];
+      fetchMock.mockResolvedValueOnce(answer(JSON.stringify(body)));
+      await expect(api().fetchCategories('fr')).resolves.toEqual(
+        kept.map((record) => ({ ...record, color: expect.any(String) })),
+      );
     });
 
     it.each(notLists)('fails on %s, the stored list kept', async (body) => {

@@ -2,7 +2,7 @@ import { config, notificationRoot } from '../config';
 import { getInstallationId } from '../platform/installationId';
 import { setStorage } from '../state/LocalStore';
 import { STORAGE_KEYS } from '../state/storageKeys';
-import { categoryList, postList } from './answers';
+import { categoryList, isRecordId, postList } from './answers';
 import { createApiClient, NewsApiError, type QueryParams, type RestClient } from './ApiClient';
 import { REQUEST_LIMIT_MS, withinLimit } from './timeLimit';
 import { random, randomColor } from './TextHelpers';
@@ -56,7 +56,7 @@ export interface NewsApi {
   fetchNewsData(language: string): Promise<PostRecord[]>;
   /** The latest posts of one category in a language. */
   fetchNewsByCatData(language: string, categoryId: number): Promise<PostRecord[]>;
-  /** The post with this id as a one-element list, or [] when the site has none; fails at once for an id that is not an integer of at least 1. */
+  /** The post with this id as a one-element list, or [] when the site has none; fails at once for an id that is not a safe integer of at least 1. */
   fetchArticle(id: number): Promise<PostRecord[]>;
   /** The first 100 categories of a language, each with its own `color`; starts saving them under `cats`. */
   fetchCategories(language: string): Promise<ColoredCategory[]>;
@@ -121,7 +121,7 @@ export function createNewsApi({
 
     async fetchArticle(id) {
       // Nothing is sent for an id that no post can have.
-      if (!Number.isInteger(id) || id < 1) throw new NewsApiError('bad-id');
+      if (!isRecordId(id)) throw new NewsApiError('bad-id');
       const answer = await Query('posts', [['include', id]]);
       return postList(answer);
     },

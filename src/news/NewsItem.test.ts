@@ -1,3 +1,4 @@
+import { formatDate, fromNow, setDateLanguage } from '../platform/dates';
 import { NewsItem } from './NewsItem';
 
 const FIELDS = [
@@ -157,6 +158,31 @@ describe('NewsItem', () => {
       ['2026-12-22 07:18:00', '2026-12-22T07:18:00.000Z'],
     ])('reads %s as %s', (text, iso) => {
       expect(new NewsItem({ modified_gmt: text }).date.toISOString()).toBe(iso);
+    });
+
+    // Years below 100 are where `Date.UTC` adds 1900; the others are their neighbours.
+    it.each([
+      ['0000-01-01T00:00:00', '0000-01-01T00:00:00.000Z'],
+      ['0001-03-01T08:00:00', '0001-03-01T08:00:00.000Z'],
+      ['0050-06-01T12:00:00', '0050-06-01T12:00:00.000Z'],
+      ['0099-12-31T23:59:59', '0099-12-31T23:59:59.000Z'],
+      ['0100-01-01T00:00:00', '0100-01-01T00:00:00.000Z'],
+      ['1899-12-31T23:59:59', '1899-12-31T23:59:59.000Z'],
+      ['1900-01-01T00:00:00', '1900-01-01T00:00:00.000Z'],
+      ['9999-12-31T23:59:59', '9999-12-31T23:59:59.000Z'],
+      ['0050-06-01 12:00:00', '0050-06-01T12:00:00.000Z'],
+      ['0050-06-01', '0050-06-01T00:00:00.000Z'],
+      ['0050-06-01T12:00:00.250', '0050-06-01T12:00:00.250Z'],
+      ['0050-06-01T12:00:00Z', '0050-06-01T12:00:00.000Z'],
+    ])('keeps the year of %s', (text, iso) => {
+      expect(new NewsItem({ modified_gmt: text }).date.toISOString()).toBe(iso);
+    });
+
+    it('shows a date of the year 50 as that year, on the card and in the sheet', () => {
+      const { date } = new NewsItem({ modified_gmt: '0050-06-01T12:00:00' });
+      expect(formatDate(date, 'DD MMMM YYYY', 'fr')).toBe('01 juin 0050');
+      setDateLanguage('fr');
+      expect(fromNow(date)).toMatch(/^il y a (19|20)\d\d ans$/);
     });
 
     it.each([

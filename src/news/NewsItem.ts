@@ -1,4 +1,4 @@
-import { parseUtc } from '../platform/dates';
+import { parseUtc, utcDate } from '../platform/dates';
 import { escapeHtml } from './TextHelpers';
 
 // One article as the screens show it, built from one post record of the site.
@@ -75,8 +75,8 @@ function readUtc(value: unknown): Date | undefined {
   if (parts) {
     // The usual form, read directly (the same instant the date facility gives).
     const [, y, mo, d, h, mi, s] = parts.map(Number) as number[];
-    const time = Date.UTC(y!, mo! - 1, d!, h!, mi!, s!);
-    if (!Number.isNaN(time)) return new Date(time);
+    const date = utcDate(y!, mo!, d!, h!, mi!, s!);
+    if (!Number.isNaN(date.getTime())) return date;
   }
   return parseUtc(value);
 }

@@ -7,29 +7,46 @@ import { isErrorRecord, type CategoryRecord, type PostRecord } from './wire';
 // a list with holes (null, numbers, texts among the records) or JSON that is
 // no list at all; screens only ever see lists of records.
 
+/**
+ * Whether a value can be the id of a post or a category: a whole number of
+ * at least 1 that a double holds exactly. Anything else ("1.5", 1e21, -1)
+ * would be sent back to the site, or to the notification server, as
+ * something else than the site gave.
+ */
+export function isRecordId(value: unknown): value is number {
+  return Number.isSafeInteger(value) && (value as number) >= 1;
+}
+
 /** A category record with the three fields the menu and the settings draw from. */
 export function isCategoryRecord(value: unknown): value is CategoryRecord {
   if (!isRecord(value)) return false;
   const { id, name, parent } = value;
-  return typeof id === 'number' && typeof name === 'string' && typeof parent === 'number';
+  // A top-level category has the parent 0.
+  return isRecordId(id) && typeof name === 'string' && (parent === 0 || isRecordId(parent));
+}
+
+/** A post record with an id the app can ask for again. */
+function isPostRecord(value: unknown): value is PostRecord {
+  return isRecord(value) && isRecordId(value.id);
 }
 
 /**
  * The post records of a posts answer, in the site's order. An error record
  * fails as a refusal, any other answer that is no list as a failed load;
- * elements of the list that are no records are skipped.
+ * elements of the list that are no records, or have no id of a post, are
+ * skipped.
  */
 export function postList(answer: unknown): PostRecord[] {
   if (isErrorRecord(answer)) throw new NewsApiError('error-record', 'the site refused the request');
   if (!Array.isArray(answer))
     throw new NewsApiError('not-a-list', 'the posts answer is not a list');
-  return answer.filter(isRecord) as PostRecord[];
+  return answer.filter(isPostRecord);
 }
 
 /**
  * The category records among the first `limit` elements of a categories
  * answer, in the site's order; an answer that is no list (an error record
- * among them) fails. Elements without a numeric `id` and `parent` and a text
+ * among them) fails. Elements without an id, a parent (0 or an id) and a text
  * `name` are skipped.
  */
 export function categoryList(answer: unknown, limit: number): CategoryRecord[] {

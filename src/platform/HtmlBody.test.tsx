@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, Linking, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
+import { DEEP_KINDS, deepBody, deepTexts, HOSTILE_DEPTH } from '../../demo-site/content/hostile';
+import { config } from '../config';
 import { HtmlBody } from './HtmlBody';
 
 const BODY = `
@@ -99,5 +101,39 @@ describe('the width the body is laid out in', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 240, height: 120 } },
     });
     await waitFor(() => expect(drawnPictureWidth()).toBe(240));
+  });
+});
+
+describe('bodies a hostile or broken site sends', () => {
+  it.each(DEEP_KINDS)(
+    `draws ${HOSTILE_DEPTH} levels of %s with its text, and unmounts`,
+    async (kind) => {
+      const { top, bottom } = deepTexts(kind);
+      const view = await render(<HtmlBody html={deepBody(kind, HOSTILE_DEPTH)} width={300} />);
+      expect(screen.getByText(top)).toBeTruthy();
+      expect(screen.getByText(new RegExp(bottom))).toBeTruthy();
+      await view.unmount();
+    },
+  );
+
+  it('loads a relative picture from the site and leaves one of another scheme out', async () => {
+    await render(
+      <HtmlBody
+        html={
+          '<p><img src="pictures/a.jpg" width="10" height="10" alt=""><img src="javascript:alert(1)" width="10" height="10" alt=""></p>'
+        }
+        width={300}
+      />,
+    );
+    const sources = screen
+      .root!.queryAll((node) => node.type === 'Image')
+      .map((node) => (node.props.source as { uri?: string } | undefined)?.uri);
+    expect(sources).toEqual([`${config.siteRoot}/pictures/a.jpg`]);
+  });
+
+  it('hands a relative link on as the site address it names', async () => {
+    await render(<HtmlBody html={'<p><a href="2026/12/21/autre/">relatif</a></p>'} width={300} />);
+    await fireEvent.press(screen.getByText('relatif'));
+    expect(console.log).toHaveBeenCalledWith(`clicked link: ${config.siteRoot}/2026/12/21/autre/`);
   });
 });

@@ -1,8 +1,10 @@
-import RenderHTML, { type RenderersProps } from '@native-html/render';
+import RenderHTML, { type DomVisitorCallbacks, type RenderersProps } from '@native-html/render';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 
+import { config } from '../config';
 import { log } from '../log';
+import { prepareBodyDom } from './bodyDom';
 
 export interface HtmlBodyProps {
   /** The post's body as the site sends it. */
@@ -21,6 +23,12 @@ export function onLinkPress(_event: unknown, href: string): void {
 
 const renderersProps: Partial<RenderersProps> = { a: { onPress: onLinkPress } };
 
+// The parsed body goes through `prepareBodyDom` before the renderer builds
+// anything of it: its depth bounded, its addresses made the site's.
+const domVisitors: DomVisitorCallbacks = {
+  onDocument: (document) => void prepareBodyDom(document, config.siteRoot),
+};
+
 /**
  * A post's HTML body drawn as the platform's own views, with the renderer's
  * default styles. Nothing of the HTML reaches a browser as HTML: its scripts
@@ -30,12 +38,15 @@ const renderersProps: Partial<RenderersProps> = { a: { onPress: onLinkPress } };
  * out. Its `ignoredDomTags` must not be used for them: with it, the text
  * inside an ignored `<script>` comes out as a paragraph.
  *
+ * The body's DOM is prepared in one place, `prepareBodyDom` (see there):
+ * deep nesting flattened, relative addresses resolved against the site root.
+ *
  * Pictures are fitted into the width the body really has in its panel, which
  * a width computed from the screen can miss (a browser window narrower than
  * its monitor, a panel with its own padding).
  */
 export const HtmlBody = memo(function HtmlBody({ html, width }: HtmlBodyProps) {
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(() => ({ html, baseUrl: config.siteRoot }), [html]);
   const [laidOut, setLaidOut] = useState<number | undefined>(undefined);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
@@ -43,7 +54,12 @@ export const HtmlBody = memo(function HtmlBody({ html, width }: HtmlBodyProps) {
   }, []);
   return (
     <View testID="html-body" onLayout={onLayout}>
-      <RenderHTML source={source} contentWidth={laidOut ?? width} renderersProps={renderersProps} />
+      <RenderHTML
+        source={source}
+        contentWidth={laidOut ?? width}
+        renderersProps={renderersProps}
+        domVisitors={domVisitors}
+      />
     </View>
   );
 });
