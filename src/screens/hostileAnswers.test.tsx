@@ -98,7 +98,14 @@ async function drawWithoutFault(posts: PostRecord[], categories: ColoredCategory
     <Provider store={store}>
       <Catch onFault={(fault) => faults.push(fault)}>
         {posts.slice(0, DRAWN).map((post, i) => (
-          <NewsCard key={`card-${i}`} post={post} width={390} language="fr" onOpen={() => {}} />
+          <NewsCard
+            key={`card-${i}`}
+            post={post}
+            width={390}
+            height={844}
+            language="fr"
+            onOpen={() => {}}
+          />
         ))}
         {items.slice(0, DRAWN).map((item, i) => (
           <ArticleDetails key={`article-${i}`} item={item} onClose={() => {}} />
