@@ -22,9 +22,17 @@ require_once __DIR__ . '/includes/RestFields.php';
 require_once __DIR__ . '/includes/Endpoints.php';
 require_once __DIR__ . '/includes/PushClient.php';
 require_once __DIR__ . '/includes/Sender.php';
+require_once __DIR__ . '/includes/PushAddress.php';
+require_once __DIR__ . '/includes/RateLimit.php';
+require_once __DIR__ . '/includes/Jobs.php';
+require_once __DIR__ . '/includes/Backoff.php';
+require_once __DIR__ . '/includes/Runner.php';
+require_once __DIR__ . '/includes/Receipts.php';
+require_once __DIR__ . '/includes/Maintenance.php';
 require_once __DIR__ . '/includes/Admin.php';
 
 register_activation_hook( __FILE__, array( 'ZelNews\\Store', 'install' ) );
+register_deactivation_hook( __FILE__, array( 'ZelNews\\Maintenance', 'unschedule_all' ) );
 
 add_action( 'plugins_loaded', array( 'ZelNews\\Store', 'upgrade' ) );
 ZelNews\Languages::register();
@@ -32,3 +40,4 @@ ZelNews\RestFields::register();
 ZelNews\Endpoints::register();
 ZelNews\Sender::register();
 ZelNews\Admin::register();
+ZelNews\Maintenance::register();

@@ -81,8 +81,10 @@ final class SiteTest extends TestCase {
 	}
 
 	public function test_deleting_the_plugin_knows_every_option_it_writes(): void {
-		Admin::apply( array( 'sending' => '1', 'access_token' => 'expo-access-token-0123456789', 'push_url' => 'http://127.0.0.1:9/push', 'languages' => 'fr,ar' ) );
-		Settings::record_send( array( 'post_id' => 1, 'result' => 'sent' ) );
+		$numbers = array_map( fn( array $range ) => (string) $range[1], Settings::NUMBERS );
+		$this->assertSame( array(), Admin::apply( $numbers + array( 'sending' => '1', 'access_token' => 'expo-access-token-0123456789', 'push_url' => 'http://127.0.0.1:9/push/send', 'languages' => 'fr,ar', 'push_project' => '@zel/news' ) ) );
+		// Left by an earlier version.
+		update_option( Settings::LAST_SENDS, array() );
 		global $wpdb;
 		$written = $wpdb->get_col( "SELECT option_name FROM {$wpdb->options} WHERE option_name LIKE 'zel\\_news\\_%' ORDER BY option_name" );
 		$removed = array_merge( Settings::OPTIONS, array( Store::DB_VERSION_OPTION ) );
@@ -92,13 +94,13 @@ final class SiteTest extends TestCase {
 
 	public function test_the_admin_keeps_the_token_and_never_shows_it(): void {
 		$secret = 'expo-access-token-abcdefghijklmnop-WXYZ';
-		Admin::apply( array( 'sending' => '1', 'access_token' => $secret, 'push_url' => 'http://127.0.0.1:9/push', 'languages' => 'fr, ar,en,FR' ) );
+		Admin::apply( array( 'sending' => '1', 'access_token' => $secret, 'push_url' => 'http://127.0.0.1:9/push/send', 'languages' => 'fr, ar,en,FR' ) );
 		$this->assertSame( $secret, Settings::access_token() );
 		$this->assertSame( array( 'fr', 'ar', 'en' ), Settings::languages() );
 		Admin::apply( array( 'access_token' => '', 'push_url' => 'javascript:alert(1)' ) );
 		$this->assertSame( $secret, Settings::access_token(), 'an empty field keeps the token' );
 		$this->assertFalse( Settings::sending_enabled() );
-		$this->assertSame( 'http://127.0.0.1:9/push', Settings::push_url(), 'a bad address keeps the last one' );
+		$this->assertSame( 'http://127.0.0.1:9/push/send', Settings::push_url(), 'a bad address keeps the last one' );
 
 		require_once ABSPATH . 'wp-admin/includes/template.php';
 		wp_set_current_user( 1 );
