@@ -19,7 +19,10 @@ defined( 'ABSPATH' ) || exit;
 final class PushClient {
 	public const BATCH_SIZE    = 100;
 	public const RECEIPTS_SIZE = 1000;
-	public const TIMEOUT       = 15;
+	/** Seconds to wait for an answer (a constant, so tests can shorten it). */
+	public static function timeout(): float {
+		return defined( 'ZEL_NEWS_PUSH_TIMEOUT' ) ? (float) ZEL_NEWS_PUSH_TIMEOUT : 15.0;
+	}
 
 	/**
 	 * Sends one batch.
@@ -64,7 +67,7 @@ final class PushClient {
 	 * @return array{kind: string, error: string, body?: array<string, mixed>, projects?: array<string, string[]>}
 	 */
 	private static function post( string $url, string $access_token, array $payload ): array {
-		$response = PushAddress::post( $url, $access_token, (string) wp_json_encode( $payload ), self::TIMEOUT );
+		$response = PushAddress::post( $url, $access_token, (string) wp_json_encode( $payload ), self::timeout() );
 		if ( is_wp_error( $response ) ) {
 			$message = $response->get_error_message();
 			return array( 'kind' => self::went_out( $message ) ? 'unknown' : 'retry', 'error' => self::short( $message ) );

@@ -33,9 +33,7 @@ export interface PushRequest {
 
 /** An answer the script gives: a status and body, per-message ticket errors, or no answer. */
 export type ScriptedAnswer =
-  | { status: number; body: unknown }
-  | { ticketErrors: Record<string, string> }
-  | 'hang';
+  { status: number; body: unknown } | { ticketErrors: Record<string, string> } | 'hang';
 
 export interface FakePush {
   /** The address to send to. */
@@ -66,7 +64,25 @@ function serviceError(code: string, message: string, details?: unknown) {
   return { errors: [{ code, message, ...(details === undefined ? {} : { details }) }] };
 }
 
-export async function startFakePush(): Promise<FakePush> {
+type Answer = { status: number; body: unknown };
+
+/** The service's refusal of a request whose tokens belong to more than one project. */
+function mixedProjects(list: PushMessage[], projects: Map<string, string>): Answer | undefined {
+  const byProject: Record<string, string[]> = {};
+  for (const { to } of list) (byProject[projects.get(to) ?? DEFAULT_PROJECT] ??= []).push(to);
+  if (Object.keys(byProject).length < 2) return undefined;
+  return {
+    status: 400,
+    body: serviceError(
+      'PUSH_TOO_MANY_EXPERIENCE_IDS',
+      'All push notification messages in the same request must be for the same project; check the details field to investigate conflicting tokens.',
+      byProject,
+    ),
+  };
+}
+
+/** The service's state and answers, apart from the HTTP server. */
+function fakeService() {
   const tickets = new Map<string, string>();
   const acceptedCounts = new Map<string, number>();
   let window: { at: number; count: number }[] = [];
@@ -128,7 +144,7 @@ export async function startFakePush(): Promise<FakePush> {
     });
   }
 
-  function answerSend(list: PushMessage[]): { status: number; body: unknown } | 'hang' {
+  function answerSend(list: PushMessage[]): Answer | 'hang' {
     const scripted = push.script?.(list, ++sendRequests);
     if (scripted === 'hang') return 'hang';
     if (scripted && 'status' in scripted) return scripted;
@@ -138,18 +154,8 @@ export async function startFakePush(): Promise<FakePush> {
         body: serviceError('PUSH_TOO_MANY_NOTIFICATIONS', `more than ${MAX_MESSAGES} messages`),
       };
     }
-    const byProject: Record<string, string[]> = {};
-    for (const { to } of list) (byProject[push.projects.get(to) ?? DEFAULT_PROJECT] ??= []).push(to);
-    if (Object.keys(byProject).length > 1) {
-      return {
-        status: 400,
-        body: serviceError(
-          'PUSH_TOO_MANY_EXPERIENCE_IDS',
-          'All push notification messages in the same request must be for the same project; check the details field to investigate conflicting tokens.',
-          byProject,
-        ),
-      };
-    }
+    const mixed = mixedProjects(list, push.projects);
+    if (mixed) return mixed;
     if (!withinRate(list.length)) {
       return {
         status: 429,
@@ -159,7 +165,7 @@ export async function startFakePush(): Promise<FakePush> {
     return { status: 200, body: { data: ticketsFor(list, scripted?.ticketErrors ?? {}) } };
   }
 
-  function answerReceipts(ids: string[]): { status: number; body: unknown } {
+  function answerReceipts(ids: string[]): Answer {
     push.receiptRequests.push(ids);
     if (ids.length > MAX_RECEIPTS) {
       return {
@@ -179,11 +185,16 @@ export async function startFakePush(): Promise<FakePush> {
     return { status: 200, body: { data } };
   }
 
+  return { push, answerSend, answerReceipts };
+}
+
+export async function startFakePush(): Promise<FakePush> {
+  const { push, answerSend, answerReceipts } = fakeService();
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      const answer = ({ status, body }: { status: number; body: unknown }) => {
+      const answer = ({ status, body }: Answer) => {
         const text = JSON.stringify(body);
         const send = () => {
           res.writeHead(status, {
