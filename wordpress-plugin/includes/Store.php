@@ -76,7 +76,7 @@ CREATE TABLE {$choices} (
 	 * Rows stored before a token was kept unique: the most recently seen
 	 * installation keeps it, the others lose it.
 	 */
-	private static function keep_one_row_per_token(): void {
+	public static function keep_one_row_per_token(): void {
 		global $wpdb;
 		$table = self::installations_table();
 		// No outside value in this query.

@@ -3,6 +3,7 @@ import { it } from 'node:test';
 
 import { CATEGORY_IDS } from '../../demo-site/content/categories';
 import type { FakePush, ScriptedAnswer, PushMessage } from './harness/fakePush';
+import { CLI_CRON_RUN } from './harness/cronRun';
 import type { RealWordPress } from './harness/wordpress';
 
 // The sending pipeline in a real WordPress, against the stand-in push
@@ -87,17 +88,7 @@ async function settled(post: number): Promise<Job> {
   }
 }
 
-/** One command-line cron run, as `wp cron event run --due-now` does it: unschedule, then run. */
-const CLI_RUN = `
-  foreach ( (array) _get_cron_array() as $time => $hooks ) {
-    if ( $time > time() ) { continue; }
-    foreach ( $hooks as $hook => $events ) {
-      foreach ( $events as $event ) {
-        wp_unschedule_event( $time, $hook, $event['args'] );
-        do_action_ref_array( $hook, $event['args'] );
-      }
-    }
-  }`;
+const CLI_RUN = CLI_CRON_RUN;
 
 /** Each token's accepted messages, checked to be one per token for exactly these tokens. */
 function assertEachOnce(tokens: string[], label: string): void {

@@ -14,7 +14,8 @@ import { listen, stopServer } from '../../../demo-site/listening';
 //                  does, naming each project's tokens;
 //   script         called for each send request (its number from 1): an
 //                  answer to give instead ("hang" never answers);
-//   perSecond      messages per rolling second beyond which it answers 429;
+//   perSecond      messages a second it takes (a second's worth at once at
+//                  most); beyond that it answers 429;
 //   latencyMs      the time each answer takes.
 
 export interface PushMessage {
@@ -85,7 +86,8 @@ function mixedProjects(list: PushMessage[], projects: Map<string, string>): Answ
 function fakeService() {
   const tickets = new Map<string, string>();
   const acceptedCounts = new Map<string, number>();
-  let window: { at: number; count: number }[] = [];
+  let bucket = Infinity;
+  let filledAt = performance.now();
   let sendRequests = 0;
 
   const push: FakePush = {
@@ -112,18 +114,21 @@ function fakeService() {
       push.latencyMs = 0;
       acceptedCounts.clear();
       tickets.clear();
-      window = [];
+      bucket = Infinity;
       sendRequests = 0;
     },
   };
 
-  /** Whether the messages fit within the rate; counts them when they do. */
+  /**
+   * Whether the messages fit within the rate, as a bucket of a second's
+   * worth that refills at perSecond; takes them from it when they do.
+   */
   function withinRate(count: number): boolean {
     const now = performance.now();
-    window = window.filter((entry) => entry.at > now - 1000);
-    const used = window.reduce((sum, entry) => sum + entry.count, 0);
-    if (used + count > push.perSecond) return false;
-    window.push({ at: now, count });
+    bucket = Math.min(push.perSecond, bucket + ((now - filledAt) / 1000) * push.perSecond);
+    filledAt = now;
+    if (count > bucket) return false;
+    bucket -= count;
     return true;
   }
 

@@ -64,6 +64,20 @@ final class StoreTest extends TestCase {
 		$this->assertSame( array( self::token( 1 ) ), $this->wanting( array( 1 ) ) );
 	}
 
+	public function test_rows_of_an_earlier_version_keep_one_token_each(): void {
+		global $wpdb;
+		$table = Store::installations_table();
+		// uid, token, last seen (minutes ago)
+		$rows = array( array( 1, 1, 30 ), array( 2, 1, 10 ), array( 3, 1, 20 ), array( 4, 2, 5 ), array( 5, 3, 5 ), array( 6, 3, 5 ) );
+		foreach ( $rows as [ $uid, $token, $ago ] ) {
+			$seen = gmdate( 'Y-m-d H:i:s', time() - $ago * 60 );
+			$wpdb->insert( $table, array( 'uid' => self::uid( $uid ), 'token' => self::token( $token ), 'enabled' => 1, 'created_gmt' => $seen, 'updated_gmt' => $seen ) );
+		}
+		Store::keep_one_row_per_token();
+		$tokens = array_map( fn( $n ) => Store::installation( self::uid( $n ) )['token'], range( 1, 6 ) );
+		$this->assertSame( array( '', self::token( 1 ), '', self::token( 2 ), '', self::token( 3 ) ), $tokens, 'the most recently seen keeps it (the greater id on a tie)' );
+	}
+
 	public function test_installations_not_seen_for_long_are_forgotten(): void {
 		global $wpdb;
 		Store::register( self::uid( 1 ), self::token( 1 ) );
