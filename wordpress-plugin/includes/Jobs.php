@@ -328,6 +328,15 @@ CREATE TABLE {$tickets} (
 		return (int) $wpdb->get_var( "SELECT COUNT(*) FROM {$table} WHERE status IN ('pending', 'running')" );
 	}
 
+	/** The oldest claim of a running job (a Unix time), or null when none runs. */
+	public static function held_since(): ?int {
+		global $wpdb;
+		$table = self::jobs_table();
+		// No outside value in this query.
+		$since = $wpdb->get_var( "SELECT MIN(claimed_at) FROM {$table} WHERE status = 'running'" );
+		return null === $since ? null : (int) $since;
+	}
+
 	/** When the next pending job is due (a Unix time), or null when none waits. */
 	public static function next_due(): ?int {
 		global $wpdb;

@@ -29,7 +29,7 @@ final class Receipts {
 		try {
 			global $wpdb;
 			$table    = Jobs::tickets_table();
-			$deadline = microtime( true ) + Settings::number( Settings::RUN_SECONDS );
+			$deadline = microtime( true ) + Runner::budget();
 			$after    = 0;
 			while ( microtime( true ) < $deadline ) {
 				$rows = $wpdb->get_results(

@@ -27,7 +27,7 @@ final class Runner {
 			Jobs::enqueue( (int) $post_id );
 		}
 		$owner    = wp_generate_uuid4();
-		$deadline = microtime( true ) + Settings::number( Settings::RUN_SECONDS );
+		$deadline = microtime( true ) + self::budget();
 		while ( microtime( true ) < $deadline ) {
 			$job = Jobs::claim( $owner, time(), self::LEASE );
 			if ( null === $job ) {
@@ -40,11 +40,25 @@ final class Runner {
 		self::schedule_next();
 	}
 
-	/** Schedules the next run for the queue as it stands. */
+	/** Seconds this run may send: the setting, and at most half the host's time limit when there is one. */
+	public static function budget(): int {
+		$budget = Settings::number( Settings::RUN_SECONDS );
+		$limit  = (int) ini_get( 'max_execution_time' );
+		return $limit > 0 ? max( 1, min( $budget, intdiv( $limit, 2 ) ) ) : $budget;
+	}
+
+	/**
+	 * Schedules the next run for the queue as it stands, and the safety net
+	 * for a job another run holds, should that run have been killed.
+	 */
 	public static function schedule_next(): void {
 		$due = Jobs::next_due();
 		if ( null !== $due ) {
 			self::schedule( max( time(), $due ) );
+		}
+		$held = Jobs::held_since();
+		if ( null !== $held ) {
+			self::schedule( max( time(), $held + self::LEASE + 5 ), 'check' );
 		}
 	}
 

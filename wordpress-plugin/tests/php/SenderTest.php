@@ -290,6 +290,9 @@ final class SenderTest extends TestCase {
 		$now  = time();
 		$this->assertSame( (string) $post, Jobs::claim( 'first', $now, 60 )['post_id'] );
 		$this->assertNull( Jobs::claim( 'second', $now, 60 ), 'held' );
+		_set_cron_array( array() );
+		Runner::schedule_next();
+		$this->assertSame( $now + Runner::LEASE + 5, wp_next_scheduled( Sender::HOOK, array( 'check' ) ), 'a run looks again once the claim has aged' );
 		$this->assertFalse( Jobs::save( (int) Jobs::for_post( $post )['id'], 'second', array( 'position' => 'x' ) ), 'only the holder saves' );
 		$this->assertSame( 'second', Jobs::claim( 'second', $now + 61, 60 )['claimed_by'], 'a silent holder loses it' );
 		$this->assertFalse( Jobs::save( (int) Jobs::for_post( $post )['id'], 'first', array( 'position' => 'x' ) ), 'and must stop' );
@@ -324,6 +327,21 @@ final class SenderTest extends TestCase {
 		$job = Jobs::for_post( $post );
 		$this->assertSame( array( 1, 1 ), array( (int) $job['removed'], (int) $job['receipt_errors'] ) );
 		$this->assertSame( 0, Jobs::count_tickets( (int) $job['id'], 'ticket' ) );
+	}
+
+	public function test_a_run_keeps_well_within_the_hosts_time_limit(): void {
+		// setting, max_execution_time → seconds a run sends
+		$cases = array( array( '20', '0', 20 ), array( '20', '30', 15 ), array( '10', '30', 10 ), array( '20', '1', 1 ) );
+		$limit = ini_get( 'max_execution_time' );
+		try {
+			foreach ( $cases as [ $setting, $host, $budget ] ) {
+				update_option( Settings::RUN_SECONDS, $setting );
+				ini_set( 'max_execution_time', $host );
+				$this->assertSame( $budget, Runner::budget(), "{$setting} s, host {$host} s" );
+			}
+		} finally {
+			ini_set( 'max_execution_time', $limit );
+		}
 	}
 
 	public function test_back_off_grows_with_jitter_and_a_cap(): void {
