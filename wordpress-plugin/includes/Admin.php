@@ -189,6 +189,7 @@ final class Admin {
 			<p><?php echo esc_html( sprintf( /* translators: %d: count */ __( 'Registered installations: %d', 'zel-news' ), Store::registered_count() ) ); ?></p>
 			<h2><?php esc_html_e( 'Sends', 'zel-news' ); ?></h2>
 			<?php
+			Runner::schedule_next();
 			$next = wp_next_scheduled( Sender::HOOK );
 			?>
 			<p><?php echo esc_html( sprintf( /* translators: 1: count, 2: time */ __( 'In the queue: %1$d. Next run: %2$s', 'zel-news' ), Jobs::queue_length(), false === $next ? __( 'none scheduled', 'zel-news' ) : gmdate( 'Y-m-d H:i:s', (int) $next ) . ' UTC' ) ); ?></p>

@@ -22,6 +22,11 @@ final class Maintenance {
 		if ( ! wp_next_scheduled( self::DAILY ) ) {
 			wp_schedule_event( time() + HOUR_IN_SECONDS, 'daily', self::DAILY );
 		}
+		// Two cron runs that save the cron array at the same moment can lose
+		// an event; any later cron run puts back the one a waiting job needs.
+		if ( wp_doing_cron() ) {
+			Runner::schedule_next();
+		}
 	}
 
 	public static function daily(): void {

@@ -329,6 +329,18 @@ final class SenderTest extends TestCase {
 		$this->assertSame( 0, Jobs::count_tickets( (int) $job['id'], 'ticket' ) );
 	}
 
+	public function test_a_lost_event_of_a_waiting_job_is_put_back_by_any_cron_run(): void {
+		Jobs::enqueue( self::post( array( self::category( 'Essais' ) ), 'draft' ) );
+		_set_cron_array( array() );
+		\ZelNews\Maintenance::ensure_scheduled();
+		$this->assertFalse( wp_next_scheduled( Sender::HOOK ), 'a page view does not look' );
+		add_filter( 'wp_doing_cron', '__return_true' );
+		\ZelNews\Maintenance::ensure_scheduled();
+		remove_filter( 'wp_doing_cron', '__return_true' );
+		$this->assertNotFalse( wp_next_scheduled( Sender::HOOK ) );
+		$this->assertNotFalse( wp_next_scheduled( \ZelNews\Maintenance::DAILY ) );
+	}
+
 	public function test_a_run_keeps_well_within_the_hosts_time_limit(): void {
 		// setting, max_execution_time → seconds a run sends
 		$cases = array( array( '20', '0', 20 ), array( '20', '30', 15 ), array( '10', '30', 10 ), array( '20', '1', 1 ) );
