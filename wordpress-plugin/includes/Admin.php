@@ -217,7 +217,7 @@ final class Admin {
 				<?php foreach ( $columns as $label ) : ?>
 					<th><?php echo esc_html( $label ); ?></th>
 				<?php endforeach; ?>
-				<th><?php esc_html_e( 'Attempts', 'zel-news' ); ?></th>
+				<th><?php esc_html_e( 'Failed tries / runs', 'zel-news' ); ?></th>
 				<th><?php esc_html_e( 'Last error', 'zel-news' ); ?></th>
 				<th></th>
 			</tr></thead>
