@@ -344,10 +344,68 @@ function registrationSteps(): void {
   });
 }
 
+/** An administrator's session in the site: its cookies. */
+async function adminSession(): Promise<string> {
+  const { wp } = site();
+  const login = await php(
+    "wp_set_password( 'zel-news-admin-test', 1 ); echo get_userdata( 1 )->user_login;",
+  );
+  const answer = await fetch(`${wp.url}/wp-login.php`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Cookie: 'wordpress_test_cookie=WP%20Cookie%20check',
+    },
+    body: new URLSearchParams({ log: login, pwd: 'zel-news-admin-test', testcookie: '1' }),
+  });
+  assert.equal(answer.status, 302, 'logged in');
+  return answer.headers
+    .getSetCookie()
+    .map((cookie) => cookie.split(';')[0])
+    .join('; ');
+}
+
+/** The settings page, as the administrator sees it and sends it. */
+function settingsSteps(): void {
+  it('the settings page refuses an internal push address, says so and keeps the old one', async () => {
+    const { wp, push } = site();
+    const cookie = await adminSession();
+    const page = () =>
+      fetch(`${wp.url}/wp-admin/options-general.php?page=zel-news`, {
+        headers: { Cookie: cookie },
+      }).then((answer) => answer.text());
+    const form = await page();
+    const nonce = /name="_wpnonce" value="([0-9a-f]+)"/.exec(form)?.[1];
+    assert.ok(nonce, 'the form has its nonce');
+    const saved = await fetch(`${wp.url}/wp-admin/admin-post.php`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        action: 'zel_news_settings',
+        _wpnonce: nonce,
+        _wp_http_referer: '/wp-admin/options-general.php?page=zel-news',
+        sending: '1',
+        push_url: 'http://169.254.169.254/latest/meta-data/',
+      }),
+    });
+    assert.equal(saved.status, 302);
+    const after = await page();
+    assert.match(
+      after,
+      /notice-error"><p>The push service address was not saved: it must use https/,
+    );
+    assert.doesNotMatch(after, /Settings saved\./);
+    assert.equal(await php('echo ZelNews\\Settings::push_url();'), push.url);
+  });
+}
+
 export function pipelineSteps(of: Site): void {
   site = of;
   overlapSteps();
   failureSteps();
   recipientSteps();
   registrationSteps();
+  settingsSteps();
 }
