@@ -1,32 +1,47 @@
 <?php
 /**
- * Deleting the plugin (not deactivating it) removes its tables, settings and
- * the marks it left on posts.
+ * Deleting the plugin (not deactivating it) removes its tables, settings,
+ * scheduled events and the marks it left on posts, on every site of a
+ * network.
  */
 defined( 'WP_UNINSTALL_PLUGIN' ) || exit;
 
 // The names come from the classes that use them, so none is left out.
 require_once __DIR__ . '/includes/Settings.php';
 require_once __DIR__ . '/includes/Store.php';
+require_once __DIR__ . '/includes/Jobs.php';
+require_once __DIR__ . '/includes/RateLimit.php';
+require_once __DIR__ . '/includes/Receipts.php';
+require_once __DIR__ . '/includes/Runner.php';
 require_once __DIR__ . '/includes/Sender.php';
 require_once __DIR__ . '/includes/ProbeCopy.php';
 require_once __DIR__ . '/includes/CachePurge.php';
+require_once __DIR__ . '/includes/Maintenance.php';
 
 use ZelNews\CachePurge;
+use ZelNews\Maintenance;
 use ZelNews\ProbeCopy;
 use ZelNews\Sender;
 use ZelNews\Settings;
 use ZelNews\Store;
 
-global $wpdb;
-$wpdb->query( 'DROP TABLE IF EXISTS ' . Store::installations_table() . ', ' . Store::choices_table() );
-foreach ( array_merge( Settings::OPTIONS, array( Store::DB_VERSION_OPTION ) ) as $option ) {
-	delete_option( $option );
+$zel_news_clean_site = static function (): void {
+	global $wpdb;
+	$wpdb->query( 'DROP TABLE IF EXISTS ' . implode( ', ', Store::tables() ) );
+	foreach ( array_merge( Settings::OPTIONS, Settings::CACHE_OPTIONS, array( Store::DB_VERSION_OPTION, CachePurge::STAMP ) ) as $option ) {
+		delete_option( $option );
+	}
+	delete_transient( ProbeCopy::TRANSIENT );
+	delete_post_meta_by_key( Sender::NOTIFIED_META );
+	Maintenance::unschedule_all();
+};
+
+if ( is_multisite() ) {
+	foreach ( get_sites( array( 'fields' => 'ids', 'number' => 0 ) ) as $zel_news_site ) {
+		switch_to_blog( (int) $zel_news_site );
+		$zel_news_clean_site();
+		restore_current_blog();
+	}
+} else {
+	$zel_news_clean_site();
 }
-foreach ( array_merge( Settings::CACHE_OPTIONS, array( CachePurge::STAMP ) ) as $option ) {
-	delete_option( $option );
-}
-delete_transient( ProbeCopy::TRANSIENT );
-delete_post_meta_by_key( Sender::NOTIFIED_META );
-// Every pending send, whatever its post.
-wp_unschedule_hook( Sender::HOOK );

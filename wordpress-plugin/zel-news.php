@@ -22,6 +22,13 @@ require_once __DIR__ . '/includes/RestFields.php';
 require_once __DIR__ . '/includes/Endpoints.php';
 require_once __DIR__ . '/includes/PushClient.php';
 require_once __DIR__ . '/includes/Sender.php';
+require_once __DIR__ . '/includes/PushAddress.php';
+require_once __DIR__ . '/includes/RateLimit.php';
+require_once __DIR__ . '/includes/Jobs.php';
+require_once __DIR__ . '/includes/Backoff.php';
+require_once __DIR__ . '/includes/Runner.php';
+require_once __DIR__ . '/includes/Receipts.php';
+require_once __DIR__ . '/includes/Maintenance.php';
 require_once __DIR__ . '/includes/Admin.php';
 require_once __DIR__ . '/includes/HttpCache.php';
 require_once __DIR__ . '/includes/ProbeCopy.php';
@@ -29,6 +36,7 @@ require_once __DIR__ . '/includes/NginxCache.php';
 require_once __DIR__ . '/includes/CachePurge.php';
 
 register_activation_hook( __FILE__, array( 'ZelNews\\Store', 'install' ) );
+register_deactivation_hook( __FILE__, array( 'ZelNews\\Maintenance', 'unschedule_all' ) );
 
 add_action( 'plugins_loaded', array( 'ZelNews\\Store', 'upgrade' ) );
 ZelNews\Languages::register();
@@ -39,3 +47,4 @@ ZelNews\Admin::register();
 ZelNews\HttpCache::register();
 ZelNews\ProbeCopy::register();
 ZelNews\CachePurge::register();
+ZelNews\Maintenance::register();

@@ -15,6 +15,7 @@ final class Admin {
 	public static function register(): void {
 		add_action( 'admin_menu', array( self::class, 'add_page' ) );
 		add_action( 'admin_post_zel_news_settings', array( self::class, 'save' ) );
+		add_action( 'admin_post_zel_news_send_again', array( self::class, 'send_again' ) );
 	}
 
 	public static function add_page(): void {
@@ -26,8 +27,10 @@ final class Admin {
 	 * the stored token, the "forget" box removes it.
 	 *
 	 * @param array<string, mixed> $form the unslashed $_POST
+	 * @return string[] what was refused, for the page to say (the stored value stays)
 	 */
-	public static function apply( array $form ): void {
+	public static function apply( array $form ): array {
+		$refused = array();
 		update_option( Settings::SENDING, empty( $form['sending'] ) ? '0' : '1' );
 		$token = isset( $form['access_token'] ) && is_string( $form['access_token'] ) ? trim( $form['access_token'] ) : '';
 		if ( ! empty( $form['forget_token'] ) ) {
@@ -35,8 +38,35 @@ final class Admin {
 		} elseif ( '' !== $token && preg_match( '/^[\x21-\x7e]{1,500}$/', $token ) ) {
 			update_option( Settings::ACCESS_TOKEN, $token, false );
 		}
-		if ( isset( $form['push_url'] ) ) {
-			update_option( Settings::PUSH_URL, Settings::sanitize_push_url( $form['push_url'] ) );
+		if ( isset( $form['push_url'] ) && is_string( $form['push_url'] ) ) {
+			$url     = trim( $form['push_url'] );
+			$problem = '' === $url ? null : PushAddress::problem( $url );
+			if ( null === $problem ) {
+				update_option( Settings::PUSH_URL, '' === $url ? Settings::DEFAULT_PUSH_URL : $url );
+			} elseif ( $url !== Settings::push_url() ) {
+				/* translators: %s: why the address was refused */
+				$refused[] = sprintf( __( 'The push service address was not saved: %s. The previous address is kept.', 'zel-news' ), $problem );
+			}
+		}
+		foreach ( array_keys( Settings::NUMBERS ) as $option ) {
+			if ( isset( $form[ $option ] ) && is_string( $form[ $option ] ) && '' !== trim( $form[ $option ] ) ) {
+				[ , $least, $greatest ] = Settings::NUMBERS[ $option ];
+				$value                  = trim( $form[ $option ] );
+				if ( preg_match( '/^\d{1,9}$/D', $value ) && (int) $value >= $least && (int) $value <= $greatest ) {
+					update_option( $option, (string) (int) $value );
+				} else {
+					/* translators: 1: the value given, 2: least, 3: greatest */
+					$refused[] = sprintf( __( '“%1$s” is not a number from %2$d to %3$d; the previous value is kept.', 'zel-news' ), $value, $least, $greatest );
+				}
+			}
+		}
+		if ( isset( $form['push_project'] ) && is_string( $form['push_project'] ) ) {
+			$project = trim( $form['push_project'] );
+			if ( '' === $project || preg_match( '#^@[A-Za-z0-9_.-]{1,64}/[A-Za-z0-9_.-]{1,64}$#D', $project ) ) {
+				update_option( Settings::PUSH_PROJECT, $project );
+			} else {
+				$refused[] = __( 'The push project must read @account/project; the previous one is kept.', 'zel-news' );
+			}
 		}
 		if ( isset( $form['languages'] ) && is_string( $form['languages'] ) ) {
 			$codes = Settings::parse_languages( $form['languages'] );
@@ -45,6 +75,7 @@ final class Admin {
 			}
 		}
 		self::apply_cache( $form );
+		return $refused;
 	}
 
 	/**
@@ -69,9 +100,42 @@ final class Admin {
 			wp_die( esc_html__( 'You may not change these settings.', 'zel-news' ), 403 );
 		}
 		check_admin_referer( 'zel_news_settings' );
-		self::apply( wp_unslash( $_POST ) );
+		$refused = self::apply( wp_unslash( $_POST ) );
+		// What was refused is said on the page the browser comes back to.
+		set_transient( self::refused_key(), $refused, 5 * MINUTE_IN_SECONDS );
 		wp_safe_redirect( add_query_arg( array( 'page' => self::PAGE, 'updated' => '1' ), admin_url( 'options-general.php' ) ) );
 		exit;
+	}
+
+	private static function refused_key(): string {
+		return 'zel_news_refused_' . get_current_user_id();
+	}
+
+	/** "Send again the failed part" of one job. */
+	public static function send_again(): void {
+		if ( ! current_user_can( 'manage_options' ) ) {
+			wp_die( esc_html__( 'You may not change these settings.', 'zel-news' ), 403 );
+		}
+		check_admin_referer( 'zel_news_send_again' );
+		$job = isset( $_POST['job'] ) ? absint( $_POST['job'] ) : 0;
+		if ( Jobs::send_again( $job ) ) {
+			Runner::schedule_next();
+		}
+		wp_safe_redirect( add_query_arg( array( 'page' => self::PAGE ), admin_url( 'options-general.php' ) ) );
+		exit;
+	}
+
+	/** A number setting's row of the form. */
+	private static function number_row( string $option, string $label, string $help ): void {
+		?>
+		<tr>
+			<th scope="row"><label for="<?php echo esc_attr( $option ); ?>"><?php echo esc_html( $label ); ?></label></th>
+			<td><input type="number" id="<?php echo esc_attr( $option ); ?>" name="<?php echo esc_attr( $option ); ?>" class="small-text"
+				min="<?php echo esc_attr( (string) Settings::NUMBERS[ $option ][1] ); ?>" max="<?php echo esc_attr( (string) Settings::NUMBERS[ $option ][2] ); ?>"
+				value="<?php echo esc_attr( (string) Settings::number( $option ) ); ?>" />
+				<p class="description"><?php echo esc_html( $help ); ?></p></td>
+		</tr>
+		<?php
 	}
 
 	public static function render(): void {
@@ -82,7 +146,15 @@ final class Admin {
 		?>
 		<div class="wrap">
 			<h1>ZEL NEWS</h1>
-			<?php if ( isset( $_GET['updated'] ) ) : // phpcs:ignore WordPress.Security.NonceVerification ?>
+			<?php
+			$refused = get_transient( self::refused_key() );
+			delete_transient( self::refused_key() );
+			?>
+			<?php if ( is_array( $refused ) && array() !== $refused ) : ?>
+				<?php foreach ( $refused as $problem ) : ?>
+					<div class="notice notice-error"><p><?php echo esc_html( (string) $problem ); ?></p></div>
+				<?php endforeach; ?>
+			<?php elseif ( isset( $_GET['updated'] ) ) : // phpcs:ignore WordPress.Security.NonceVerification ?>
 				<div class="notice notice-success"><p><?php esc_html_e( 'Settings saved.', 'zel-news' ); ?></p></div>
 			<?php endif; ?>
 			<form method="post" action="<?php echo esc_url( admin_url( 'admin-post.php' ) ); ?>">
@@ -92,8 +164,10 @@ final class Admin {
 					<tr>
 						<th scope="row"><?php esc_html_e( 'Push notifications', 'zel-news' ); ?></th>
 						<td><label><input type="checkbox" name="sending" value="1" <?php checked( Settings::sending_enabled() ); ?> />
-							<?php esc_html_e( 'Send a notification when an article is first published', 'zel-news' ); ?></label></td>
+							<?php esc_html_e( 'Send a notification when an article is first published', 'zel-news' ); ?></label>
+							<p class="description"><?php esc_html_e( 'Only news is sent: an article’s first publication, when it is not password-protected and its date lies within the hours set below. Imported or back-dated articles, updates and articles published again after a withdrawal send nothing.', 'zel-news' ); ?></p></td>
 					</tr>
+					<?php self::number_row( Settings::RECENT_HOURS, __( 'Recent articles (hours)', 'zel-news' ), __( 'An article dated longer ago than this sends nothing when it is published.', 'zel-news' ) ); ?>
 					<tr>
 						<th scope="row"><label for="zel-news-token"><?php esc_html_e( 'Push access token', 'zel-news' ); ?></label></th>
 						<td>
@@ -107,8 +181,18 @@ final class Admin {
 					</tr>
 					<tr>
 						<th scope="row"><label for="zel-news-push-url"><?php esc_html_e( 'Push service address', 'zel-news' ); ?></label></th>
-						<td><input type="url" id="zel-news-push-url" name="push_url" class="regular-text code" value="<?php echo esc_attr( Settings::push_url() ); ?>" /></td>
+						<td><input type="url" id="zel-news-push-url" name="push_url" class="regular-text code" value="<?php echo esc_attr( Settings::push_url() ); ?>" />
+							<p class="description"><?php esc_html_e( 'An https address ending in /push/send, without user name or password; it receives the access token.', 'zel-news' ); ?></p></td>
 					</tr>
+					<tr>
+						<th scope="row"><label for="zel-news-push-project"><?php esc_html_e( 'Push project', 'zel-news' ); ?></label></th>
+						<td><input type="text" id="zel-news-push-project" name="push_project" class="regular-text code" value="<?php echo esc_attr( Settings::push_project() ); ?>" placeholder="@account/project" />
+							<p class="description"><?php esc_html_e( 'The app’s project at the push service. Tokens of other projects are removed when the service names them; left empty, the project with the most tokens in a batch counts as the app’s.', 'zel-news' ); ?></p></td>
+					</tr>
+					<?php self::number_row( Settings::MESSAGES_PER_SECOND, __( 'Messages per second', 'zel-news' ), __( 'The push service’s limit per project (600).', 'zel-news' ) ); ?>
+					<?php self::number_row( Settings::RUN_SECONDS, __( 'Seconds per sending run', 'zel-news' ), __( 'A run stops taking new batches after this and schedules the next run; keep it well below the host’s time limit.', 'zel-news' ) ); ?>
+					<?php self::number_row( Settings::CALLS_PER_MINUTE, __( 'Calls per address and minute', 'zel-news' ), __( 'Registrations and switches from one client address beyond this get a 429 error.', 'zel-news' ) ); ?>
+					<?php self::number_row( Settings::KEEP_DAYS, __( 'Forget installations after (days)', 'zel-news' ), __( 'The app registers on every start; an installation not seen for this long is removed.', 'zel-news' ) ); ?>
 					<?php if ( ! Languages::uses_polylang() ) : ?>
 					<tr>
 						<th scope="row"><label for="zel-news-languages"><?php esc_html_e( 'Languages', 'zel-news' ); ?></label></th>
@@ -133,35 +217,72 @@ final class Admin {
 			</form>
 			<h2><?php esc_html_e( 'Installations', 'zel-news' ); ?></h2>
 			<p><?php echo esc_html( sprintf( /* translators: %d: count */ __( 'Registered installations: %d', 'zel-news' ), Store::registered_count() ) ); ?></p>
-			<h2><?php esc_html_e( 'Last sends', 'zel-news' ); ?></h2>
-			<table class="widefat striped">
-				<thead><tr>
-					<th><?php esc_html_e( 'Time (UTC)', 'zel-news' ); ?></th>
-					<th><?php esc_html_e( 'Article', 'zel-news' ); ?></th>
-					<th><?php esc_html_e( 'Recipients', 'zel-news' ); ?></th>
-					<th><?php esc_html_e( 'Accepted', 'zel-news' ); ?></th>
-					<th><?php esc_html_e( 'Failed', 'zel-news' ); ?></th>
-					<th><?php esc_html_e( 'Tokens removed', 'zel-news' ); ?></th>
-					<th><?php esc_html_e( 'Result', 'zel-news' ); ?></th>
-				</tr></thead>
-				<tbody>
-				<?php foreach ( Settings::last_sends() as $send ) : ?>
-					<tr>
-						<td><?php echo esc_html( (string) ( $send['time'] ?? '' ) ); ?></td>
-						<td><?php echo esc_html( '#' . (int) ( $send['post_id'] ?? 0 ) . ' ' . (string) ( $send['title'] ?? '' ) ); ?></td>
-						<td><?php echo esc_html( (string) (int) ( $send['recipients'] ?? 0 ) ); ?></td>
-						<td><?php echo esc_html( (string) (int) ( $send['accepted'] ?? 0 ) ); ?></td>
-						<td><?php echo esc_html( (string) (int) ( $send['failed'] ?? 0 ) ); ?></td>
-						<td><?php echo esc_html( (string) (int) ( $send['removed'] ?? 0 ) ); ?></td>
-						<td><?php echo esc_html( (string) ( $send['result'] ?? '' ) ); ?></td>
-					</tr>
-				<?php endforeach; ?>
-				<?php if ( array() === Settings::last_sends() ) : ?>
-					<tr><td colspan="7"><?php esc_html_e( 'Nothing sent yet.', 'zel-news' ); ?></td></tr>
-				<?php endif; ?>
-				</tbody>
-			</table>
+			<h2><?php esc_html_e( 'Sends', 'zel-news' ); ?></h2>
+			<?php
+			Runner::schedule_next();
+			$next = wp_next_scheduled( Sender::HOOK );
+			?>
+			<p><?php echo esc_html( sprintf( /* translators: 1: count, 2: time */ __( 'In the queue: %1$d. Next run: %2$s', 'zel-news' ), Jobs::queue_length(), false === $next ? __( 'none scheduled', 'zel-news' ) : gmdate( 'Y-m-d H:i:s', (int) $next ) . ' UTC' ) ); ?></p>
+			<?php self::jobs_table(); ?>
 		</div>
+		<?php
+	}
+
+	/** The last sends: one row per post's job. */
+	private static function jobs_table(): void {
+		$jobs    = Jobs::recent( Settings::KEPT_SENDS );
+		$columns = array(
+			'sent'     => __( 'Sent', 'zel-news' ),
+			'accepted' => __( 'Accepted', 'zel-news' ),
+			'failed'   => __( 'Failed', 'zel-news' ),
+			'unknown'  => __( 'Unknown', 'zel-news' ),
+			'removed'  => __( 'Tokens removed', 'zel-news' ),
+		);
+		?>
+		<table class="widefat striped zel-news-jobs">
+			<thead><tr>
+				<th><?php esc_html_e( 'Article', 'zel-news' ); ?></th>
+				<th><?php esc_html_e( 'Started (UTC)', 'zel-news' ); ?></th>
+				<th><?php esc_html_e( 'State', 'zel-news' ); ?></th>
+				<?php foreach ( $columns as $label ) : ?>
+					<th><?php echo esc_html( $label ); ?></th>
+				<?php endforeach; ?>
+				<th><?php esc_html_e( 'Failed tries / runs', 'zel-news' ); ?></th>
+				<th><?php esc_html_e( 'Last error', 'zel-news' ); ?></th>
+				<th></th>
+			</tr></thead>
+			<tbody>
+			<?php foreach ( $jobs as $job ) : ?>
+				<?php
+				$counts           = array_map( 'intval', array_intersect_key( $job, $columns ) );
+				$counts['failed'] += (int) $job['left_unsent'];
+				?>
+				<tr data-job="<?php echo esc_attr( $job['id'] ); ?>">
+					<td><?php echo esc_html( '#' . $job['post_id'] . ' ' . wp_strip_all_tags( get_the_title( (int) $job['post_id'] ) ) ); ?></td>
+					<td><?php echo esc_html( (string) ( $job['started_gmt'] ?? '' ) ); ?></td>
+					<td class="state"><?php echo esc_html( $job['status'] ); ?></td>
+					<?php foreach ( array_keys( $columns ) as $column ) : ?>
+						<td class="<?php echo esc_attr( $column ); ?>"><?php echo esc_html( (string) $counts[ $column ] ); ?></td>
+					<?php endforeach; ?>
+					<td class="attempts"><?php echo esc_html( $job['attempts'] . ' / ' . $job['runs'] ); ?></td>
+					<td class="error"><?php echo esc_html( $job['last_error'] . ( (int) $job['receipt_errors'] > 0 ? ' (receipt errors: ' . (int) $job['receipt_errors'] . ')' : '' ) ); ?></td>
+					<td>
+						<?php if ( $counts['failed'] > 0 && in_array( $job['status'], array( 'done', 'failed' ), true ) ) : ?>
+							<form method="post" action="<?php echo esc_url( admin_url( 'admin-post.php' ) ); ?>">
+								<input type="hidden" name="action" value="zel_news_send_again" />
+								<input type="hidden" name="job" value="<?php echo esc_attr( $job['id'] ); ?>" />
+								<?php wp_nonce_field( 'zel_news_send_again' ); ?>
+								<?php submit_button( __( 'Send again the failed part', 'zel-news' ), 'small', 'submit', false ); ?>
+							</form>
+						<?php endif; ?>
+					</td>
+				</tr>
+			<?php endforeach; ?>
+			<?php if ( array() === $jobs ) : ?>
+				<tr><td colspan="11"><?php esc_html_e( 'Nothing sent yet.', 'zel-news' ); ?></td></tr>
+			<?php endif; ?>
+			</tbody>
+		</table>
 		<?php
 	}
 }

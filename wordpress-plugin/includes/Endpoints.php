@@ -53,8 +53,24 @@ final class Endpoints {
 		}
 		$method = isset( $_SERVER['REQUEST_METHOD'] ) ? strtoupper( sanitize_key( wp_unslash( $_SERVER['REQUEST_METHOD'] ) ) ) : 'GET';
 		$query  = wp_unslash( $_GET ); // phpcs:ignore WordPress.Security.NonceVerification -- public endpoints of the app, validated in answer().
-		self::send( self::answer( $endpoint, $method, is_array( $query ) ? $query : array() ) );
+		$client = isset( $_SERVER['REMOTE_ADDR'] ) ? (string) $_SERVER['REMOTE_ADDR'] : ''; // phpcs:ignore WordPress.Security.ValidatedSanitizedInput -- only hashed.
+		self::send( self::answer_client( $client, $endpoint, $method, is_array( $query ) ? $query : array() ) );
 		exit;
+	}
+
+	/**
+	 * The answer to one call from a client address: a 429 once the address
+	 * has made more calls this minute than the setting allows (every call
+	 * counts, refused ones too, so that a flood cannot probe for free).
+	 *
+	 * @param array<string, mixed> $query
+	 * @return array{status: int, body: array<string, mixed>|null}
+	 */
+	public static function answer_client( string $client, string $endpoint, string $method, array $query ): array {
+		if ( 'OPTIONS' !== $method && ! RateLimit::allow( $client, Settings::number( Settings::CALLS_PER_MINUTE ) ) ) {
+			return self::error( 429, 'zel_news_too_many_calls', 'Too many calls from this address; try again in a minute.' );
+		}
+		return self::answer( $endpoint, $method, $query );
 	}
 
 	/**
@@ -149,6 +165,9 @@ final class Endpoints {
 		header( 'X-Content-Type-Options: nosniff' );
 		if ( 405 === $answer['status'] ) {
 			header( 'Allow: GET, OPTIONS' );
+		}
+		if ( 429 === $answer['status'] ) {
+			header( 'Retry-After: 60' );
 		}
 		if ( null === $answer['body'] ) {
 			return;

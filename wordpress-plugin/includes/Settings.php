@@ -12,9 +12,42 @@ final class Settings {
 	public const ACCESS_TOKEN  = 'zel_news_access_token';
 	public const PUSH_URL      = 'zel_news_push_url';
 	public const LANGUAGES     = 'zel_news_languages';
+	/** Where an earlier version kept its last sends; the jobs table holds them now. */
 	public const LAST_SENDS    = 'zel_news_last_sends';
+	/** Hours after its date within which a post's first publication still sends. */
+	public const RECENT_HOURS = 'zel_news_recent_hours';
+	/** Calls to the notification endpoints allowed per client address and minute. */
+	public const CALLS_PER_MINUTE = 'zel_news_calls_per_minute';
+	/** Days after which an installation not seen again is forgotten. */
+	public const KEEP_DAYS = 'zel_news_keep_days';
+	/** Seconds one sending run may take before it hands over to the next. */
+	public const RUN_SECONDS = 'zel_news_run_seconds';
+	/** Messages per second the plugin sends at most (the push service's limit per project). */
+	public const MESSAGES_PER_SECOND = 'zel_news_messages_per_second';
+	/** The push service's project ("@account/slug") whose tokens are ours; empty: the largest group of a batch. */
+	public const PUSH_PROJECT = 'zel_news_push_project';
 	/** Every setting above: deleting the plugin removes them all. */
-	public const OPTIONS = array( self::SENDING, self::ACCESS_TOKEN, self::PUSH_URL, self::LANGUAGES, self::LAST_SENDS );
+	public const OPTIONS = array(
+		self::SENDING,
+		self::ACCESS_TOKEN,
+		self::PUSH_URL,
+		self::LANGUAGES,
+		self::LAST_SENDS,
+		self::RECENT_HOURS,
+		self::CALLS_PER_MINUTE,
+		self::KEEP_DAYS,
+		self::RUN_SECONDS,
+		self::MESSAGES_PER_SECOND,
+		self::PUSH_PROJECT,
+	);
+	/** The numeric settings: default, least and greatest value. */
+	public const NUMBERS = array(
+		self::RECENT_HOURS        => array( 24, 1, 24 * 365 ),
+		self::CALLS_PER_MINUTE    => array( 60, 1, 100000 ),
+		self::KEEP_DAYS           => array( 270, 1, 3650 ),
+		self::RUN_SECONDS         => array( 20, 2, 600 ),
+		self::MESSAGES_PER_SECOND => array( 600, 1, 1000000 ),
+	);
 
 	public const DEFAULT_PUSH_URL  = 'https://exp.host/--/api/v2/push/send';
 	public const DEFAULT_LANGUAGES = 'fr,ar,en';
@@ -47,6 +80,20 @@ final class Settings {
 			return '';
 		}
 		return str_repeat( '•', 8 ) . ( strlen( $token ) > 12 ? substr( $token, -4 ) : '' );
+	}
+
+	/** A numeric setting of NUMBERS, its default when unset or out of range. */
+	public static function number( string $option ): int {
+		[ $default, $least, $greatest ] = self::NUMBERS[ $option ];
+		$value = get_option( $option, '' );
+		if ( ! is_numeric( $value ) ) {
+			return $default;
+		}
+		return max( $least, min( $greatest, (int) $value ) );
+	}
+
+	public static function push_project(): string {
+		return (string) get_option( self::PUSH_PROJECT, '' );
 	}
 
 	public static function push_url(): string {
@@ -83,39 +130,6 @@ final class Settings {
 			}
 		}
 		return $codes;
-	}
-
-	/** Accepts only an absolute http(s) address for the push service. */
-	public static function sanitize_push_url( $value ): string {
-		$value = trim( (string) $value );
-		if ( '' === $value ) {
-			return self::DEFAULT_PUSH_URL;
-		}
-		$scheme = wp_parse_url( $value, PHP_URL_SCHEME );
-		if ( ! in_array( $scheme, array( 'http', 'https' ), true ) || ! wp_parse_url( $value, PHP_URL_HOST ) ) {
-			return self::push_url();
-		}
-		return esc_url_raw( $value, array( 'http', 'https' ) );
-	}
-
-	/**
-	 * Remembers one send for the admin page; the newest first.
-	 *
-	 * @param array<string, mixed> $entry
-	 */
-	public static function record_send( array $entry ): void {
-		$sends = get_option( self::LAST_SENDS, array() );
-		if ( ! is_array( $sends ) ) {
-			$sends = array();
-		}
-		array_unshift( $sends, $entry );
-		update_option( self::LAST_SENDS, array_slice( $sends, 0, self::KEPT_SENDS ), false );
-	}
-
-	/** @return array<int, array<string, mixed>> */
-	public static function last_sends(): array {
-		$sends = get_option( self::LAST_SENDS, array() );
-		return is_array( $sends ) ? $sends : array();
 	}
 
 	/** Seconds a cache may keep the app's lists; 0 marks none of them cacheable. */

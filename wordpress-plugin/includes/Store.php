@@ -14,7 +14,7 @@ defined( 'ABSPATH' ) || exit;
  */
 final class Store {
 	public const DB_VERSION_OPTION = 'zel_news_db_version';
-	public const DB_VERSION        = '1';
+	public const DB_VERSION        = '2';
 
 	public static function installations_table(): string {
 		global $wpdb;
@@ -24,6 +24,11 @@ final class Store {
 	public static function choices_table(): string {
 		global $wpdb;
 		return $wpdb->prefix . 'zel_news_category_choices';
+	}
+
+	/** Every table of the plugin: deleting the plugin drops them all. */
+	public static function tables(): array {
+		return array( self::installations_table(), self::choices_table(), Jobs::jobs_table(), Jobs::tickets_table(), RateLimit::table() );
 	}
 
 	/** Creates or updates the tables (on activation and after an update of the plugin). */
@@ -50,8 +55,10 @@ CREATE TABLE {$choices} (
   updated_gmt datetime NOT NULL,
   PRIMARY KEY  (uid,category_id),
   KEY category_id (category_id)
-) {$charset};"
+) {$charset};
+" . Jobs::schema( $charset ) . RateLimit::schema( $charset )
 		);
+		self::keep_one_row_per_token();
 		update_option( self::DB_VERSION_OPTION, self::DB_VERSION );
 	}
 
@@ -65,11 +72,31 @@ CREATE TABLE {$choices} (
 		return gmdate( 'Y-m-d H:i:s' );
 	}
 
-	/** Stores or refreshes the installation's token; its choices stay. */
+	/**
+	 * Rows stored before a token was kept unique: the most recently seen
+	 * installation keeps it, the others lose it.
+	 */
+	public static function keep_one_row_per_token(): void {
+		global $wpdb;
+		$table = self::installations_table();
+		// No outside value in this query.
+		$wpdb->query(
+			"UPDATE {$table} i JOIN {$table} newer ON newer.token = i.token AND newer.uid <> i.uid
+			AND ( newer.updated_gmt > i.updated_gmt OR ( newer.updated_gmt = i.updated_gmt AND newer.uid > i.uid ) )
+			SET i.token = '' WHERE i.token <> ''"
+		);
+	}
+
+	/**
+	 * Stores or refreshes the installation's token; its choices stay. A token
+	 * belongs to one installation: a reinstall keeps the device's token but
+	 * makes a new id, and the old id's switches must not keep sending to it.
+	 */
 	public static function register( string $uid, string $token ): bool {
 		global $wpdb;
 		$table = self::installations_table();
 		$now   = self::now();
+		$wpdb->query( $wpdb->prepare( "UPDATE {$table} SET token = '', updated_gmt = %s WHERE token = %s AND uid <> %s", $now, $token, $uid ) );
 		return false !== $wpdb->query(
 			$wpdb->prepare(
 				"INSERT INTO {$table} (uid, token, enabled, created_gmt, updated_gmt) VALUES (%s, %s, 1, %s, %s)
@@ -115,33 +142,80 @@ CREATE TABLE {$choices} (
 	}
 
 	/**
-	 * The tokens that want a post of these categories: notifications on, a
-	 * token registered, and at least one of the categories not switched off.
+	 * One page of the installations that want a post of these categories, by
+	 * installation id after $after, so that a send never holds its whole
+	 * audience in memory and can resume where it stopped.
 	 *
 	 * @param int[] $category_ids
-	 * @return string[] each token once
+	 * @return array<int, array{uid: string, token: string}>
 	 */
-	public static function tokens_wanting( array $category_ids ): array {
+	public static function recipients_after( array $category_ids, string $after, int $limit ): array {
 		global $wpdb;
-		$installations = self::installations_table();
-		$choices       = self::choices_table();
-		$ids           = array_values( array_unique( array_map( 'intval', $category_ids ) ) );
+		[ $where, $args ] = self::wanting_condition( $category_ids );
+		$installations    = self::installations_table();
+		$sql              = "SELECT i.uid, i.token FROM {$installations} i WHERE i.uid > %s AND {$where} ORDER BY i.uid LIMIT %d";
+		// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the placeholders are built in wanting_condition().
+		return $wpdb->get_results( $wpdb->prepare( $sql, array_merge( array( $after ), $args, array( $limit ) ) ), ARRAY_A );
+	}
+
+	/**
+	 * How many installations after $after (and up to $through, when given) want such a post.
+	 *
+	 * @param int[] $category_ids
+	 */
+	public static function count_recipients( array $category_ids, string $after, string $through = '' ): int {
+		global $wpdb;
+		[ $where, $args ] = self::wanting_condition( $category_ids );
+		$installations    = self::installations_table();
+		$until            = '' === $through ? '' : ' AND i.uid <= %s';
+		$sql              = "SELECT COUNT(*) FROM {$installations} i WHERE i.uid > %s{$until} AND {$where}";
+		$values           = array_merge( array( $after ), '' === $through ? array() : array( $through ), $args );
+		// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the placeholders are built in wanting_condition().
+		return (int) $wpdb->get_var( $wpdb->prepare( $sql, $values ) );
+	}
+
+	/**
+	 * The condition on installations `i` of wanting a post of these
+	 * categories, and its values.
+	 *
+	 * @param int[] $category_ids
+	 * @return array{0: string, 1: array<int, int>}
+	 */
+	private static function wanting_condition( array $category_ids ): array {
+		$choices = self::choices_table();
+		$ids     = array_values( array_unique( array_map( 'intval', $category_ids ) ) );
 		if ( array() === $ids ) {
 			// A post without category (WordPress gives every post one) goes to everyone who is on.
 			$ids = array( 0 );
 		}
 		$placeholders = implode( ',', array_fill( 0, count( $ids ), '%d' ) );
-		$sql          = "SELECT DISTINCT i.token FROM {$installations} i
-			WHERE i.enabled = 1 AND i.token <> ''
-			AND i.uid NOT IN (
+		return array(
+			"i.enabled = 1 AND i.token <> '' AND i.uid NOT IN (
 				SELECT c.uid FROM {$choices} c
 				WHERE c.enabled = 0 AND c.category_id IN ({$placeholders})
 				GROUP BY c.uid HAVING COUNT(DISTINCT c.category_id) = %d
+			)",
+			array_merge( $ids, array( count( $ids ) ) ),
+		);
+	}
+
+	/**
+	 * Forgets installations not seen for $days days (the app registers on
+	 * every start), and choices left by ids that never registered.
+	 */
+	public static function prune( int $days ): int {
+		global $wpdb;
+		$installations = self::installations_table();
+		$choices       = self::choices_table();
+		$before        = gmdate( 'Y-m-d H:i:s', time() - $days * DAY_IN_SECONDS );
+		$gone          = (int) $wpdb->query( $wpdb->prepare( "DELETE FROM {$installations} WHERE updated_gmt < %s", $before ) );
+		$wpdb->query(
+			$wpdb->prepare(
+				"DELETE c FROM {$choices} c LEFT JOIN {$installations} i ON i.uid = c.uid WHERE i.uid IS NULL AND c.updated_gmt < %s",
+				$before
 			)
-			ORDER BY i.token";
-		$args = array_merge( $ids, array( count( $ids ) ) );
-		// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the placeholders are built above.
-		return array_map( 'strval', $wpdb->get_col( $wpdb->prepare( $sql, $args ) ) );
+		);
+		return $gone;
 	}
 
 	/**

@@ -12,7 +12,7 @@ const CATEGORIES = '/wp-json/wp/v2/categories?per_page=100&lang=fr';
 const PUBLIC = 'public, max-age=60, stale-while-revalidate=300';
 const NO_STORE = 'no-cache, must-revalidate, max-age=0, no-store, private';
 /** Nothing is listening there: the push service is never called by these tests. */
-const NO_PUSH = 'http://127.0.0.1:9/push';
+const NO_PUSH = 'http://127.0.0.1:9/push/send';
 
 interface Answer {
   status: number;

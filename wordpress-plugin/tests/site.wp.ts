@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { CATEGORY_IDS } from '../../demo-site/content/categories';
 import { type FakePush, startFakePush } from './harness/fakePush';
+import { pipelineSteps } from './pipeline.steps';
 import { REAL_SITE_ENV } from './harness/siteUnderTest';
 import { PLUGIN_DIR, type RealWordPress, startWordPress } from './harness/wordpress';
 
@@ -137,16 +138,18 @@ async function installation(uid: string): Promise<Installation | null> {
 }
 
 interface SendRecord {
-  post_id: number;
-  recipients: number;
-  accepted: number;
-  failed: number;
-  removed: number;
-  result: string;
+  post_id: string;
+  status: string;
+  sent: string;
+  accepted: string;
+  failed: string;
+  removed: string;
+  last_error: string;
 }
 
+/** The sending jobs, the newest first. */
 async function sends(): Promise<SendRecord[]> {
-  return JSON.parse(await wp.php('echo wp_json_encode( ZelNews\\Settings::last_sends() );'));
+  return JSON.parse(await wp.php('echo wp_json_encode( ZelNews\\Jobs::recent( 20 ) );'));
 }
 
 /** Empties the plugin's installation and choice tables. */
@@ -192,13 +195,18 @@ async function uninstallPlugin(): Promise<unknown> {
     require_once ABSPATH . 'wp-admin/includes/plugin.php';
     update_option( 'zel_news_access_token', 'to-be-removed' );
     wp_schedule_single_event( time() + 3600, 'zel_news_send_post', array( 1 ) );
+    $hooks = array( 'zel_news_send_post', 'zel_news_receipts', 'zel_news_daily' );
+    $left  = fn() => array_values( array_filter( $hooks, fn( $hook ) => false !== wp_get_scheduled_event( $hook ) || wp_next_scheduled( $hook, array( 1 ) ) || wp_next_scheduled( $hook, array( 'check' ) ) ) );
+    $before = $left();
     deactivate_plugins( 'zel-news/zel-news.php' );
+    $deactivated = $left();
     uninstall_plugin( 'zel-news/zel-news.php' );
     global $wpdb;
     echo wp_json_encode( array(
+      'before' => $before,
+      'deactivated' => $deactivated,
       'tables' => $wpdb->get_col( "SHOW TABLES LIKE '{$wpdb->prefix}zel\\_news\\_%'" ),
       'token' => get_option( 'zel_news_access_token', null ),
-      'scheduled' => wp_next_scheduled( 'zel_news_send_post', array( 1 ) ),
       'marks' => (int) $wpdb->get_var( "SELECT COUNT(*) FROM {$wpdb->postmeta} WHERE meta_key = '_zel_news_notified'" ),
     ) );
   `);
@@ -246,9 +254,8 @@ function sendingSteps(): void {
     const id = await publish('Le festival de jazz ouvre ses portes', [CATEGORY_IDS.music]);
     await wp.runCron();
     const [last] = await sends();
-    assert.equal(last?.post_id, id, 'the send job ran');
-    assert.equal(last?.recipients, 0);
-    assert.equal(last?.result, 'no installation wants it');
+    assert.equal(last?.post_id, String(id), 'the send job ran');
+    assert.deepEqual([last?.status, last?.sent], ['done', '0']);
     assert.equal(push.requests.length, 0);
   });
 
@@ -268,11 +275,12 @@ function sendingSteps(): void {
     assert.deepEqual(
       {
         post_id: last?.post_id,
-        recipients: last?.recipients,
+        status: last?.status,
+        sent: last?.sent,
         accepted: last?.accepted,
-        result: last?.result,
+        last_error: last?.last_error,
       },
-      { post_id: sentId, recipients: 1, accepted: 1, result: 'sent' },
+      { post_id: String(sentId), status: 'done', sent: '1', accepted: '1', last_error: '' },
     );
   });
 
@@ -301,7 +309,7 @@ function sendingSteps(): void {
     );
     assert.equal((await installation(UIDS.gone))?.token, '');
     const [last] = await sends();
-    assert.deepEqual([last?.accepted, last?.failed, last?.removed], [1, 1, 1]);
+    assert.deepEqual([last?.accepted, last?.failed, last?.removed], ['1', '1', '1']);
   });
 }
 
@@ -317,11 +325,12 @@ function refusalAndRemovalSteps(): void {
     assert.equal(typeof unknown.body.message, 'string');
   });
 
-  it('deleting the plugin removes its tables, settings and scheduled sends', async () => {
+  it('deactivating the plugin clears its events; deleting it removes its tables and settings', async () => {
     assert.deepEqual(await uninstallPlugin(), {
+      before: ['zel_news_send_post', 'zel_news_receipts', 'zel_news_daily'],
+      deactivated: [],
       tables: [],
       token: null,
-      scheduled: false,
       marks: 0,
     });
   });
@@ -335,9 +344,10 @@ describe('the notification flow', () => {
   before(async () => {
     // Only this flow's installations (the integration tests registered one).
     await forgetInstallations();
-    push.requests.length = 0;
+    push.reset();
   });
   describe('installations register and make their choices', registrationSteps);
   describe('a published post goes to the installations that want it', sendingSteps);
+  describe('the sending pipeline, tried hard', () => pipelineSteps(() => ({ wp, push })));
   describe('bad input, and the removal of the plugin', refusalAndRemovalSteps);
 });

@@ -4,9 +4,19 @@ import http from 'node:http';
 import { listen, stopServer } from '../../../demo-site/listening';
 
 // A local stand-in for Expo's push HTTP API: it takes a POST of up to 100
-// messages and answers one ticket per message, as the service does, and
-// keeps what it received. Tokens in `unregistered` get the service's
-// "DeviceNotRegistered" ticket.
+// messages and answers one ticket per message, as the service does, keeps
+// what it received, and gives receipts for its tickets. It can also behave
+// as the service does on a bad day, each a field to set:
+//   unregistered   tokens whose tickets say "DeviceNotRegistered";
+//   receiptErrors  tokens whose receipts carry this error;
+//   projects       tokens of other projects than DEFAULT_PROJECT: a request
+//                  that mixes projects is refused as a whole, as the service
+//                  does, naming each project's tokens;
+//   script         called for each send request (its number from 1): an
+//                  answer to give instead ("hang" never answers);
+//   perSecond      messages a second it takes (a second's worth at once at
+//                  most); beyond that it answers 429;
+//   latencyMs      the time each answer takes.
 
 export interface PushMessage {
   to: string;
@@ -22,77 +32,211 @@ export interface PushRequest {
   messages: PushMessage[];
 }
 
+/** An answer the script gives: a status and body, per-message ticket errors, or no answer. */
+export type ScriptedAnswer =
+  { status: number; body: unknown } | { ticketErrors: Record<string, string> } | 'hang';
+
 export interface FakePush {
   /** The address to send to. */
   url: string;
   requests: PushRequest[];
   unregistered: Set<string>;
+  receiptErrors: Map<string, string>;
+  projects: Map<string, string>;
+  script: ((messages: PushMessage[], request: number) => ScriptedAnswer | undefined) | undefined;
+  perSecond: number;
+  latencyMs: number;
+  /** Receipt requests, each its ticket ids. */
+  receiptRequests: string[][];
   /** Every message received, in order. */
   messages(): PushMessage[];
+  /** How many times each token got an accepted ticket. */
+  accepted(): Map<string, number>;
+  /** Forgets what was received and every behaviour set. */
+  reset(): void;
   close(): Promise<void>;
 }
 
 const MAX_MESSAGES = 100;
+const MAX_RECEIPTS = 1000;
+export const DEFAULT_PROJECT = '@zel/news';
+
+function serviceError(code: string, message: string, details?: unknown) {
+  return { errors: [{ code, message, ...(details === undefined ? {} : { details }) }] };
+}
+
+type Answer = { status: number; body: unknown };
+
+/** The service's refusal of a request whose tokens belong to more than one project. */
+function mixedProjects(list: PushMessage[], projects: Map<string, string>): Answer | undefined {
+  const byProject: Record<string, string[]> = {};
+  for (const { to } of list) (byProject[projects.get(to) ?? DEFAULT_PROJECT] ??= []).push(to);
+  if (Object.keys(byProject).length < 2) return undefined;
+  return {
+    status: 400,
+    body: serviceError(
+      'PUSH_TOO_MANY_EXPERIENCE_IDS',
+      'All push notification messages in the same request must be for the same project; check the details field to investigate conflicting tokens.',
+      byProject,
+    ),
+  };
+}
+
+/** The service's state and answers, apart from the HTTP server. */
+function fakeService() {
+  const tickets = new Map<string, string>();
+  const acceptedCounts = new Map<string, number>();
+  let bucket = Infinity;
+  let filledAt = performance.now();
+  let sendRequests = 0;
+
+  const push: FakePush = {
+    url: '',
+    close: () => Promise.resolve(),
+    requests: [],
+    unregistered: new Set(),
+    receiptErrors: new Map(),
+    projects: new Map(),
+    script: undefined,
+    perSecond: Infinity,
+    latencyMs: 0,
+    receiptRequests: [],
+    messages: () => push.requests.flatMap((request) => request.messages),
+    accepted: () => acceptedCounts,
+    reset() {
+      push.requests.length = 0;
+      push.receiptRequests.length = 0;
+      push.unregistered.clear();
+      push.receiptErrors.clear();
+      push.projects.clear();
+      push.script = undefined;
+      push.perSecond = Infinity;
+      push.latencyMs = 0;
+      acceptedCounts.clear();
+      tickets.clear();
+      bucket = Infinity;
+      sendRequests = 0;
+    },
+  };
+
+  /**
+   * Whether the messages fit within the rate, as a bucket of a second's
+   * worth that refills at perSecond; takes them from it when they do.
+   */
+  function withinRate(count: number): boolean {
+    const now = performance.now();
+    bucket = Math.min(push.perSecond, bucket + ((now - filledAt) / 1000) * push.perSecond);
+    filledAt = now;
+    if (count > bucket) return false;
+    bucket -= count;
+    return true;
+  }
+
+  function ticketsFor(list: PushMessage[], errors: Record<string, string>) {
+    return list.map((message) => {
+      const error = push.unregistered.has(message.to) ? 'DeviceNotRegistered' : errors[message.to];
+      if (error) {
+        return {
+          status: 'error',
+          message: `"${message.to}" could not be sent (${error})`,
+          details: { error },
+        };
+      }
+      const id = crypto.randomUUID();
+      tickets.set(id, message.to);
+      acceptedCounts.set(message.to, (acceptedCounts.get(message.to) ?? 0) + 1);
+      return { status: 'ok', id };
+    });
+  }
+
+  function answerSend(list: PushMessage[]): Answer | 'hang' {
+    const scripted = push.script?.(list, ++sendRequests);
+    if (scripted === 'hang') return 'hang';
+    if (scripted && 'status' in scripted) return scripted;
+    if (list.length > MAX_MESSAGES) {
+      return {
+        status: 400,
+        body: serviceError('PUSH_TOO_MANY_NOTIFICATIONS', `more than ${MAX_MESSAGES} messages`),
+      };
+    }
+    const mixed = mixedProjects(list, push.projects);
+    if (mixed) return mixed;
+    if (!withinRate(list.length)) {
+      return {
+        status: 429,
+        body: serviceError('TOO_MANY_REQUESTS', 'rate limit exceeded'),
+      };
+    }
+    return { status: 200, body: { data: ticketsFor(list, scripted?.ticketErrors ?? {}) } };
+  }
+
+  function answerReceipts(ids: string[]): Answer {
+    push.receiptRequests.push(ids);
+    if (ids.length > MAX_RECEIPTS) {
+      return {
+        status: 400,
+        body: serviceError('VALIDATION_ERROR', `more than ${MAX_RECEIPTS} ids`),
+      };
+    }
+    const data: Record<string, unknown> = {};
+    for (const id of ids) {
+      const token = tickets.get(id);
+      if (token === undefined) continue;
+      const error = push.receiptErrors.get(token);
+      data[id] = error
+        ? { status: 'error', message: `receipt error ${error}`, details: { error } }
+        : { status: 'ok' };
+    }
+    return { status: 200, body: { data } };
+  }
+
+  return { push, answerSend, answerReceipts };
+}
 
 export async function startFakePush(): Promise<FakePush> {
-  const requests: PushRequest[] = [];
-  const unregistered = new Set<string>();
-
+  const { push, answerSend, answerReceipts } = fakeService();
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      const answer = (status: number, body: unknown) => {
+      const answer = ({ status, body }: Answer) => {
         const text = JSON.stringify(body);
-        res.writeHead(status, {
-          'Content-Type': 'application/json',
-          'Content-Length': Buffer.byteLength(text),
-        });
-        res.end(text);
+        const send = () => {
+          res.writeHead(status, {
+            'Content-Type': 'application/json',
+            'Content-Length': Buffer.byteLength(text),
+          });
+          res.end(text);
+        };
+        if (push.latencyMs > 0) setTimeout(send, push.latencyMs);
+        else send();
       };
-      if (req.method !== 'POST' || req.url !== '/--/api/v2/push/send') {
-        return answer(404, { errors: [{ code: 'NOT_FOUND', message: 'not the push endpoint' }] });
+      const isSend = req.url === '/--/api/v2/push/send';
+      if (req.method !== 'POST' || (!isSend && req.url !== '/--/api/v2/push/getReceipts')) {
+        return answer({ status: 404, body: serviceError('NOT_FOUND', 'not a push endpoint') });
       }
-      let messages: unknown;
+      let payload: unknown;
       try {
-        messages = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+        payload = JSON.parse(Buffer.concat(chunks).toString('utf8'));
       } catch {
-        return answer(400, {
-          errors: [{ code: 'VALIDATION_ERROR', message: 'the body is not JSON' }],
-        });
+        return answer({ status: 400, body: serviceError('VALIDATION_ERROR', 'not JSON') });
       }
-      const list = Array.isArray(messages) ? messages : [messages];
-      requests.push({
+      if (!isSend) {
+        const ids = (payload as { ids?: unknown }).ids;
+        return answer(answerReceipts(Array.isArray(ids) ? ids.map(String) : []));
+      }
+      const list = (Array.isArray(payload) ? payload : [payload]) as PushMessage[];
+      push.requests.push({
         authorization: String(req.headers.authorization ?? ''),
         contentType: String(req.headers['content-type'] ?? ''),
-        messages: list as PushMessage[],
+        messages: list,
       });
-      if (list.length > MAX_MESSAGES) {
-        return answer(400, {
-          errors: [
-            { code: 'PUSH_TOO_MANY_NOTIFICATIONS', message: `more than ${MAX_MESSAGES} messages` },
-          ],
-        });
-      }
-      return answer(200, {
-        data: (list as PushMessage[]).map((message) =>
-          unregistered.has(message.to)
-            ? {
-                status: 'error',
-                message: `"${message.to}" is not a registered push notification recipient`,
-                details: { error: 'DeviceNotRegistered' },
-              }
-            : { status: 'ok', id: crypto.randomUUID() },
-        ),
-      });
+      const result = answerSend(list);
+      if (result !== 'hang') answer(result);
     });
   });
   const port = await listen(server, 0, '127.0.0.1');
-  return {
-    url: `http://127.0.0.1:${port}/--/api/v2/push/send`,
-    requests,
-    unregistered,
-    messages: () => requests.flatMap((request) => request.messages),
-    close: () => stopServer(server),
-  };
+  push.url = `http://127.0.0.1:${port}/--/api/v2/push/send`;
+  push.close = () => stopServer(server);
+  return push;
 }

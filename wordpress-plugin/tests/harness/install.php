@@ -48,6 +48,10 @@ if ( is_wp_error( $activated ) ) {
 }
 update_option( ZelNews\Settings::SENDING, '0' );
 update_option( ZelNews\Settings::PUSH_URL, $push_url );
+// The tests' calls all come from this machine, and the stand-in push service
+// has no rate of its own unless a test gives it one.
+update_option( ZelNews\Settings::CALLS_PER_MINUTE, '100000' );
+update_option( ZelNews\Settings::MESSAGES_PER_SECOND, '1000000' );
 
 global $wpdb;
 // WordPress's sample post and page go; category 1 becomes "Non classé".

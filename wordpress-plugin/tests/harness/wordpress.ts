@@ -179,7 +179,7 @@ function ensureDispatcher(): void {
 
 function siteConfig(dir: string, url: string): string {
   const salt = () => crypto.randomBytes(32).toString('hex');
-  const constants: Record<string, string | boolean> = {
+  const constants: Record<string, string | boolean | number> = {
     DB_NAME: 'wordpress',
     DB_USER: 'root',
     DB_PASSWORD: '',
@@ -198,6 +198,8 @@ function siteConfig(dir: string, url: string): string {
     // No update checks or other calls out; the loopback stays open.
     WP_HTTP_BLOCK_EXTERNAL: true,
     AUTOMATIC_UPDATER_DISABLED: true,
+    // The plugin's waits between two sends of a batch, shortened.
+    ZEL_NEWS_RETRY_BASE_MS: 1,
     WP_DEBUG: true,
     WP_DEBUG_DISPLAY: false,
     WP_DEBUG_LOG: path.join(dir, 'debug.log'),

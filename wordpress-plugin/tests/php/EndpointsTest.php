@@ -90,4 +90,17 @@ final class EndpointsTest extends TestCase {
 		$this->assertSame( 204, Endpoints::answer( 'update_notif', 'OPTIONS', array() )['status'] );
 		$this->assertNull( Store::installation( self::uid( 1 ) ) );
 	}
+
+	public function test_calls_beyond_the_limit_per_address_get_429_and_store_nothing(): void {
+		update_option( \ZelNews\Settings::CALLS_PER_MINUTE, '3' );
+		$statuses = array();
+		foreach ( range( 1, 5 ) as $n ) {
+			$statuses[] = Endpoints::answer_client( '203.0.113.7', '', 'GET', array( 'token' => self::token( $n ), 'uid' => self::uid( 100 + $n ) ) )['status'];
+		}
+		$this->assertSame( array( 200, 200, 200, 429, 429 ), $statuses );
+		$this->assertNull( Store::installation( self::uid( 104 ) ) );
+		$this->assertSame( 'zel_news_too_many_calls', Endpoints::answer_client( '203.0.113.7', 'update_notif', 'GET', array( 'uid' => self::uid( 101 ), 'enabled' => '0' ) )['body']['code'] );
+		$this->assertSame( 200, Endpoints::answer_client( '203.0.113.8', 'update_notif', 'GET', array( 'uid' => self::uid( 101 ), 'enabled' => '0' ) )['status'], 'another address has its own count' );
+		$this->assertSame( 204, Endpoints::answer_client( '203.0.113.7', '', 'OPTIONS', array() )['status'], 'a preflight is not counted' );
+	}
 }

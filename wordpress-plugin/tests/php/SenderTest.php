@@ -1,156 +1,379 @@
 <?php
 namespace ZelNews\Tests;
 
+use ZelNews\Admin;
+use ZelNews\Backoff;
+use ZelNews\Jobs;
+use ZelNews\PushClient;
+use ZelNews\Receipts;
+use ZelNews\Runner;
 use ZelNews\Sender;
 use ZelNews\Settings;
 use ZelNews\Store;
 
 final class SenderTest extends TestCase {
+	private const URL = 'http://127.0.0.1:9/--/api/v2/push/send';
+
+	/** @var array<int, array{url: string, headers: array<string, string>, body: mixed}> */
+	private array $calls = array();
+
 	protected function setUp(): void {
 		parent::setUp();
 		global $wpdb;
-		$wpdb->query( 'DELETE FROM ' . Store::installations_table() );
-		$wpdb->query( 'DELETE FROM ' . Store::choices_table() );
+		foreach ( Store::tables() as $table ) {
+			$wpdb->query( "DELETE FROM {$table}" );
+		}
 		update_option( Settings::SENDING, '1' );
 		update_option( Settings::ACCESS_TOKEN, '' );
-		update_option( Settings::PUSH_URL, 'http://127.0.0.1:9/push' );
-		update_option( Settings::LAST_SENDS, array() );
+		update_option( Settings::PUSH_URL, self::URL );
+		update_option( Settings::MESSAGES_PER_SECOND, '1000000' );
+		delete_option( Settings::PUSH_PROJECT );
 		_set_cron_array( array() );
 	}
 
-	private static function scheduled(): array {
-		$jobs = array();
-		foreach ( (array) _get_cron_array() as $hooks ) {
-			foreach ( $hooks[ Sender::HOOK ] ?? array() as $event ) {
-				$jobs[] = $event['args'][0];
+	/**
+	 * Answers the plugin's requests with $answer (request number from 1,
+	 * the decoded body, the address): a response array or a WP_Error.
+	 */
+	private function service( callable $answer ): void {
+		add_filter(
+			'pre_http_request',
+			function ( $pre, $args, $url ) use ( $answer ) {
+				$body          = json_decode( (string) $args['body'], true );
+				$this->calls[] = array( 'url' => $url, 'headers' => $args['headers'], 'body' => $body );
+				return $answer( count( $this->calls ), $body, $url );
+			},
+			10,
+			3
+		);
+	}
+
+	private static function response( int $status, array $body ): array {
+		return array(
+			'headers'  => array(),
+			'body'     => wp_json_encode( $body ),
+			'response' => array( 'code' => $status, 'message' => '' ),
+			'cookies'  => array(),
+			'filename' => null,
+		);
+	}
+
+	/** Tickets for the messages; $errors: token → ticket error. */
+	private static function answered( array $messages, array $errors = array() ): array {
+		return self::response(
+			200,
+			array(
+				'data' => array_map(
+					fn( $m ) => isset( $errors[ $m['to'] ] )
+						? array( 'status' => 'error', 'message' => "\"{$m['to']}\" failed", 'details' => array( 'error' => $errors[ $m['to'] ] ) )
+						: array( 'status' => 'ok', 'id' => 'ticket-' . $m['to'] ),
+					$messages
+				),
+			)
+		);
+	}
+
+	/** @return string[] the tokens of every message sent, in order */
+	private function sent_tokens(): array {
+		$tokens = array();
+		foreach ( $this->calls as $call ) {
+			if ( str_ends_with( $call['url'], '/push/send' ) ) {
+				array_push( $tokens, ...array_column( $call['body'], 'to' ) );
 			}
 		}
-		return $jobs;
+		return $tokens;
 	}
 
-	public function test_only_a_first_publication_is_scheduled(): void {
+	private static function register( int $count ): void {
+		foreach ( range( 1, $count ) as $n ) {
+			Store::register( self::uid( $n ), self::token( $n ) );
+		}
+	}
+
+	/** The job's counts as [sent, accepted, failed, unknown, removed]. */
+	private static function counts( int $post ): array {
+		$job = Jobs::for_post( $post );
+		return array_map( fn( $c ) => (int) $job[ $c ], array( 'sent', 'accepted', 'failed', 'unknown', 'removed' ) );
+	}
+
+	public function test_only_news_is_queued(): void {
 		$cat   = self::category( 'Essais' );
-		$first = self::post( array( $cat ) );
-		$this->assertSame( array( $first ), self::scheduled(), 'publishing schedules, and sends nothing itself' );
-		$this->assertSame( array(), $this->pushed );
+		$hours = fn( int $h ) => array( 'post_date_gmt' => gmdate( 'Y-m-d H:i:s', time() - $h * HOUR_IN_SECONDS ) );
+		$cases = array(
+			'a fresh post'                    => array( array(), true ),
+			'dated 23 hours ago'              => array( $hours( 23 ), true ),
+			'back-dated two days'             => array( $hours( 48 ), false ),
+			'an import of a year-old article' => array( $hours( 24 * 365 ), false ),
+			'password-protected'              => array( array( 'post_password' => 'secret' ), false ),
+			'a page'                          => array( array( 'post_type' => 'page' ), false ),
+		);
+		foreach ( $cases as $name => [ $fields, $queued ] ) {
+			$id = (int) wp_insert_post( $fields + array( 'post_title' => $name, 'post_status' => 'publish', 'post_category' => array( $cat ) ), true );
+			$this->assertSame( $queued, null !== Jobs::for_post( $id ), $name );
+		}
 
-		// An update, a withdrawal and a second publication: nothing more.
-		wp_update_post( array( 'ID' => $first, 'post_title' => 'Corrigé' ) );
-		wp_update_post( array( 'ID' => $first, 'post_status' => 'draft' ) );
-		wp_update_post( array( 'ID' => $first, 'post_status' => 'publish' ) );
-		$this->assertSame( array( $first ), self::scheduled() );
-
-		// A draft is not sent until it is published; a page never is.
+		// A draft queues when published, once: an update, a withdrawal and a second publication add nothing.
 		$draft = self::post( array( $cat ), 'draft' );
-		wp_insert_post( array( 'post_type' => 'page', 'post_title' => 'Mentions', 'post_status' => 'publish' ) );
-		$this->assertSame( array( $first ), self::scheduled() );
+		$this->assertNull( Jobs::for_post( $draft ) );
 		wp_publish_post( $draft );
-		$this->assertSame( array( $first, $draft ), self::scheduled() );
-	}
+		$job = Jobs::for_post( $draft );
+		wp_update_post( array( 'ID' => $draft, 'post_title' => 'Corrigé' ) );
+		wp_update_post( array( 'ID' => $draft, 'post_status' => 'draft' ) );
+		wp_update_post( array( 'ID' => $draft, 'post_status' => 'publish' ) );
+		$this->assertSame( $job, Jobs::for_post( $draft ) );
+		$this->assertNotFalse( wp_next_scheduled( Sender::HOOK ), 'a run is scheduled; the request sends nothing itself' );
+		$this->assertSame( array(), $this->calls );
 
-	public function test_nothing_is_scheduled_while_sending_is_off(): void {
-		update_option( Settings::SENDING, '0' );
-		$post = self::post( array( self::category( 'Essais' ) ) );
-		$this->assertSame( array(), self::scheduled() );
 		// Published while sending was off: published again later, still nothing.
+		update_option( Settings::SENDING, '0' );
+		$off = self::post( array( $cat ) );
 		update_option( Settings::SENDING, '1' );
-		wp_update_post( array( 'ID' => $post, 'post_status' => 'draft' ) );
-		wp_publish_post( $post );
-		$this->assertSame( array(), self::scheduled() );
+		wp_update_post( array( 'ID' => $off, 'post_status' => 'draft' ) );
+		wp_publish_post( $off );
+		$this->assertNull( Jobs::for_post( $off ) );
 	}
 
 	public function test_batches_of_100_with_the_headline_and_the_post_id(): void {
-		$cat = self::category( 'Essais' );
-		foreach ( range( 1, 250 ) as $n ) {
-			Store::register( self::uid( $n ), self::token( $n ) );
-		}
+		self::register( 250 );
 		update_option( Settings::ACCESS_TOKEN, 'secret-access-token-1234' );
-		$post = self::post( array( $cat ), 'publish', 'L’équipe « A » gagne & s’envole' );
-		$this->fake_push( fn( $messages ) => self::tickets( $messages ) );
-		Sender::send_post( $post );
+		$this->service( fn( $n, $messages ) => self::answered( $messages ) );
+		$post = self::post( array( self::category( 'Essais' ) ), 'publish', 'L’équipe « A » gagne & s’envole' );
+		Runner::run();
 
-		$this->assertSame( array( 100, 100, 50 ), array_map( fn( $r ) => count( json_decode( $r['args']['body'], true ) ), $this->pushed ) );
-		$tokens = array();
-		foreach ( $this->pushed as $request ) {
-			$this->assertSame( 'http://127.0.0.1:9/push', $request['url'] );
-			$this->assertSame( 'POST', $request['args']['method'] );
-			$this->assertSame( 'Bearer secret-access-token-1234', $request['args']['headers']['Authorization'] );
-			$this->assertSame( 'application/json', $request['args']['headers']['Content-Type'] );
-			foreach ( json_decode( $request['args']['body'], true ) as $message ) {
+		$this->assertSame( array( 100, 100, 50 ), array_map( fn( $c ) => count( $c['body'] ), $this->calls ) );
+		foreach ( $this->calls as $call ) {
+			$this->assertSame( self::URL, $call['url'] );
+			$this->assertSame( 'Bearer secret-access-token-1234', $call['headers']['Authorization'] );
+			$this->assertSame( 'application/json', $call['headers']['Content-Type'] );
+			foreach ( $call['body'] as $message ) {
 				$this->assertSame( 'L’équipe « A » gagne & s’envole', $message['body'] );
 				$this->assertSame( array( 'id' => $post ), $message['data'] );
-				$tokens[] = $message['to'];
 			}
 		}
+		$tokens = $this->sent_tokens();
 		sort( $tokens );
 		$this->assertSame( array_map( array( self::class, 'token' ), range( 1, 250 ) ), $tokens );
-		$this->assertSame(
-			array( 'post_id' => $post, 'recipients' => 250, 'accepted' => 250, 'failed' => 0, 'removed' => 0, 'result' => 'sent' ),
-			array_intersect_key( Settings::last_sends()[0], array_flip( array( 'post_id', 'recipients', 'accepted', 'failed', 'removed', 'result' ) ) )
-		);
+		$this->assertSame( 'done', Jobs::for_post( $post )['status'] );
+		$this->assertSame( array( 250, 250, 0, 0, 0 ), self::counts( $post ) );
+		$this->assertSame( 250, Jobs::count_tickets( (int) Jobs::for_post( $post )['id'], 'ticket' ), 'the tickets are kept for their receipts' );
 	}
 
 	public function test_the_message_as_sent(): void {
 		update_option( 'blogname', 'Zel &amp; Cie' );
-		Store::register( self::uid( 1 ), self::token( 1 ) );
-		Store::register( self::uid( 2 ), self::token( 2 ) );
+		self::register( 2 );
+		$this->service( fn( $n, $messages ) => self::answered( $messages ) );
 		$post = self::post( array( self::category( 'Essais' ) ), 'publish', '<b>Brève</b> &quot;une&quot;' );
-		$this->fake_push( fn( $messages ) => self::tickets( $messages ) );
-		Sender::send_post( $post );
-		$message = fn( int $n ) => '{"to":"ExponentPushToken[tok0000' . $n . ']","title":"Zel & Cie","body":"Br\u00e8ve \\"une\\"","data":{"id":' . $post . '},"sound":"default","channelId":"default"}';
-		$this->assertSame( '[' . $message( 1 ) . ',' . $message( 2 ) . ']', $this->pushed[0]['args']['body'] );
+		Runner::run();
+		$message = fn( int $n ) => array( 'to' => self::token( $n ), 'title' => 'Zel & Cie', 'body' => 'Brève "une"', 'data' => array( 'id' => $post ), 'sound' => 'default', 'channelId' => 'default' );
+		$this->assertSame( array( $message( 1 ), $message( 2 ) ), $this->calls[0]['body'] );
+		$this->assertArrayNotHasKey( 'Authorization', $this->calls[0]['headers'], 'no access token, no Authorization header' );
 	}
 
-	public function test_no_access_token_no_authorization_header(): void {
-		Store::register( self::uid( 1 ), self::token( 1 ) );
-		$this->fake_push( fn( $messages ) => self::tickets( $messages ) );
-		Sender::send_post( self::post( array( self::category( 'Essais' ) ) ) );
-		$this->assertCount( 1, $this->pushed );
-		$this->assertArrayNotHasKey( 'Authorization', $this->pushed[0]['args']['headers'] );
-	}
-
-	public function test_unregistered_tokens_are_removed(): void {
-		foreach ( range( 1, 3 ) as $n ) {
-			Store::register( self::uid( $n ), self::token( $n ) );
-		}
-		$this->fake_push( fn( $messages ) => self::tickets( $messages, array( self::token( 2 ) ) ) );
-		$post = self::post( array( self::category( 'Essais' ) ) );
-		Sender::send_post( $post );
-		$this->assertSame( '', Store::installation( self::uid( 2 ) )['token'] );
-		$this->assertSame( self::token( 1 ), Store::installation( self::uid( 1 ) )['token'] );
-		$this->assertSame( array( 2, 1, 1 ), array_values( array_intersect_key( Settings::last_sends()[0], array_flip( array( 'accepted', 'failed', 'removed' ) ) ) ) );
-		$this->assertStringNotContainsString( 'tok', wp_json_encode( Settings::last_sends() ), 'no token in the record' );
-	}
-
-	public function test_a_failing_service_is_recorded_and_keeps_the_tokens(): void {
-		Store::register( self::uid( 1 ), self::token( 1 ) );
-		$this->fake_push(
-			fn() => array(
-				'headers'  => array(),
-				'body'     => '{"errors":[{"code":"TOO_MANY_REQUESTS","message":"slow down"}]}',
-				'response' => array( 'code' => 429, 'message' => 'Too Many Requests' ),
-				'cookies'  => array(),
-				'filename' => null,
-			)
+	public function test_each_answer_of_the_service(): void {
+		$t = fn( int $n ) => self::token( $n );
+		$e = fn( string $message ) => new \WP_Error( 'http_request_failed', $message );
+		// name => [answer to request n, [sent, accepted, failed, unknown, removed], requests, token 2 kept]
+		$cases = array(
+			'500 twice, then tickets'              => array( fn( $n, $m ) => $n <= 2 ? self::response( 500, array() ) : self::answered( $m ), array( 3, 3, 0, 0, 0 ), 3, true ),
+			'429, then tickets'                    => array( fn( $n, $m ) => 1 === $n ? self::response( 429, array( 'errors' => array( array( 'code' => 'TOO_MANY_REQUESTS' ) ) ) ) : self::answered( $m ), array( 3, 3, 0, 0, 0 ), 2, true ),
+			'no connection, then tickets'          => array( fn( $n, $m ) => 1 === $n ? $e( 'cURL error 7: Failed to connect to 127.0.0.1 port 9: Connection refused' ) : self::answered( $m ), array( 3, 3, 0, 0, 0 ), 2, true ),
+			'MessageRateExceeded once'             => array( fn( $n, $m ) => self::answered( $m, 1 === $n ? array( $t( 2 ) => 'MessageRateExceeded' ) : array() ), array( 3, 3, 0, 0, 0 ), 2, true ),
+			'MessageRateExceeded every time'       => array( fn( $n, $m ) => self::answered( $m, array( $t( 2 ) => 'MessageRateExceeded' ) ), array( 3, 2, 1, 0, 0 ), Backoff::ATTEMPTS, true ),
+			'a timeout once the request went out'  => array( fn() => $e( 'cURL error 28: Operation timed out after 15001 milliseconds with 0 bytes received' ), array( 3, 0, 0, 3, 0 ), 1, true ),
+			'DeviceNotRegistered in a ticket'      => array( fn( $n, $m ) => self::answered( $m, array( $t( 2 ) => 'DeviceNotRegistered' ) ), array( 3, 2, 1, 0, 1 ), 1, false ),
+			'a refusal (wrong access token)'       => array( fn() => self::response( 401, array( 'errors' => array( array( 'code' => 'INSUFFICIENT_PERMISSIONS' ) ) ) ), array( 3, 0, 3, 0, 0 ), 1, true ),
+			'a foreign token mixed in'             => array(
+				fn( $n, $m ) => 1 === $n
+					? self::response( 400, array( 'errors' => array( array( 'code' => 'PUSH_TOO_MANY_EXPERIENCE_IDS', 'details' => array( '@zel/news' => array( $t( 1 ), $t( 3 ) ), '@other/app' => array( $t( 2 ) ) ) ) ) ) )
+					: self::answered( $m ),
+				array( 3, 2, 1, 0, 1 ),
+				2,
+				false,
+			),
 		);
-		Sender::send_post( self::post( array( self::category( 'Essais' ) ) ) );
-		$send = Settings::last_sends()[0];
-		$this->assertSame( array( 1, 0, 1 ), array( $send['recipients'], $send['accepted'], $send['failed'] ) );
-		$this->assertSame( 'sent with errors: HTTP 429: slow down', $send['result'] );
-		$this->assertSame( self::token( 1 ), Store::installation( self::uid( 1 ) )['token'] );
+		$cat = self::category( 'Essais' );
+		foreach ( $cases as $name => [ $answer, $counts, $requests, $kept ] ) {
+			self::register( 3 );
+			$this->calls = array();
+			remove_all_filters( 'pre_http_request' );
+			$this->service( $answer );
+			$post = self::post( array( $cat ), 'publish', $name );
+			Runner::run();
+			$this->assertSame( 'done', Jobs::for_post( $post )['status'], $name );
+			$this->assertSame( $counts, self::counts( $post ), $name );
+			$this->assertCount( $requests, $this->calls, $name );
+			$this->assertSame( $kept, self::token( 2 ) === Store::installation( self::uid( 2 ) )['token'], $name );
+			$this->assertStringNotContainsString( 'PushToken[tok', wp_json_encode( Jobs::for_post( $post ) ), "{$name}: no token in the record" );
+		}
 	}
 
-	public function test_a_post_withdrawn_before_the_job_or_wanted_by_nobody_sends_nothing(): void {
-		Store::register( self::uid( 1 ), self::token( 1 ) );
-		$cat = self::category( 'Essais' );
-		Store::set_category( self::uid( 1 ), $cat, false );
-		$this->fake_push( fn( $messages ) => self::tickets( $messages ) );
-		Sender::send_post( self::post( array( $cat ) ) );
-		$this->assertSame( 'no installation wants it', Settings::last_sends()[0]['result'] );
-		$withdrawn = self::post( array( self::category( 'Autre' ) ) );
-		wp_update_post( array( 'ID' => $withdrawn, 'post_status' => 'draft' ) );
-		Sender::send_post( $withdrawn );
-		$this->assertSame( 'not sent: the post is no longer published', Settings::last_sends()[0]['result'] );
-		$this->assertSame( array(), $this->pushed );
+	public function test_what_fails_for_ever_is_reported_and_can_be_sent_again(): void {
+		global $wpdb;
+		self::register( 3 );
+		$down = true;
+		$this->service(
+			function ( $n, $m ) use ( &$down ) {
+				return $down ? self::response( 503, array() ) : self::answered( $m, array( self::token( 3 ) => 'MessageRateExceeded' ) );
+			}
+		);
+		$post = self::post( array( self::category( 'Essais' ) ) );
+		$job  = (int) Jobs::for_post( $post )['id'];
+		for ( $run = 1; $run <= Backoff::JOB_ATTEMPTS; $run++ ) {
+			Runner::run();
+			$state = Jobs::get( $job );
+			$this->assertSame( $run < Backoff::JOB_ATTEMPTS ? 'pending' : 'failed', $state['status'], "run {$run}" );
+			$this->assertSame( $run, (int) $state['attempts'] );
+			if ( $run < Backoff::JOB_ATTEMPTS ) {
+				$this->assertGreaterThan( time() + Backoff::JOB_PAUSE / 2 - 1, (int) $state['next_at'], 'the job waits before the next try' );
+				// The wait, passed.
+				$wpdb->update( Jobs::jobs_table(), array( 'next_at' => 0 ), array( 'id' => $job ) );
+			}
+		}
+		$this->assertCount( Backoff::JOB_ATTEMPTS * Backoff::ATTEMPTS, $this->calls );
+		$this->assertSame( array( 0, 0, 0, 0, 0, 3 ), array_map( 'intval', array_values( array_intersect_key( Jobs::get( $job ), array_flip( array( 'sent', 'accepted', 'failed', 'unknown', 'removed', 'left_unsent' ) ) ) ) ) );
+		$this->assertSame( 'HTTP 503: unexpected answer', Jobs::get( $job )['last_error'] );
+
+		require_once ABSPATH . 'wp-admin/includes/template.php';
+		wp_set_current_user( 1 );
+		ob_start();
+		Admin::render();
+		$page = (string) ob_get_clean();
+		$this->assertMatchesRegularExpression( '#<td class="state">failed</td>.*<td class="failed">3</td>.*HTTP 503.*Send again the failed part#s', $page );
+
+		// The service is back; one message keeps being refused, then goes too.
+		$down        = false;
+		$this->calls = array();
+		$this->assertTrue( Jobs::send_again( $job ) );
+		Runner::run();
+		$this->assertSame( array( 'done', 3, 2, 1 ), array( Jobs::get( $job )['status'], ...array_slice( self::counts( $post ), 0, 3 ) ) );
+		remove_all_filters( 'pre_http_request' );
+		$this->calls = array();
+		$this->service( fn( $n, $m ) => self::answered( $m ) );
+		$this->assertTrue( Jobs::send_again( $job ) );
+		Runner::run();
+		$this->assertSame( array( self::token( 3 ) ), $this->sent_tokens(), 'only the failed part is sent again' );
+		$this->assertSame( array( 3, 3, 0, 0, 0 ), self::counts( $post ) );
+		$this->assertFalse( Jobs::send_again( $job ), 'nothing is left to send again' );
+	}
+
+	public function test_a_run_stopped_mid_send_is_taken_over_without_resending(): void {
+		global $wpdb;
+		self::register( 250 );
+		$this->service(
+			function ( $n, $m ) {
+				if ( 2 === $n ) {
+					throw new \RuntimeException( 'the run is stopped here' );
+				}
+				return self::answered( $m );
+			}
+		);
+		$post = self::post( array( self::category( 'Essais' ) ) );
+		try {
+			Runner::run();
+			$this->fail( 'the run was stopped' );
+		} catch ( \RuntimeException $stopped ) {
+			$this->assertSame( 'the run is stopped here', $stopped->getMessage() );
+		}
+		$job = (int) Jobs::for_post( $post )['id'];
+		Runner::run();
+		$this->assertSame( 'running', Jobs::get( $job )['status'], 'a fresh claim is not taken over' );
+		$wpdb->update( Jobs::jobs_table(), array( 'claimed_at' => time() - Runner::LEASE - 1 ), array( 'id' => $job ) );
+		Runner::run();
+		$this->assertSame( 'done', Jobs::get( $job )['status'] );
+		$this->assertSame( array( 250, 150, 0, 100, 0 ), self::counts( $post ), 'the batch on its way when the run stopped is unknown' );
+		$this->assertSame( 250, count( array_unique( $this->sent_tokens() ) ) );
+		$this->assertCount( 250, $this->sent_tokens(), 'no token twice' );
+	}
+
+	public function test_one_holder_at_a_time(): void {
+		$post = self::post( array( self::category( 'Essais' ) ) );
+		$now  = time();
+		$this->assertSame( (string) $post, Jobs::claim( 'first', $now, 60 )['post_id'] );
+		$this->assertNull( Jobs::claim( 'second', $now, 60 ), 'held' );
+		_set_cron_array( array() );
+		Runner::schedule_next();
+		$this->assertSame( $now + Runner::LEASE + 5, wp_next_scheduled( Sender::HOOK, array( 'check' ) ), 'a run looks again once the claim has aged' );
+		$this->assertFalse( Jobs::save( (int) Jobs::for_post( $post )['id'], 'second', array( 'position' => 'x' ) ), 'only the holder saves' );
+		$this->assertSame( 'second', Jobs::claim( 'second', $now + 61, 60 )['claimed_by'], 'a silent holder loses it' );
+		$this->assertFalse( Jobs::save( (int) Jobs::for_post( $post )['id'], 'first', array( 'position' => 'x' ) ), 'and must stop' );
+	}
+
+	public function test_receipts_remove_dead_devices_and_count_other_errors(): void {
+		global $wpdb;
+		self::register( 3 );
+		$receipts = array( self::token( 1 ) => 'DeviceNotRegistered', self::token( 2 ) => 'MessageTooBig' );
+		$this->service(
+			fn( $n, $body, $url ) => str_ends_with( $url, '/push/getReceipts' )
+				? self::response(
+					200,
+					array(
+						'data' => array_map(
+							fn( $id ) => isset( $receipts[ substr( $id, 7 ) ] ) ? array( 'status' => 'error', 'details' => array( 'error' => $receipts[ substr( $id, 7 ) ] ) ) : array( 'status' => 'ok' ),
+							array_combine( $body['ids'], $body['ids'] )
+						),
+					)
+				)
+				: self::answered( $body )
+		);
+		$post = self::post( array( self::category( 'Essais' ) ) );
+		Runner::run();
+		$this->assertNotFalse( wp_next_scheduled( Receipts::HOOK ), 'the receipts are fetched later' );
+		$this->assertSame( 0, Receipts::run()['checked'], 'not before the service has them' );
+		$wpdb->query( $wpdb->prepare( 'UPDATE ' . Jobs::tickets_table() . ' SET created_at = %d', time() - Runner::RECEIPT_DELAY ) );
+		$this->assertSame( array( 'checked' => 3, 'removed' => 1, 'errors' => 1 ), Receipts::run(), wp_json_encode( end( $this->calls ) ) );
+		$this->assertSame( 'http://127.0.0.1:9/--/api/v2/push/getReceipts', end( $this->calls )['url'] );
+		$this->assertSame( '', Store::installation( self::uid( 1 ) )['token'] );
+		$this->assertSame( self::token( 2 ), Store::installation( self::uid( 2 ) )['token'] );
+		$job = Jobs::for_post( $post );
+		$this->assertSame( array( 1, 1 ), array( (int) $job['removed'], (int) $job['receipt_errors'] ) );
+		$this->assertSame( 0, Jobs::count_tickets( (int) $job['id'], 'ticket' ) );
+	}
+
+	public function test_a_lost_event_of_a_waiting_job_is_put_back_by_any_cron_run(): void {
+		Jobs::enqueue( self::post( array( self::category( 'Essais' ) ), 'draft' ) );
+		_set_cron_array( array() );
+		\ZelNews\Maintenance::ensure_scheduled();
+		$this->assertFalse( wp_next_scheduled( Sender::HOOK ), 'a page view does not look' );
+		add_filter( 'wp_doing_cron', '__return_true' );
+		\ZelNews\Maintenance::ensure_scheduled();
+		remove_filter( 'wp_doing_cron', '__return_true' );
+		$this->assertNotFalse( wp_next_scheduled( Sender::HOOK ) );
+		$this->assertNotFalse( wp_next_scheduled( \ZelNews\Maintenance::DAILY ) );
+	}
+
+	public function test_a_run_keeps_well_within_the_hosts_time_limit(): void {
+		// setting, max_execution_time → seconds a run sends
+		$cases = array( array( '20', '0', 20 ), array( '20', '30', 15 ), array( '10', '30', 10 ), array( '20', '1', 1 ) );
+		$limit = ini_get( 'max_execution_time' );
+		try {
+			foreach ( $cases as [ $setting, $host, $budget ] ) {
+				update_option( Settings::RUN_SECONDS, $setting );
+				ini_set( 'max_execution_time', $host );
+				$this->assertSame( $budget, Runner::budget(), "{$setting} s, host {$host} s" );
+			}
+		} finally {
+			ini_set( 'max_execution_time', $limit );
+		}
+	}
+
+	public function test_back_off_grows_with_jitter_and_a_cap(): void {
+		// attempt, draw → seconds, with a base of 1 s and a cap of 8 s
+		$cases = array( array( 1, 1.0, 1.0 ), array( 1, 0.0, 0.5 ), array( 2, 1.0, 2.0 ), array( 3, 0.5, 3.0 ), array( 4, 1.0, 8.0 ), array( 9, 1.0, 8.0 ), array( 9, 0.0, 4.0 ) );
+		foreach ( $cases as [ $attempt, $draw, $seconds ] ) {
+			$this->assertEqualsWithDelta( $seconds, Backoff::delay( $attempt, 1.0, 8.0, $draw ), 1e-9, "attempt {$attempt}, draw {$draw}" );
+		}
+	}
+
+	public function test_which_transport_errors_may_have_reached_the_service(): void {
+		$cases = array(
+			'cURL error 28: Operation timed out after 15001 milliseconds with 0 bytes received' => true,
+			'cURL error 52: Empty reply from server'                                            => true,
+			'cURL error 7: Failed to connect to exp.host port 443: Connection refused'          => false,
+			'cURL error 28: Connection timed out after 15001 milliseconds'                      => false,
+			'cURL error 6: Could not resolve host: exp.host'                                    => false,
+		);
+		foreach ( $cases as $message => $went_out ) {
+			$this->assertSame( $went_out, PushClient::went_out( $message ), $message );
+		}
 	}
 }

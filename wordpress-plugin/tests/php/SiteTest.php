@@ -81,8 +81,10 @@ final class SiteTest extends TestCase {
 	}
 
 	public function test_deleting_the_plugin_knows_every_option_it_writes(): void {
-		Admin::apply( array( 'sending' => '1', 'access_token' => 'expo-access-token-0123456789', 'push_url' => 'http://127.0.0.1:9/push', 'languages' => 'fr,ar' ) );
-		Settings::record_send( array( 'post_id' => 1, 'result' => 'sent' ) );
+		$numbers = array_map( fn( array $range ) => (string) $range[1], Settings::NUMBERS );
+		$this->assertSame( array(), Admin::apply( $numbers + array( 'sending' => '1', 'access_token' => 'expo-access-token-0123456789', 'push_url' => 'http://127.0.0.1:9/push/send', 'languages' => 'fr,ar', 'push_project' => '@zel/news' ) ) );
+		// Left by an earlier version.
+		update_option( Settings::LAST_SENDS, array() );
 		$cache = sys_get_temp_dir() . '/zel-news-site-' . wp_generate_password( 8, false );
 		mkdir( $cache );
 		Admin::apply( array( 'cache_max_age' => '30', 'cache_stale' => '120', 'nginx_cache_dir' => $cache ) );
@@ -97,13 +99,13 @@ final class SiteTest extends TestCase {
 
 	public function test_the_admin_keeps_the_token_and_never_shows_it(): void {
 		$secret = 'expo-access-token-abcdefghijklmnop-WXYZ';
-		Admin::apply( array( 'sending' => '1', 'access_token' => $secret, 'push_url' => 'http://127.0.0.1:9/push', 'languages' => 'fr, ar,en,FR' ) );
+		Admin::apply( array( 'sending' => '1', 'access_token' => $secret, 'push_url' => 'http://127.0.0.1:9/push/send', 'languages' => 'fr, ar,en,FR' ) );
 		$this->assertSame( $secret, Settings::access_token() );
 		$this->assertSame( array( 'fr', 'ar', 'en' ), Settings::languages() );
 		Admin::apply( array( 'access_token' => '', 'push_url' => 'javascript:alert(1)' ) );
 		$this->assertSame( $secret, Settings::access_token(), 'an empty field keeps the token' );
 		$this->assertFalse( Settings::sending_enabled() );
-		$this->assertSame( 'http://127.0.0.1:9/push', Settings::push_url(), 'a bad address keeps the last one' );
+		$this->assertSame( 'http://127.0.0.1:9/push/send', Settings::push_url(), 'a bad address keeps the last one' );
 
 		require_once ABSPATH . 'wp-admin/includes/template.php';
 		wp_set_current_user( 1 );

@@ -37,14 +37,61 @@ final class StoreTest extends TestCase {
 			array( array(), array( 1, 2, 3, 5, 6 ) ),
 		);
 		foreach ( $cases as [ $categories, $wanting ] ) {
-			$this->assertSame( array_map( array( self::class, 'token' ), $wanting ), Store::tokens_wanting( $categories ), implode( ',', $categories ) );
+			$this->assertSame( array_map( array( self::class, 'token' ), $wanting ), $this->wanting( $categories ), implode( ',', $categories ) );
 		}
 	}
 
-	public function test_a_token_shared_by_two_installations_is_sent_once(): void {
+	/** @return string[] the tokens wanting a post of these categories, read in pages of two */
+	private function wanting( array $categories ): array {
+		$tokens = array();
+		$after  = '';
+		while ( array() !== ( $page = Store::recipients_after( $categories, $after, 2 ) ) ) {
+			array_push( $tokens, ...array_column( $page, 'token' ) );
+			$after = end( $page )['uid'];
+		}
+		$this->assertSame( count( $tokens ), Store::count_recipients( $categories, '' ) );
+		return $tokens;
+	}
+
+	public function test_a_token_belongs_to_its_newest_installation(): void {
+		// A reinstall: the device keeps its token, the app makes a new id and is switched off there.
 		Store::register( self::uid( 1 ), self::token( 1 ) );
 		Store::register( self::uid( 2 ), self::token( 1 ) );
-		$this->assertSame( array( self::token( 1 ) ), Store::tokens_wanting( array( 1 ) ) );
+		Store::set_enabled( self::uid( 2 ), false );
+		$this->assertSame( '', Store::installation( self::uid( 1 ) )['token'] );
+		$this->assertSame( array(), $this->wanting( array( 1 ) ) );
+		Store::set_enabled( self::uid( 2 ), true );
+		$this->assertSame( array( self::token( 1 ) ), $this->wanting( array( 1 ) ) );
+	}
+
+	public function test_rows_of_an_earlier_version_keep_one_token_each(): void {
+		global $wpdb;
+		$table = Store::installations_table();
+		// uid, token, last seen (minutes ago)
+		$rows = array( array( 1, 1, 30 ), array( 2, 1, 10 ), array( 3, 1, 20 ), array( 4, 2, 5 ), array( 5, 3, 5 ), array( 6, 3, 5 ) );
+		foreach ( $rows as [ $uid, $token, $ago ] ) {
+			$seen = gmdate( 'Y-m-d H:i:s', time() - $ago * 60 );
+			$wpdb->insert( $table, array( 'uid' => self::uid( $uid ), 'token' => self::token( $token ), 'enabled' => 1, 'created_gmt' => $seen, 'updated_gmt' => $seen ) );
+		}
+		Store::keep_one_row_per_token();
+		$tokens = array_map( fn( $n ) => Store::installation( self::uid( $n ) )['token'], range( 1, 6 ) );
+		$this->assertSame( array( '', self::token( 1 ), '', self::token( 2 ), '', self::token( 3 ) ), $tokens, 'the most recently seen keeps it (the greater id on a tie)' );
+	}
+
+	public function test_installations_not_seen_for_long_are_forgotten(): void {
+		global $wpdb;
+		Store::register( self::uid( 1 ), self::token( 1 ) );
+		Store::register( self::uid( 2 ), self::token( 2 ) );
+		Store::set_category( self::uid( 2 ), 10, false );
+		// Choices of an id that never registered.
+		Store::set_category( self::uid( 3 ), 10, false );
+		$old = gmdate( 'Y-m-d H:i:s', time() - 271 * DAY_IN_SECONDS );
+		$wpdb->query( $wpdb->prepare( 'UPDATE ' . Store::installations_table() . ' SET updated_gmt = %s WHERE uid = %s', $old, self::uid( 2 ) ) );
+		$wpdb->query( $wpdb->prepare( 'UPDATE ' . Store::choices_table() . ' SET updated_gmt = %s', $old ) );
+		$this->assertSame( 1, Store::prune( 270 ) );
+		$this->assertNotNull( Store::installation( self::uid( 1 ) ) );
+		$this->assertNull( Store::installation( self::uid( 2 ) ), 'with its choices' );
+		$this->assertNull( Store::installation( self::uid( 3 ) ) );
 	}
 
 	public function test_forgotten_tokens_leave_the_choices(): void {
@@ -53,7 +100,7 @@ final class StoreTest extends TestCase {
 		Store::set_category( self::uid( 1 ), 10, false );
 		$this->assertSame( 1, Store::forget_tokens( array( self::token( 1 ), "ExponentPushToken[x]' OR '1'='1" ) ) );
 		$this->assertSame( array( 'uid' => self::uid( 1 ), 'token' => '', 'enabled' => true, 'categories' => array( 10 => false ) ), Store::installation( self::uid( 1 ) ) );
-		$this->assertSame( array( self::token( 2 ) ), Store::tokens_wanting( array( 10 ) ) );
+		$this->assertSame( array( self::token( 2 ) ), $this->wanting( array( 10 ) ) );
 		$this->assertSame( 1, Store::registered_count() );
 		$this->assertSame( 0, Store::forget_tokens( array() ) );
 	}

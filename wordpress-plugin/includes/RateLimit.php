@@ -1,0 +1,46 @@
+<?php
+namespace ZelNews;
+
+defined( 'ABSPATH' ) || exit;
+
+/**
+ * Calls to the notification endpoints per client address and minute. The
+ * count is one atomic upsert per call, so parallel calls cannot slip past
+ * it; the address is kept only as a hash and the rows of past minutes are
+ * dropped by the daily job. The address is the connection's own
+ * (REMOTE_ADDR): a forwarded-for header is the client's to invent.
+ */
+final class RateLimit {
+	public static function table(): string {
+		global $wpdb;
+		return $wpdb->prefix . 'zel_news_calls';
+	}
+
+	public static function schema( string $charset ): string {
+		$table = self::table();
+		return "CREATE TABLE {$table} (
+  client char(32) NOT NULL,
+  minute int(10) unsigned NOT NULL,
+  calls int(10) unsigned NOT NULL DEFAULT 0,
+  PRIMARY KEY  (client,minute)
+) {$charset};
+";
+	}
+
+	/** Counts one call of $client; whether it stays within $limit calls this minute. */
+	public static function allow( string $client, int $limit, ?int $now = null ): bool {
+		global $wpdb;
+		$table  = self::table();
+		$minute = intdiv( $now ?? time(), 60 );
+		$key    = md5( wp_salt( 'nonce' ) . $client );
+		$wpdb->query( $wpdb->prepare( "INSERT INTO {$table} (client, minute, calls) VALUES (%s, %d, 1) ON DUPLICATE KEY UPDATE calls = calls + 1", $key, $minute ) );
+		$calls = (int) $wpdb->get_var( $wpdb->prepare( "SELECT calls FROM {$table} WHERE client = %s AND minute = %d", $key, $minute ) );
+		return $calls <= $limit;
+	}
+
+	public static function prune( ?int $now = null ): void {
+		global $wpdb;
+		$table = self::table();
+		$wpdb->query( $wpdb->prepare( "DELETE FROM {$table} WHERE minute < %d", intdiv( $now ?? time(), 60 ) - 1 ) );
+	}
+}

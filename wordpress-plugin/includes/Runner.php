@@ -1,0 +1,330 @@
+<?php
+namespace ZelNews;
+
+defined( 'ABSPATH' ) || exit;
+
+/**
+ * A sending run (the WP-Cron event Sender::HOOK): takes due jobs one at a
+ * time and sends them in chunks of 1,000 installations, read by id, in
+ * batches of 100, saving the job after every batch. It stops taking new
+ * batches when its time is up and leaves the rest to the run it schedules.
+ */
+final class Runner {
+	public const CHUNK = 1000;
+	/** A holder silent for this long has stopped (killed, cut off): its job may be taken over. */
+	public const LEASE = 120;
+	/** What the holder tells the admin page on each saved batch; tests stop a run there. */
+	public const BATCH_SAVED = 'zel_news_batch_saved';
+	/** Seconds after a job ends before its receipts are fetched (the service's own advice). */
+	public const RECEIPT_DELAY = 900;
+
+	/** @var float when the next batch may leave, to keep to the service's rate */
+	private static float $next_send = 0.0;
+
+	/** The event's callback. An event scheduled by an earlier version names its post. */
+	public static function run( $post_id = 0 ): void {
+		if ( is_numeric( $post_id ) && (int) $post_id > 0 ) {
+			Jobs::enqueue( (int) $post_id );
+		}
+		$owner    = wp_generate_uuid4();
+		$deadline = microtime( true ) + self::budget();
+		while ( microtime( true ) < $deadline ) {
+			$job = Jobs::claim( $owner, time(), self::LEASE );
+			if ( null === $job ) {
+				break;
+			}
+			// Should this run be killed, a later one takes the job over.
+			self::schedule( time() + self::LEASE + 5, 'check' );
+			self::work( $job, $owner, $deadline );
+		}
+		self::schedule_next();
+	}
+
+	/** Seconds this run may send: the setting, and at most half the host's time limit when there is one. */
+	public static function budget(): int {
+		$budget = Settings::number( Settings::RUN_SECONDS );
+		$limit  = (int) ini_get( 'max_execution_time' );
+		return $limit > 0 ? max( 1, min( $budget, intdiv( $limit, 2 ) ) ) : $budget;
+	}
+
+	/**
+	 * Schedules the next run for the queue as it stands, and the safety net
+	 * for a job another run holds, should that run have been killed.
+	 */
+	public static function schedule_next(): void {
+		$due = Jobs::next_due();
+		if ( null !== $due ) {
+			self::schedule( max( time(), $due ) );
+		}
+		$held = Jobs::held_since();
+		if ( null !== $held ) {
+			self::schedule( max( time(), $held + self::LEASE + 5 ), 'check' );
+		}
+	}
+
+	/**
+	 * A run at $time (the 'check' one is the safety net while a job runs).
+	 * WP-Cron keeps one event of a hook and arguments within ten minutes, so
+	 * a later one is moved forward rather than added.
+	 */
+	private static function schedule( int $time, string $tag = '' ): void {
+		$args = '' === $tag ? array() : array( $tag );
+		$next = wp_next_scheduled( Sender::HOOK, $args );
+		if ( false !== $next && $next <= $time + ( '' === $tag ? 0 : 60 ) ) {
+			return;
+		}
+		if ( false !== $next ) {
+			wp_unschedule_event( $next, Sender::HOOK, $args );
+		}
+		wp_schedule_single_event( $time, Sender::HOOK, $args );
+	}
+
+	/** @param array<string, string> $job as claimed */
+	private static function work( array $job, string $owner, float $deadline ): void {
+		$id   = (int) $job['id'];
+		$post = get_post( (int) $job['post_id'] );
+		$skip = Sender::why_not( $post );
+		if ( null !== $skip ) {
+			self::finish( $id, $owner, 'skipped', $skip );
+			return;
+		}
+		$position = (string) $job['position'];
+		// A batch left on its way by a stopped run may have been taken: not sent again.
+		$lost = Jobs::drop_sending( $id ) + (int) $job['inflight_count'];
+		if ( '' !== $job['inflight'] || $lost > 0 ) {
+			$position = '' === $job['inflight'] ? $position : (string) $job['inflight'];
+			$set      = array( 'position' => $position, 'inflight' => '', 'inflight_count' => 0 );
+			if ( ! Jobs::save( $id, $owner, $set, array( 'sent' => $lost, 'unknown' => $lost ) ) ) {
+				return;
+			}
+		}
+		$categories = wp_get_post_categories( $post->ID );
+		$shared     = Sender::post_message( $post );
+		$batches    = 0;
+		for ( ;; ) {
+			$retries = Jobs::take_retries( $id, PushClient::BATCH_SIZE );
+			if ( array() !== $retries ) {
+				$kept = self::send( $id, $owner, array_column( $retries, 'token' ), $shared, array(), $retries );
+			} else {
+				$chunk = Store::recipients_after( $categories, $position, self::CHUNK );
+				if ( array() === $chunk ) {
+					self::finish( $id, $owner, 'done', '' );
+					return;
+				}
+				foreach ( array_chunk( $chunk, PushClient::BATCH_SIZE ) as $batch ) {
+					$last = (string) end( $batch )['uid'];
+					if ( ! Jobs::save( $id, $owner, array( 'inflight' => $last, 'inflight_count' => count( $batch ) ) ) ) {
+						return;
+					}
+					$kept = self::send( $id, $owner, array_column( $batch, 'token' ), $shared, array( 'position' => $last ), array() );
+					if ( ! $kept ) {
+						return;
+					}
+					$position = $last;
+					do_action( self::BATCH_SAVED, $id, ++$batches );
+					if ( microtime( true ) >= $deadline ) {
+						break;
+					}
+				}
+			}
+			if ( ! $kept ) {
+				return;
+			}
+			if ( array() !== $retries ) {
+				do_action( self::BATCH_SAVED, $id, ++$batches );
+			}
+			if ( microtime( true ) >= $deadline ) {
+				// Time is up: the job goes back to the queue, due at once.
+				Jobs::save( $id, $owner, array( 'status' => 'pending', 'claimed_by' => '', 'next_at' => time() ) );
+				return;
+			}
+		}
+	}
+
+	/**
+	 * Sends one batch (after $position, or the retry rows $retries) and saves
+	 * what came of it; false when the run must stop (the job paused, given
+	 * up, or taken over).
+	 *
+	 * @param string[]                                   $tokens
+	 * @param array<string, string|int>                  $advance the columns to set once it is answered
+	 * @param array<int, array{id: string, token: string}> $retries
+	 */
+	private static function send( int $id, string $owner, array $tokens, array $shared, array $advance, array $retries ): bool {
+		$result = self::deliver( $tokens, $shared );
+		if ( null !== $result['down'] ) {
+			return self::pause( $id, $owner, $result['down'], $retries );
+		}
+		$removed = Store::forget_tokens( $result['removed'] );
+		$rows    = array();
+		foreach ( array_filter( $result['accepted'] ) as $token => $ticket ) {
+			$rows[] = array( 'token' => (string) $token, 'ticket' => $ticket, 'state' => 'ticket' );
+		}
+		foreach ( $result['failed'] as $token => $error ) {
+			$rows[] = array( 'token' => (string) $token, 'state' => 'failed', 'error' => $error );
+		}
+		Jobs::add_tickets( $id, $rows );
+		Jobs::delete_tickets( array_column( $retries, 'id' ) );
+		$failed = count( $result['failed'] ) + count( $result['removed'] );
+		$set    = $advance + array( 'inflight' => '', 'inflight_count' => 0, 'attempts' => 0 );
+		if ( '' !== $result['error'] ) {
+			$set['last_error'] = $result['error'];
+		}
+		return Jobs::save(
+			$id,
+			$owner,
+			$set,
+			array(
+				'sent'     => count( $tokens ),
+				'accepted' => count( $result['accepted'] ),
+				'failed'   => $failed,
+				'unknown'  => count( $result['unknown'] ),
+				'removed'  => $removed,
+			)
+		);
+	}
+
+	/**
+	 * The service took nothing of a batch however often it was sent: the job
+	 * waits (1, 2, 4, 8 minutes…) and gives up after JOB_ATTEMPTS such runs,
+	 * counting what it never reached as failed.
+	 *
+	 * @param array<int, array{id: string, token: string}> $retries
+	 */
+	private static function pause( int $id, string $owner, string $error, array $retries ): bool {
+		$job      = Jobs::get( $id );
+		$attempts = (int) $job['attempts'] + 1;
+		$set      = array( 'inflight' => '', 'inflight_count' => 0, 'attempts' => $attempts, 'last_error' => $error );
+		Jobs::back_to( $id, array_column( $retries, 'id' ), 'retry' );
+		if ( $attempts < Backoff::JOB_ATTEMPTS ) {
+			$wait = (int) ceil( Backoff::delay( $attempts, Backoff::JOB_PAUSE, 16 * Backoff::JOB_PAUSE ) );
+			Jobs::save( $id, $owner, $set + array( 'status' => 'pending', 'claimed_by' => '', 'next_at' => time() + $wait ) );
+			return false;
+		}
+		$post     = get_post( (int) $job['post_id'] );
+		$left     = Store::count_recipients( wp_get_post_categories( $post->ID ), (string) $job['position'] );
+		$given_up = Jobs::count_tickets( $id, 'retry' );
+		Jobs::back_to( $id, null, 'failed' );
+		Jobs::save( $id, $owner, $set + array( 'left_unsent' => $left ), array( 'sent' => $given_up, 'failed' => $given_up ) );
+		self::finish( $id, $owner, 'failed', $error );
+		return false;
+	}
+
+	private static function finish( int $id, string $owner, string $status, string $error ): void {
+		$set = array( 'status' => $status, 'claimed_by' => '', 'finished_gmt' => gmdate( 'Y-m-d H:i:s' ) );
+		if ( '' !== $error ) {
+			$set['last_error'] = $error;
+		}
+		Jobs::save( $id, $owner, $set );
+		if ( 'done' === $status && ! wp_next_scheduled( Receipts::HOOK ) ) {
+			wp_schedule_single_event( time() + self::RECEIPT_DELAY, Receipts::HOOK );
+		}
+	}
+
+	/**
+	 * Sends messages to $tokens, again for those the service did not take,
+	 * with back-off, up to Backoff::ATTEMPTS times.
+	 *
+	 * @param string[] $tokens
+	 * @return array{accepted: array<string, string>, failed: array<string, string>, removed: string[], unknown: string[], error: string, down: ?string}
+	 */
+	public static function deliver( array $tokens, array $shared ): array {
+		$out     = array( 'accepted' => array(), 'failed' => array(), 'removed' => array(), 'unknown' => array(), 'error' => '', 'down' => null );
+		$pending = array_values( $tokens );
+		for ( $attempt = 1; array() !== $pending; ++$attempt ) {
+			self::keep_to_rate( count( $pending ) );
+			$messages = array_map( fn( string $token ) => array( 'to' => $token ) + $shared, $pending );
+			$answer   = PushClient::send_batch( Settings::push_url(), Settings::access_token(), $messages );
+			$again    = array();
+			switch ( $answer['kind'] ) {
+				case 'tickets':
+					foreach ( $pending as $i => $token ) {
+						$ticket = $answer['tickets'][ $i ] ?? null;
+						$error  = PushClient::error_of( $ticket );
+						if ( '' === $error ) {
+							$out['accepted'][ $token ] = (string) ( $ticket['id'] ?? '' );
+						} elseif ( 'DeviceNotRegistered' === $error ) {
+							$out['removed'][] = $token;
+						} elseif ( 'MessageRateExceeded' === $error ) {
+							$again[]      = $token;
+							$out['error'] = $error;
+						} else {
+							$out['failed'][ $token ] = $error;
+							$out['error']            = $error;
+						}
+					}
+					break;
+				case 'mixed':
+					$foreign = array_values( array_intersect( $pending, self::foreign( $answer['projects'] ) ) );
+					if ( array() === $foreign ) {
+						foreach ( $pending as $token ) {
+							$out['failed'][ $token ] = 'MixedProjects';
+						}
+						break;
+					}
+					array_push( $out['removed'], ...$foreign );
+					$again        = array_values( array_diff( $pending, $foreign ) );
+					$out['error'] = 'tokens of other projects removed';
+					// Splitting the batch is not a failure of the service.
+					--$attempt;
+					break;
+				case 'retry':
+					$again        = $pending;
+					$out['error'] = $answer['error'];
+					break;
+				case 'unknown':
+					$out['unknown'] = array_merge( $out['unknown'], $pending );
+					$out['error']   = $answer['error'];
+					break;
+				default:
+					foreach ( $pending as $token ) {
+						$out['failed'][ $token ] = substr( $answer['error'], 0, 64 );
+					}
+					$out['error'] = $answer['error'];
+			}
+			$pending = $again;
+			if ( array() !== $pending && $attempt >= Backoff::ATTEMPTS ) {
+				if ( 'retry' === $answer['kind'] && count( $pending ) === count( $tokens ) ) {
+					$out['down'] = $answer['error'];
+					return $out;
+				}
+				foreach ( $pending as $token ) {
+					$out['failed'][ $token ] = 'retry' === $answer['kind'] ? substr( $answer['error'], 0, 64 ) : 'MessageRateExceeded';
+				}
+				break;
+			}
+			if ( array() !== $pending && 'mixed' !== $answer['kind'] ) {
+				Backoff::pause( $attempt );
+			}
+		}
+		return $out;
+	}
+
+	/**
+	 * The tokens of a mixed batch that are not ours: ours are the project
+	 * set in the settings, or else the project with the most tokens in the
+	 * batch (a stranger registers few tokens under the rate limit).
+	 *
+	 * @param array<string, string[]> $projects
+	 * @return string[]
+	 */
+	public static function foreign( array $projects ): array {
+		$ours = Settings::push_project();
+		if ( '' === $ours || ! isset( $projects[ $ours ] ) ) {
+			uasort( $projects, fn( array $a, array $b ) => count( $b ) <=> count( $a ) );
+			$ours = (string) array_key_first( $projects );
+		}
+		unset( $projects[ $ours ] );
+		return array() === $projects ? array() : array_merge( ...array_values( $projects ) );
+	}
+
+	/** Waits as long as needed to keep to the messages-per-second setting. */
+	private static function keep_to_rate( int $messages ): void {
+		$now = microtime( true );
+		if ( self::$next_send > $now ) {
+			usleep( (int) ( ( self::$next_send - $now ) * 1e6 ) );
+			$now = self::$next_send;
+		}
+		self::$next_send = $now + $messages / Settings::number( Settings::MESSAGES_PER_SECOND );
+	}
+}

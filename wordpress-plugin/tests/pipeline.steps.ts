@@ -1,0 +1,411 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import { CATEGORY_IDS } from '../../demo-site/content/categories';
+import type { FakePush, ScriptedAnswer, PushMessage } from './harness/fakePush';
+import { CLI_CRON_RUN } from './harness/cronRun';
+import type { RealWordPress } from './harness/wordpress';
+
+// The sending pipeline in a real WordPress, against the stand-in push
+// service: runs started together, a run killed midway, the service failing,
+// receipts, registrations that must not reach readers, and what is not news.
+// Every run here is started by the test itself (WP-Cron is off in the
+// harness), so nothing is sent at a moment the test did not choose.
+
+interface Job {
+  id: string;
+  status: string;
+  sent: string;
+  accepted: string;
+  failed: string;
+  unknown: string;
+  removed: string;
+  left_unsent: string;
+  last_error: string;
+}
+
+const LOAD_TOKEN = (n: number) => `ExponentPushToken[load-${String(n).padStart(6, '0')}]`;
+
+type Site = () => { wp: RealWordPress; push: FakePush };
+let site: Site;
+const php = (code: string) => site().wp.php(code);
+
+/**
+ * Replaces every installation with `count` bulk-inserted ones, all wanting
+ * every post, and empties the queue of earlier tests' jobs.
+ */
+async function recipients(count: number): Promise<string[]> {
+  await php(`
+    global $wpdb;
+    $table = ZelNews\\Store::installations_table();
+    foreach ( array( $table, ZelNews\\Store::choices_table(), ZelNews\\Jobs::jobs_table(), ZelNews\\Jobs::tickets_table() ) as $emptied ) {
+      $wpdb->query( "DELETE FROM {$emptied}" );
+    }
+    $now = gmdate( 'Y-m-d H:i:s' );
+    foreach ( array_chunk( ${count} > 0 ? range( 1, ${count} ) : array(), 1000 ) as $chunk ) {
+      $rows = array_map( fn( $n ) => sprintf( "('00000000-0000-4000-8000-%012d', 'ExponentPushToken[load-%06d]', 1, '%s', '%s')", $n, $n, $now, $now ), $chunk );
+      $wpdb->query( "INSERT INTO {$table} (uid, token, enabled, created_gmt, updated_gmt) VALUES " . implode( ',', $rows ) );
+    }
+  `);
+  return Array.from({ length: count }, (_, i) => LOAD_TOKEN(i + 1));
+}
+
+/** Publishes a post now, as a newsroom does; its id. */
+async function publishNow(title: string): Promise<number> {
+  const id = Number(
+    await php(
+      `echo wp_insert_post( array( 'post_title' => ${JSON.stringify(title)}, 'post_status' => 'publish', 'post_category' => array( ${CATEGORY_IDS.politics} ) ), true );`,
+    ),
+  );
+  assert.ok(id > 0, `published: ${id}`);
+  return id;
+}
+
+async function job(post: number): Promise<Job | null> {
+  return JSON.parse(await php(`echo wp_json_encode( ZelNews\\Jobs::for_post( ${post} ) );`));
+}
+
+function counts(record: Job | null): number[] {
+  assert.ok(record);
+  return [record.sent, record.accepted, record.failed, record.unknown, record.removed].map(Number);
+}
+
+/** Waits until the post's job has ended and no cron run is left. */
+async function settled(post: number): Promise<Job> {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const state = JSON.parse(
+      await php(
+        `echo wp_json_encode( array( ZelNews\\Jobs::for_post( ${post} ), (bool) get_transient( 'doing_cron' ) ) );`,
+      ),
+    ) as [Job | null, boolean];
+    if (state[0] && ['done', 'failed'].includes(state[0].status) && !state[1]) return state[0];
+    if (Date.now() > deadline) {
+      throw new Error(
+        `the job of post ${post} did not end within a minute: ${JSON.stringify(state)}`,
+      );
+    }
+  }
+}
+
+const CLI_RUN = CLI_CRON_RUN;
+
+/** Each token's accepted messages, checked to be one per token for exactly these tokens. */
+function assertEachOnce(tokens: string[], label: string): void {
+  const accepted = site().push.accepted();
+  const twice = [...accepted].filter(([, count]) => count !== 1).map(([token]) => token);
+  assert.deepEqual(twice, [], `${label}: tokens that got the post more than once`);
+  const missing = tokens.filter((token) => !accepted.has(token));
+  assert.deepEqual(missing.length, 0, `${label}: ${missing.length} tokens never got it`);
+  assert.equal(accepted.size, tokens.length, label);
+}
+
+/** Runs at the same moment, and a run killed midway. */
+function overlapSteps(): void {
+  it('runs started at the same moment send each token the post once', async () => {
+    const tokens = await recipients(1000);
+    const { wp, push } = site();
+    const starts: [string, number, () => Promise<unknown>][] = [];
+    for (const runs of [2, 4]) {
+      starts.push([
+        `${runs} wp-cron.php requests`,
+        runs,
+        () => fetch(`${wp.url}/wp-cron.php`).then((answer) => answer.text()),
+      ]);
+      starts.push([`${runs} command-line runs`, runs, () => php(CLI_RUN)]);
+    }
+    for (const [label, runs, start] of starts) {
+      for (let round = 1; round <= 10; round++) {
+        push.reset();
+        const post = await publishNow(`${label}, round ${round}`);
+        await Promise.all(Array.from({ length: runs }, start));
+        const ended = await settled(post);
+        assertEachOnce(tokens, `${label}, round ${round}`);
+        assert.equal(push.messages().length, 1000, `${label}, round ${round}: nothing sent twice`);
+        assert.deepEqual(counts(ended), [1000, 1000, 0, 0, 0]);
+      }
+    }
+  });
+
+  it('a run killed midway is taken over by the next, which sends the rest once', async () => {
+    const tokens = await recipients(1000);
+    const { push } = site();
+    push.reset();
+    const post = await publishNow('Une coupure en plein envoi');
+    // Killed, without a chance to tidy up, right after one of the batches.
+    const batch = 1 + Math.floor(Math.random() * 9);
+    await assert.rejects(
+      php(`
+        add_action( ZelNews\\Runner::BATCH_SAVED, function ( $job, $n ) { if ( ${batch} === $n ) { posix_kill( getmypid(), 9 ); } }, 10, 2 );
+        ZelNews\\Runner::run();`),
+      /SIGKILL|Command failed/,
+    );
+    assert.equal(push.messages().length, batch * 100, `killed after batch ${batch}`);
+    assert.equal((await job(post))?.status, 'running');
+    // The killed run's claim, aged past the lease.
+    await php(
+      `global $wpdb; $wpdb->query( "UPDATE " . ZelNews\\Jobs::jobs_table() . " SET claimed_at = claimed_at - " . ( ZelNews\\Runner::LEASE + 1 ) . " WHERE post_id = ${post}" );`,
+    );
+    await php(CLI_RUN);
+    const ended = await settled(post);
+    assertEachOnce(tokens, `killed after batch ${batch}`);
+    assert.equal(push.messages().length, 1000);
+    assert.deepEqual(counts(ended), [1000, 1000, 0, 0, 0]);
+  });
+}
+
+/** The service failing, for a while or for good. */
+function failureSteps(): void {
+  it('failures of the service are retried, then reported', async () => {
+    const tokens = await recipients(150);
+    const { push } = site();
+    const serverError = { status: 500, body: { errors: [{ code: 'INTERNAL_SERVER_ERROR' }] } };
+    const firstHalf = (messages: PushMessage[]) =>
+      Object.fromEntries(messages.slice(0, 50).map(({ to }) => [to, 'MessageRateExceeded']));
+    const cases: [string, (messages: PushMessage[], n: number) => ScriptedAnswer | undefined][] = [
+      ['500 for the first two requests', (_, n) => (n <= 2 ? serverError : undefined)],
+      [
+        '429 for the first request',
+        (_, n) =>
+          n === 1 ? { status: 429, body: { errors: [{ code: 'TOO_MANY_REQUESTS' }] } } : undefined,
+      ],
+      [
+        'MessageRateExceeded for half the first tickets',
+        (messages, n) => (n === 1 ? { ticketErrors: firstHalf(messages) } : undefined),
+      ],
+    ];
+    for (const [label, script] of cases) {
+      push.reset();
+      push.script = script;
+      const post = await publishNow(label);
+      await php(CLI_RUN);
+      const ended = await settled(post);
+      assertEachOnce(tokens, label);
+      assert.deepEqual(counts(ended), [150, 150, 0, 0, 0], label);
+    }
+
+    // No answer within the time allowed: the service may have taken them, so none is sent again.
+    push.reset();
+    push.script = (_, n) => (n === 1 ? 'hang' : undefined);
+    const hung = await publishNow('Le service se tait');
+    await php(`define( 'ZEL_NEWS_PUSH_TIMEOUT', 1 ); ${CLI_RUN}`);
+    assert.deepEqual(counts(await settled(hung)), [150, 50, 0, 100, 0]);
+    assert.equal(push.messages().length, 150);
+
+    push.reset();
+    push.script = () => serverError;
+    const post = await publishNow('Le service ne répond plus');
+    let record = await job(post);
+    for (let run = 1; record?.status === 'pending'; run++) {
+      assert.ok(run <= 5, 'gives up after five runs');
+      await php(CLI_RUN);
+      // The job's wait before its next try, passed.
+      await php(
+        `global $wpdb; $wpdb->query( "UPDATE " . ZelNews\\Jobs::jobs_table() . " SET next_at = 0 WHERE post_id = ${post} AND status = 'pending'" ); ZelNews\\Runner::schedule_next();`,
+      );
+      record = await job(post);
+    }
+    assert.equal(record?.status, 'failed');
+    assert.deepEqual(
+      [record?.accepted, record?.left_unsent, record?.last_error],
+      ['0', '150', 'HTTP 500: INTERNAL_SERVER_ERROR'],
+    );
+    const page = await php(
+      "require_once ABSPATH . 'wp-admin/includes/template.php'; wp_set_current_user( 1 ); ZelNews\\Admin::render();",
+    );
+    assert.match(
+      page,
+      new RegExp(
+        `data-job="${record?.id}">.*?<td class="state">failed</td>.*?<td class="failed">150</td>.*?Send again the failed part`,
+        's',
+      ),
+    );
+  });
+}
+
+/** Tokens of other projects and dead devices. */
+function recipientSteps(): void {
+  it('tokens of another project are removed, and so are those the receipts report dead', async () => {
+    const tokens = await recipients(150);
+    const { push } = site();
+    push.reset();
+    push.projects.set(tokens[7]!, '@someone/else');
+    push.receiptErrors.set(tokens[1]!, 'DeviceNotRegistered');
+    push.receiptErrors.set(tokens[120]!, 'DeviceNotRegistered');
+    push.receiptErrors.set(tokens[3]!, 'MessageTooBig');
+    const post = await publishNow('Des jetons étrangers');
+    await php(CLI_RUN);
+    const ended = await settled(post);
+    assertEachOnce(
+      tokens.filter((_, i) => i !== 7),
+      'the foreign token split off',
+    );
+    assert.deepEqual(counts(ended), [150, 149, 1, 0, 1]);
+    // The receipts, once the service has them.
+    await php(
+      'global $wpdb; $wpdb->query( "UPDATE " . ZelNews\\Jobs::tickets_table() . " SET created_at = created_at - " . ZelNews\\Runner::RECEIPT_DELAY );',
+    );
+    await php(`do_action( ZelNews\\Receipts::HOOK );`);
+    assert.deepEqual(
+      push.receiptRequests.map((ids) => ids.length),
+      [149],
+    );
+    const kept = JSON.parse(
+      await php(
+        `global $wpdb; echo wp_json_encode( $wpdb->get_col( "SELECT token FROM " . ZelNews\\Store::installations_table() . " WHERE token <> '' ORDER BY uid" ) );`,
+      ),
+    ) as string[];
+    assert.deepEqual(
+      tokens.filter((token) => !kept.includes(token)),
+      [tokens[1], tokens[7], tokens[120]],
+    );
+    const after = await job(post);
+    assert.deepEqual(
+      [after?.removed, (after as unknown as { receipt_errors: string })?.receipt_errors],
+      ['3', '1'],
+    );
+  });
+}
+
+/** Registrations that must not reach readers, and posts that are not news. */
+function registrationSteps(): void {
+  it('a token moved to a new installation that is switched off gets nothing', async () => {
+    await recipients(0);
+    const { wp, push } = site();
+    push.reset();
+    const token = 'ExponentPushToken[reinstalled-0001]';
+    const call = (path: string) =>
+      fetch(`${wp.url}/MOBILE_API/Root${path}`).then((answer) => answer.status);
+    assert.equal(await call(`?token=${token}&uid=2c1b9a70-0d5e-4a6b-8f3e-000000000001`), 200);
+    assert.equal(await call(`?token=${token}&uid=2c1b9a70-0d5e-4a6b-8f3e-000000000002`), 200);
+    assert.equal(
+      await call('/update_notif?uid=2c1b9a70-0d5e-4a6b-8f3e-000000000002&enabled=0'),
+      200,
+    );
+    const post = await publishNow('Après une réinstallation');
+    await php(CLI_RUN);
+    await settled(post);
+    assert.deepEqual(push.messages(), []);
+  });
+
+  it('a flood of registrations from one address gets 429 and adds no rows', async () => {
+    await recipients(0);
+    const { wp } = site();
+    await php(
+      'global $wpdb; $wpdb->query( "DELETE FROM " . ZelNews\\RateLimit::table() ); update_option( ZelNews\\Settings::CALLS_PER_MINUTE, "5" );',
+    );
+    try {
+      const answers = [];
+      for (let n = 1; n <= 20; n++) {
+        const uid = `3d2c1b0a-0d5e-4a6b-8f3e-${String(n).padStart(12, '0')}`;
+        const answer = await fetch(
+          `${wp.url}/MOBILE_API/Root?token=ExponentPushToken[flood-${n}]&uid=${uid}`,
+        );
+        answers.push({ status: answer.status, body: (await answer.json()) as { code?: string } });
+      }
+      const refused = answers.filter(({ status }) => status === 429);
+      // Five a minute: at most ten pass, should the minute turn during the flood.
+      assert.ok(refused.length >= 10, `refused: ${refused.length}`);
+      assert.ok(refused.every(({ body }) => body.code === 'zel_news_too_many_calls'));
+      const rows = Number(await php('echo ZelNews\\Store::registered_count();'));
+      assert.equal(rows, 20 - refused.length);
+    } finally {
+      await php('update_option( ZelNews\\Settings::CALLS_PER_MINUTE, "100000" );');
+    }
+  });
+
+  it('old, imported and password-protected posts send nothing; a fresh post sends once', async () => {
+    const tokens = await recipients(3);
+    const { push } = site();
+    push.reset();
+    const ago = (hours: number) =>
+      new Date(Date.now() - hours * 3600_000).toISOString().slice(0, 19);
+    const cases: [string, Record<string, string>, boolean][] = [
+      ['back-dated three days', { date_gmt: ago(72) }, false],
+      ['imported, a year old', { date_gmt: ago(24 * 365) }, false],
+      ['password-protected', { password: 'abonnés' }, false],
+      ['fresh', {}, true],
+    ];
+    for (const [label, fields, sends] of cases) {
+      const id = Number(
+        await php(
+          `$fields = json_decode( ${JSON.stringify(JSON.stringify(fields))}, true );
+          echo wp_insert_post( array( 'post_title' => ${JSON.stringify(label)}, 'post_status' => 'publish', 'post_category' => array( ${CATEGORY_IDS.politics} ), 'post_date_gmt' => isset( $fields['date_gmt'] ) ? str_replace( 'T', ' ', $fields['date_gmt'] ) : '', 'post_password' => $fields['password'] ?? '' ), true );`,
+        ),
+      );
+      await php(CLI_RUN);
+      assert.equal((await job(id)) !== null, sends, label);
+    }
+    assert.deepEqual(
+      push.messages().map(({ body }) => body),
+      ['fresh', 'fresh', 'fresh'],
+    );
+    assertEachOnce(tokens, 'the fresh post');
+  });
+}
+
+/** An administrator's session in the site: its cookies. */
+async function adminSession(): Promise<string> {
+  const { wp } = site();
+  const login = await php(
+    "wp_set_password( 'zel-news-admin-test', 1 ); echo get_userdata( 1 )->user_login;",
+  );
+  const answer = await fetch(`${wp.url}/wp-login.php`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Cookie: 'wordpress_test_cookie=WP%20Cookie%20check',
+    },
+    body: new URLSearchParams({ log: login, pwd: 'zel-news-admin-test', testcookie: '1' }),
+  });
+  assert.equal(answer.status, 302, 'logged in');
+  return answer.headers
+    .getSetCookie()
+    .map((cookie) => cookie.split(';')[0])
+    .join('; ');
+}
+
+/** The settings page, as the administrator sees it and sends it. */
+function settingsSteps(): void {
+  it('the settings page refuses an internal push address, says so and keeps the old one', async () => {
+    const { wp, push } = site();
+    const cookie = await adminSession();
+    const page = () =>
+      fetch(`${wp.url}/wp-admin/options-general.php?page=zel-news`, {
+        headers: { Cookie: cookie },
+      }).then((answer) => answer.text());
+    const form = await page();
+    const nonce = /name="_wpnonce" value="([0-9a-f]+)"/.exec(form)?.[1];
+    assert.ok(nonce, 'the form has its nonce');
+    const saved = await fetch(`${wp.url}/wp-admin/admin-post.php`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        action: 'zel_news_settings',
+        _wpnonce: nonce,
+        _wp_http_referer: '/wp-admin/options-general.php?page=zel-news',
+        sending: '1',
+        push_url: 'http://169.254.169.254/latest/meta-data/',
+      }),
+    });
+    assert.equal(saved.status, 302);
+    const after = await page();
+    assert.match(
+      after,
+      /notice-error"><p>The push service address was not saved: it must use https/,
+    );
+    assert.doesNotMatch(after, /Settings saved\./);
+    assert.equal(await php('echo ZelNews\\Settings::push_url();'), push.url);
+  });
+}
+
+export function pipelineSteps(of: Site): void {
+  site = of;
+  overlapSteps();
+  failureSteps();
+  recipientSteps();
+  registrationSteps();
+  settingsSteps();
+}
