@@ -2,6 +2,22 @@
 // our own modules under src/platform/.
 import 'react-native-gesture-handler/jestSetup';
 
+// React Native's test setup reports its version as 1000.0.0. The navigators
+// read the deprecated InteractionManager (which warns) on any version they do
+// not know to lack it; the installed version, as a phone reports it, tells
+// them not to.
+{
+  const { NativeModules } = require('react-native');
+  const [major, minor, patch] = (require('react-native/package.json').version as string)
+    .split('.')
+    .map(Number);
+  const constants = NativeModules.PlatformConstants.getConstants();
+  NativeModules.PlatformConstants.getConstants = () => ({
+    ...constants,
+    reactNativeVersion: { major, minor, patch, prerelease: undefined },
+  });
+}
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('@react-native-async-storage/async-storage', () => {
   const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
