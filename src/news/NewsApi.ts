@@ -1,4 +1,5 @@
 import { config, notificationRoot } from '../config';
+import { logFailure } from '../log';
 import { getInstallationId } from '../platform/installationId';
 import { setStorage } from '../state/LocalStore';
 import { STORAGE_KEYS } from '../state/storageKeys';
@@ -129,7 +130,9 @@ export function createNewsApi({
         color: randomColor(),
       }));
       // Saved in the background; the list is delivered without waiting.
-      void setStorage(STORAGE_KEYS.cats, colored).catch(() => undefined);
+      void setStorage(STORAGE_KEYS.cats, colored).catch((error) =>
+        logFailure('saving the categories', error),
+      );
       return colored;
     },
 
@@ -140,7 +143,8 @@ export function createNewsApi({
           ['per_page', '1'],
         ]);
         return !isErrorRecord(answer);
-      } catch {
+      } catch (error) {
+        logFailure('connectivity probe', error);
         return false;
       }
     },

@@ -1,6 +1,6 @@
 import { type PrefsRecord, readStorage, STORAGE_KEYS, unixSecondsText } from '../../state';
 import { isRecord } from '../../json';
-import { log } from '../../log';
+import { log, logFailure } from '../../log';
 
 export interface StartupRecord {
   /** The record that is in the state when the screen hands over. */
@@ -17,7 +17,8 @@ function isStoredRecord(value: unknown): value is PrefsRecord {
 function decode(text: string): unknown {
   try {
     return JSON.parse(text);
-  } catch {
+  } catch (error) {
+    logFailure('reading the stored record', error);
     return undefined;
   }
 }
