@@ -1,6 +1,6 @@
 import { isRecord } from '../json';
 import { NewsApiError } from './ApiClient';
-import { isErrorRecord, type CategoryRecord, type PostRecord } from './wire';
+import { isErrorRecord, type CategoryRecord, type UncheckedPost } from './wire';
 
 // The shapes of the site's answers, checked once where they enter the app.
 // A WordPress site with plugins, a cache or a proxy in front of it may answer
@@ -17,13 +17,14 @@ export function isCategoryRecord(value: unknown): value is CategoryRecord {
 /**
  * The post records of a posts answer, in the site's order. An error record
  * fails as a refusal, any other answer that is no list as a failed load;
- * elements of the list that are no records are skipped.
+ * elements of the list that are no records are skipped. Their fields are left
+ * to `NewsItem`.
  */
-export function postList(answer: unknown): PostRecord[] {
+export function postList(answer: unknown): UncheckedPost[] {
   if (isErrorRecord(answer)) throw new NewsApiError('error-record', 'the site refused the request');
   if (!Array.isArray(answer))
     throw new NewsApiError('not-a-list', 'the posts answer is not a list');
-  return answer.filter(isRecord) as PostRecord[];
+  return answer.filter(isRecord);
 }
 
 /**

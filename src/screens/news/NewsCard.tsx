@@ -3,7 +3,7 @@ import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NewsItem } from '../../news/NewsItem';
-import type { PostRecord } from '../../news/wire';
+import type { UncheckedPost } from '../../news/wire';
 import { formatDate } from '../../platform/dates';
 import { contentName, type FocusTarget, tabStop } from '../../platform/focus';
 import styles from '../../widgets/styles';
@@ -11,7 +11,7 @@ import { cardSnapStop } from './pagedCards';
 import { RtlFixer } from './RtlFixer';
 
 export interface NewsCardProps {
-  post: PostRecord;
+  post: UncheckedPost;
   /** The carousel's width: a card fills it exactly. */
   width: number;
   /** The month names' language. */
