@@ -26,15 +26,8 @@ jest.mock('../news/NewsApi', () => {
 
 const navRef = createNavigationContainerRef<ParamListBase>();
 
-// The cards' animations end on timers: fake ones, moved on by the waits
-// inside act, so that none ends after its test, outside act.
 beforeEach(async () => {
-  jest.useFakeTimers();
   await AsyncStorage.clear();
-});
-afterEach(async () => {
-  await flushStorage();
-  jest.useRealTimers();
 });
 
 // The phones' card stack, and the browser's stack that draws only its top route.
