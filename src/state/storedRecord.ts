@@ -18,7 +18,7 @@ type KnownFields = Pick<
 export type StoredRecord = Partial<KnownFields> & { [extra: string]: unknown };
 
 /** An entry of `cats_notif` that is a choice: a record with a numeric `id` and a boolean `value`. */
-export function isCatNotif(entry: unknown): entry is CategoryNotif {
+function isCatNotif(entry: unknown): entry is CategoryNotif {
   if (!isRecord(entry)) return false;
   const { id, value } = entry;
   return typeof id === 'number' && typeof value === 'boolean';
