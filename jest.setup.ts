@@ -2,6 +2,44 @@
 // our own modules under src/platform/.
 import 'react-native-gesture-handler/jestSetup';
 
+// React Native's test setup reports its version as 1000.0.0. The navigators
+// read the deprecated InteractionManager (which warns) on any version they do
+// not know to lack it; the installed version, as a phone reports it, tells
+// them not to.
+{
+  const { NativeModules } = require('react-native');
+  const [major, minor, patch] = (require('react-native/package.json').version as string)
+    .split('.')
+    .map(Number);
+  const constants = NativeModules.PlatformConstants.getConstants();
+  NativeModules.PlatformConstants.getConstants = () => ({
+    ...constants,
+    reactNativeVersion: { major, minor, patch, prerelease: undefined },
+  });
+}
+
+// The stack's card animations end on a 16 ms timer of React Native's
+// stand-in for the native animation module, whatever the test is doing then:
+// one that ended after its test, or while a test waited outside act, drew
+// React's act warning from the navigator's update. The end is delivered
+// inside act, as a test's own updates are, whenever act is in force.
+{
+  const { NativeModules } = require('react-native');
+  type End = (result: { finished: boolean }) => void;
+  jest
+    .mocked(NativeModules.NativeAnimatedModule.startAnimatingNode)
+    .mockImplementation((_id: number, _node: number, _config: unknown, end: End) => {
+      setTimeout(() => {
+        const finish = () => end({ finished: true });
+        const inAct = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean })
+          .IS_REACT_ACT_ENVIRONMENT;
+        // Taken when it ends, so that it is the React of the test's modules.
+        if (inAct) require('react').act(finish);
+        else finish();
+      }, 16);
+    });
+}
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('@react-native-async-storage/async-storage', () => {
   const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');

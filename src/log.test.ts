@@ -1,4 +1,4 @@
-import { log, logToken, tokenPreview } from './log';
+import { describeFailure, log, logFailure, logToken, tokenPreview } from './log';
 
 let lines: unknown[][];
 beforeEach(() => {
@@ -26,4 +26,38 @@ it.each([
   expect(tokenPreview(token)).toBe(shown);
   logToken(token);
   expect(lines).toEqual([['token', shown]]);
+});
+
+describe('a failure in the log', () => {
+  class KindError extends Error {
+    constructor(
+      readonly kind: string,
+      message: string,
+      options?: { cause?: unknown },
+    ) {
+      super(message, options);
+      this.name = 'KindError';
+    }
+  }
+  const looped = new Error('round');
+  (looped as { cause?: unknown }).cause = looped;
+
+  it.each([
+    ['an error', new TypeError('x is undefined'), 'TypeError: x is undefined'],
+    ['an error without a message', new Error(''), 'Error'],
+    [
+      'an error with a kind and a cause',
+      new KindError('network', 'the request could not be completed', {
+        cause: new TypeError('Network request failed'),
+      }),
+      'KindError (network): the request could not be completed ← TypeError: Network request failed',
+    ],
+    ['a thrown text', 'quota', 'string quota'],
+    ['a cause that is no error', new Error('refused', { cause: 42 }), 'Error: refused ← number 42'],
+    ['a loop of causes, cut after four', looped, Array(4).fill('Error: round').join(' ← ')],
+  ])('says what and why for %s', (_case, error, why) => {
+    expect(describeFailure(error)).toBe(why);
+    logFailure('the probe', error);
+    expect(lines).toEqual([['the probe failed:', why]]);
+  });
 });

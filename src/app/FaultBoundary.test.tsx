@@ -3,6 +3,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import * as logger from '../log';
 import { flushStorage } from '../state';
 import { renderMainDrawer } from '../test-utils/mainDrawerTree';
 import { renderWithStore } from '../test-utils/renderWithStore';
@@ -23,9 +24,12 @@ jest.mock('../screens/about/AboutScreen', () => () => {
 });
 
 let log: jest.SpyInstance;
+let reported: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // Where a crash reporter would be told of the fault.
+  reported = jest.spyOn(logger, 'reportError');
   // React reports every caught fault on the error console too.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -39,7 +43,7 @@ const faultLogged = (message: string) =>
   log.mock.calls.some(([line]) => String(line) === `fault while drawing: ${message}`);
 
 describe('FaultBoundary', () => {
-  it('shows the fault page instead of a screen that throws, logs the fault, and draws the screen again on restart', async () => {
+  it('shows the fault page instead of a screen that throws, logs and reports the fault, and draws the screen again on restart', async () => {
     let broken = true;
     function Screen() {
       if (broken) throw new Error('a field is missing');
@@ -58,6 +62,9 @@ describe('FaultBoundary', () => {
     expect(screen.getByText('Une erreur est survenue')).toBeTruthy();
     expect(screen.queryByText('the screen')).toBeNull();
     expect(faultLogged('a field is missing')).toBe(true);
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(reported.mock.calls[0]?.[0]).toEqual(new Error('a field is missing'));
+    expect(reported.mock.calls[0]?.[1]).toContain('Screen');
 
     await fireEvent.press(screen.getByTestId('fault-restart'));
     expect(onRestart).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import FaultScreen from '../screens/FaultScreen';
-import { log } from '../log';
+import { log, reportError } from '../log';
 
 interface Props {
   children: ReactNode;
@@ -27,6 +27,7 @@ export class FaultBoundary extends Component<Props, State> {
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     const message = error instanceof Error ? error.message : String(error);
     log(`fault while drawing: ${message}`, info.componentStack ?? '');
+    reportError(error, info.componentStack ?? undefined);
   }
 
   private restart = () => {

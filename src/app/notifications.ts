@@ -4,7 +4,7 @@ import * as push from '../platform/push';
 import type { OpenedNotification } from '../platform/push';
 import { restartApp } from '../platform/restart';
 import { flushStorage, getStorage, setStorage, STORAGE_KEYS } from '../state';
-import { log, logToken } from '../log';
+import { log, logFailure, logToken } from '../log';
 
 // Push notifications: the registration with the outlet's server on every
 // program start, and the restart into the article a notification names.
@@ -25,7 +25,7 @@ export async function registerForPushNotificationsAsync(
   if (projectId === '') return;
   try {
     log('registring ..');
-    await push.setUpChannel().catch(() => undefined);
+    await push.setUpChannel().catch((error) => logFailure('notification channel', error));
     let permission = await push.getPermission();
     if (permission !== 'granted') {
       permission = await push.requestPermission();
@@ -35,10 +35,11 @@ export async function registerForPushNotificationsAsync(
     const token = await push.getPushToken(projectId);
     const uid = await installationId;
     // Not awaited, and a failure is not retried: the next start sends it again.
-    void register(token, uid).catch(() => undefined);
+    void register(token, uid).catch((error) => logFailure('push token registration', error));
     logToken(token);
-  } catch {
+  } catch (error) {
     // No token (an emulator, no network, the web): the app goes on without push.
+    logFailure('push registration', error);
   }
 }
 
@@ -93,7 +94,7 @@ function takeOnce(handle: (opened: OpenedNotification) => Promise<void>) {
   return (opened: OpenedNotification): void => {
     if (taken.has(opened.key)) return;
     taken.add(opened.key);
-    void handle(opened).catch(() => undefined);
+    void handle(opened).catch((error) => logFailure('opening a notification', error));
   };
 }
 
@@ -115,7 +116,8 @@ export function startNotifications(
   try {
     const launching = push.lastOpenedNotification();
     if (launching) open(launching);
-  } catch {
+  } catch (error) {
     // A build without the push service reports no notification.
+    logFailure('reading the launching notification', error);
   }
 }

@@ -14,7 +14,7 @@ import { NewsApiError } from './ApiClient';
 import { NewsItem } from './NewsItem';
 import { createNewsApi, type NewsApi } from './NewsApi';
 import { ACCENT_COLORS } from './TextHelpers';
-import type { ColoredCategory, PostRecord } from './wire';
+import type { ColoredCategory, UncheckedPost } from './wire';
 
 // NewsApi against the demo site over real HTTP, with the site's
 // switches standing in for a site that is down, answers HTML, answers an error
@@ -123,7 +123,7 @@ describe('the news operations', () => {
   it('fetchArticle delivers the post, an empty list for an unknown id, and sends nothing for 0', async () => {
     const [latest] = await api.fetchNewsData('en');
     site.reset();
-    const found = await api.fetchArticle(latest!.id);
+    const found = await api.fetchArticle(Number(latest!.id));
     expect(found).toHaveLength(1);
     expect(found[0]).toEqual(latest);
     await expect(api.fetchArticle(987654321)).resolves.toEqual([]);
@@ -288,7 +288,7 @@ describe('the failure table', () => {
     const result = await outcomes();
     expect(result.query).toMatchObject({ ok: true, value: expect.any(Array) });
     expect(result.news).toMatchObject({ ok: true });
-    expect((result.news as { value: PostRecord[] }).value).toHaveLength(100);
+    expect((result.news as { value: UncheckedPost[] }).value).toHaveLength(100);
     expect(result.byCat).toMatchObject({ ok: true, value: expect.any(Array) });
     expect(result.categories).toMatchObject({ ok: true, value: expect.any(Array) });
     expect(result.probe).toEqual({ ok: true, value: true });

@@ -303,6 +303,15 @@ describe('answer shapes', () => {
       await expect(api().testGetPosts()).resolves.toBe(true);
     },
   );
+
+  it('testGetPosts delivers false for a site out of reach, and the log says why', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await expect(api().testGetPosts()).resolves.toBe(false);
+    expect(logSpy).toHaveBeenLastCalledWith(
+      'connectivity probe failed:',
+      'NewsApiError (network): the request could not be completed ← TypeError: Network request failed',
+    );
+  });
 });
 
 describe('notification addresses', () => {

@@ -1,4 +1,5 @@
 import { config, notificationRoot } from '../config';
+import { logFailure } from '../log';
 import { getInstallationId } from '../platform/installationId';
 import { setStorage } from '../state/LocalStore';
 import { STORAGE_KEYS } from '../state/storageKeys';
@@ -6,7 +7,7 @@ import { categoryList, isRecordId, postList } from './answers';
 import { createApiClient, NewsApiError, type QueryParams, type RestClient } from './ApiClient';
 import { REQUEST_LIMIT_MS, withinLimit } from './timeLimit';
 import { random, randomColor } from './TextHelpers';
-import { isErrorRecord, type ColoredCategory, type PostRecord } from './wire';
+import { isErrorRecord, type ColoredCategory, type UncheckedPost } from './wire';
 
 // The news operations: the latest posts, the posts of a category,
 // one post, the category list, a connectivity probe, and the two reports to
@@ -53,11 +54,11 @@ export function registrationUrl(
 
 export interface NewsApi {
   /** The latest posts in a language ("fr", "ar" or "en"), at most 100, in the site's order. */
-  fetchNewsData(language: string): Promise<PostRecord[]>;
+  fetchNewsData(language: string): Promise<UncheckedPost[]>;
   /** The latest posts of one category in a language. */
-  fetchNewsByCatData(language: string, categoryId: number): Promise<PostRecord[]>;
+  fetchNewsByCatData(language: string, categoryId: number): Promise<UncheckedPost[]>;
   /** The post with this id as a one-element list, or [] when the site has none; fails at once for an id that is not a safe integer of at least 1. */
-  fetchArticle(id: number): Promise<PostRecord[]>;
+  fetchArticle(id: number): Promise<UncheckedPost[]>;
   /** The first 100 categories of a language, each with its own `color`; starts saving them under `cats`. */
   fetchCategories(language: string): Promise<ColoredCategory[]>;
   /** Whether the site answers a one-post request; never fails. */
@@ -136,7 +137,9 @@ export function createNewsApi({
         color: randomColor(),
       }));
       // Saved in the background; the list is delivered without waiting.
-      void setStorage(STORAGE_KEYS.cats, colored).catch(() => undefined);
+      void setStorage(STORAGE_KEYS.cats, colored).catch((error) =>
+        logFailure('saving the categories', error),
+      );
       return colored;
     },
 
@@ -147,7 +150,8 @@ export function createNewsApi({
           ['per_page', '1'],
         ]);
         return !isErrorRecord(answer);
-      } catch {
+      } catch (error) {
+        logFailure('connectivity probe', error);
         return false;
       }
     },

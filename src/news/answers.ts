@@ -1,6 +1,6 @@
 import { isRecord } from '../json';
 import { NewsApiError } from './ApiClient';
-import { isErrorRecord, type CategoryRecord, type PostRecord } from './wire';
+import { isErrorRecord, type CategoryRecord, type UncheckedPost } from './wire';
 
 // The shapes of the site's answers, checked once where they enter the app.
 // A WordPress site with plugins, a cache or a proxy in front of it may answer
@@ -26,7 +26,7 @@ export function isCategoryRecord(value: unknown): value is CategoryRecord {
 }
 
 /** A post record with an id the app can ask for again. */
-function isPostRecord(value: unknown): value is PostRecord {
+function isPostRecord(value: unknown): value is UncheckedPost {
   return isRecord(value) && isRecordId(value.id);
 }
 
@@ -34,9 +34,9 @@ function isPostRecord(value: unknown): value is PostRecord {
  * The post records of a posts answer, in the site's order. An error record
  * fails as a refusal, any other answer that is no list as a failed load;
  * elements of the list that are no records, or have no id of a post, are
- * skipped.
+ * skipped. Their other fields are left to `NewsItem`.
  */
-export function postList(answer: unknown): PostRecord[] {
+export function postList(answer: unknown): UncheckedPost[] {
   if (isErrorRecord(answer)) throw new NewsApiError('error-record', 'the site refused the request');
   if (!Array.isArray(answer))
     throw new NewsApiError('not-a-list', 'the posts answer is not a list');

@@ -34,6 +34,15 @@ export interface PostRecord {
   [field: string]: unknown;
 }
 
+/**
+ * A post record as the app holds it: a JSON object of the posts answer, its
+ * fields unchecked (a site with plugins may leave any of them out, or send
+ * another type). The screens read it through `NewsItem`, which gives an empty
+ * text for a field that is missing or wrongly typed; `PostRecord` is what a
+ * sound site sends.
+ */
+export type UncheckedPost = Readonly<Record<string, unknown>>;
+
 /** One element of the list that `GET /wp-json/wp/v2/categories` answers. */
 export interface CategoryRecord {
   id: number;

@@ -13,8 +13,8 @@ dayjs.locale('fr');
 const DATE_LANGUAGES = new Set(['fr', 'ar', 'en']);
 
 /** Sets the language of month names and relative times; an unknown code gives French. */
-export function setDateLanguage(code: unknown): void {
-  dayjs.locale(typeof code === 'string' && DATE_LANGUAGES.has(code) ? code : 'fr');
+export function setDateLanguage(code: string): void {
+  dayjs.locale(DATE_LANGUAGES.has(code) ? code : 'fr');
 }
 
 export function currentDateLanguage(): string {

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { config } from '../config';
+import { logFailure } from '../log';
 
 // The system URL opener, for the outlet's own pages only: callers name a page,
 // never an address, so nothing else can be opened through here.
@@ -25,7 +26,8 @@ export async function openSocialPage(page: SocialPage): Promise<void> {
   if (url === undefined) return;
   try {
     await Linking.openURL(url);
-  } catch {
+  } catch (error) {
     // No app or browser took the address: the reader stays where they were.
+    logFailure(`opening the ${page} page`, error);
   }
 }

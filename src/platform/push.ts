@@ -1,6 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { logFailure } from '../log';
+
 // The push service, behind our own small module so that the app and its
 // tests never reach the library itself.
 
@@ -85,7 +87,8 @@ export function lastOpenedNotification(): OpenedNotification | null {
 export function forgetLastOpenedNotification(): void {
   try {
     Notifications.clearLastNotificationResponse();
-  } catch {
+  } catch (error) {
     // A build without the push service has nothing to forget.
+    logFailure('forgetting the opened notification', error);
   }
 }

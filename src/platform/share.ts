@@ -1,5 +1,7 @@
 import { Share } from 'react-native';
 
+import { logFailure } from '../log';
+
 // The system share sheet. Nobody uses whether the reader shared or dismissed
 // it, and a sheet that cannot be opened is no error the reader needs to see.
 
@@ -16,7 +18,8 @@ export async function openShareSheet({ message, url }: ShareContent): Promise<vo
     // On the web the sheet is the browser's navigator.share, which many
     // browsers lack: the call is then refused, and must change nothing.
     await Share.share({ message, url });
-  } catch {
+  } catch (error) {
     // Nothing to show: the reader stays where they were.
+    logFailure('share sheet', error);
   }
 }

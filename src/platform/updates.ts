@@ -1,5 +1,7 @@
 import * as Updates from 'expo-updates';
 
+import { logFailure } from '../log';
+
 // The over-the-air update service. The build switches it on only for signed
 // updates; in development and where the service is off it reports no update.
 
@@ -12,7 +14,8 @@ export async function applyUpdateIfAny(): Promise<boolean> {
     await Updates.fetchUpdateAsync();
     await Updates.reloadAsync();
     return true;
-  } catch {
+  } catch (error) {
+    logFailure('update', error);
     return false;
   }
 }

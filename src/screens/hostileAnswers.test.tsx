@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { NewsApiError } from '../news/ApiClient';
 import { createNewsApi } from '../news/NewsApi';
 import { NewsItem } from '../news/NewsItem';
-import type { ColoredCategory, PostRecord } from '../news/wire';
+import type { ColoredCategory, UncheckedPost } from '../news/wire';
 import { createAppStore, flushStorage } from '../state';
 import {
   crowdOfCategories,
@@ -89,7 +89,7 @@ async function loaded<T>(load: () => Promise<T[]>): Promise<T[]> {
   }
 }
 
-async function drawWithoutFault(posts: PostRecord[], categories: ColoredCategory[]) {
+async function drawWithoutFault(posts: UncheckedPost[], categories: ColoredCategory[]) {
   const items = posts.map((post) => new NewsItem(post));
   const faults: unknown[] = [];
   const errors = jest.spyOn(console, 'error');

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { logFailure } from '../log';
+
 // A thin wrapper over the device key-value store. Writes to one key are
 // chained, so they reach the store in the order they were issued whatever the
 // platform's store does with concurrent writes; the record saved last is the
@@ -12,8 +14,9 @@ function serialise(value: unknown): string | undefined {
   try {
     const text = JSON.stringify(value);
     return typeof text === 'string' ? text : undefined;
-  } catch {
+  } catch (error) {
     // A cycle or a BigInt: the value cannot be saved.
+    logFailure('serialising a value to save', error);
     return undefined;
   }
 }
@@ -29,8 +32,9 @@ export function setStorage(key: string, value: unknown): Promise<boolean> {
   const previous = pendingWrites.get(key) ?? Promise.resolve();
   const write = previous
     .then(() => AsyncStorage.setItem(key, text))
-    .catch(() => {
+    .catch((error: unknown) => {
       // The state keeps the change; the next launch reads what was saved last.
+      logFailure(`saving ${key}`, error);
     });
   pendingWrites.set(key, write);
   void write.then(() => {
@@ -60,7 +64,8 @@ export async function readStorage(key: string): Promise<StorageRead> {
     // A read issued after a write sees that write.
     await pendingWrites.get(key);
     return { ok: true, text: await AsyncStorage.getItem(key) };
-  } catch {
+  } catch (error) {
+    logFailure(`reading ${key}`, error);
     return { ok: false };
   }
 }

@@ -1,5 +1,6 @@
 export * from './record';
 export * from './storageKeys';
+export { readStoredRecord, recordForState, type StoredRecord } from './storedRecord';
 export { LocalStore, setStorage, getStorage, readStorage, flushStorage } from './LocalStore';
 export { createAppStore, updateData, reducer, UPDATE_DATA, type AppStore } from './store';
 export { useData, useUpdateData } from './hooks';

@@ -18,9 +18,9 @@ export function registerTables(): void {
   tables.set('ar', ar);
 }
 
-/** Sets the current language; a value that is no text (a damaged stored record) gives French. */
-export function setLanguage(code: unknown): void {
-  language = typeof code === 'string' && code !== '' ? code : 'fr';
+/** Sets the current language; the empty text gives French. */
+export function setLanguage(code: string): void {
+  language = code !== '' ? code : 'fr';
 }
 
 export function currentLanguage(): string {

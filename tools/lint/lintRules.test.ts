@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 // The project's own lint configuration, on code that breaks its rules on
@@ -10,22 +11,27 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const ESLINT = path.join(ROOT, 'node_modules', 'eslint', 'bin', 'eslint.js');
+const CONFIG = path.join(ROOT, 'eslint.config.js');
 
 type Result = { messages: { ruleId: string | null }[] };
 
-function ruleIds(args: string[], input?: string): string[] {
-  const run = spawnSync(process.execPath, [ESLINT, '--format', 'json', ...args], {
-    cwd: ROOT,
-    input,
-    encoding: 'utf8',
-  });
+// `cwd` is where ESLint runs: the project, or a temporary folder for code that
+// has to be on disk (ESLint lints no file outside the folder it runs in).
+function ruleIds(args: string[], input?: string, cwd = ROOT): string[] {
+  const run = spawnSync(
+    process.execPath,
+    [ESLINT, '--config', CONFIG, '--format', 'json', ...args],
+    { cwd, input, encoding: 'utf8' },
+  );
+  if (run.status !== 0 && run.status !== 1) throw new Error(`ESLint failed: ${run.stderr}`);
   const results = JSON.parse(run.stdout) as Result[];
   return results.flatMap((result) => result.messages.map((message) => message.ruleId ?? ''));
 }
 
 it('fails two modules that import each other', () => {
-  // Written to disk: the loop is followed through the files themselves.
-  const dir = fs.mkdtempSync(path.join(ROOT, 'src', 'lint-fixture-'));
+  // Written to disk, outside the project so that no killed run leaves it in
+  // the source tree: the loop is followed through the files themselves.
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lint-fixture-'));
   try {
     fs.writeFileSync(
       path.join(dir, 'a.ts'),
@@ -35,7 +41,7 @@ it('fails two modules that import each other', () => {
       path.join(dir, 'b.ts'),
       "import { a } from './a';\nexport const b = () => a;\n",
     );
-    expect(ruleIds([path.join(dir, 'a.ts')])).toContain('import/no-cycle');
+    expect(ruleIds(['a.ts'], undefined, dir)).toContain('import/no-cycle');
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

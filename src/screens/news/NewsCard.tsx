@@ -3,7 +3,7 @@ import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NewsItem } from '../../news/NewsItem';
-import type { PostRecord } from '../../news/wire';
+import type { UncheckedPost } from '../../news/wire';
 import { formatDate } from '../../platform/dates';
 import { contentName, type FocusTarget, tabStop } from '../../platform/focus';
 import { useSafeTop } from '../../widgets/safeArea';
@@ -13,7 +13,7 @@ import { cardSnapStop } from './pagedCards';
 import { RtlFixer } from './RtlFixer';
 
 export interface NewsCardProps {
-  post: PostRecord;
+  post: UncheckedPost;
   /** The carousel's width: a card fills it exactly. */
   width: number;
   /** The window's height, which the card fills. */

@@ -1,4 +1,4 @@
-import type { PostRecord } from '../../news/wire';
+import type { UncheckedPost } from '../../news/wire';
 
 // What the carousel shows: the site's posts, or the one marker that stands
 // for an empty answer so that the carousel still has a card to show.
@@ -7,7 +7,7 @@ export interface EmptyMarker {
   nodata: true;
 }
 
-export type FeedEntry = PostRecord | EmptyMarker;
+export type FeedEntry = UncheckedPost | EmptyMarker;
 
 export const EMPTY_MARKER: EmptyMarker = Object.freeze({ nodata: true });
 
@@ -16,6 +16,6 @@ export function isEmptyMarker(entry: FeedEntry): entry is EmptyMarker {
 }
 
 /** The entries for a list of posts: the posts in the site's order, or the marker alone. */
-export function feedEntries(posts: readonly PostRecord[]): FeedEntry[] {
+export function feedEntries(posts: readonly UncheckedPost[]): FeedEntry[] {
   return posts.length === 0 ? [EMPTY_MARKER] : [...posts];
 }

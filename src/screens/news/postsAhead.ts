@@ -1,6 +1,6 @@
 import { fetchNewsData } from '../../news/NewsApi';
 import { NewsItem } from '../../news/NewsItem';
-import type { PostRecord } from '../../news/wire';
+import type { UncheckedPost } from '../../news/wire';
 import { prefetchPicture } from '../../platform/prefetchPicture';
 import { storedRecordLanguage } from '../startup/startupRecord';
 
@@ -12,7 +12,7 @@ import { storedRecordLanguage } from '../startup/startupRecord';
 // answer, same failure path). The first card's picture is asked for as soon
 // as the posts arrive, while the feed draws its cards.
 
-let ahead: { language: string; posts: Promise<PostRecord[]> } | undefined;
+let ahead: { language: string; posts: Promise<UncheckedPost[]> } | undefined;
 // Settles once the latest request sent ahead has failed, or has arrived and
 // its first picture has too (or has failed to).
 let settled: Promise<void> = Promise.resolve();
@@ -76,7 +76,7 @@ export function firstCardSettled(): Promise<void> {
  * The request sent ahead, when it is for this language; taken once, so that
  * any later load (the logo's reload, another launch) asks the site again.
  */
-export function takeLatestPostsAhead(language: string): Promise<PostRecord[]> | undefined {
+export function takeLatestPostsAhead(language: string): Promise<UncheckedPost[]> | undefined {
   const taken = ahead;
   ahead = undefined;
   return taken !== undefined && taken.language === language ? taken.posts : undefined;

@@ -5,7 +5,7 @@ import { testGetPosts } from '../../news/NewsApi';
 import type { NewsItem } from '../../news/NewsItem';
 import { preloadHtmlBody } from '../../platform/LazyHtmlBody';
 import { preloadVideoPlayer } from '../../platform/LazyVideoPlayer';
-import { log } from '../../log';
+import { log, logFailure } from '../../log';
 import { useLatest } from './useLatest';
 
 /** How long the sheet shows its loading indicator before the article. */
@@ -93,8 +93,8 @@ export function useArticleSheet({ onModal, err }: ArticleSheetOptions): ArticleS
     (item: NewsItem) => {
       // The body's renderer and the video player arrive during the loading
       // step, not after it.
-      preloadHtmlBody().catch(() => undefined);
-      preloadVideoPlayer().catch(() => undefined);
+      preloadHtmlBody().catch((error) => logFailure('preloading the body renderer', error));
+      preloadVideoPlayer().catch((error) => logFailure('preloading the video player', error));
       if (visible.current) {
         // Already open (a notification's post arriving while the reader reads):
         // the new article takes the sheet over as a new opening.

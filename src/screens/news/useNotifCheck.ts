@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { fetchArticle } from '../../news/NewsApi';
 import { NewsItem } from '../../news/NewsItem';
-import { log } from '../../log';
+import { log, logFailure } from '../../log';
 import { takeNotifId } from './notifId';
 import { useLatest } from './useLatest';
 
@@ -25,8 +25,9 @@ export async function checkNotifClick(open: (item: NewsItem) => void): Promise<v
     if (post === undefined) return;
     log('post => ', post);
     open(new NewsItem(post));
-  } catch {
+  } catch (error) {
     // No post to open: the reader stays on the feed.
+    logFailure(`fetching the notification's post ${id}`, error);
   }
 }
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { updateNotifCategoryStatus, updateNotifStatus } from '../../news/NewsApi';
-import { flushStorage, type PrefsRecord } from '../../state';
+import { flushStorage, type PrefsRecord, readStoredRecord, recordForState } from '../../state';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import SettingsScreen from './SettingsScreen';
@@ -45,6 +45,11 @@ async function renderSettings(record: PrefsRecord = RECORD) {
 const box = (id: number) => screen.getByTestId(`cat-notif-${id}`);
 const toggle = (id: number) => fireEvent.press(box(id));
 const masterSwitch = () => screen.getByTestId('notif-switch');
+
+/** A record as the start-up reads it from the store: stored data may be damaged. */
+function fromStore(record: object): PrefsRecord {
+  return recordForState(readStoredRecord(JSON.stringify(record))!);
+}
 
 async function savedRecord(): Promise<PrefsRecord> {
   await flushStorage();
@@ -162,7 +167,7 @@ describe('SettingsScreen', () => {
   ])(
     'with notifications %s in the record, starts the switch and boxes accordingly',
     async (_name, stored, on) => {
-      await renderSettings({ ...RECORD, notifications: stored as boolean });
+      await renderSettings(fromStore({ ...RECORD, notifications: stored }));
       expect(masterSwitch().props.value).toBe(on);
       if (on) expect(box(2)).toBeEnabled();
       else expect(box(2)).toBeDisabled();
@@ -192,7 +197,7 @@ describe('SettingsScreen', () => {
       [null, 'x', 7, { value: false }, { id: 2, value: 'no' }, { id: 9, value: false }],
     ],
   ])('with cats_notif %s, draws every row and takes a tap', async (_name, stored) => {
-    const { store } = await renderSettings({ ...RECORD, cats_notif: stored as [] });
+    const { store } = await renderSettings(fromStore({ ...RECORD, cats_notif: stored }));
     // A value that is no boolean is no choice: the category counts as wanted.
     expect(box(2)).toBeChecked();
     if (Array.isArray(stored)) expect(box(9)).not.toBeChecked();

@@ -4,7 +4,14 @@ import { ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 
 
 import { type NavigationLike, resetTo } from '../../app/navigation';
 import { escapeHtml } from '../../news/TextHelpers';
-import { getStorage, isDark, STORAGE_KEYS, useData, useUpdateData } from '../../state';
+import {
+  type CategoryNotif,
+  getStorage,
+  isDark,
+  STORAGE_KEYS,
+  useData,
+  useUpdateData,
+} from '../../state';
 import { ActionButton } from '../../widgets/ActionButton';
 import type { MenuCategory } from '../../widgets/sideMenu/categoryTree';
 import { HeaderBar } from '../../widgets/HeaderBar';
@@ -12,7 +19,7 @@ import { useA11yName } from '../../widgets/useA11yName';
 import { colors } from '../../widgets/palette';
 import { decodeStoredCategories } from '../../widgets/sideMenu/storedCategories';
 import { pageBackground } from '../../widgets/styles';
-import { catsNotifOf, getCatNotif as catNotifIn, withCatNotif } from './catsNotif';
+import { getCatNotif as catNotifIn, withCatNotif } from './catsNotif';
 import { NotifCheckBox } from './NotifCheckBox';
 import { reportCatNotif, reportNotif } from './notifReports';
 
@@ -33,7 +40,9 @@ export default function SettingsScreen({ navigation }: Props) {
   // Only false is off: a record that never had the field, or holds something
   // else there, was never switched off.
   const [notif, setNotif] = useState(() => data.notifications !== false);
-  const [cats_notif, setCatsNotif] = useState<readonly unknown[]>(() => catsNotifOf(data));
+  const [cats_notif, setCatsNotif] = useState<readonly CategoryNotif[]>(
+    () => data.cats_notif ?? [],
+  );
   const [cats, setCats] = useState<MenuCategory[]>([]);
   const name = useA11yName();
   const firstShow = useRef({ data, updateData });

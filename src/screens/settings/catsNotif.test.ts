@@ -1,7 +1,8 @@
-import type { CategoryNotif } from '../../state';
-import { catsNotifOf, getCatNotif, withCatNotif } from './catsNotif';
+import { type CategoryNotif, readStoredRecord } from '../../state';
+import { getCatNotif, withCatNotif } from './catsNotif';
 
 const e = (id: number, value: boolean): CategoryNotif => ({ id, value });
+const read = (record: object) => readStoredRecord(JSON.stringify(record));
 
 describe('getCatNotif', () => {
   it.each<[string, CategoryNotif[], number, boolean]>([
@@ -10,23 +11,8 @@ describe('getCatNotif', () => {
     ['one entry', [e(3, true), e(7, false)], 7, false],
     ['several entries: the last wins', [e(7, false), e(3, true), e(7, true)], 7, true],
     ['several entries, last off', [e(7, true), e(7, true), e(7, false)], 7, false],
-    // The stored id is the site's number; "7" is no match for it.
-    ['an entry whose id is text', [{ id: '7', value: false } as unknown as CategoryNotif], 7, true],
   ])('reads %s', (_name, list, id, expected) => {
     expect(getCatNotif(list, id)).toBe(expected);
-  });
-
-  // What a damaged record may hold: entries that are no choice are passed over.
-  it.each<[string, unknown[], boolean]>([
-    ['null among the entries', [null, e(7, false), null], false],
-    ['texts and numbers', ['7', 7, e(7, false), 'x'], false],
-    ['a record without id', [e(7, false), { value: true }], false],
-    ['a value that is no boolean, alone', [{ id: 7, value: 'no' }], true],
-    ['a value that is no boolean, after a choice', [e(7, false), { id: 7, value: 0 }], false],
-    ['a null value', [{ id: 7, value: null }], true],
-    ['nothing but holes', [null, [], 'x'], true],
-  ])('reads %s', (_name, list, expected) => {
-    expect(getCatNotif(list, 7)).toBe(expected);
   });
 });
 
@@ -55,6 +41,38 @@ describe('withCatNotif', () => {
     expect(list).toEqual(before);
   });
 
+  it('keeps the extra fields of a choice', () => {
+    const list = [{ id: 7, value: true, at: 1 } as CategoryNotif];
+    expect(withCatNotif(list, 7, false)).toEqual([{ id: 7, value: false, at: 1 }]);
+  });
+
+  it('leaves exactly one entry, holding the last value, after toggling back and forth', () => {
+    let list: CategoryNotif[] = [e(3, true)];
+    for (const value of [false, true, false, true, false]) list = withCatNotif(list, 7, value);
+    expect(list).toEqual([e(3, true), e(7, false)]);
+  });
+});
+
+// What a damaged stored record may hold, as the start-up reads it.
+describe('a damaged cats_notif, read and used', () => {
+  const choicesOf = (list: unknown[]) =>
+    read({ language: 'fr', cats_notif: list })?.cats_notif ?? [];
+
+  // Entries that are no choice are passed over; the last choice for a category counts.
+  it.each<[string, unknown[], boolean]>([
+    ['null among the entries', [null, e(7, false), null], false],
+    ['texts and numbers', ['7', 7, e(7, false), 'x'], false],
+    ['a record without id', [e(7, false), { value: true }], false],
+    // The stored id is the site's number; "7" is no match for it.
+    ['an entry whose id is text', [{ id: '7', value: false }], true],
+    ['a value that is no boolean, alone', [{ id: 7, value: 'no' }], true],
+    ['a value that is no boolean, after a choice', [e(7, false), { id: 7, value: 0 }], false],
+    ['a null value', [{ id: 7, value: null }], true],
+    ['nothing but holes', [null, [], 'x'], true],
+  ])('reads %s', (_case, list, wanted) => {
+    expect(getCatNotif(choicesOf(list), 7)).toBe(wanted);
+  });
+
   it.each<[string, unknown[], CategoryNotif[]]>([
     [
       'leaves out null, texts and records without id',
@@ -71,25 +89,7 @@ describe('withCatNotif', () => {
       [{ id: 7, value: true, at: 1 }],
       [{ id: 7, value: false, at: 1 } as CategoryNotif],
     ],
-  ])('on a damaged list %s', (_name, list, expected) => {
-    expect(withCatNotif(list, 7, false)).toEqual(expected);
-  });
-
-  it('leaves exactly one entry, holding the last value, after toggling back and forth', () => {
-    let list: CategoryNotif[] = [e(3, true)];
-    for (const value of [false, true, false, true, false]) list = withCatNotif(list, 7, value);
-    expect(list).toEqual([e(3, true), e(7, false)]);
-  });
-});
-
-describe('catsNotifOf', () => {
-  it.each([
-    ['no field', {}, []],
-    ['something that is no list', { cats_notif: { 7: false } }, []],
-    ['null', { cats_notif: null }, []],
-    ['a text', { cats_notif: '[{"id":7}]' }, []],
-    ['a list', { cats_notif: [e(7, false)] }, [e(7, false)]],
-  ])('gives the list for %s', (_name, record, expected) => {
-    expect(catsNotifOf(record)).toEqual(expected);
+  ])('on a write %s', (_case, list, expected) => {
+    expect(withCatNotif(choicesOf(list), 7, false)).toEqual(expected);
   });
 });

@@ -2,17 +2,17 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, useWindowDimensions } from 'react-native';
 
 import type { NewsItem } from '../../news/NewsItem';
-import type { PostRecord } from '../../news/wire';
+import type { UncheckedPost } from '../../news/wire';
 import { useData } from '../../state';
 import { pagedCardsProps } from '../news/pagedCards';
 import { NewsCard } from '../news/NewsCard';
 
 export interface FeedCarouselListProps {
-  news: readonly PostRecord[];
+  news: readonly UncheckedPost[];
   onOpen: (item: NewsItem) => void;
 }
 
-const keyOf = (post: PostRecord, index: number) => `${index}:${post.id}`;
+const keyOf = (post: UncheckedPost, index: number) => `${index}:${String(post.id)}`;
 
 /**
  * The posts as the feed's paged carousel of full-screen cards, one window
@@ -23,7 +23,7 @@ export function FeedCarouselList({ news, onOpen }: FeedCarouselListProps) {
   const { language } = useData();
   const { width, height } = useWindowDimensions();
 
-  const renderItem = useCallback<ListRenderItem<PostRecord>>(
+  const renderItem = useCallback<ListRenderItem<UncheckedPost>>(
     ({ item }) => (
       <NewsCard
         post={item}

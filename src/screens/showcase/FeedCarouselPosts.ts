@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { fetchNewsData } from '../../news/NewsApi';
-import type { PostRecord } from '../../news/wire';
+import type { UncheckedPost } from '../../news/wire';
 import { log } from '../../log';
 
 /**
@@ -9,8 +9,8 @@ import { log } from '../../log';
  * draw. Until they arrive, and for good when the request fails, the list is
  * empty: this showcase never leaves for the offline screen.
  */
-export function useFeedCarouselPosts(language: string): PostRecord[] {
-  const [news, setNews] = useState<PostRecord[]>([]);
+export function useFeedCarouselPosts(language: string): UncheckedPost[] {
+  const [news, setNews] = useState<UncheckedPost[]>([]);
   const asked = useRef(language);
 
   useEffect(() => {

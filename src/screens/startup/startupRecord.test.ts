@@ -44,6 +44,13 @@ describe('initData', () => {
       false,
       { language: 'ar', theme: 'dark', initialized: '1700000000', layout: 'x', last_run: NOW_TEXT },
     ],
+    [
+      'a stored record with known fields of other types: left out, the language read as French',
+      '{"language":7,"theme":5,"cats_notif":[null,{"id":2,"value":false}],"layout":"x"}',
+      undefined,
+      false,
+      { language: 'fr', cats_notif: [{ id: 2, value: false }], layout: 'x', last_run: NOW_TEXT },
+    ],
     ['a lone double quote', '"', undefined, false, { ...initial, initialized: NOW_TEXT }],
     ['null', 'null', undefined, false, { ...initial, initialized: NOW_TEXT }],
     ['a number', '42', undefined, false, { ...initial, initialized: NOW_TEXT }],

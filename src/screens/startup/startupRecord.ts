@@ -1,5 +1,11 @@
-import { type PrefsRecord, readStorage, STORAGE_KEYS, unixSecondsText } from '../../state';
-import { isRecord } from '../../json';
+import {
+  type PrefsRecord,
+  readStorage,
+  readStoredRecord,
+  recordForState,
+  STORAGE_KEYS,
+  unixSecondsText,
+} from '../../state';
 import { log } from '../../log';
 
 export interface StartupRecord {
@@ -7,19 +13,6 @@ export interface StartupRecord {
   record: PrefsRecord;
   /** True when nothing was stored: the wizard comes next. */
   isFirstTime: boolean;
-}
-
-/** The stored text is the app's own: a record in it is the preferences record it was saved as. */
-function isStoredRecord(value: unknown): value is PrefsRecord {
-  return isRecord(value);
-}
-
-function decode(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -32,17 +25,15 @@ function decode(text: string): unknown {
 export async function storedRecordLanguage(): Promise<string | undefined> {
   const read = await readStorage(STORAGE_KEYS.data);
   if (!read.ok || read.text === null) return undefined;
-  const decoded = decode(read.text);
-  return isStoredRecord(decoded) && typeof decoded.language === 'string'
-    ? decoded.language
-    : undefined;
+  return readStoredRecord(read.text)?.language;
 }
 
 /**
  * Loads the stored preferences into the state, stamped with this run's time.
  * Never fails:
  * - nothing stored: a first run; the state's record gets `initialized`;
- * - a stored record: it replaces the state's record whole, with `last_run` set;
+ * - a stored record: it replaces the state's record whole, with `last_run` set
+ *   (read by `readStoredRecord`: a record that names no language reads as French);
  * - a damaged text (not JSON, or JSON that is no record — null, a number, a
  *   text, a list): the state's record gets a new `initialized` and is saved
  *   over it, and the run goes on to the main screens;
@@ -65,9 +56,9 @@ export async function initData(
     updateData(record);
     return { record, isFirstTime: true };
   }
-  const decoded = decode(read.text);
-  const record = isStoredRecord(decoded)
-    ? { ...decoded, last_run: unixSecondsText(now()) }
+  const stored = readStoredRecord(read.text);
+  const record = stored
+    ? { ...recordForState(stored), last_run: unixSecondsText(now()) }
     : { ...currentRecord(), initialized: unixSecondsText(now()) };
   updateData(record);
   return { record, isFirstTime: false };

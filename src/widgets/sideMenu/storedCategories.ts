@@ -1,3 +1,4 @@
+import { logFailure } from '../../log';
 import { isCategoryRecord } from '../../news/answers';
 import type { MenuCategory } from './categoryTree';
 
@@ -15,7 +16,8 @@ export function decodeStoredCategories(stored: unknown): MenuCategory[] {
   let parsed: unknown;
   try {
     parsed = JSON.parse(stored);
-  } catch {
+  } catch (error) {
+    logFailure('reading the stored categories', error);
     return [];
   }
   return Array.isArray(parsed) ? parsed.filter(isCategoryRecord) : [];

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { type NavigationLike, resetTo } from '../../app/navigation';
+import { logFailure } from '../../log';
 import { fetchCategories } from '../../news/NewsApi';
 import { getStorage, STORAGE_KEYS, useData, useUpdateData } from '../../state';
 import { setLanguage } from '../../texts';
@@ -31,7 +32,10 @@ export function useMenuCategories(navigation: NavigationLike): MenuCategory[] | 
     setLanguage(record.language);
 
     void getStorage<null>(STORAGE_KEYS.cats, null)
-      .then(decodeStoredCategories, () => [])
+      .then(decodeStoredCategories, (error: unknown) => {
+        logFailure('reading the stored categories', error);
+        return [];
+      })
       .then((stored) => {
         if (shown && !siteAnswered) setCats(stored);
       });
@@ -41,7 +45,8 @@ export function useMenuCategories(navigation: NavigationLike): MenuCategory[] | 
         siteAnswered = true;
         if (shown) setCats(fromSite);
       })
-      .catch(() => {
+      .catch((error: unknown) => {
+        logFailure('fetching the categories', error);
         // A drawer already taken down has no offline screen to show.
         if (shown) resetTo(drawer, 'error', { err_type: 'net' });
       });
