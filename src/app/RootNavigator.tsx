@@ -1,9 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import OfflineScreen from '../screens/OfflineScreen';
-import SetupWizard from '../screens/setup/SetupWizard';
-import StartupScreen from '../screens/startup/StartupScreen';
-import MainDrawer from './MainDrawer';
+import { ROOT_SCREENS } from './rootScreens';
 import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -12,10 +9,9 @@ const Stack = createStackNavigator<RootStackParamList>();
 export default function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="splash" component={StartupScreen} />
-      <Stack.Screen name="setup" component={SetupWizard} />
-      <Stack.Screen name="error" component={OfflineScreen} />
-      <Stack.Screen name="main" component={MainDrawer} />
+      {ROOT_SCREENS.map(({ name, component }) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
     </Stack.Navigator>
   );
 }

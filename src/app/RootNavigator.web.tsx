@@ -11,10 +11,7 @@ import {
 import type { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import OfflineScreen from '../screens/OfflineScreen';
-import SetupWizard from '../screens/setup/SetupWizard';
-import StartupScreen from '../screens/startup/StartupScreen';
-import MainDrawer from './MainDrawer';
+import { ROOT_SCREENS } from './rootScreens';
 import type { RootStackParamList } from './routes';
 
 // The root stack in the browser: the same router, routes and resets as on
@@ -57,10 +54,9 @@ const Stack = createNavigatorFactory(TopScreenNavigator)() as ReturnType<
 export default function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="splash">
-      <Stack.Screen name="splash" component={StartupScreen} />
-      <Stack.Screen name="setup" component={SetupWizard} />
-      <Stack.Screen name="error" component={OfflineScreen} />
-      <Stack.Screen name="main" component={MainDrawer} />
+      {ROOT_SCREENS.map(({ name, component }) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
     </Stack.Navigator>
   );
 }
