@@ -8,6 +8,7 @@ import { formatDate } from '../../platform/dates';
 import { contentName, type FocusTarget, tabStop } from '../../platform/focus';
 import styles from '../../widgets/styles';
 import { cardSnapStop } from './pagedCards';
+import { cardPicture } from './pictureBoxes';
 import { RtlFixer } from './RtlFixer';
 
 export interface NewsCardProps {
@@ -80,16 +81,17 @@ export const NewsCard = memo(function NewsCard({
   openRef,
 }: NewsCardProps) {
   const item = new NewsItem(post);
+  const picture = cardPicture(item, width);
   return (
     <View testID="news-card" style={[styles.news_item, { width }, cardSnapStop]}>
       <View style={styles.ni_bg}>
-        {item.photo !== '' && showPicture && (
+        {picture !== '' && showPicture && (
           <Image
             testID="news-card-picture"
             // The site gives its pictures no description; the card is named by its headline.
             alt=""
             accessibilityLabel=""
-            source={item.image_uri}
+            source={{ uri: picture }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             cachePolicy="memory-disk"
