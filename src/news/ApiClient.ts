@@ -1,5 +1,6 @@
 import { restBase } from '../config';
 import { log } from '../log';
+import { takeEarlyAnswer } from '../platform/earlyPosts';
 
 // The HTTP client for the site's WordPress REST interface: one
 // operation, `Query`, a GET with a query string that delivers the parsed JSON
@@ -54,7 +55,10 @@ export function createApiClient(base: string): RestClient {
       log('querying ' + address);
       let body: string;
       try {
-        const response = await fetch(address, { method: 'GET', headers: { ...REST_HEADERS } });
+        // On the web the page may have sent this very request before the code arrived.
+        const response =
+          (await takeEarlyAnswer(address)) ??
+          (await fetch(address, { method: 'GET', headers: { ...REST_HEADERS } }));
         // The HTTP status is never examined.
         body = await response.text();
       } catch (cause) {
