@@ -75,6 +75,12 @@ const PHONE_NETWORK = {
 };
 const PHONE_CPU_SLOWDOWN = 4;
 
+/**
+ * What the app's earlier run left: the record, and the REST base from which
+ * the page asks for the posts before the app's code has arrived.
+ */
+const RETURNING_READER = { ...returningReader(), rest_base: `${SITE_ROOT}/wp-json/wp/v2/` };
+
 type Target = keyof typeof DIRS;
 const TARGET_NAMES: Target[] = ['blank', 'limit', 'app'];
 
@@ -218,7 +224,7 @@ async function load(
   throttled: boolean,
   keepOpen = false,
 ): Promise<Load> {
-  const context = await phoneContext(browser, { storage: returningReader() });
+  const context = await phoneContext(browser, { storage: RETURNING_READER });
   await context.addInitScript(WATCH_START);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { NewsItem } from '../../news/NewsItem';
 import { LazyVideoPlayer } from '../../platform/LazyVideoPlayer';
+import { Picture } from '../../platform/Picture';
 import { YouTubePlayer } from '../../platform/YouTubePlayer';
 import { mediaBlock } from './mediaBlockSize';
 import { sheetPicture } from './pictureBoxes';
@@ -14,15 +14,10 @@ export function MediaBlock({ item }: { item: NewsItem }) {
   if (block === null) return null;
   if (block.kind === 'image') {
     return (
-      <Image
+      <Picture
         testID="media-image"
-        // The site gives its pictures no description; the headline above says what it shows.
-        alt=""
-        accessibilityLabel=""
-        source={{ uri: sheetPicture(item, window.width, block.height) }}
+        uri={sheetPicture(item, window.width, block.height)}
         style={[local.picture, { height: block.height }]}
-        contentFit="cover"
-        cachePolicy="memory-disk"
       />
     );
   }

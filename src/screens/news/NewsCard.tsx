@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { NewsItem } from '../../news/NewsItem';
 import type { PostRecord } from '../../news/wire';
 import { formatDate } from '../../platform/dates';
 import { contentName, type FocusTarget, tabStop } from '../../platform/focus';
+import { Picture } from '../../platform/Picture';
 import styles from '../../widgets/styles';
 import { cardSnapStop } from './pagedCards';
 import { cardPicture } from './pictureBoxes';
@@ -86,19 +86,12 @@ export const NewsCard = memo(function NewsCard({
     <View testID="news-card" style={[styles.news_item, { width }, cardSnapStop]}>
       <View style={styles.ni_bg}>
         {picture !== '' && showPicture && (
-          <Image
+          <Picture
             testID="news-card-picture"
-            // The site gives its pictures no description; the card is named by its headline.
-            alt=""
-            accessibilityLabel=""
-            source={{ uri: picture }}
+            uri={picture}
             style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            transition={0}
             priority={priority}
-            onLoad={onPictureDone}
-            onError={onPictureDone}
+            onDone={onPictureDone}
           />
         )}
         <View style={styles.ni_inner}>
