@@ -446,6 +446,11 @@ function report(result: Result): boolean {
       `blank ${split(bytes.blank)}, limit ${split(bytes.limit)}: ` +
       `${x(r.throttledBytesToLimit)} limit (target ≤ ${TARGETS.throttledBytesToLimit}x)`,
   );
+  const fast = result.bytesBeforeFirstCard.normal;
+  console.log(
+    `same, full speed: app ${kb(fast.app.total)}, blank ${kb(fast.blank.total)}, ` +
+      `limit ${kb(fast.limit.total)}`,
+  );
   console.log(
     `JS heap: app ${kb(heap.appFirstCard)} at the first card (${x(r.heapToBlank)} blank), ` +
       `${kb(heap.appAfterSwipes)} after ${SWIPES} swipes: ${x(r.heapGrowth)} (target ≤ ${TARGETS.heapGrowth}x)`,
