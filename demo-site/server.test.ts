@@ -610,7 +610,8 @@ describe('starting and stopping', () => {
 
 describe('parseArgs', () => {
   it.each([
-    [[], {}, { port: 8787, host: '127.0.0.1', quiet: false }],
+    [[], {}, { port: 8787, host: '127.0.0.1', photos: 'demo', quiet: false }],
+    [['--photos', 'camera'], {}, { photos: 'camera' }],
     [['--port', '9000'], {}, { port: 9000 }],
     [['--port=0'], { PORT: '9000' }, { port: 0 }],
     [[], { PORT: '9100' }, { port: 9100 }],
@@ -623,10 +624,13 @@ describe('parseArgs', () => {
     expect(parseArgs(argv, env)).toMatchObject(expected);
   });
 
-  it.each([[['--port', 'abc']], [['--port', '70000']], [['--port']], [['--what']]])(
-    'refuses %j',
-    (argv) => {
-      expect(() => parseArgs(argv, {})).toThrow();
-    },
-  );
+  it.each([
+    [['--port', 'abc']],
+    [['--port', '70000']],
+    [['--port']],
+    [['--what']],
+    [['--photos', 'phone']],
+  ])('refuses %j', (argv) => {
+    expect(() => parseArgs(argv, {})).toThrow();
+  });
 });
