@@ -18,6 +18,10 @@ interface Page {
   window: { __earlyPosts?: { address: string; answer: Promise<unknown> } };
   fetch: jest.Mock;
   pictures: { src: string; fetchPriority: string }[];
+  /** A script of the page arrives: its resource timing, told to the observers. */
+  arrive(src: string): void;
+  /** The page has run its scripts. */
+  contentLoaded(): void;
 }
 
 /** Runs the script in a page with this storage, window and answer. */
@@ -27,8 +31,12 @@ function runPage({
   ratio = 1,
   answer = Promise.resolve([] as unknown) as Promise<unknown>,
   brokenStorage = false,
+  scripts = [] as string[],
 } = {}): Page {
   const pictures: Page['pictures'] = [];
+  const entries: { name: string }[] = [];
+  const observers: (() => void)[] = [];
+  const listeners: Record<string, (() => void)[]> = {};
   const fetch = jest.fn(() =>
     answer.then((body) => {
       const response = { clone: () => response, json: () => Promise.resolve(body) };
@@ -53,11 +61,36 @@ function runPage({
     },
     devicePixelRatio: ratio,
     visualViewport: view,
-    document: { documentElement: { clientWidth: view.width, clientHeight: view.height } },
+    document: {
+      readyState: 'interactive',
+      documentElement: { clientWidth: view.width, clientHeight: view.height },
+      querySelectorAll: () => scripts.map((src) => ({ src })),
+      addEventListener(type: string, listener: () => void) {
+        (listeners[type] ??= []).push(listener);
+      },
+    },
+    performance: { getEntriesByType: () => entries },
+    PerformanceObserver: class {
+      constructor(told: () => void) {
+        observers.push(told);
+      }
+      observe() {}
+    },
   } as Record<string, unknown>;
   context.window = context;
   vm.runInNewContext(SCRIPT, context);
-  return { window: context.window as Page['window'], fetch, pictures };
+  return {
+    window: context.window as Page['window'],
+    fetch,
+    pictures,
+    arrive(src) {
+      entries.push({ name: src });
+      observers.forEach((told) => told());
+    },
+    contentLoaded() {
+      listeners.DOMContentLoaded?.forEach((listener) => listener());
+    },
+  };
 }
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -123,6 +156,23 @@ describe('the page’s early request', () => {
     await settle();
     expect(page.pictures).toEqual([]);
     await expect(page.window.__earlyPosts?.answer).resolves.toBeDefined();
+  });
+
+  it.each([
+    ['every script has arrived', (page: Page) => ['/a.js', '/b.js'].forEach(page.arrive)],
+    ['the page has run its scripts', (page: Page) => page.contentLoaded()],
+  ])('asks for the picture only once %s', async (_case, codeIn) => {
+    const page = runPage({
+      scripts: ['/a.js', '/b.js'],
+      answer: Promise.resolve([post({ featured_image_sizes: CAMERA })]),
+    });
+    await settle();
+    page.arrive('/a.js');
+    await settle();
+    expect(page.pictures).toEqual([]);
+    codeIn(page);
+    await settle();
+    expect(page.pictures.map(({ src }) => src)).toEqual(['https://news.test/p-1024x768.jpg']);
   });
 
   // The page must ask for the very address the card draws, or the picture
