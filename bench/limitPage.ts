@@ -1,7 +1,9 @@
 // The limit page of the start-up benchmark: written by hand, it does only
 // what showing the first card needs — ask the demo site for the latest posts
 // as the app does, then paint the first one as a full-screen card with its
-// picture and headline — so no app can show its first card sooner.
+// picture and headline — so no app can show its first card sooner. Its
+// picture is the app's: the smallest of the post's sizes that covers the
+// window at the screen's density (2 at most, 15 % short allowed).
 export const LIMIT_PAGE = `<!DOCTYPE html>
 <html lang="fr">
 <head>
@@ -19,6 +21,16 @@ export const LIMIT_PAGE = `<!DOCTYPE html>
 <body>
 <div id="root"></div>
 <script>
+  function pictureFor(post) {
+    const ratio = Math.min(devicePixelRatio || 1, 2) / 1.15;
+    const sizes = Array.isArray(post.featured_image_sizes) ? post.featured_image_sizes : [];
+    const area = (size) => size.width * size.height;
+    const covering = sizes
+      .filter((size) => size.width >= innerWidth * ratio && size.height >= innerHeight * ratio)
+      .sort((a, b) => area(a) - area(b));
+    const largest = [...sizes].sort((a, b) => area(b) - area(a));
+    return (covering[0] || largest[0] || { url: post.featured_image_src }).url;
+  }
   fetch('/wp-json/wp/v2/posts?per_page=100&lang=fr')
     .then((answer) => answer.json())
     .then((posts) => {
@@ -28,7 +40,7 @@ export const LIMIT_PAGE = `<!DOCTYPE html>
       card.dataset.testid = 'news-card';
       const picture = new Image();
       picture.fetchPriority = 'high';
-      picture.src = post.featured_image_src;
+      picture.src = pictureFor(post);
       const title = document.createElement('div');
       title.className = 'title';
       title.dataset.testid = 'news-card-title';

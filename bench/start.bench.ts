@@ -8,7 +8,9 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium, phoneContext } from '../e2e/support/session';
 import { returningReader } from '../e2e/support/reader';
 import { type DemoSite, startDemoSite } from '../demo-site/server';
+import { preparePictures } from '../demo-site/pictures';
 import { buildWebExport, exportForWeb, PROJECT_ROOT } from '../demo-site/webExport';
+import { packageWeights } from './bundlePackages';
 import { swipe } from './feedDriver';
 import { LIMIT_PAGE } from './limitPage';
 import { median } from './median';
@@ -19,34 +21,51 @@ import { median } from './median';
 //   npm run bench:start       (tsx bench/start.bench.ts [--skip-build] [--no-fail])
 // The app's web export (built for a demo site on a port of its own), the
 // blank app's (bench/blank-app) and the limit page are served in turn by the
-// same demo site. Each load is cold: a new browser context, empty caches, a
-// stored record so that the app goes straight to the feed. Measured:
-// - the gzip bytes of the scripts loaded before the first card;
+// same demo site, whose posts carry camera photos (4000×3000, a few megabytes,
+// with WordPress's sizes) as an outlet's do. Each load is cold: a new browser
+// context, empty caches, a stored record so that the app goes straight to the
+// feed. Measured:
+// - the gzip bytes of the scripts loaded before the first card, and the
+//   packages they hold (from the export's source maps);
 // - the median time from navigation to the first card over 7 loads, at full
 //   speed and with a phone's network (1.6 Mbit/s down, 150 ms round trip,
-//   through Chromium's network emulation) and a CPU 4x slower;
+//   through Chromium's network emulation) and a CPU 4x slower, and the bytes
+//   downloaded until then (page, code, answers, pictures);
 // - the JS heap (after a garbage collection) at the first card and after 99
-//   swipes through the feed.
+//   swipes through the feed;
+// - the Hermes bytecode of the Android bundle, the app's and the blank app's.
 // The first card counts as shown when its headline is on screen and its
 // picture has loaded; the blank app's "first card" is its text.
-// Targets: scripts at most 3.5x the blank app's, first card at most 3x the
-// blank app's time at both speeds, heap after the swipes at most 1.3x the
-// heap at the first card. Exits 1 when a target is missed, unless --no-fail.
+// Targets (TARGETS below) are ratios; exits 1 when one is missed, unless
+// --no-fail.
 
 const PORT = Number(process.env.BENCH_START_PORT ?? 8798);
 const SITE_ROOT = `http://127.0.0.1:${PORT}`;
-const WORK = path.join(os.tmpdir(), 'zel-news-bench-start');
+// One folder per port, so that two runs on one machine keep apart.
+const WORK = path.join(os.tmpdir(), `zel-news-bench-start-${PORT}`);
 const DIRS = {
   app: path.join(WORK, 'app'),
   blank: path.join(WORK, 'blank'),
   limit: path.join(WORK, 'limit'),
+};
+const ANDROID_DIRS = {
+  app: path.join(WORK, 'app-android'),
+  blank: path.join(WORK, 'blank-android'),
 };
 const BLANK_APP = path.join(__dirname, 'blank-app');
 const RESULTS = path.join(__dirname, 'results', 'start.json');
 const LOADS = 7;
 const SWIPES = 99;
 const BLANK_TEXT = 'Open up App.js to start working on your app!';
-const TARGETS = { jsGzip: 3.5, firstCard: 3, throttledFirstCard: 3, heapGrowth: 1.3 };
+const TARGETS = {
+  jsGzip: 2.3,
+  firstCard: 2,
+  firstCardToLimit: 3.5,
+  throttledFirstCard: 2,
+  throttledBytesToLimit: 2,
+  heapGrowth: 1.3,
+};
+const TOP_PACKAGES = 12;
 /** A phone's network and CPU, as the Chromium DevTools protocol takes them. */
 const PHONE_NETWORK = {
   offline: false,
@@ -55,6 +74,12 @@ const PHONE_NETWORK = {
   uploadThroughput: (750 * 1024) / 8,
 };
 const PHONE_CPU_SLOWDOWN = 4;
+
+/**
+ * What the app's earlier run left: the record, and the REST base from which
+ * the page asks for the posts before the app's code has arrived.
+ */
+const RETURNING_READER = { ...returningReader(), rest_base: `${SITE_ROOT}/wp-json/wp/v2/` };
 
 type Target = keyof typeof DIRS;
 const TARGET_NAMES: Target[] = ['blank', 'limit', 'app'];
@@ -97,6 +122,28 @@ const WATCH_START = `(() => {
   requestAnimationFrame(frame);
 })()`;
 
+/**
+ * What had arrived by the first card: the scripts, and the bytes the network
+ * carried by kind (page code as text, as above).
+ */
+const ARRIVED = `(() => {
+  const { text, card } = window.__start;
+  const arrived = performance.getEntriesByType('resource').filter((entry) => entry.responseEnd <= card);
+  const scripts = arrived.filter((entry) => entry.initiatorType === 'script').map((entry) => entry.name);
+  let answers = 0;
+  let pictures = 0;
+  let total = 0;
+  for (const entry of arrived) {
+    total += entry.transferSize;
+    if (entry.initiatorType === 'fetch' || entry.initiatorType === 'xmlhttprequest') answers += entry.transferSize;
+    if (entry.initiatorType === 'img' || entry.initiatorType === 'image') pictures += entry.transferSize;
+  }
+  const navigation = performance.getEntriesByType('navigation')[0];
+  const page = navigation ? navigation.transferSize : 0;
+  total += page;
+  return { text, card, scripts, bytes: { page, code: total - page - answers - pictures, answers, pictures, total } };
+})()`;
+
 declare global {
   interface Window {
     __start?: { text?: number; card?: number };
@@ -104,17 +151,39 @@ declare global {
 }
 
 async function build(): Promise<void> {
-  await buildWebExport(SITE_ROOT, DIRS.app);
+  await buildWebExport(SITE_ROOT, DIRS.app, { sourceMaps: true });
   await exportForWeb(BLANK_APP, DIRS.blank);
   fs.rmSync(DIRS.limit, { recursive: true, force: true });
   fs.mkdirSync(DIRS.limit, { recursive: true });
   fs.writeFileSync(path.join(DIRS.limit, 'index.html'), LIMIT_PAGE);
+  await exportForWeb(
+    PROJECT_ROOT,
+    ANDROID_DIRS.app,
+    { EXPO_PUBLIC_SITE_ROOT: SITE_ROOT },
+    {
+      platform: 'android',
+    },
+  );
+  await exportForWeb(BLANK_APP, ANDROID_DIRS.blank, {}, { platform: 'android' });
+  await preparePictures('camera');
 }
+
+/** The bytes of the Hermes bytecode in an Android export. */
+function hermesBytes(dir: string): number {
+  const js = path.join(dir, '_expo', 'static', 'js', 'android');
+  const files = fs.existsSync(js) ? fs.readdirSync(js).filter((name) => name.endsWith('.hbc')) : [];
+  if (files.length === 0) throw new Error(`no Hermes bytecode in ${js}`);
+  return files.reduce((sum, name) => sum + fs.statSync(path.join(js, name)).size, 0);
+}
+
+/** The export's file of a script's address. */
+const scriptFile = (target: Target, url: string) =>
+  path.join(DIRS[target], decodeURIComponent(new URL(url).pathname));
 
 const gzipCache = new Map<string, number>();
 /** The gzip size of a script the export holds, by its address. */
 function gzipBytes(target: Target, url: string): number {
-  const file = path.join(DIRS[target], decodeURIComponent(new URL(url).pathname));
+  const file = scriptFile(target, url);
   let size = gzipCache.get(file);
   if (size === undefined) {
     size = zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
@@ -123,9 +192,22 @@ function gzipBytes(target: Target, url: string): number {
   return size;
 }
 
+/** The bytes downloaded before the first card, as the network carried them. */
+interface Bytes {
+  /** The page's HTML. */
+  page: number;
+  /** Scripts, style sheets and fonts. */
+  code: number;
+  /** The site's answers. */
+  answers: number;
+  pictures: number;
+  total: number;
+}
+
 interface Load {
   /** Milliseconds from navigation to the first card (headline and picture). */
   card: number;
+  bytes: Bytes;
   /** Milliseconds from navigation to the first card's headline. */
   text: number;
   /** The scripts that had arrived by the first card. */
@@ -142,7 +224,7 @@ async function load(
   throttled: boolean,
   keepOpen = false,
 ): Promise<Load> {
-  const context = await phoneContext(browser, { storage: returningReader() });
+  const context = await phoneContext(browser, { storage: RETURNING_READER });
   await context.addInitScript(WATCH_START);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -157,18 +239,10 @@ async function load(
       timeout: 60_000,
       polling: 50,
     });
-    const marks = await page.evaluate(() => {
-      const { text, card } = window.__start!;
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter(
-          (entry) =>
-            (entry as PerformanceResourceTiming).initiatorType === 'script' &&
-            (entry as PerformanceResourceTiming).responseEnd <= card!,
-        )
-        .map((entry) => entry.name);
-      return { text: text!, card: card!, scripts };
-    });
+    const marks = (await page.evaluate(ARRIVED)) as Pick<
+      Load,
+      'text' | 'card' | 'scripts' | 'bytes'
+    >;
     if (throttled) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await cdp.send('Network.emulateNetworkConditions', {
@@ -200,10 +274,15 @@ async function heapAfterGc(page: Page): Promise<number> {
 const scriptBytes = (target: Target, scripts: string[]) =>
   scripts.reduce((sum, url) => sum + gzipBytes(target, url), 0);
 
-type Times = Record<'normal' | 'throttled', Record<Target, number[]>>;
+type Mode = 'normal' | 'throttled';
+type Times = Record<Mode, Record<Target, number[]>>;
+type LoadBytes = Record<Mode, Record<Target, Bytes[]>>;
 
 interface Loads {
   times: Times;
+  bytes: LoadBytes;
+  /** The scripts loaded before the app's first card. */
+  appScripts: string[];
   /** The app's headline alone, at normal speed. */
   headlines: number[];
   jsGzip: Record<Target, number>;
@@ -215,8 +294,13 @@ async function measureLoads(browser: Browser, site: DemoSite): Promise<Loads> {
     normal: { blank: [], limit: [], app: [] },
     throttled: { blank: [], limit: [], app: [] },
   };
+  const bytes: LoadBytes = {
+    normal: { blank: [], limit: [], app: [] },
+    throttled: { blank: [], limit: [], app: [] },
+  };
   const headlines: number[] = [];
   const jsGzip: Record<Target, number> = { blank: 0, limit: 0, app: 0 };
+  let appScripts: string[] = [];
   // A first load of each, not counted: the demo site compresses each file
   // once, on its first request.
   for (const target of TARGET_NAMES) {
@@ -230,14 +314,18 @@ async function measureLoads(browser: Browser, site: DemoSite): Promise<Loads> {
         site.setWebRoot(DIRS[target]);
         const result = await load(browser, target, mode === 'throttled');
         times[mode][target].push(result.card);
-        if (mode === 'normal' && target === 'app') headlines.push(result.text);
+        bytes[mode][target].push(result.bytes);
+        if (mode === 'normal' && target === 'app') {
+          headlines.push(result.text);
+          appScripts = result.scripts;
+        }
         if (mode === 'normal') jsGzip[target] = scriptBytes(target, result.scripts);
         process.stdout.write('.');
       }
     }
   }
   process.stdout.write('\n');
-  return { times, headlines, jsGzip };
+  return { times, bytes, appScripts, headlines, jsGzip };
 }
 
 interface Heaps {
@@ -262,32 +350,62 @@ async function measureHeaps(browser: Browser, site: DemoSite): Promise<Heaps> {
   return { blank, appFirstCard: app.heap, appAfterSwipes };
 }
 
-function summarise(browserVersion: string, { times, headlines, jsGzip }: Loads, heap: Heaps) {
-  const med = (mode: keyof Times, target: Target) => median(times[mode][target]);
-  const medians = (mode: keyof Times) => ({
+/** The median of each kind of bytes over the loads. */
+function medianBytes(loads: Bytes[]): Bytes {
+  const of = (kind: keyof Bytes) => median(loads.map((load) => load[kind]));
+  return {
+    page: of('page'),
+    code: of('code'),
+    answers: of('answers'),
+    pictures: of('pictures'),
+    total: of('total'),
+  };
+}
+
+function summarise(
+  browserVersion: string,
+  { times, bytes, appScripts, headlines, jsGzip }: Loads,
+  heap: Heaps,
+) {
+  const med = (mode: Mode, target: Target) => median(times[mode][target]);
+  const medians = (mode: Mode) => ({
     blank: med(mode, 'blank'),
     limit: med(mode, 'limit'),
     app: med(mode, 'app'),
   });
+  const bytesOf = (mode: Mode) => ({
+    blank: medianBytes(bytes[mode].blank),
+    limit: medianBytes(bytes[mode].limit),
+    app: medianBytes(bytes[mode].app),
+  });
   const firstCardMs = medians('normal');
   const throttledFirstCardMs = medians('throttled');
+  const throttledBytes = bytesOf('throttled');
+  const hermes = { app: hermesBytes(ANDROID_DIRS.app), blank: hermesBytes(ANDROID_DIRS.blank) };
+  const packages = packageWeights(appScripts.map((url) => scriptFile('app', url)));
   return {
     when: new Date().toISOString(),
     chromium: browserVersion,
+    photos: 'camera',
     loads: LOADS,
     jsGzipBytes: jsGzip,
     firstCardMs,
     appHeadlineMs: median(headlines),
     throttledFirstCardMs,
+    bytesBeforeFirstCard: { normal: bytesOf('normal'), throttled: throttledBytes },
     heapBytes: heap,
+    hermesBytes: hermes,
+    packages: packages.slice(0, TOP_PACKAGES),
     ratios: {
       jsGzip: jsGzip.app / jsGzip.blank,
       firstCard: firstCardMs.app / firstCardMs.blank,
       firstCardToLimit: firstCardMs.app / firstCardMs.limit,
       throttledFirstCard: throttledFirstCardMs.app / throttledFirstCardMs.blank,
       throttledFirstCardToLimit: throttledFirstCardMs.app / throttledFirstCardMs.limit,
+      throttledBytesToLimit: throttledBytes.app.total / throttledBytes.limit.total,
       heapToBlank: heap.appFirstCard / heap.blank,
       heapGrowth: heap.appAfterSwipes / heap.appFirstCard,
+      hermesToBlank: hermes.app / hermes.blank,
     },
     targets: TARGETS,
     samples: times,
@@ -299,44 +417,75 @@ type Result = ReturnType<typeof summarise>;
 /** Prints the figures; true when every target is met. */
 function report(result: Result): boolean {
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   const x = (value: number) => `${value.toFixed(2)}x`;
   const { ratios: r, jsGzipBytes: js, heapBytes: heap } = result;
+  const bytes = result.bytesBeforeFirstCard.throttled;
+  const split = (b: Bytes) =>
+    `${kb(b.total)} (page ${kb(b.page)}, code ${kb(b.code)}, answers ${kb(b.answers)}, ` +
+    `pictures ${kb(b.pictures)})`;
   console.log(
     `JS before the first card, gzip: app ${kb(js.app)}, blank ${kb(js.blank)}: ` +
       `${x(r.jsGzip)} blank (target ≤ ${TARGETS.jsGzip}x)`,
   );
   console.log(
-    `first card, median of ${LOADS}: app ${ms(result.firstCardMs.app)}, blank ` +
+    `first card with its picture, median of ${LOADS}: app ${ms(result.firstCardMs.app)}, blank ` +
       `${ms(result.firstCardMs.blank)}, limit ${ms(result.firstCardMs.limit)}: ` +
       `${x(r.firstCard)} blank (target ≤ ${TARGETS.firstCard}x), ${x(r.firstCardToLimit)} limit` +
-      ` (headline alone ${ms(result.appHeadlineMs)})`,
+      ` (target ≤ ${TARGETS.firstCardToLimit}x; headline alone ${ms(result.appHeadlineMs)})`,
   );
   console.log(
-    `first card, phone network and CPU: app ${ms(result.throttledFirstCardMs.app)}, blank ` +
+    `same, phone network and CPU: app ${ms(result.throttledFirstCardMs.app)}, blank ` +
       `${ms(result.throttledFirstCardMs.blank)}, limit ${ms(result.throttledFirstCardMs.limit)}: ` +
       `${x(r.throttledFirstCard)} blank (target ≤ ${TARGETS.throttledFirstCard}x), ` +
       `${x(r.throttledFirstCardToLimit)} limit`,
   );
   console.log(
+    `bytes before the first card, phone network: app ${split(bytes.app)}, ` +
+      `blank ${split(bytes.blank)}, limit ${split(bytes.limit)}: ` +
+      `${x(r.throttledBytesToLimit)} limit (target ≤ ${TARGETS.throttledBytesToLimit}x)`,
+  );
+  const fast = result.bytesBeforeFirstCard.normal;
+  console.log(
+    `same, full speed: app ${kb(fast.app.total)}, blank ${kb(fast.blank.total)}, ` +
+      `limit ${kb(fast.limit.total)}`,
+  );
+  console.log(
     `JS heap: app ${kb(heap.appFirstCard)} at the first card (${x(r.heapToBlank)} blank), ` +
       `${kb(heap.appAfterSwipes)} after ${SWIPES} swipes: ${x(r.heapGrowth)} (target ≤ ${TARGETS.heapGrowth}x)`,
   );
+  console.log(
+    `Hermes bytecode, Android: app ${mb(result.hermesBytes.app)}, blank ` +
+      `${mb(result.hermesBytes.blank)}: ${x(r.hermesToBlank)} (no target)`,
+  );
+  console.log(`largest packages before the first card (gzip on its own, minified):`);
+  for (const item of result.packages) {
+    console.log(
+      `  ${item.name.padEnd(44)} ${kb(item.gzip).padStart(9)} ${kb(item.bytes).padStart(10)}`,
+    );
+  }
   console.log(`written to ${path.relative(PROJECT_ROOT, RESULTS)}`);
   return (
     r.jsGzip <= TARGETS.jsGzip &&
     r.firstCard <= TARGETS.firstCard &&
+    r.firstCardToLimit <= TARGETS.firstCardToLimit &&
     r.throttledFirstCard <= TARGETS.throttledFirstCard &&
+    r.throttledBytesToLimit <= TARGETS.throttledBytesToLimit &&
     r.heapGrowth <= TARGETS.heapGrowth
   );
 }
 
 async function main(): Promise<void> {
   const fail = !process.argv.includes('--no-fail');
-  const built = Object.values(DIRS).every((dir) => fs.existsSync(path.join(dir, 'index.html')));
+  const built =
+    Object.values(DIRS).every((dir) => fs.existsSync(path.join(dir, 'index.html'))) &&
+    Object.values(ANDROID_DIRS).every((dir) => fs.existsSync(dir));
   if (!process.argv.includes('--skip-build') || !built) await build();
+  // At once when they were made before (they are kept outside the exports).
+  await preparePictures('camera');
 
-  const site = await startDemoSite({ port: PORT, host: '127.0.0.1' });
+  const site = await startDemoSite({ port: PORT, host: '127.0.0.1', photos: 'camera' });
   const browser = await launchChromium();
   try {
     const loads = await measureLoads(browser, site);

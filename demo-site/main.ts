@@ -1,13 +1,16 @@
+import type { PhotoSet } from './pictures';
 import { startDemoSite } from './server';
 
 // Starts the demo site from the command line:
-//   tsx demo-site/main.ts [--port 8787] [--host 127.0.0.1] [--web-root dist] [--quiet]
+//   tsx demo-site/main.ts [--port 8787] [--host 127.0.0.1] [--web-root dist] [--photos camera] [--quiet]
 // The port also comes from PORT (default 8787), the host from HOST.
 
 export interface CliOptions {
   port: number;
   host: string;
   webRoot?: string;
+  /** The posts' pictures: the demo photos, or camera photos as an outlet uploads them. */
+  photos: PhotoSet;
   quiet: boolean;
 }
 
@@ -18,6 +21,7 @@ export function parseArgs(
   const options: CliOptions = {
     port: 8787,
     host: env.HOST || '127.0.0.1',
+    photos: 'demo',
     quiet: false,
   };
   let portText = env.PORT || undefined;
@@ -40,6 +44,14 @@ export function parseArgs(
       case '--web-root':
         options.webRoot = value();
         break;
+      case '--photos': {
+        const photos = value();
+        if (photos !== 'demo' && photos !== 'camera') {
+          throw new Error(`--photos is "demo" or "camera", got "${photos}"`);
+        }
+        options.photos = photos;
+        break;
+      }
       case '--quiet':
         options.quiet = true;
         break;
@@ -78,6 +90,7 @@ async function main(): Promise<void> {
     port: options.port,
     host: options.host,
     webRoot: options.webRoot,
+    photos: options.photos,
     log: options.quiet ? undefined : (line) => console.log(line),
   });
   console.log(`ZEL NEWS demo site: ${site.url}/`);

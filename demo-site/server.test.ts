@@ -6,6 +6,8 @@ import path from 'node:path';
 import { URLSearchParams } from 'node:url';
 import zlib from 'node:zlib';
 
+import sharp from 'sharp';
+
 import { CATEGORY_IDS } from './content/categories';
 import { hostilePosts, missingVideoUrl } from './content/hostile';
 import { parseArgs } from './main';
@@ -422,8 +424,74 @@ describe('files and pages', () => {
     '/media/%2e%2e/server.ts',
     '/pictures/..%2Fserver.ts',
     '/pictures/nothing.jpg',
+    // A size WordPress would not make of a 540×960 picture, and one of no picture.
+    '/pictures/news-01-1024x768.jpg',
+    '/pictures/news-99-150x150.jpg',
   ])('%s is not found', async (route) => {
     expect((await get(route)).status).toBe(404);
+  });
+
+  describe('the posts’ pictures in each size the post lists', () => {
+    interface Pictured {
+      featured_image_src: string;
+      featured_image_sizes: { url: string; width: number; height: number }[];
+    }
+    /** Each listed size, fetched: its bytes and the dimensions its file has. */
+    async function fetchSizes(post: Pictured) {
+      return Promise.all(
+        post.featured_image_sizes.map(async ({ url }) => {
+          const answer = await fetch(url);
+          expect(answer.status).toBe(200);
+          expect(answer.headers.get('content-type')).toBe('image/jpeg');
+          const bytes = Buffer.from(await answer.arrayBuffer());
+          const { width, height } = await sharp(bytes).metadata();
+          return { url, width, height, bytes: bytes.length };
+        }),
+      );
+    }
+
+    it('has the demo photo and the copies WordPress makes of a 540×960 file', async () => {
+      const [post] = (await getJson('/wp-json/wp/v2/posts?per_page=1')).body as Pictured[];
+      const sizes = post!.featured_image_sizes;
+      expect(sizes.map(({ width, height }) => `${width}x${height}`)).toEqual([
+        '150x150',
+        '169x300',
+        '540x960',
+      ]);
+      expect(sizes.at(-1)!.url).toBe(post!.featured_image_src);
+      const files = await fetchSizes(post!);
+      expect(files.map(({ url, width, height }) => ({ url, width, height }))).toEqual(sizes);
+    });
+
+    it('has 4000×3000 camera photos of several megabytes, with each size WordPress makes', async () => {
+      const camera = await startDemoSite({ port: 0, photos: 'camera' });
+      try {
+        const answer = await fetch(`${camera.url}/wp-json/wp/v2/posts?per_page=1`);
+        const [post] = (await answer.json()) as Pictured[];
+        const shapes = post!.featured_image_sizes.map(({ width, height }) => `${width}x${height}`);
+        expect(shapes).toEqual([
+          '150x150',
+          '300x225',
+          '768x576',
+          '1024x768',
+          '1536x1152',
+          '2048x1536',
+          '4000x3000',
+        ]);
+        const files = await fetchSizes(post!);
+        expect(files.map(({ url, width, height }) => ({ url, width, height }))).toEqual(
+          post!.featured_image_sizes,
+        );
+        const full = files.at(-1)!;
+        expect(full.url).toBe(post!.featured_image_src);
+        expect(full.bytes).toBeGreaterThan(2_000_000);
+        // Each copy weighs less than the next larger one.
+        const weights = files.map(({ bytes }) => bytes);
+        expect([...weights].sort((a, b) => a - b)).toEqual(weights);
+      } finally {
+        await camera.close();
+      }
+    }, 60_000);
   });
 
   it('serves a post’s page at its link', async () => {
@@ -555,7 +623,8 @@ describe('starting and stopping', () => {
 
 describe('parseArgs', () => {
   it.each([
-    [[], {}, { port: 8787, host: '127.0.0.1', quiet: false }],
+    [[], {}, { port: 8787, host: '127.0.0.1', photos: 'demo', quiet: false }],
+    [['--photos', 'camera'], {}, { photos: 'camera' }],
     [['--port', '9000'], {}, { port: 9000 }],
     [['--port=0'], { PORT: '9000' }, { port: 0 }],
     [[], { PORT: '9100' }, { port: 9100 }],
@@ -568,10 +637,13 @@ describe('parseArgs', () => {
     expect(parseArgs(argv, env)).toMatchObject(expected);
   });
 
-  it.each([[['--port', 'abc']], [['--port', '70000']], [['--port']], [['--what']]])(
-    'refuses %j',
-    (argv) => {
-      expect(() => parseArgs(argv, {})).toThrow();
-    },
-  );
+  it.each([
+    [['--port', 'abc']],
+    [['--port', '70000']],
+    [['--port']],
+    [['--what']],
+    [['--photos', 'phone']],
+  ])('refuses %j', (argv) => {
+    expect(() => parseArgs(argv, {})).toThrow();
+  });
 });

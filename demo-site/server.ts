@@ -4,6 +4,7 @@ import { URL } from 'node:url';
 
 import { send } from './answers';
 import { listen, stopServer } from './listening';
+import type { PhotoSet } from './pictures';
 import { cancellableSleep, reachesSite } from './reaching';
 import { createRecords, type RecordingSite, routeKind } from './records';
 import { controlRoute } from './routes/control';
@@ -40,6 +41,11 @@ export interface DemoSiteOptions {
   webRoot?: string;
   /** Called with one line per answered request. */
   log?: (line: string) => void;
+  /**
+   * The posts' pictures: the demo photos (the default), or camera photos of
+   * 4000×3000 as an outlet uploads them, each with WordPress's sizes.
+   */
+  photos?: PhotoSet;
 }
 
 export interface DemoSite extends RecordingSite {
@@ -74,11 +80,13 @@ async function answer(
 
 export async function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> {
   const host = options.host ?? '127.0.0.1';
+  const photos = options.photos ?? 'demo';
   const site: SiteState = {
     ...createRecords(),
     url: '',
     webRoot: options.webRoot ? path.resolve(options.webRoot) : undefined,
-    contentFor: contentCache(),
+    photos,
+    contentFor: contentCache(photos),
   };
   const waits = cancellableSleep();
 

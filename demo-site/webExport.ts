@@ -7,15 +7,27 @@ import path from 'node:path';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
-export function buildWebExport(siteRoot: string, outDir: string): Promise<void> {
-  return exportForWeb(PROJECT_ROOT, outDir, { EXPO_PUBLIC_SITE_ROOT: siteRoot });
+export function buildWebExport(
+  siteRoot: string,
+  outDir: string,
+  options?: ExportOptions,
+): Promise<void> {
+  return exportForWeb(PROJECT_ROOT, outDir, { EXPO_PUBLIC_SITE_ROOT: siteRoot }, options);
 }
 
-/** Runs `expo export` for the web in an Expo project, with the settings given. */
+export interface ExportOptions {
+  /** The platform bundled: the web (the default), or a phone's Hermes bytecode. */
+  platform?: 'web' | 'android' | 'ios';
+  /** Source maps beside the scripts, for a look at what the bundle holds. */
+  sourceMaps?: boolean;
+}
+
+/** Runs `expo export` for the web (or a phone) in an Expo project, with the settings given. */
 export function exportForWeb(
   projectDir: string,
   outDir: string,
   settings: Record<string, string> = {},
+  { platform = 'web', sourceMaps = false }: ExportOptions = {},
 ): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
@@ -24,10 +36,11 @@ export function exportForWeb(
         path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli'),
         'export',
         '--platform',
-        'web',
+        platform,
         '--output-dir',
         outDir,
         '--clear',
+        ...(sourceMaps ? ['--source-maps'] : []),
       ],
       {
         cwd: projectDir,
@@ -45,7 +58,7 @@ export function exportForWeb(
     child.on('exit', (code, signal) =>
       code === 0
         ? resolve()
-        : reject(new Error(`the web export failed (${signal ?? `exit code ${code}`})`)),
+        : reject(new Error(`the ${platform} export failed (${signal ?? `exit code ${code}`})`)),
     );
   });
 }

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { savedRecord, visible, visibleTestId } from './support/page';
+import { returningReader } from './support/reader';
 import { ARTIFACTS, sessionForThisFile, snapshot } from './support/session';
 
 // First launch, the wizard, later launches and a damaged stored record, each
@@ -138,6 +139,94 @@ describe('a stored record', () => {
     assert.equal(record.notifications, true);
     assert.match(String(record.initialized), /^\d+$/);
     assert.equal(record.last_run, undefined);
+    await page.context().close();
+  });
+});
+
+describe('a returning reader’s start on the web', () => {
+  /** Opens the app with this storage, noting every request the page makes and what it logs. */
+  async function openNoting(storage: Record<string, string>) {
+    const requests: string[] = [];
+    const lines: string[] = [];
+    const page = await session.openApp({
+      storage,
+      prepare: async (p) => {
+        p.on('request', (request) => requests.push(request.url()));
+        p.on('console', (line) => lines.push(line.text()));
+      },
+    });
+    await visibleTestId(page, 'news-feed').waitFor({ timeout: 15_000 });
+    // The first card with its picture drawn.
+    await page.waitForFunction(
+      () => {
+        const img = document.querySelector<HTMLImageElement>('[data-testid="news-card"] img');
+        return img !== null && img.complete && img.naturalWidth > 0;
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
+    const picture = await page
+      .locator('[data-testid="news-card"] img')
+      .first()
+      .evaluate((img: HTMLImageElement) => img.currentSrc || img.src);
+    return { page, requests, lines, picture };
+  }
+
+  const postsAddress = () => `${session.site.url}/wp-json/wp/v2/posts?per_page=100&lang=fr`;
+
+  it('takes the posts and the first picture that the page asked for before the code came', async () => {
+    const base = `${session.site.url}/wp-json/wp/v2/`;
+    const { page, requests, lines, picture } = await openNoting({
+      ...returningReader(),
+      rest_base: base,
+    });
+    assert.deepEqual(
+      requests.filter((url) => url.includes('/wp-json/wp/v2/posts')),
+      [postsAddress()],
+      'one request for the posts',
+    );
+    assert.equal(requests.filter((url) => url === picture).length, 1, 'the picture comes once');
+    // Sent before the app's code had arrived, so by the page.
+    const [sentAt, codeAt] = await page.evaluate((address) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const posts = entries.find((entry) => entry.name === address);
+      const code = entries.filter((entry) => entry.initiatorType === 'script');
+      return [posts?.startTime ?? Infinity, Math.max(...code.map((entry) => entry.responseEnd))];
+    }, postsAddress());
+    assert.ok(sentAt < codeAt, `posts asked for at ${sentAt} ms, the code in at ${codeAt} ms`);
+    const early = await page.evaluate(
+      () => (window as unknown as { __earlyPosts?: unknown }).__earlyPosts,
+    );
+    assert.equal(early, undefined, 'the launch took the early request');
+    // The app says what it always says.
+    assert.ok(lines.includes(`querying ${postsAddress()}`), lines.join('\n'));
+    await page.context().close();
+  });
+
+  it('sends its own request when the page had nothing to go by, and leaves the REST base for the next start', async () => {
+    const { page, requests, lines } = await openNoting(returningReader());
+    assert.deepEqual(
+      requests.filter((url) => url.includes('/wp-json/wp/v2/posts')),
+      [postsAddress()],
+    );
+    assert.ok(lines.includes(`querying ${postsAddress()}`));
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('rest_base')),
+      `${session.site.url}/wp-json/wp/v2/`,
+    );
+    await page.context().close();
+  });
+
+  it('sends its own request when the early one went elsewhere and failed', async () => {
+    // A REST base left by a build for another site, which does not answer.
+    const { page, requests } = await openNoting({
+      ...returningReader(),
+      rest_base: 'http://127.0.0.1:9/wp-json/wp/v2/',
+    });
+    assert.deepEqual(
+      requests.filter((url) => url.includes('/wp-json/wp/v2/posts')),
+      ['http://127.0.0.1:9/wp-json/wp/v2/posts?per_page=100&lang=fr', postsAddress()],
+    );
     await page.context().close();
   });
 });

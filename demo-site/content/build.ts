@@ -3,6 +3,8 @@ import { CATEGORIES, CATEGORY_IDS } from './categories';
 import { AR_POOLS, AR_POSTS, AR_WORDS } from './posts-ar';
 import { EN_POOLS, EN_POSTS, EN_WORDS } from './posts-en';
 import { FR_POOLS, FR_POSTS, FR_WORDS } from './posts-fr';
+import { PICTURE_COUNT, pictureName } from '../pictureNames';
+import { type PhotoSet, pictureSizeFiles } from '../pictures';
 import type { BodyPool, CategoryEntry, Lang, LanguageWords, PostEntry } from './types';
 
 // Turns the hand-written content into the records WordPress (with Polylang and
@@ -14,9 +16,7 @@ export const BASE_TIME = Date.UTC(2026, 11, 22, 7, 30, 0);
 /** The site's time zone offset (Europe/Paris in winter), for `date` and `modified`. */
 const SITE_OFFSET_MINUTES = 60;
 
-/** Picture files served under /pictures/ (540×960 portrait JPEGs). */
-export const PICTURE_COUNT = 16;
-export const pictureName = (n: number) => `news-${String(n).padStart(2, '0')}.jpg`;
+export { PICTURE_COUNT, pictureName } from '../pictureNames';
 
 /** The MP4 file the site serves under /media/ (looked up without regard to case). */
 export const MP4_FILE = 'zel-clip.mp4';
@@ -364,7 +364,12 @@ function drafts(): Draft[] {
   return all;
 }
 
-function postRecord(origin: string, draft: Draft, next: Draft | undefined): DemoPost {
+function postRecord(
+  origin: string,
+  photos: PhotoSet,
+  draft: Draft,
+  next: Draft | undefined,
+): DemoPost {
   const { source, entry, k, id } = draft;
   const [categoryId, title] = entry;
   const chain = lineage(categoryId);
@@ -400,6 +405,11 @@ function postRecord(origin: string, draft: Draft, next: Draft | undefined): Demo
     lang: source.lang,
     category_name: chain[0]?.name ?? '',
     featured_image_src: `${origin}/pictures/${pictureFor(source, k)}`,
+    featured_image_sizes: pictureSizeFiles(photos, pictureFor(source, k)).map((size) => ({
+      url: `${origin}/pictures/${size.name}`,
+      width: size.width,
+      height: size.height,
+    })),
     _links: {
       self: [{ href: `${api}/posts/${id}`, targetHints: { allow: ['GET'] } }],
       collection: [{ href: `${api}/posts` }],
@@ -420,8 +430,11 @@ function postRecord(origin: string, draft: Draft, next: Draft | undefined): Demo
   return record;
 }
 
-/** Every record of the site, with addresses on the given origin (e.g. "http://127.0.0.1:8787"). */
-export function buildContent(origin: string): DemoContent {
+/**
+ * Every record of the site, with addresses on the given origin (e.g.
+ * "http://127.0.0.1:8787"); the posts' pictures are of the given set.
+ */
+export function buildContent(origin: string, photos: PhotoSet = 'demo'): DemoContent {
   const all = drafts();
   const byLang = new Map<Lang, Draft[]>();
   for (const draft of all) {
@@ -431,7 +444,9 @@ export function buildContent(origin: string): DemoContent {
   }
   const posts: DemoPost[] = [];
   for (const list of byLang.values()) {
-    list.forEach((draft, i) => posts.push(postRecord(origin, draft, list[i + 1] ?? list[0])));
+    list.forEach((draft, i) =>
+      posts.push(postRecord(origin, photos, draft, list[i + 1] ?? list[0])),
+    );
   }
   posts.sort((a, b) => (a.date_gmt < b.date_gmt ? 1 : a.date_gmt > b.date_gmt ? -1 : b.id - a.id));
 

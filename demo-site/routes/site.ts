@@ -2,6 +2,7 @@ import type http from 'node:http';
 import type { URL } from 'node:url';
 
 import { buildContent, type DemoContent } from '../content/build';
+import type { PhotoSet } from '../pictures';
 import type { SiteRecords } from '../records';
 
 // What the demo site's routes share: the switches and records, the content
@@ -12,6 +13,8 @@ export interface SiteState extends SiteRecords {
   url: string;
   /** The web export folder served at "/", if any. */
   webRoot: string | undefined;
+  /** The posts' pictures: the demo photos, or camera photos as an outlet uploads them. */
+  photos: PhotoSet;
   /** The records with addresses on the given origin. */
   contentFor(origin: string): DemoContent;
 }
@@ -27,13 +30,13 @@ export type Route<Result = void> = (
 /** Content builds are cached by origin; a client that invents Host headers only fills a few. */
 const CACHED_ORIGINS = 8;
 
-export function contentCache(): (origin: string) => DemoContent {
+export function contentCache(photos: PhotoSet): (origin: string) => DemoContent {
   const contents = new Map<string, DemoContent>();
   return (origin) => {
     let content = contents.get(origin);
     if (!content) {
       if (contents.size >= CACHED_ORIGINS) contents.clear();
-      content = buildContent(origin);
+      content = buildContent(origin, photos);
       contents.set(origin, content);
     }
     return content;

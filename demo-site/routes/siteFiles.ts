@@ -3,13 +3,12 @@ import path from 'node:path';
 import { HTML_TYPE, send } from '../answers';
 import { findCaseless, sendFile } from '../files';
 import { articlePage, notFoundPage } from '../pages';
+import { pictureFile } from '../pictures';
 import { originOf, type Route } from './site';
 
 // The site's own files: the pictures (/pictures/NAME), the video
 // (/media/NAME) and each post's page at its `link`.
 
-// The same photos the app ships for its demo content.
-const PICTURES_DIR = path.join(__dirname, '..', '..', 'assets', 'news-pictures');
 const MEDIA_DIR = path.join(__dirname, '..', 'media');
 
 const ARTICLE_PATH = /^(\/ar|\/en)?\/\d{4}\/\d{2}\/\d{2}\/([^/]+)\/?$/;
@@ -23,13 +22,15 @@ export function isSiteFilePath(pathname: string): boolean {
   );
 }
 
-/** /pictures/NAME and /media/NAME, without regard to letter case; a 404 page for another. */
-const mediaRoute: Route = async (_site, req, res, target) => {
+/**
+ * /pictures/NAME (the site's set of photos and their sizes) and /media/NAME,
+ * without regard to letter case; a 404 page for another.
+ */
+const mediaRoute: Route = async (site, req, res, target) => {
   const pathname = target.pathname;
-  const [dir, name] = pathname.startsWith('/pictures/')
-    ? [PICTURES_DIR, pathname.slice('/pictures/'.length)]
-    : [MEDIA_DIR, pathname.slice('/media/'.length)];
-  const file = await findCaseless(dir, name);
+  const file = pathname.startsWith('/pictures/')
+    ? await pictureFile(site.photos, pathname.slice('/pictures/'.length))
+    : await findCaseless(MEDIA_DIR, pathname.slice('/media/'.length));
   if (file && (await sendFile(req, res, file, 'public, max-age=3600'))) return;
   send(req, res, 404, notFoundPage(pathname), { 'Content-Type': HTML_TYPE });
 };

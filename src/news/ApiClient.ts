@@ -1,5 +1,6 @@
 import { restBase } from '../config';
 import { log } from '../log';
+import { takeEarlyAnswer } from '../platform/earlyPosts';
 import { REQUEST_LIMIT_MS, RequestTimeout, withinLimit } from './timeLimit';
 
 // The HTTP client for the site's WordPress REST interface: one
@@ -60,11 +61,10 @@ export function createApiClient(base: string, limitMs: number = REQUEST_LIMIT_MS
       let body: string;
       try {
         body = await withinLimit(limitMs, async (signal) => {
-          const response = await fetch(address, {
-            method: 'GET',
-            headers: { ...REST_HEADERS },
-            signal,
-          });
+          // On the web the page may have sent this very request before the code arrived.
+          const response =
+            (await takeEarlyAnswer(address)) ??
+            (await fetch(address, { method: 'GET', headers: { ...REST_HEADERS }, signal }));
           // The HTTP status is never examined.
           return response.text();
         });

@@ -85,6 +85,10 @@ describe('the news operations', () => {
         category_name: expect.any(String),
         featured_image_src: expect.stringMatching(/\/pictures\/news-\d\d\.jpg$/),
       });
+      // The picture's sizes, the picture itself (full) last.
+      const sizes = new NewsItem(post).photo_sizes;
+      expect(sizes).toEqual(post.featured_image_sizes ?? []);
+      expect(sizes.at(-1)?.url).toBe(post.featured_image_src);
     }
   });
 

@@ -14,6 +14,7 @@ const FIELDS = [
   'category',
   'web',
   'image_uri',
+  'photo_sizes',
 ];
 
 const POST = {
@@ -54,7 +55,19 @@ describe('NewsItem', () => {
       category: 'Culture & Loisirs',
       web: POST.link,
       image_uri: { uri: POST.featured_image_src },
+      photo_sizes: [],
     });
+  });
+
+  it('keeps the well-formed picture sizes the site lists', () => {
+    const large = {
+      url: 'https://zelnews.example/pictures/news-01-1024x768.jpg',
+      width: 1024,
+      height: 768,
+    };
+    const item = new NewsItem({ ...POST, featured_image_sizes: [large, { url: 'x' }] });
+    expect(item.photo_sizes).toEqual([large]);
+    expect(item.photo).toBe(POST.featured_image_src);
   });
 
   it('decodes title and category, and leaves content and excerpt unchanged', () => {
@@ -219,13 +232,16 @@ describe('NewsItem', () => {
         { category_name: 7, link: 8, featured_image_src: 9, featured_video_src: 10 },
       ],
       ['objects where texts belong', { category_name: {}, link: [], featured_video_src: {} }],
+      ['picture sizes that are no list', { featured_image_sizes: { full: 'x' } }],
     ])('%s gives an item with empty texts', (_name, post) => {
       const item = new NewsItem(post);
       expect(Object.keys(item)).toEqual(FIELDS);
-      for (const field of FIELDS.filter((name) => name !== 'date' && name !== 'image_uri')) {
+      const notTexts = ['date', 'image_uri', 'photo_sizes'];
+      for (const field of FIELDS.filter((name) => !notTexts.includes(name))) {
         expect(item[field as keyof NewsItem]).toBe('');
       }
       expect(item.image_uri).toEqual({ uri: '' });
+      expect(item.photo_sizes).toEqual([]);
       expect(item.date).toBeInstanceOf(Date);
     });
   });

@@ -1,4 +1,5 @@
 import { parseUtc, utcDate } from '../platform/dates';
+import { type PictureSize, pictureSizes } from './pictureChoice';
 import { escapeHtml } from './TextHelpers';
 
 // One article as the screens show it, built from one post record of the site.
@@ -95,6 +96,8 @@ export class NewsItem {
   category = '';
   web = '';
   image_uri: ImageSource = { uri: '' };
+  /** The picture's sizes when the site lists them; `photo` is drawn when there are none. */
+  photo_sizes: PictureSize[] = [];
 
   /**
    * Builds the item from one post record. A record with missing or wrongly
@@ -111,6 +114,7 @@ export class NewsItem {
     this.category = escapeHtml(text(member(post, 'category_name')));
     this.web = text(member(post, 'link'));
     this.image_uri = { uri: this.photo };
+    this.photo_sizes = pictureSizes(member(post, 'featured_image_sizes'));
     this.init();
   }
 

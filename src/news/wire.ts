@@ -29,6 +29,11 @@ export interface PostRecord {
   category_name: string;
   /** The site's own field: the post's picture, absolute. */
   featured_image_src: string;
+  /**
+   * The site's own field, with the outlet's plugin: every size WordPress made
+   * of the post's picture, the uploaded file (`full`) among them.
+   */
+  featured_image_sizes?: { url: string; width: number; height: number }[];
   /** The site's own field: a YouTube, MP4 or other address; empty or absent without video. */
   featured_video_src?: string;
   [field: string]: unknown;

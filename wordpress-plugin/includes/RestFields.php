@@ -4,10 +4,13 @@ namespace ZelNews;
 defined( 'ABSPATH' ) || exit;
 
 /**
- * The three post fields the app reads, on /wp-json/wp/v2/posts:
- *   category_name       the name of the post's first category;
- *   featured_image_src  the absolute address of the featured picture, "" without one;
- *   featured_video_src  the video address editors keep in the post editor, "" without one.
+ * The post fields the app reads, on /wp-json/wp/v2/posts:
+ *   category_name         the name of the post's first category;
+ *   featured_image_src    the absolute address of the featured picture, "" without one;
+ *   featured_image_sizes  every size WordPress made of that picture, `full` included, as
+ *                         { url, width, height }: the app downloads the smallest that covers
+ *                         the screen instead of the uploaded file; [] without a picture;
+ *   featured_video_src    the video address editors keep in the post editor, "" without one.
  */
 final class RestFields {
 	public const VIDEO_META_KEY = 'zel_news_video_src';
@@ -44,6 +47,27 @@ final class RestFields {
 		);
 		register_rest_field(
 			'post',
+			'featured_image_sizes',
+			array(
+				'get_callback' => fn( array $post ) => self::featured_image_sizes( (int) $post['id'] ),
+				'schema'       => array(
+					'description' => 'Every size of the featured picture, the uploaded file (full) among them.',
+					'type'        => 'array',
+					'context'     => array( 'view', 'edit', 'embed' ),
+					'readonly'    => true,
+					'items'       => array(
+						'type'       => 'object',
+						'properties' => array(
+							'url'    => array( 'type' => 'string', 'format' => 'uri' ),
+							'width'  => array( 'type' => 'integer' ),
+							'height' => array( 'type' => 'integer' ),
+						),
+					),
+				),
+			)
+		);
+		register_rest_field(
+			'post',
 			'featured_video_src',
 			array(
 				'get_callback' => fn( array $post ) => self::featured_video_src( (int) $post['id'] ),
@@ -72,12 +96,54 @@ final class RestFields {
 			// A picture without size data (an import) still has its file.
 			$url = wp_get_attachment_url( $attachment );
 		}
-		if ( ! is_string( $url ) || '' === $url ) {
-			return '';
+		return is_string( $url ) ? self::absolute( $url ) : '';
+	}
+
+	/**
+	 * The registered sizes that exist for the featured picture, then `full`
+	 * (the file WordPress serves as the picture: a camera photo, or the copy
+	 * it scaled down on upload); [] without a picture or without size data.
+	 *
+	 * @return array<int, array{url: string, width: int, height: int}>
+	 */
+	public static function featured_image_sizes( int $post_id ): array {
+		$attachment = (int) get_post_thumbnail_id( $post_id );
+		$meta       = 0 === $attachment ? false : wp_get_attachment_metadata( $attachment );
+		if ( ! is_array( $meta ) || empty( $meta['width'] ) || empty( $meta['height'] ) ) {
+			return array();
 		}
-		// An upload address configured without host is made absolute on the site.
+		$sizes = array();
+		$urls  = array();
+		$add   = function ( $url, $width, $height ) use ( &$sizes, &$urls ) {
+			$url = is_string( $url ) ? self::absolute( $url ) : '';
+			if ( '' === $url || isset( $urls[ $url ] ) || (int) $width < 1 || (int) $height < 1 ) {
+				return;
+			}
+			$urls[ $url ] = true;
+			$sizes[]      = array(
+				'url'    => $url,
+				'width'  => (int) $width,
+				'height' => (int) $height,
+			);
+		};
+		$made = isset( $meta['sizes'] ) && is_array( $meta['sizes'] ) ? $meta['sizes'] : array();
+		foreach ( get_intermediate_image_sizes() as $name ) {
+			if ( ! isset( $made[ $name ] ) ) {
+				continue;
+			}
+			$size = image_get_intermediate_size( $attachment, $name );
+			if ( is_array( $size ) ) {
+				$add( $size['url'] ?? '', $size['width'] ?? 0, $size['height'] ?? 0 );
+			}
+		}
+		$add( wp_get_attachment_image_url( $attachment, 'full' ), $meta['width'], $meta['height'] );
+		return $sizes;
+	}
+
+	/** An upload address configured without host, made absolute on the site; "" for none. */
+	private static function absolute( string $url ): string {
 		if ( str_starts_with( $url, '/' ) && ! str_starts_with( $url, '//' ) ) {
-			$url = home_url( $url );
+			return home_url( $url );
 		}
 		return $url;
 	}

@@ -1,26 +1,23 @@
-import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { NewsItem } from '../../news/NewsItem';
 import { LazyVideoPlayer } from '../../platform/LazyVideoPlayer';
+import { Picture } from '../../platform/Picture';
 import { YouTubePlayer } from '../../platform/YouTubePlayer';
 import { mediaBlock } from './mediaBlockSize';
+import { sheetPicture } from './pictureBoxes';
 
 /** The article's media, chosen by its kind: a YouTube player, the picture, a video player or nothing. */
 export function MediaBlock({ item }: { item: NewsItem }) {
-  const block = mediaBlock(item.video_type, useWindowDimensions());
+  const window = useWindowDimensions();
+  const block = mediaBlock(item.video_type, window);
   if (block === null) return null;
   if (block.kind === 'image') {
     return (
-      <Image
+      <Picture
         testID="media-image"
-        // The site gives its pictures no description; the headline above says what it shows.
-        alt=""
-        accessibilityLabel=""
-        source={item.image_uri}
+        uri={sheetPicture(item, window.width, block.height)}
         style={[local.picture, { height: block.height }]}
-        contentFit="cover"
-        cachePolicy="memory-disk"
       />
     );
   }

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,10 +5,12 @@ import { NewsItem } from '../../news/NewsItem';
 import type { UncheckedPost } from '../../news/wire';
 import { formatDate } from '../../platform/dates';
 import { contentName, type FocusTarget, tabStop } from '../../platform/focus';
+import { Picture } from '../../platform/Picture';
 import { useSafeTop } from '../../widgets/safeArea';
 import styles from '../../widgets/styles';
 import { TAG_MAX_SCALE } from '../../widgets/textScale';
 import { cardSnapStop } from './pagedCards';
+import { cardPicture } from './pictureBoxes';
 import { RtlFixer } from './RtlFixer';
 
 export interface NewsCardProps {
@@ -87,23 +88,17 @@ export const NewsCard = memo(function NewsCard({
   const item = new NewsItem(post);
   // The tappable area starts below the status bar; the texts keep their place.
   const safeTop = useSafeTop(0);
+  const picture = cardPicture(item, width, height);
   return (
     <View testID="news-card" style={[styles.news_item, { width, height }, cardSnapStop]}>
       <View style={styles.ni_bg}>
-        {item.photo !== '' && showPicture && (
-          <Image
+        {picture !== '' && showPicture && (
+          <Picture
             testID="news-card-picture"
-            // The site gives its pictures no description; the card is named by its headline.
-            alt=""
-            accessibilityLabel=""
-            source={item.image_uri}
+            uri={picture}
             style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            transition={0}
             priority={priority}
-            onLoad={onPictureDone}
-            onError={onPictureDone}
+            onDone={onPictureDone}
           />
         )}
         <View style={styles.ni_inner}>

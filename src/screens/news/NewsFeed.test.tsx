@@ -159,6 +159,35 @@ describe('loading', () => {
       expect(pictures()).toHaveLength(cards().length);
     });
 
+    it('draws the size that covers the card, and the one that covers the sheet’s box', async () => {
+      // Jest's window: 750 × 1334 at 2 device pixels per unit.
+      const sizes = (
+        [
+          [1080, 1920],
+          [1320, 1900],
+          [1440, 2560],
+          [2160, 3840],
+        ] as const
+      ).map(([width, height]) => ({
+        url: `https://site.test/p-${width}x${height}.jpg`,
+        width,
+        height,
+      }));
+      jest
+        .mocked(fetchNewsData)
+        .mockResolvedValue([
+          makePost(1, { featured_image_sizes: sizes, featured_video_src: 'https://vimeo.com/1' }),
+        ]);
+      await renderFeed();
+      await layOutFeed();
+      expect(pictures()[0]!.props.source).toEqual([{ uri: 'https://site.test/p-1440x2560.jpg' }]);
+      await fireEvent.press(screen.getAllByTestId('news-card-open')[0]!);
+      await advance(1000);
+      expect(screen.getByTestId('media-image').props.source).toEqual([
+        { uri: 'https://site.test/p-1320x1900.jpg' },
+      ]);
+    });
+
     it('holds nothing back when the first card has no picture', async () => {
       jest
         .mocked(fetchNewsData)

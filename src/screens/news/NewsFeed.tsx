@@ -27,6 +27,7 @@ import { type FeedEntry, isEmptyMarker } from './feedEntries';
 import { FeedLoading } from './FeedLoading';
 import { NewsCard } from './NewsCard';
 import { pagedCardsProps } from './pagedCards';
+import { cardPicture } from './pictureBoxes';
 import { useArticleSheet } from './useArticleSheet';
 import { useFeedBackButton } from './useFeedBackButton';
 import { useFeedKeys } from './useFeedKeys';
@@ -72,7 +73,7 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
   // until the reader starts to move, so that they do not share the line
   // with the one on show.
   const [firstPictureDoneFor, setFirstPictureDoneFor] = useState<FeedEntry[] | null>(null);
-  const firstHasPicture = useMemo(() => firstCardHasPicture(news), [news]);
+  const firstHasPicture = useMemo(() => firstCardHasPicture(news, width), [news, width]);
   const othersShowPicture = firstPictureDoneFor === news || !firstHasPicture;
   const firstPictureDone = useCallback(() => setFirstPictureDoneFor(news), [news]);
   const onScroll = useCallback(
@@ -172,9 +173,11 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
 }
 
 /** Whether the first entry is a post with a picture to wait for. */
-function firstCardHasPicture(news: FeedEntry[]): boolean {
+function firstCardHasPicture(news: FeedEntry[], width: number): boolean {
   const first = news[0];
-  return first !== undefined && !isEmptyMarker(first) && new NewsItem(first).photo !== '';
+  return (
+    first !== undefined && !isEmptyMarker(first) && cardPicture(new NewsItem(first), width) !== ''
+  );
 }
 
 const local = StyleSheet.create({

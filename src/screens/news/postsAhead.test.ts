@@ -53,6 +53,21 @@ describe('the latest posts asked for ahead', () => {
       [],
     ],
     ['nothing for an empty list', [], []],
+    [
+      // Jest's window, 750 × 1334 at 2x: the size the card will draw, not the uploaded file.
+      'the size of the first picture that covers its card',
+      [
+        makePost(1, {
+          featured_image_src: 'https://site.test/p/1.jpg',
+          featured_image_sizes: [
+            { url: 'https://site.test/p/1-1080x1920.jpg', width: 1080, height: 1920 },
+            { url: 'https://site.test/p/1-1440x2560.jpg', width: 1440, height: 2560 },
+            { url: 'https://site.test/p/1.jpg', width: 2160, height: 3840 },
+          ],
+        }),
+      ],
+      ['https://site.test/p/1-1440x2560.jpg'],
+    ],
   ])('ask, once they arrive, for %s', async (_case, posts, asked) => {
     jest.mocked(fetchNewsData).mockResolvedValue(posts);
     requestLatestPostsAhead('fr');

@@ -1,8 +1,11 @@
+import { Dimensions } from 'react-native';
+
 import { fetchNewsData } from '../../news/NewsApi';
 import { NewsItem } from '../../news/NewsItem';
 import type { UncheckedPost } from '../../news/wire';
 import { prefetchPicture } from '../../platform/prefetchPicture';
 import { storedRecordLanguage } from '../startup/startupRecord';
+import { cardPicture } from './pictureBoxes';
 
 // The home feed's first request, sent as soon as the launch has read a
 // stored record (and again, when none is on its way, once the start-up
@@ -25,7 +28,9 @@ export function requestLatestPostsAhead(language: string): void {
     .then(
       (list) => {
         const first = list[0];
-        const photo = first === undefined ? '' : new NewsItem(first).photo;
+        // The card's own address: the feed's cards are one window wide.
+        const width = Dimensions.get('window').width;
+        const photo = first === undefined ? '' : cardPicture(new NewsItem(first), width);
         return photo !== '' ? prefetchPicture(photo) : undefined;
       },
       // A failure is the feed's to handle, once the feed takes the request.

@@ -31,6 +31,7 @@ final class SiteTest extends TestCase {
 		$this->assertSame( home_url( '/pictures/news-01.jpg' ), $record['featured_image_src'] );
 		$this->assertMatchesRegularExpression( '#^http://#', $record['featured_image_src'] );
 		$this->assertSame( 'https://youtu.be/aqz-KE-bpKQ', $record['featured_video_src'] );
+		$this->assertSame( array( array( 'url' => home_url( '/pictures/news-01.jpg' ), 'width' => 540, 'height' => 960 ) ), $record['featured_image_sizes'], 'a picture smaller than every size: full alone' );
 
 		// A picture without size data (an import) gives its file's address.
 		$imported = wp_insert_attachment( array( 'post_mime_type' => 'image/jpeg', 'post_title' => 'q', 'post_status' => 'inherit' ), wp_upload_dir()['basedir'] . '/news-02.jpg' );
@@ -40,6 +41,56 @@ final class SiteTest extends TestCase {
 
 		$record = self::get( "/wp/v2/posts/{$bare}" )->get_data();
 		$this->assertSame( array( '', '' ), array( $record['featured_image_src'], $record['featured_video_src'] ) );
+	}
+
+	public function test_an_uploaded_camera_photo_lists_its_sizes(): void {
+		update_option( Settings::SENDING, '0' );
+		// A 4000×3000 JPEG, as a camera makes them, uploaded as WordPress does it.
+		$upload = wp_upload_dir();
+		$file   = $upload['path'] . '/camera-' . wp_generate_password( 8, false ) . '.jpg';
+		$photo  = imagecreatetruecolor( 4000, 3000 );
+		imagefilledrectangle( $photo, 0, 0, 1999, 2999, imagecolorallocate( $photo, 200, 60, 40 ) );
+		imagefilledrectangle( $photo, 2000, 0, 3999, 2999, imagecolorallocate( $photo, 30, 90, 200 ) );
+		imagejpeg( $photo, $file, 90 );
+		imagedestroy( $photo );
+		require_once ABSPATH . 'wp-admin/includes/image.php';
+		$picture = wp_insert_attachment( array( 'post_mime_type' => 'image/jpeg', 'post_title' => 'camera', 'post_status' => 'inherit' ), $file );
+		wp_update_attachment_metadata( $picture, wp_generate_attachment_metadata( $picture, $file ) );
+		$post = self::post( array( self::category( 'Photos' ) ) );
+		set_post_thumbnail( $post, $picture );
+		try {
+			$record = self::get( "/wp/v2/posts/{$post}" )->get_data();
+			$sizes  = $record['featured_image_sizes'];
+			$shapes = array_map( fn( $s ) => $s['width'] . 'x' . $s['height'], $sizes );
+			foreach ( array( '150x150', '300x225', '768x576', '1024x768', '1536x1152', '2048x1536' ) as $made ) {
+				$this->assertContains( $made, $shapes, 'each size WordPress makes of it' );
+			}
+			$full = end( $sizes );
+			$this->assertSame( $record['featured_image_src'], $full['url'], 'full comes last, and is the picture' );
+			$meta = wp_get_attachment_metadata( $picture );
+			$this->assertSame( array( $meta['width'], $meta['height'] ), array( $full['width'], $full['height'] ) );
+			$this->assertSame( count( $sizes ), count( array_unique( array_column( $sizes, 'url' ) ) ) );
+			foreach ( $sizes as $size ) {
+				$this->assertMatchesRegularExpression( '#^https?://#', $size['url'] );
+				// Each address is a file of that size.
+				$on_disk = $upload['basedir'] . substr( $size['url'], strlen( $upload['baseurl'] ) );
+				$this->assertSame( array( $size['width'], $size['height'] ), array_slice( getimagesize( $on_disk ), 0, 2 ), $size['url'] );
+			}
+			$fields = ( new \WP_REST_Posts_Controller( 'post' ) )->get_item_schema()['properties'];
+			$this->assertSame( 'array', $fields['featured_image_sizes']['type'] );
+		} finally {
+			wp_delete_attachment( $picture, true );
+		}
+	}
+
+	public function test_picture_sizes_without_a_picture_or_its_size_data(): void {
+		update_option( Settings::SENDING, '0' );
+		$bare     = self::post( array( self::category( 'Brèves' ) ) );
+		$imported = self::post( array( self::category( 'Archives' ) ) );
+		$picture  = wp_insert_attachment( array( 'post_mime_type' => 'image/jpeg', 'post_title' => 'q', 'post_status' => 'inherit' ), wp_upload_dir()['basedir'] . '/news-02.jpg' );
+		update_post_meta( $imported, '_thumbnail_id', $picture );
+		$this->assertSame( array(), self::get( "/wp/v2/posts/{$bare}" )->get_data()['featured_image_sizes'] );
+		$this->assertSame( array(), self::get( "/wp/v2/posts/{$imported}" )->get_data()['featured_image_sizes'], 'an import without size data: the app takes featured_image_src' );
 	}
 
 	public function test_video_addresses_are_kept_only_when_http(): void {

@@ -1,0 +1,269 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import vm from 'node:vm';
+
+import { choosePicture, type PictureSize, pictureSizes } from '../news/pictureChoice';
+import { REST_HEADERS } from '../news/ApiClient';
+import { rememberRestBase, REST_BASE_KEY, takeEarlyAnswer } from './earlyPosts.web';
+
+// The page's early request (the inline script of public/index.html), run in
+// a stand-in page, and the app's side that takes it.
+
+const PAGE = fs.readFileSync(path.join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
+const SCRIPT = /<script id="early-posts">([\s\S]*?)<\/script>/.exec(PAGE)?.[1] ?? '';
+const BASE = 'https://news.test/wp-json/wp/v2/';
+const RECORD = JSON.stringify({ language: 'ar', theme: 'dark' });
+
+interface Page {
+  window: { __earlyPosts?: { address: string; answer: Promise<unknown> } };
+  fetch: jest.Mock;
+  pictures: { src: string; fetchPriority: string }[];
+  /** A script of the page arrives: its resource timing, told to the observers. */
+  arrive(src: string): void;
+  /** The page has run its scripts. */
+  contentLoaded(): void;
+}
+
+/** Runs the script in a page with this storage, window and answer. */
+function runPage({
+  storage = { __data: RECORD, [REST_BASE_KEY]: BASE } as Record<string, string>,
+  view = { width: 390, height: 844, scale: 1 },
+  ratio = 1,
+  answer = Promise.resolve([] as unknown) as Promise<unknown>,
+  brokenStorage = false,
+  scripts = [] as string[],
+} = {}): Page {
+  const pictures: Page['pictures'] = [];
+  const entries: { name: string }[] = [];
+  const observers: (() => void)[] = [];
+  const listeners: Record<string, (() => void)[]> = {};
+  const fetch = jest.fn(() =>
+    answer.then((body) => {
+      const response = { clone: () => response, json: () => Promise.resolve(body) };
+      return response;
+    }),
+  );
+  const context = {
+    localStorage: {
+      getItem(key: string) {
+        if (brokenStorage) throw new Error('SecurityError');
+        return storage[key] ?? null;
+      },
+    },
+    fetch,
+    Image: class {
+      src = '';
+      fetchPriority = '';
+      decoding = '';
+      constructor() {
+        pictures.push(this);
+      }
+    },
+    devicePixelRatio: ratio,
+    visualViewport: view,
+    document: {
+      readyState: 'interactive',
+      documentElement: { clientWidth: view.width, clientHeight: view.height },
+      querySelectorAll: () => scripts.map((src) => ({ src })),
+      addEventListener(type: string, listener: () => void) {
+        (listeners[type] ??= []).push(listener);
+      },
+    },
+    performance: { getEntriesByType: () => entries },
+    PerformanceObserver: class {
+      constructor(told: () => void) {
+        observers.push(told);
+      }
+      observe() {}
+    },
+  } as Record<string, unknown>;
+  context.window = context;
+  vm.runInNewContext(SCRIPT, context);
+  return {
+    window: context.window as Page['window'],
+    fetch,
+    pictures,
+    arrive(src) {
+      entries.push({ name: src });
+      observers.forEach((told) => told());
+    },
+    contentLoaded() {
+      listeners.DOMContentLoaded?.forEach((listener) => listener());
+    },
+  };
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+const size = (width: number, height: number): PictureSize => ({
+  url: `https://news.test/p-${width}x${height}.jpg`,
+  width,
+  height,
+});
+const CAMERA = [
+  size(150, 150),
+  size(300, 225),
+  size(768, 576),
+  size(1024, 768),
+  size(1536, 1152),
+  size(2048, 1536),
+  size(4000, 3000),
+];
+const post = (fields: Record<string, unknown>) => ({
+  id: 1,
+  featured_image_src: 'https://news.test/p.jpg',
+  ...fields,
+});
+
+describe('the page’s early request', () => {
+  it('asks for the stored language’s posts at the stored REST base, with the news service’s headers', () => {
+    const page = runPage();
+    const address = `${BASE}posts?per_page=100&lang=ar`;
+    expect(page.fetch.mock.calls).toEqual([[address, { method: 'GET', headers: REST_HEADERS }]]);
+    expect(page.window.__earlyPosts?.address).toBe(address);
+  });
+
+  it.each([
+    ['nothing is stored', { storage: {} }],
+    ['the stored text is no JSON', { storage: { __data: '{', [REST_BASE_KEY]: BASE } }],
+    ['the record is null', { storage: { __data: 'null', [REST_BASE_KEY]: BASE } }],
+    [
+      'the record has no language',
+      { storage: { __data: '{"theme":"dark"}', [REST_BASE_KEY]: BASE } },
+    ],
+    ['the app has left no REST base', { storage: { __data: RECORD } }],
+    ['the storage cannot be read', { brokenStorage: true }],
+  ])('sends nothing when %s', (_case, options) => {
+    const page = runPage(options);
+    expect(page.fetch).not.toHaveBeenCalled();
+    expect(page.window.__earlyPosts).toBeUndefined();
+  });
+
+  it('leaves undefined for the app when the request fails, and asks for no picture', async () => {
+    const page = runPage({ answer: Promise.reject(new Error('offline')) });
+    await expect(page.window.__earlyPosts?.answer).resolves.toBeUndefined();
+    await settle();
+    expect(page.pictures).toEqual([]);
+  });
+
+  it.each([
+    ['an error record', { code: 'rest_invalid_param', message: 'Invalid' }],
+    ['an empty list', []],
+    ['a list without records', [null, 3, 'x', []]],
+    ['a first post without a picture', [post({ featured_image_src: '' })]],
+  ])('asks for no picture after %s', async (_case, body) => {
+    const page = runPage({ answer: Promise.resolve(body) });
+    await settle();
+    expect(page.pictures).toEqual([]);
+    await expect(page.window.__earlyPosts?.answer).resolves.toBeDefined();
+  });
+
+  it.each([
+    ['every script has arrived', (page: Page) => ['/a.js', '/b.js'].forEach(page.arrive)],
+    ['the page has run its scripts', (page: Page) => page.contentLoaded()],
+  ])('asks for the picture only once %s', async (_case, codeIn) => {
+    const page = runPage({
+      scripts: ['/a.js', '/b.js'],
+      answer: Promise.resolve([post({ featured_image_sizes: CAMERA })]),
+    });
+    await settle();
+    page.arrive('/a.js');
+    await settle();
+    expect(page.pictures).toEqual([]);
+    codeIn(page);
+    await settle();
+    expect(page.pictures.map(({ src }) => src)).toEqual(['https://news.test/p-1024x768.jpg']);
+  });
+
+  // The page must ask for the very address the card draws, or the picture
+  // comes twice: its choice is checked against the app's own.
+  const views = [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+    { width: 1280, height: 720 },
+  ];
+  const ratios = [1, 1.5, 2, 3, 0];
+  const sizeLists: [string, unknown][] = [
+    ['camera sizes', CAMERA],
+    ['only full', [size(4000, 3000)]],
+    ['portrait sizes', [size(150, 150), size(169, 300), size(540, 960)]],
+    ['none', undefined],
+    ['damaged', [null, { url: '', width: 9000, height: 9000 }, size(768, 576), { url: 'x' }]],
+  ];
+  const cases = sizeLists.flatMap(([name, sizes]) =>
+    views.flatMap((view) => ratios.map((ratio) => [name, sizes, view, ratio] as const)),
+  );
+  it.each(cases)(
+    'asks, at high priority, for the card’s own picture: %s, window %j, ratio %d',
+    async (_name, sizes, view, ratio) => {
+      const first = post({ featured_image_sizes: sizes });
+      const page = runPage({
+        view: { ...view, scale: 1 },
+        ratio,
+        answer: Promise.resolve([null, first, post({ id: 2 })]),
+      });
+      await settle();
+      const listed = pictureSizes(sizes);
+      const expected = choosePicture(first.featured_image_src, listed, view, ratio);
+      expect(page.pictures.map(({ src, fetchPriority }) => ({ src, fetchPriority }))).toEqual([
+        { src: expected, fetchPriority: 'high' },
+      ]);
+    },
+  );
+});
+
+describe('taking the early request', () => {
+  const page = globalThis as unknown as Page['window'];
+  afterEach(() => {
+    delete page.__earlyPosts;
+  });
+
+  it('gives the answer to the first request for its address, once', async () => {
+    const answer = Promise.resolve('the response' as unknown);
+    page.__earlyPosts = { address: `${BASE}posts?per_page=100&lang=fr`, answer };
+    await expect(takeEarlyAnswer(`${BASE}posts?per_page=100&lang=fr`)).resolves.toBe(
+      'the response',
+    );
+    expect(takeEarlyAnswer(`${BASE}posts?per_page=100&lang=fr`)).toBeUndefined();
+  });
+
+  it('is dropped by a first request for another address', () => {
+    page.__earlyPosts = { address: `${BASE}posts?per_page=100&lang=fr`, answer: Promise.resolve() };
+    expect(takeEarlyAnswer(`${BASE}posts?per_page=100&lang=ar`)).toBeUndefined();
+    expect(takeEarlyAnswer(`${BASE}posts?per_page=100&lang=fr`)).toBeUndefined();
+  });
+
+  it('is nothing when the page sent none', () => {
+    expect(takeEarlyAnswer(`${BASE}posts?per_page=100&lang=fr`)).toBeUndefined();
+  });
+});
+
+describe('the REST base left for the next start', () => {
+  const store = new Map<string, string>();
+  const page = globalThis as unknown as { localStorage?: unknown };
+  beforeAll(() => {
+    page.localStorage = {
+      getItem: (key: string) => store.get(key) ?? null,
+      setItem: jest.fn((key: string, value: string) => store.set(key, value)),
+    };
+  });
+  afterAll(() => {
+    delete page.localStorage;
+  });
+
+  it('is written when it changes only', () => {
+    rememberRestBase(BASE);
+    rememberRestBase(BASE);
+    expect(store.get(REST_BASE_KEY)).toBe(BASE);
+    expect((page.localStorage as { setItem: jest.Mock }).setItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('is skipped quietly when the storage refuses it', () => {
+    page.localStorage = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+    };
+    expect(() => rememberRestBase(BASE)).not.toThrow();
+  });
+});
