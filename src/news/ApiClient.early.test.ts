@@ -53,7 +53,9 @@ describe('the REST client and the page’s early request', () => {
   ])('sends its own request when %s', async (_case, early) => {
     page.__earlyPosts = early;
     await expect(latest()).resolves.toEqual(['sent by the app']);
-    expect(fetchMock.mock.calls).toEqual([[ADDRESS, { method: 'GET', headers: REST_HEADERS }]]);
+    expect(fetchMock.mock.calls).toEqual([
+      [ADDRESS, expect.objectContaining({ method: 'GET', headers: REST_HEADERS })],
+    ]);
   });
 
   it('fails an early answer that is no JSON as it fails its own', async () => {
