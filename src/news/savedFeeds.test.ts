@@ -155,7 +155,10 @@ describe('saved feeds', () => {
     ['a record of another feed', JSON.stringify({ v: 1, language: 'ar', savedAt: 1, posts: [] })],
     ['no time', JSON.stringify({ v: 1, language: 'fr', posts: [post(1)] })],
     ['posts that are no list', JSON.stringify({ v: 1, language: 'fr', savedAt: 1, posts: {} })],
-    ['no post records at all', JSON.stringify({ v: 1, language: 'fr', savedAt: 1, posts: [1, 'x'] })],
+    [
+      'no post records at all',
+      JSON.stringify({ v: 1, language: 'fr', savedAt: 1, posts: [1, 'x'] }),
+    ],
     ['JSON null', 'null'],
   ])('drops a saved feed that holds %s', async (_name, text) => {
     await saveFeed(HOME_FR, [post(1)], 1);

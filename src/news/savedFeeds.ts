@@ -261,7 +261,9 @@ export function savedFeedsOf(language: string): Promise<FeedName[]> {
     (index) =>
       index
         .filter((entry) => entry.language === language)
-        .map(({ categoryId }) => (categoryId === undefined ? { language } : { language, categoryId })),
+        .map(({ categoryId }) =>
+          categoryId === undefined ? { language } : { language, categoryId },
+        ),
     () => [],
   );
 }

@@ -25,7 +25,9 @@ import { EmptyCard } from './EmptyCard';
 import { type FeedEntry, isEmptyMarker } from './feedEntries';
 import { FeedLoading } from './FeedLoading';
 import { NewsCard } from './NewsCard';
+import { useReadingOffline } from './offlineReading';
 import { pagedCardsProps } from './pagedCards';
+import { SavedLine } from './SavedLine';
 import { useArticleSheet } from './useArticleSheet';
 import { useFeedBackButton } from './useFeedBackButton';
 import { useFeedKeys } from './useFeedKeys';
@@ -52,8 +54,11 @@ const keyOf = (entry: FeedEntry, index: number) =>
 export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
   const data = useData();
   const { width } = useWindowDimensions();
-  const { news, loading } = useFeedPosts(cat, data.language, err);
-  const sheet = useArticleSheet({ onModal, err });
+  const { news, loading, savedAt } = useFeedPosts(cat, data.language, err);
+  const offline = useReadingOffline();
+  // A saved card opens from its saved record: a probe of the site would only
+  // fail and send the reader back to the offline screen.
+  const sheet = useArticleSheet({ onModal, err: offline ? undefined : err });
   const { news_clicked, discard, onBackPress, isModalVisible } = sheet;
   const menuOpen = useDrawerOpen();
 
@@ -154,6 +159,7 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
         // While the sheet is open, it is all that can be reached.
         {...unreachable(isModalVisible)}
       />
+      {offline && !isModalVisible && <SavedLine savedAt={savedAt} language={data.language} />}
       <ArticleSheet sheet={sheet} />
     </View>
   );

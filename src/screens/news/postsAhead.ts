@@ -2,6 +2,7 @@ import { fetchNewsData } from '../../news/NewsApi';
 import { NewsItem } from '../../news/NewsItem';
 import type { PostRecord } from '../../news/wire';
 import { prefetchPicture } from '../../platform/prefetchPicture';
+import { requestCategoriesAhead } from '../../widgets/sideMenu/categoriesAhead';
 import { storedRecordLanguage } from '../startup/startupRecord';
 
 // The home feed's first request, sent as soon as the launch has read a
@@ -37,6 +38,8 @@ export function requestLatestPostsAhead(language: string): void {
   settled = settling;
   pending = true;
   ahead = { language, posts };
+  // The side menu's categories travel beside them.
+  requestCategoriesAhead(language);
 }
 
 /**

@@ -99,7 +99,7 @@ describe('first show', () => {
     expect(AsyncStorage.getItem).toHaveBeenCalledWith('cats');
   });
 
-  it('shows the brand, the loading indicator and the foot until a list is known', async () => {
+  it('shows the brand, "Accueil", the loading indicator and the foot until a list is known', async () => {
     fetched.mockReturnValue(new Promise(() => undefined));
     jest.mocked(AsyncStorage.getItem).mockReturnValueOnce(new Promise(() => undefined));
     await showMenu();
@@ -107,7 +107,8 @@ describe('first show', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(byId('loading-indicator')).toBeTruthy();
-    expect(byId('menu-home')).toBeNull();
+    expect(byId('menu-home')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^menu-cat-/)).toEqual([]);
   });
 
   it('with nothing stored, shows "Accueil" once the store answers, the categories once the site does', async () => {

@@ -5,6 +5,8 @@ import { fetchCategories } from '../../news/NewsApi';
 import { getStorage, STORAGE_KEYS, useData, useUpdateData } from '../../state';
 import { setLanguage } from '../../texts';
 import type { MenuCategory } from './categoryTree';
+import { isReadingOffline } from '../../screens/news/offlineReading';
+import { takeCategoriesAhead } from './categoriesAhead';
 import { decodeStoredCategories } from './storedCategories';
 
 /**
@@ -13,6 +15,7 @@ import { decodeStoredCategories } from './storedCategories';
  * applied again, then the stored list and the site's list are asked for at
  * once. The site's list, once arrived, is never replaced by the stored one;
  * when the site cannot be reached, the drawer shows the offline screen alone.
+ * While the reader reads the saved feeds, the site is not asked.
  */
 export function useMenuCategories(navigation: NavigationLike): MenuCategory[] | null {
   const data = useData();
@@ -36,14 +39,17 @@ export function useMenuCategories(navigation: NavigationLike): MenuCategory[] | 
         if (shown && !siteAnswered) setCats(stored);
       });
 
-    fetchCategories(record.language)
+    // Reading the saved feeds, the menu lists the stored categories alone.
+    if (isReadingOffline()) return () => (shown = false);
+    (takeCategoriesAhead(record.language) ?? fetchCategories(record.language))
       .then((fromSite) => {
         siteAnswered = true;
         if (shown) setCats(fromSite);
       })
       .catch(() => {
-        // A drawer already taken down has no offline screen to show.
-        if (shown) resetTo(drawer, 'error', { err_type: 'net' });
+        // A drawer already taken down has no offline screen to show, and a
+        // reader who reads offline already knows.
+        if (shown && !isReadingOffline()) resetTo(drawer, 'error', { err_type: 'net' });
       });
 
     return () => {
