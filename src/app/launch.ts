@@ -1,15 +1,17 @@
+import { containPageOverscroll } from '../platform/overscroll';
 import { installForegroundPolicy } from '../platform/push';
 import { requestLatestPostsForStoredRecord } from '../screens/news/postsAhead';
 import { registerTables, setLanguage } from '../texts';
 
 /**
- * What must be in place before anything draws: the translation tables and the
- * push policy; and, for a reader who has a stored record, the home feed's
- * posts on their way.
+ * What must be in place before anything draws: the translation tables, the
+ * push policy and the page's hold on sideways swipes at its edge; and, for a
+ * reader who has a stored record, the home feed's posts on their way.
  */
 export function prepareLaunch(): void {
   registerTables();
   setLanguage('fr');
   installForegroundPolicy();
+  containPageOverscroll();
   void requestLatestPostsForStoredRecord();
 }

@@ -1,7 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { type NavigationLike } from '../../app/navigation';
+import type { NavigationLike } from '../../app/navigation';
 import { formatDate } from '../../platform/dates';
 import { t } from '../../texts';
 import { Glyph } from '../../widgets/Glyph';
@@ -24,11 +25,12 @@ interface Props {
  * which starts again and goes back to the live site when it answers.
  */
 export function SavedLine({ savedAt, language }: Props) {
-  const navigation = useNavigation<NavigationLike>();
+  // A feed drawn on its own, outside the drawer, has nowhere to start again from.
+  const navigation = useContext(NavigationContext) as NavigationLike | undefined;
   const { width } = useWindowDimensions();
   const name = useA11yName();
-  // Just under the floating header bar.
-  const top = width * 0.08 + 56;
+  // Just under the floating header bar and the logo that hangs below it.
+  const top = width * 0.08 + 84;
   return (
     <View testID="saved-line" style={[local.line, { top }]}>
       <Text testID="saved-on" style={local.text} numberOfLines={1}>
@@ -39,7 +41,7 @@ export function SavedLine({ savedAt, language }: Props) {
         role="button"
         aria-label={name('retry')}
         style={local.retry}
-        onPress={() => retryLive(navigation)}
+        onPress={() => navigation && retryLive(navigation)}
       >
         <Glyph family="AntDesign" name="sync" size={14} color="#fff" />
         <Text style={local.retryText}>Reésseyer</Text>
