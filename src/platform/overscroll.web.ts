@@ -1,9 +1,8 @@
-import type { ViewStyle } from 'react-native';
-
 // A phone browser takes a sideways swipe that the page cannot scroll any
 // further (a right swipe on the first card) as "go back", to the previous
-// site or a blank page. The page and its scrolling views keep such a swipe
-// to themselves.
+// site or a blank page. The page's root says no to that. The scrolling views
+// keep the default: a view that contains its own overscroll ends the scroll
+// chain before the root, and Chromium then goes back all the same.
 
 /** Keeps a sideways swipe at the page's edge inside the app. */
 export function containPageOverscroll(): void {
@@ -12,7 +11,3 @@ export function containPageOverscroll(): void {
     if (element) element.style.overscrollBehaviorX = 'none';
   }
 }
-
-/** The style that keeps a scrolling view's sideways overscroll to itself. */
-// React Native's style type has no such key; the web's style sheet passes it on.
-export const containedOverscroll = { overscrollBehaviorX: 'contain' } as unknown as ViewStyle;

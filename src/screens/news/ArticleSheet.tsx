@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import type { NewsItem } from '../../news/NewsItem';
-import { containedOverscroll } from '../../platform/overscroll';
 import { type FocusTarget, moveFocus, unreachable } from '../../platform/focus';
 import { holdKeys } from '../../platform/keys';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
@@ -84,7 +83,7 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
         style={styles.modal_shadow}
         onPress={hideModal}
       />
-      <ScrollView ref={panel} style={[styles.np_inner, containedOverscroll]}>
+      <ScrollView ref={panel} style={styles.np_inner}>
         <View style={[styles.np_sc, !reading && styles.np_sc_l]}>
           {!reading ? (
             <LoadingIndicator />

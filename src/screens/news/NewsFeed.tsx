@@ -18,7 +18,6 @@ import {
   returnFocus,
   unreachable,
 } from '../../platform/focus';
-import { containedOverscroll } from '../../platform/overscroll';
 import { useData } from '../../state';
 import { useDrawerOpen } from '../../widgets/menuOpen';
 import { ArticleSheet } from './ArticleSheet';
@@ -157,7 +156,6 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
         onScroll={onScroll}
         scrollEventThrottle={100}
         {...paged}
-        style={containedOverscroll}
         // While the sheet is open, it is all that can be reached.
         {...unreachable(isModalVisible)}
       />

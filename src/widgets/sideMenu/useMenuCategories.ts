@@ -10,8 +10,8 @@ import { takeCategoriesAhead } from './categoriesAhead';
 import { decodeStoredCategories } from './storedCategories';
 
 /**
- * The side menu's category list: null until the device store or the site has
- * answered. Runs once per menu, on its first show: the record is saved and
+ * The side menu's category list: null until the site has answered, or the
+ * device store with a list. Runs once per menu, on its first show: the record is saved and
  * applied again, then the stored list and the site's list are asked for at
  * once. The site's list, once arrived, is never replaced by the stored one;
  * when the site cannot be reached, the drawer shows the offline screen alone.
@@ -36,7 +36,9 @@ export function useMenuCategories(navigation: NavigationLike): MenuCategory[] | 
     void getStorage<null>(STORAGE_KEYS.cats, null)
       .then(decodeStoredCategories, () => [])
       .then((stored) => {
-        if (shown && !siteAnswered) setCats(stored);
+        // Nothing stored keeps the loading indicator until the site answers,
+        // unless the site is not asked.
+        if (shown && !siteAnswered && (stored.length > 0 || isReadingOffline())) setCats(stored);
       });
 
     // Reading the saved feeds, the menu lists the stored categories alone.
