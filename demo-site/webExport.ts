@@ -1,14 +1,18 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { finishWebApp } from '../tools/web-app/finishWebApp';
+
 // Builds the app's web export with its site root pointing at a demo site, for
 // `npm run demo` and the browser tests. `--clear` because Metro's cache would
 // otherwise hand back a bundle built for another site root.
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
-export function buildWebExport(siteRoot: string, outDir: string): Promise<void> {
-  return exportForWeb(PROJECT_ROOT, outDir, { EXPO_PUBLIC_SITE_ROOT: siteRoot });
+/** The app's web export for a site, made an installable web app that opens offline. */
+export async function buildWebExport(siteRoot: string, outDir: string): Promise<void> {
+  await exportForWeb(PROJECT_ROOT, outDir, { EXPO_PUBLIC_SITE_ROOT: siteRoot });
+  await finishWebApp(outDir);
 }
 
 /** Runs `expo export` for the web in an Expo project, with the settings given. */
