@@ -1,18 +1,22 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { finishWebApp } from '../tools/web-app/finishWebApp';
+
 // Builds the app's web export with its site root pointing at a demo site, for
 // `npm run demo` and the browser tests. `--clear` because Metro's cache would
 // otherwise hand back a bundle built for another site root.
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
-export function buildWebExport(
+/** The app's web export for a site, made an installable web app that opens offline. */
+export async function buildWebExport(
   siteRoot: string,
   outDir: string,
   options?: ExportOptions,
 ): Promise<void> {
-  return exportForWeb(PROJECT_ROOT, outDir, { EXPO_PUBLIC_SITE_ROOT: siteRoot }, options);
+  await exportForWeb(PROJECT_ROOT, outDir, { EXPO_PUBLIC_SITE_ROOT: siteRoot }, options);
+  if ((options?.platform ?? 'web') === 'web') await finishWebApp(outDir);
 }
 
 export interface ExportOptions {

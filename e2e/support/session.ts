@@ -68,6 +68,8 @@ export async function phoneContext(
     await context.addInitScript((entries: Record<string, string>) => {
       // The app's page only, not the frames it embeds (a YouTube player).
       if (window.top !== window) return;
+      // A blank page (a test's page before the app) has no storage of its own.
+      if (location.protocol === 'about:') return;
       if (sessionStorage.getItem('__seeded') === null) {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
         sessionStorage.setItem('__seeded', '1');

@@ -1,15 +1,19 @@
 import { restBase } from '../config';
 import { holdLeftToRight } from '../platform/direction';
 import { rememberRestBase } from '../platform/earlyPosts';
+import { containPageOverscroll } from '../platform/overscroll';
 import { installForegroundPolicy } from '../platform/push';
-import { requestLatestPostsForStoredRecord } from '../screens/news/postsAhead';
+import { registerWebApp } from '../platform/webApp';
+import { firstCardSettled, requestLatestPostsForStoredRecord } from '../screens/news/postsAhead';
 import { registerTables, setLanguage } from '../texts';
 
 /**
  * What must be in place before anything draws: a left-to-right layout, the
- * translation tables and the push policy; and, for a reader who has a stored
- * record, the home feed's posts on their way (on the web, possibly sent
- * already by the page, which reads the REST base left here).
+ * translation tables, the push policy and the page's hold on sideways swipes
+ * at its edge; and, for a reader who has a stored record, the home feed's
+ * posts on their way (on the web, possibly sent already by the page, which
+ * reads the REST base left here); on the web, the worker that keeps the app
+ * for offline use, once the first card is in.
  */
 export function prepareLaunch(): void {
   holdLeftToRight();
@@ -17,5 +21,7 @@ export function prepareLaunch(): void {
   setLanguage('fr');
   installForegroundPolicy();
   rememberRestBase(restBase);
+  containPageOverscroll();
   void requestLatestPostsForStoredRecord();
+  registerWebApp(firstCardSettled);
 }

@@ -1,8 +1,12 @@
+import type { CategoryRecord } from '../news/wire';
+
 // Route names and their parameters, for the root stack and the drawer.
 
 export interface ErrorParams {
   /** What failed: "net" when the site could not be reached. */
   err_type?: string;
+  /** The category whose feed failed, when it was one: its saved feed is offered offline. */
+  cat?: CategoryRecord;
 }
 
 export type RootStackParamList = {

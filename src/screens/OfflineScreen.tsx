@@ -2,16 +2,20 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { resetTo } from '../app/navigation';
+import type { ErrorParams } from '../app/routes';
 import { images } from '../images';
+import { t } from '../texts';
 import { ActionButton } from '../widgets/ActionButton';
 import { ScreenStatusBar } from '../widgets/ScreenStatusBar';
 import styles from '../widgets/styles';
 import { useA11yName } from '../widgets/useA11yName';
+import { retryLive } from './news/offlineReading';
+import { type OfflineNavigation, useReadOffline } from './offlineChoice';
 import { useLeaveOnBack } from './useLeaveOnBack';
 
 interface Props {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: NavigationProp<ParamListBase> & OfflineNavigation;
+  route?: { params?: ErrorParams };
 }
 
 /**
@@ -20,11 +24,12 @@ interface Props {
  * start-up screen, passing up from the drawer, which is thereby destroyed;
  * the back button leaves the app.
  */
-export default function OfflineScreen({ navigation }: Props) {
+export default function OfflineScreen({ navigation, route }: Props) {
   const { width, height } = useWindowDimensions();
   const side = Math.min(300, width * 0.25);
   const name = useA11yName();
   useLeaveOnBack();
+  const readOffline = useReadOffline(navigation, route?.params?.cat);
 
   return (
     <View style={styles.background}>
@@ -71,8 +76,19 @@ export default function OfflineScreen({ navigation }: Props) {
               title="Reésseyer"
               accessibilityLabel={name('retry')}
               style={local.retry}
-              onPress={() => resetTo(navigation, 'splash')}
+              onPress={() => retryLive(navigation)}
             />
+            {readOffline && (
+              <ActionButton
+                testID="read-offline"
+                full={false}
+                small
+                title={t('read_offline')}
+                accessibilityLabel={name('read_offline')}
+                style={[local.retry, local.readOffline]}
+                onPress={readOffline}
+              />
+            )}
           </View>
         </SafeAreaView>
       </ScrollView>
@@ -101,4 +117,5 @@ const local = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: 'rgba(48,48,48,0.81)' },
   message: { fontSize: 12, textAlign: 'center', margin: 22, color: 'rgba(67,67,67,0.81)' },
   retry: { minWidth: 200 },
+  readOffline: { marginTop: 16 },
 });

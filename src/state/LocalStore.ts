@@ -29,18 +29,40 @@ function serialise(value: unknown): string | undefined {
 export function setStorage(key: string, value: unknown): Promise<boolean> {
   const text = serialise(value);
   if (text === undefined) return Promise.resolve(false);
+  // The state keeps the change; the next launch reads what was saved last.
+  void chained(key, () => AsyncStorage.setItem(key, text));
+  return Promise.resolve(true);
+}
+
+/**
+ * Writes a text under a key, in order with the other writes to that key, and
+ * tells whether the device store took it: false when it refused the write (a
+ * full store, a store that fails). For callers that can act on a refusal.
+ */
+export function writeStorage(key: string, text: string): Promise<boolean> {
+  return chained(key, () => AsyncStorage.setItem(key, text));
+}
+
+/** Removes a key, in order with the writes to it; true once the store has done it. */
+export function removeStorage(key: string): Promise<boolean> {
+  return chained(key, () => AsyncStorage.removeItem(key));
+}
+
+function chained(key: string, operation: () => Promise<void>): Promise<boolean> {
   const previous = pendingWrites.get(key) ?? Promise.resolve();
-  const write = previous
-    .then(() => AsyncStorage.setItem(key, text))
-    .catch((error: unknown) => {
-      // The state keeps the change; the next launch reads what was saved last.
-      logFailure(`saving ${key}`, error);
-    });
+  const done = previous.then(operation).then(
+    () => true,
+    (error: unknown) => {
+      logFailure(`writing ${key}`, error);
+      return false;
+    },
+  );
+  const write = done.then(() => undefined);
   pendingWrites.set(key, write);
   void write.then(() => {
     if (pendingWrites.get(key) === write) pendingWrites.delete(key);
   });
-  return Promise.resolve(true);
+  return done;
 }
 
 /**
@@ -80,4 +102,11 @@ export async function getStorage<D>(key: string, fallback: D): Promise<string | 
   return read.ok && read.text !== null ? read.text : fallback;
 }
 
-export const LocalStore = { setStorage, getStorage, readStorage, flushStorage };
+export const LocalStore = {
+  setStorage,
+  getStorage,
+  readStorage,
+  flushStorage,
+  writeStorage,
+  removeStorage,
+};

@@ -16,6 +16,8 @@ export function feedServiceStandIn() {
     fetchNewsByCatData: jest.fn(),
     fetchArticle: jest.fn(),
     testGetPosts: jest.fn(),
+    // Sent with the latest posts asked for ahead; the menu is not drawn here.
+    fetchCategories: jest.fn(() => Promise.resolve([])),
   };
 }
 

@@ -45,6 +45,7 @@ const fr = {
   settings_save: 'Enregistrer',
   offline_badge: 'Pas de connexion',
   retry: 'Reésseyer',
+  read_offline: 'Lire hors connexion',
   about_logo: "Logo ZEL NEWS, retour à l'écran précédent",
   fault_restart: 'Recommencer',
 };
@@ -89,6 +90,7 @@ const ar: A11yTable = {
   settings_save: 'حفظ',
   offline_badge: 'لا يوجد اتصال',
   retry: 'إعادة المحاولة',
+  read_offline: 'القراءة دون اتصال',
   about_logo: 'شعار ZEL NEWS، العودة إلى الشاشة السابقة',
   fault_restart: 'البدء من جديد',
 };
@@ -130,6 +132,7 @@ const en: A11yTable = {
   settings_save: 'Save',
   offline_badge: 'No connection',
   retry: 'Retry',
+  read_offline: 'Read offline',
   about_logo: 'ZEL NEWS logo, back to the previous screen',
   fault_restart: 'Start again',
 };

@@ -26,4 +26,6 @@ export const ar: TextTable = {
   settings: 'إعدادات',
   home: 'الرئيسية',
   reset: 'حذف الإعدادات',
+  read_offline: 'القراءة دون اتصال',
+  saved_on: 'حُفظ في ',
 };

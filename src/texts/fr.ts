@@ -26,6 +26,8 @@ export const fr = {
   settings: 'Réglages',
   home: 'Accueil',
   reset: 'réinitialiser',
+  read_offline: 'Lire hors connexion',
+  saved_on: 'Enregistré le ',
 } as const;
 
 export type TextKey = keyof typeof fr;

@@ -9,23 +9,26 @@ type IdleScheduler = {
 };
 
 /**
+ * Runs the callback at the first moment the program has nothing else to do
+ * (at the latest after IDLE_WAIT_LIMIT_MS); gives back the call that cancels it.
+ */
+export function onIdle(callback: () => void): () => void {
+  const scheduler = globalThis as IdleScheduler;
+  if (scheduler.requestIdleCallback && scheduler.cancelIdleCallback) {
+    const handle = scheduler.requestIdleCallback(callback, { timeout: IDLE_WAIT_LIMIT_MS });
+    return () => scheduler.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(callback, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
  * False on the first draw, true from the first moment the program has
  * nothing else to do (at the latest after IDLE_WAIT_LIMIT_MS): for work that
  * must not hold up what the reader is waiting for.
  */
 export function useWhenIdle(): boolean {
   const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    if (idle) return;
-    const scheduler = globalThis as IdleScheduler;
-    if (scheduler.requestIdleCallback && scheduler.cancelIdleCallback) {
-      const handle = scheduler.requestIdleCallback(() => setIdle(true), {
-        timeout: IDLE_WAIT_LIMIT_MS,
-      });
-      return () => scheduler.cancelIdleCallback?.(handle);
-    }
-    const timer = setTimeout(() => setIdle(true), 0);
-    return () => clearTimeout(timer);
-  }, [idle]);
+  useEffect(() => (idle ? undefined : onIdle(() => setIdle(true))), [idle]);
   return idle;
 }

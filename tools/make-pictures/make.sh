@@ -140,6 +140,16 @@ make_favicon() {
   png_ico "$T/fav32.png" "$ROOT/public/favicon.ico"
 }
 
+# The installable web app's icons: the app icon at the two sizes browsers ask for.
+make_web_icons() {
+  mkdir -p "$ROOT/public/icons"
+  for size in 192 512; do
+    convert "$A/full_logo.png" -resize "${size}x${size}" -strip \
+            "PNG24:$ROOT/public/icons/icon-$size.png"
+    squeeze "$ROOT/public/icons/icon-$size.png"
+  done
+}
+
 make_splash() {
   # Launch picture, shown "contain" on black.
   mark_at 560 "$T/m560.png"
@@ -403,6 +413,7 @@ make_assets() {
   make_splash
   make_round_logo
   make_favicon
+  make_web_icons
   make_state_shape
   make_duva_tile
   make_shape_bg_jpg

@@ -134,7 +134,11 @@ it.each([
   await renderScreen(routeOf(sport));
   if (what.includes('probe')) await fireEvent.press(screen.getAllByTestId('news-card-open')[0]!);
   expect(navigation.dispatch).toHaveBeenCalledWith(
-    CommonActions.reset({ index: 0, routes: [{ name: 'error', params: { err_type: undefined } }] }),
+    CommonActions.reset({
+      index: 0,
+      // The category goes along, for its saved feed.
+      routes: [{ name: 'error', params: { err_type: undefined, cat: sport } }],
+    }),
   );
 });
 

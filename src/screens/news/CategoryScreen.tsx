@@ -40,7 +40,8 @@ export default function CategoryScreen({ navigation, route }: Props) {
 
   const menuPressed = () => navigation.dispatch(DrawerActions.toggleDrawer());
   const logoPressed = () => navigation.navigate('news');
-  const error = (reason?: string) => resetTo(navigation, 'error', { err_type: reason });
+  const error = (reason?: string) =>
+    resetTo(navigation, 'error', { err_type: reason, cat: category });
 
   if (item === undefined && Array.isArray(route.params?.items)) {
     return <ShowcaseSectionScreen navigation={navigation} route={route} />;

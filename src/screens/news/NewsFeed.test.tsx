@@ -350,7 +350,7 @@ describe('the article sheet', () => {
     await advance(1000);
     await fireEvent.press(screen.getByTestId('sheet-share'));
     expect(openShareSheet).toHaveBeenCalledWith({
-      message: 'Lire la suite sur DIDODUD : Titre 1\r\n \r\nhttps://site.test/2026/12/21/post-1/',
+      message: 'Lire la suite sur ZEL NEWS : Titre 1\r\n \r\nhttps://site.test/2026/12/21/post-1/',
       url: 'https://site.test/2026/12/21/post-1/',
     });
   });

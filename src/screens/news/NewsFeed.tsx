@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -26,8 +26,10 @@ import { EmptyCard } from './EmptyCard';
 import { type FeedEntry, isEmptyMarker } from './feedEntries';
 import { FeedLoading } from './FeedLoading';
 import { NewsCard } from './NewsCard';
+import { useReadingOffline } from './offlineReading';
 import { pagedCardsProps } from './pagedCards';
 import { cardPicture } from './pictureBoxes';
+import { SavedLine } from './SavedLine';
 import { useArticleSheet } from './useArticleSheet';
 import { useFeedBackButton } from './useFeedBackButton';
 import { useFeedKeys } from './useFeedKeys';
@@ -51,11 +53,31 @@ const keyOf = (entry: FeedEntry, index: number) =>
  * window wide each and paged, with the article sheet on top. It starts on the
  * first card; there is no deck, no automatic advance and no wrap-around.
  */
+/**
+ * A rotation, an unfold or a resized split screen changes the cards' width:
+ * the list stays on the card the reader was looking at.
+ */
+function useStayOnCard(
+  list: RefObject<FlatList<FeedEntry> | null>,
+  width: number,
+  current: number,
+): void {
+  const laidOutWidth = useRef(width);
+  useEffect(() => {
+    if (laidOutWidth.current === width) return;
+    laidOutWidth.current = width;
+    list.current?.scrollToOffset({ offset: current * width, animated: false });
+  }, [list, width, current]);
+}
+
 export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
   const data = useData();
   const { width, height } = useWindowDimensions();
-  const { news, loading } = useFeedPosts(cat, data.language, err);
-  const sheet = useArticleSheet({ onModal, err });
+  const { news, loading, savedAt } = useFeedPosts(cat, data.language, err);
+  const offline = useReadingOffline();
+  // A saved card opens from its saved record: a probe of the site would only
+  // fail and send the reader back to the offline screen.
+  const sheet = useArticleSheet({ onModal, err: offline ? undefined : err });
   const { news_clicked, discard, onBackPress, isModalVisible } = sheet;
   const menuOpen = useDrawerOpen();
 
@@ -95,14 +117,7 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
     if (focusShown.current) moveFocus(shownCard.current);
     focusShown.current = false;
   }, [current]);
-  // A rotation, an unfold or a resized split screen changes the cards' width:
-  // the list stays on the card the reader was looking at.
-  const laidOutWidth = useRef(width);
-  useEffect(() => {
-    if (laidOutWidth.current === width) return;
-    laidOutWidth.current = width;
-    list.current?.scrollToOffset({ offset: current * width, animated: false });
-  }, [width, current]);
+  useStayOnCard(list, width, current);
   useFeedKeys(!loading && !isModalVisible && menuOpen !== true, (key) => {
     if (key === 'Escape') return false;
     moveBy(key === 'ArrowRight' ? 1 : -1);
@@ -167,6 +182,7 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
         // While the sheet is open, it is all that can be reached.
         {...unreachable(isModalVisible)}
       />
+      {offline && !isModalVisible && <SavedLine savedAt={savedAt} language={data.language} />}
       <ArticleSheet sheet={sheet} />
     </View>
   );

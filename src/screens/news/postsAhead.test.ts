@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { fetchNewsData } from '../../news/NewsApi';
+import { fetchCategories, fetchNewsData } from '../../news/NewsApi';
 import { prefetchPicture } from '../../platform/prefetchPicture';
 import type { PostRecord } from '../../news/wire';
 import { deferred } from '../../test-utils/deferred';
+import { takeCategoriesAhead } from '../../widgets/sideMenu/categoriesAhead';
 import { makePost, makePosts } from '../../test-utils/feedTestKit';
 import {
   firstCardSettled,
@@ -14,7 +15,10 @@ import {
   takeLatestPostsAhead,
 } from './postsAhead';
 
-jest.mock('../../news/NewsApi', () => ({ fetchNewsData: jest.fn() }));
+jest.mock('../../news/NewsApi', () => ({
+  fetchNewsData: jest.fn(),
+  fetchCategories: jest.fn(() => Promise.resolve([])),
+}));
 jest.mock('../../platform/prefetchPicture', () => ({ prefetchPicture: jest.fn() }));
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -26,6 +30,18 @@ beforeEach(() => {
 });
 
 describe('the latest posts asked for ahead', () => {
+  it('send the side menu’s categories request beside them, in their language, taken once', async () => {
+    const cats = [{ id: 3, name: 'Culture', parent: 0, color: '#123456' }];
+    jest.mocked(fetchCategories).mockResolvedValueOnce(cats);
+    jest.mocked(fetchNewsData).mockResolvedValue([]);
+    requestLatestPostsAhead('ar');
+    expect(fetchCategories).toHaveBeenCalledWith('ar');
+    expect(takeCategoriesAhead('fr')).toBeUndefined();
+    requestLatestPostsAhead('ar');
+    await expect(takeCategoriesAhead('ar')).resolves.toEqual([]);
+    expect(takeCategoriesAhead('ar')).toBeUndefined();
+  });
+
   it('are sent at once and taken once, for their language only', async () => {
     const posts = makePosts(3);
     jest.mocked(fetchNewsData).mockResolvedValue(posts);

@@ -4,6 +4,7 @@ import { fetchNewsData } from '../../news/NewsApi';
 import { NewsItem } from '../../news/NewsItem';
 import type { UncheckedPost } from '../../news/wire';
 import { prefetchPicture } from '../../platform/prefetchPicture';
+import { requestCategoriesAhead } from '../../widgets/sideMenu/categoriesAhead';
 import { storedRecordLanguage } from '../startup/startupRecord';
 import { cardPicture } from './pictureBoxes';
 
@@ -42,6 +43,8 @@ export function requestLatestPostsAhead(language: string): void {
   settled = settling;
   pending = true;
   ahead = { language, posts };
+  // The side menu's categories travel beside them.
+  requestCategoriesAhead(language);
 }
 
 /**

@@ -17,7 +17,7 @@ describe('articleShare', () => {
     'sends the lead, %s, the two line breaks and the link, and the link as the address',
     (_what, title, web) => {
       expect(articleShare({ title, web })).toEqual({
-        message: 'Lire la suite sur DIDODUD : ' + title + '\r\n \r\n' + web,
+        message: 'Lire la suite sur ZEL NEWS : ' + title + '\r\n \r\n' + web,
         url: web,
       });
     },

@@ -1,9 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { fetchNewsByCatData, fetchNewsData } from '../../news/NewsApi';
-import type { CategoryRecord } from '../../news/wire';
+import { type FeedName, readSavedFeed, saveFeed } from '../../news/savedFeeds';
+import type { CategoryRecord, UncheckedPost } from '../../news/wire';
 import { log } from '../../log';
-import { feedEntries, type FeedEntry } from './feedEntries';
+import { onIdle } from '../../widgets/useWhenIdle';
+import { EMPTY_MARKER, feedEntries, type FeedEntry } from './feedEntries';
+import { useReadingOffline } from './offlineReading';
 import { takeLatestPostsAhead } from './postsAhead';
 import { useLatest } from './useLatest';
 
@@ -14,10 +17,30 @@ export interface FeedPosts {
   loading: boolean;
   /** The category whose posts were last asked for; undefined for the latest posts. */
   category: CategoryRecord | undefined;
+  /**
+   * While the saved feeds are read: when the feed shown was loaded from the
+   * site (milliseconds since 1970); undefined for a live feed, or when none
+   * of that name is saved (the empty card is shown).
+   */
+  savedAt?: number;
 }
 
-/** What a list of posts was asked for: one category, or the latest posts. */
-const requestKey = (cat: CategoryRecord | undefined) => (cat ? `cat:${cat.id}` : 'latest');
+/** What a list of posts was asked for: one category, or the latest posts; live or saved. */
+const requestKey = (cat: CategoryRecord | undefined, offline: boolean) =>
+  `${offline ? 'saved:' : ''}${cat ? `cat:${cat.id}` : 'latest'}`;
+
+interface Answer {
+  key: string;
+  news: FeedEntry[];
+  savedAt?: number;
+}
+
+/** Keeps a feed the site answered for reading without a network, once the app is idle. */
+function keepForOffline(name: FeedName, posts: UncheckedPost[]): void {
+  // An empty answer would only replace a saved feed worth reading.
+  if (posts.length === 0) return;
+  onIdle(() => void saveFeed(name, posts));
+}
 
 /**
  * The feed's posts (`init`): the latest posts in the reader's language, or
@@ -26,15 +49,17 @@ const requestKey = (cat: CategoryRecord | undefined) => (cat ? `cat:${cat.id}` :
  * card, as they are. The feed is loading as soon as it is asked for other
  * posts than those it holds. Only the answer to the latest request is used: a
  * slow answer for a category the reader has already left is dropped, success
- * or failure.
+ * or failure. Every answer of the site is kept on the device; while the
+ * reader reads offline, the feed shows what was kept, or the empty card.
  */
 export function useFeedPosts(
   cat: CategoryRecord | undefined,
   language: string,
   err: () => void,
 ): FeedPosts {
-  const key = requestKey(cat);
-  const [answer, setAnswer] = useState<{ key: string; news: FeedEntry[] } | null>(null);
+  const offline = useReadingOffline();
+  const key = requestKey(cat, offline);
+  const [answer, setAnswer] = useState<Answer | null>(null);
   // Asked for other posts, the feed lets go of the posts it holds at once: back
   // on a category left before the other one answered, it waits for that
   // category's fresh answer rather than showing its old cards.
@@ -43,12 +68,25 @@ export function useFeedPosts(
     setAsked(key);
     setAnswer(null);
   }
-  const latest = useLatest({ cat, language, err });
+  const latest = useLatest({ cat, language, err, offline });
   const request = useRef(0);
 
   useEffect(() => {
     const own = ++request.current;
-    const { cat: asked, language: lang } = latest.current;
+    const { cat: asked, language: lang, offline: saved } = latest.current;
+    const name: FeedName =
+      asked === undefined ? { language: lang } : { language: lang, categoryId: asked.id };
+    if (saved) {
+      void readSavedFeed(name).then((feed) => {
+        if (own !== request.current) return;
+        setAnswer(
+          feed
+            ? { key, news: feedEntries(feed.posts), savedAt: feed.savedAt }
+            : { key, news: [EMPTY_MARKER] },
+        );
+      });
+      return;
+    }
     const posts = asked
       ? fetchNewsByCatData(lang, asked.id)
       : (takeLatestPostsAhead(lang) ?? fetchNewsData(lang));
@@ -57,6 +95,7 @@ export function useFeedPosts(
         if (own !== request.current) return;
         log('got news');
         setAnswer({ key, news: feedEntries(list) });
+        keepForOffline(name, list);
       },
       () => {
         if (own !== request.current) return;
@@ -75,5 +114,10 @@ export function useFeedPosts(
   );
 
   const loaded = answer !== null && answer.key === key;
-  return { news: loaded ? answer.news : [], loading: !loaded, category: cat };
+  return {
+    news: loaded ? answer.news : [],
+    loading: !loaded,
+    category: cat,
+    savedAt: loaded ? answer.savedAt : undefined,
+  };
 }

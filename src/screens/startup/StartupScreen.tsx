@@ -12,6 +12,7 @@ import { t } from '../../texts';
 import { colors } from '../../widgets/palette';
 import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
 import { log } from '../../log';
+import { stopOfflineReading } from '../news/offlineReading';
 import { keepLatestPostsAhead } from '../news/postsAhead';
 import { useStartupPictures } from './useStartupPictures';
 import { sh } from '../../widgets/screenUnits';
@@ -35,6 +36,8 @@ export default function StartupScreen({ navigation }: Props) {
     // Once per screen, even when an effect runs twice in development.
     if (started.current) return;
     started.current = true;
+    // Every start goes back to the live site.
+    stopOfflineReading();
     setLoaderTxt('Démarrage ..');
     log('p', describeNavigation(navigation));
     void initData(() => store.getState().data, updateData).then(({ isFirstTime, record }) => {

@@ -15,6 +15,8 @@ import { deferred } from '../../test-utils/deferred';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import { currentLanguage, setLanguage } from '../../texts';
 import type { ColoredCategory } from '../../news/wire';
+import { startOfflineReading, stopOfflineReading } from '../../screens/news/offlineReading';
+import { requestCategoriesAhead } from './categoriesAhead';
 import { SideMenu } from './SideMenu';
 import { MenuOpenContext } from '../menuOpen';
 
@@ -99,7 +101,7 @@ describe('first show', () => {
     expect(AsyncStorage.getItem).toHaveBeenCalledWith('cats');
   });
 
-  it('shows the brand, the loading indicator and the foot until a list is known', async () => {
+  it('shows the brand, "Accueil", the loading indicator and the foot until a list is known', async () => {
     fetched.mockReturnValue(new Promise(() => undefined));
     jest.mocked(AsyncStorage.getItem).mockReturnValueOnce(new Promise(() => undefined));
     await showMenu();
@@ -107,18 +109,22 @@ describe('first show', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(byId('loading-indicator')).toBeTruthy();
-    expect(byId('menu-home')).toBeNull();
+    expect(byId('menu-home')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^menu-cat-/)).toEqual([]);
   });
 
-  it('with nothing stored, shows "Accueil" once the store answers, the categories once the site does', async () => {
+  it('with nothing stored, keeps the loading indicator under "Accueil" until the site answers', async () => {
     const site = deferred<ColoredCategory[]>();
     fetched.mockReturnValue(site.promise);
     await showMenu();
-    await screen.findByTestId('menu-home');
-    expect(byId('loading-indicator')).toBeNull();
+    await act(() => flushStorage());
+    expect(AsyncStorage.getItem).toHaveBeenCalledWith('cats');
+    expect(byId('menu-home')).toBeTruthy();
+    expect(byId('loading-indicator')).toBeTruthy();
     expect(names()).toEqual([]);
 
     await act(async () => site.resolve(SITE_LIST));
+    expect(byId('loading-indicator')).toBeNull();
     expect(names()).toEqual(['menu-cat-2', 'menu-cat-6', 'menu-cat-9', 'menu-cat-12']);
   });
 
@@ -157,6 +163,41 @@ describe('first show', () => {
     expect(drawer.root.dispatch).not.toHaveBeenCalled();
     expect(names()).toEqual(['menu-cat-40']);
     expect(drawer.navigate).not.toHaveBeenCalled();
+  });
+
+  it('takes the categories request sent with the posts, in its language, as its first load', async () => {
+    fetched.mockResolvedValueOnce([cat(12, 'Monde')]);
+    requestCategoriesAhead('fr');
+    fetched.mockClear();
+    await showMenu();
+    await screen.findByTestId('menu-cat-12');
+    expect(fetched).not.toHaveBeenCalled();
+  });
+
+  it('while the reader reads offline, lists the stored categories and asks the site nothing', async () => {
+    await AsyncStorage.setItem('cats', JSON.stringify(STORED));
+    startOfflineReading();
+    try {
+      const { drawer } = await showMenu();
+      await screen.findByTestId('menu-cat-40');
+      expect(fetched).not.toHaveBeenCalled();
+      expect(drawer.dispatch).not.toHaveBeenCalled();
+    } finally {
+      stopOfflineReading();
+    }
+  });
+
+  it('does not send a reader who went on to read offline back to the offline screen', async () => {
+    const site = deferred<ColoredCategory[]>();
+    fetched.mockReturnValue(site.promise);
+    const { drawer } = await showMenu();
+    startOfflineReading();
+    try {
+      await act(async () => site.reject(new Error('offline')));
+      expect(drawer.dispatch).not.toHaveBeenCalled();
+    } finally {
+      stopOfflineReading();
+    }
   });
 
   it('resets nothing when its drawer is gone by the time the fetch fails', async () => {

@@ -102,25 +102,22 @@ export function SideMenu({ navigation }: SideMenuProps) {
       >
         <View ref={top} tabIndex={-1} role="navigation" aria-label={name('menu')}>
           <MenuBrand />
-          {cats === null ? (
-            <LoadingIndicator />
-          ) : (
-            <View style={styles.dr_menu}>
-              <Pressable
-                style={styles.dr_menu_item}
-                testID="menu-home"
-                role="button"
-                aria-label={name('menu_home')}
-                onPress={() => gotoMenu('news')}
-              >
-                <View style={[styles.dr_menu_ind, local.homeInd]} />
-                <View style={styles.dr_mi_txt}>
-                  <Text style={[styles.dr_mi_text, local.homeText]}>Accueil</Text>
-                </View>
-              </Pressable>
-              {_renderCats(cats)}
-            </View>
-          )}
+          <View style={styles.dr_menu}>
+            <Pressable
+              style={styles.dr_menu_item}
+              testID="menu-home"
+              role="button"
+              aria-label={name('menu_home')}
+              onPress={() => gotoMenu('news')}
+            >
+              <View style={[styles.dr_menu_ind, local.homeInd]} />
+              <View style={styles.dr_mi_txt}>
+                <Text style={[styles.dr_mi_text, local.homeText]}>Accueil</Text>
+              </View>
+            </Pressable>
+            {/* The fixed entries draw at once; the categories fill in. */}
+            {cats === null ? <LoadingIndicator /> : _renderCats(cats)}
+          </View>
           <MenuFoot
             onShare={shareApp}
             onSettings={gotoSettings}

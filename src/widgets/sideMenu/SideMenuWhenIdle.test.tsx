@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { firstCardSettled, isFirstCardPending } from '../../screens/news/postsAhead';
 import { deferred } from '../../test-utils/deferred';
+import { MenuOpenContext } from '../menuOpen';
 import type { MenuNavigation } from './SideMenu';
 import { FIRST_CARD_WAIT_LIMIT_MS, SideMenuWhenIdle } from './SideMenuWhenIdle';
 
@@ -47,5 +48,22 @@ it('draws the menu after its time limit when the first card never settles', asyn
   await render(<SideMenuWhenIdle navigation={navigation} />);
   await act(() => jest.advanceTimersByTimeAsync(FIRST_CARD_WAIT_LIMIT_MS));
   await act(() => jest.runOnlyPendingTimersAsync());
+  expect(menu()).not.toBeNull();
+});
+
+it('draws the menu at once when it is opened before the first card, and keeps it once closed', async () => {
+  jest.mocked(isFirstCardPending).mockReturnValue(true);
+  jest.mocked(firstCardSettled).mockReturnValue(new Promise<void>(() => undefined));
+  const drawn = (open: boolean) => (
+    <MenuOpenContext.Provider value={open}>
+      <SideMenuWhenIdle navigation={navigation} />
+    </MenuOpenContext.Provider>
+  );
+  const { rerender } = await render(drawn(false));
+  expect(menu()).toBeNull();
+  await rerender(drawn(true));
+  // No wait for an idle moment: the panel is on its way out.
+  expect(menu()).not.toBeNull();
+  await rerender(drawn(false));
   expect(menu()).not.toBeNull();
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { firstCardSettled, isFirstCardPending } from '../../screens/news/postsAhead';
 import { SideMenu, type SideMenuProps } from './SideMenu';
+import { useDrawerOpen } from '../menuOpen';
 import { useWhenIdle } from '../useWhenIdle';
 
 /** The longest the menu waits for the first card, in milliseconds. */
@@ -30,13 +31,26 @@ function useFirstCardSettled(): boolean {
  * The drawer's side menu, drawn once the home feed's first card has what it
  * needs and the program is idle, rather than with the drawer: the menu starts
  * closed, and drawing it (its glyph fonts, its category request and tree)
- * would otherwise share the line and the thread with the first card.
+ * would otherwise share the line and the thread with the first card. A reader
+ * who opens it before then gets it at once.
  */
 export function SideMenuWhenIdle(props: SideMenuProps) {
   const settled = useFirstCardSettled();
-  return settled ? <MenuWhenIdle {...props} /> : null;
+  // Opened early, the menu draws at once: an empty panel is never shown.
+  const opened = useOpenedOnce();
+  return settled || opened ? <MenuWhenIdle {...props} now={opened} /> : null;
 }
 
-function MenuWhenIdle(props: SideMenuProps) {
-  return useWhenIdle() ? <SideMenu {...props} /> : null;
+/** True from the first time the menu is opened on. */
+function useOpenedOnce(): boolean {
+  const open = useDrawerOpen() === true;
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return opened || open;
+}
+
+/** The menu at the first idle moment, or at once when `now`; one place in the tree, never drawn twice. */
+function MenuWhenIdle({ now, ...props }: SideMenuProps & { now: boolean }) {
+  const idle = useWhenIdle();
+  return idle || now ? <SideMenu {...props} /> : null;
 }

@@ -6,14 +6,17 @@ import { fetchCategories } from '../../news/NewsApi';
 import { getStorage, STORAGE_KEYS, useData, useUpdateData } from '../../state';
 import { setLanguage } from '../../texts';
 import type { MenuCategory } from './categoryTree';
+import { isReadingOffline } from '../../screens/news/offlineReading';
+import { takeCategoriesAhead } from './categoriesAhead';
 import { decodeStoredCategories } from './storedCategories';
 
 /**
- * The side menu's category list: null until the device store or the site has
- * answered. Runs once per menu, on its first show: the record is saved and
+ * The side menu's category list: null until the site has answered, or the
+ * device store with a list. Runs once per menu, on its first show: the record is saved and
  * applied again, then the stored list and the site's list are asked for at
  * once. The site's list, once arrived, is never replaced by the stored one;
  * when the site cannot be reached, the drawer shows the offline screen alone.
+ * While the reader reads the saved feeds, the site is not asked.
  */
 export function useMenuCategories(navigation: NavigationLike): MenuCategory[] | null {
   const data = useData();
@@ -37,18 +40,23 @@ export function useMenuCategories(navigation: NavigationLike): MenuCategory[] | 
         return [];
       })
       .then((stored) => {
-        if (shown && !siteAnswered) setCats(stored);
+        // Nothing stored keeps the loading indicator until the site answers,
+        // unless the site is not asked.
+        if (shown && !siteAnswered && (stored.length > 0 || isReadingOffline())) setCats(stored);
       });
 
-    fetchCategories(record.language)
+    // Reading the saved feeds, the menu lists the stored categories alone.
+    if (isReadingOffline()) return () => (shown = false);
+    (takeCategoriesAhead(record.language) ?? fetchCategories(record.language))
       .then((fromSite) => {
         siteAnswered = true;
         if (shown) setCats(fromSite);
       })
       .catch((error: unknown) => {
         logFailure('fetching the categories', error);
-        // A drawer already taken down has no offline screen to show.
-        if (shown) resetTo(drawer, 'error', { err_type: 'net' });
+        // A drawer already taken down has no offline screen to show, and a
+        // reader who reads offline already knows.
+        if (shown && !isReadingOffline()) resetTo(drawer, 'error', { err_type: 'net' });
       });
 
     return () => {

@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { visible, visibleTestId } from './support/page';
+import { openOnFeed } from './support/reader';
+import { PHONE, sessionForThisFile, snapshot } from './support/session';
+
+// The installable web app: opened once with the network, it opens again with
+// none, and the saved feed reads.
+
+const session = sessionForThisFile();
+
+/** Waits until the page is run by the service worker, its files all kept. */
+async function waitForWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 15_000,
+  });
+}
+
+describe('the web app', () => {
+  it('names its manifest: name, icons, theme colour, portrait', async () => {
+    const page = await openOnFeed(session);
+    const href = await page.evaluate(
+      () => document.querySelector('link[rel="manifest"]')?.getAttribute('href') ?? '',
+    );
+    const answer = await fetch(new URL(href, session.site.url));
+    assert.match(answer.headers.get('content-type') ?? '', /^application\/manifest\+json/);
+    const manifest = (await answer.json()) as Record<string, unknown> & {
+      icons: { src: string; sizes: string }[];
+    };
+    assert.equal(manifest.name, 'ZEL NEWS');
+    assert.equal(manifest.orientation, 'portrait');
+    assert.equal(manifest.display, 'standalone');
+    assert.equal(manifest.theme_color, '#343434');
+    assert.deepEqual(
+      manifest.icons.map((icon) => icon.sizes),
+      ['192x192', '512x512'],
+    );
+    for (const icon of manifest.icons) {
+      const picture = await fetch(new URL(icon.src, session.site.url));
+      assert.equal(picture.headers.get('content-type'), 'image/png', icon.src);
+    }
+    await page.context().close();
+  });
+
+  it('opens again with no network at all, and the saved feed and its articles read', async () => {
+    const page = await openOnFeed(session);
+    const title = await visibleTestId(page, 'news-card-title').first().textContent();
+    await waitForWorker(page);
+    await page.waitForFunction(() => localStorage.getItem('saved_feeds') !== null, undefined, {
+      timeout: 15_000,
+    });
+
+    // The worker keeps the app's files, never the site's answers.
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    assert.ok(
+      kept.some((url) => url.includes('/_expo/static/js/web/index-')),
+      'the bundle is kept',
+    );
+    assert.deepEqual(
+      kept.filter((url) => /\/wp-json\/|\/MOBILE_API\/|\/pictures\//.test(url)),
+      [],
+    );
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await visible(page, 'Hors connexion').waitFor({ timeout: 15_000 });
+    await visible(page, 'Lire hors connexion').click();
+    await visibleTestId(page, 'saved-on').waitFor({ timeout: 15_000 });
+    assert.equal(await visibleTestId(page, 'news-card-title').first().textContent(), title);
+
+    await page.mouse.click(PHONE.width / 2, PHONE.height * 0.5);
+    await visibleTestId(page, 'article').waitFor({ timeout: 15_000 });
+    await visibleTestId(page, 'html-body').first().waitFor({ timeout: 15_000 });
+    await snapshot(page, 'web-app-offline-article');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,272 @@
+import { readStorage, removeStorage, writeStorage } from '../state/LocalStore';
+import { postList } from './answers';
+import type { UncheckedPost } from './wire';
+
+// The feeds kept on the device for reading without a network: the home feed of
+// each language and the last category feeds opened, each with the time it was
+// loaded. They live under keys of their own, apart from the preferences
+// record, which nothing here ever reads or writes. A saved feed that cannot
+// be read is dropped: reading offline is a help, never a reason to fail.
+
+/** The version of the stored format; a store of another version is dropped. */
+export const SAVED_FEEDS_VERSION = 1;
+/** The most category feeds kept, the oldest dropped first; home feeds come on top. */
+export const MAX_CATEGORY_FEEDS = 5;
+/** The most the saved feeds take in all, in bytes of their stored text (UTF-8). */
+export const MAX_SAVED_BYTES = 2 * 1024 * 1024;
+
+/** The key of the list of saved feeds. */
+export const SAVED_FEEDS_INDEX_KEY = 'saved_feeds';
+const FEED_KEY_PREFIX = 'saved_feed:';
+
+/** Which feed: the home feed of a language, or one category's in that language. */
+export interface FeedName {
+  language: string;
+  /** The category's id; none for the home feed. */
+  categoryId?: number;
+}
+
+export interface SavedFeed {
+  /** When the feed was loaded from the site, in milliseconds since 1970. */
+  savedAt: number;
+  posts: UncheckedPost[];
+}
+
+interface IndexEntry {
+  /** The storage key of the feed. */
+  key: string;
+  language: string;
+  categoryId?: number;
+  savedAt: number;
+  bytes: number;
+}
+
+/** The post fields the screens read; the rest of what a site sends (links, SEO heads) is left out. */
+const KEPT_FIELDS = [
+  'id',
+  'date',
+  'date_gmt',
+  'modified',
+  'modified_gmt',
+  'link',
+  'title',
+  'content',
+  'excerpt',
+  'categories',
+  'category_name',
+  'featured_image_src',
+  // The card picks its picture among the sizes; without them it would ask for
+  // the full-size file, which the picture cache does not hold.
+  'featured_image_sizes',
+  'featured_video_src',
+] as const;
+
+export function feedKey({ language, categoryId }: FeedName): string {
+  return `${FEED_KEY_PREFIX}${language}:${categoryId === undefined ? 'home' : `cat:${categoryId}`}`;
+}
+
+/** A post with only the fields the screens read. */
+export function keptFields(post: UncheckedPost): UncheckedPost {
+  const kept: Record<string, unknown> = {};
+  for (const field of KEPT_FIELDS) if (field in post) kept[field] = post[field];
+  return kept;
+}
+
+/** The bytes a text takes in UTF-8. */
+export function utf8Bytes(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code < 0xdc00) {
+      // A surrogate pair: one character of four bytes.
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function isIndexEntry(value: unknown): value is IndexEntry {
+  return (
+    isRecord(value) &&
+    typeof value.key === 'string' &&
+    value.key.startsWith(FEED_KEY_PREFIX) &&
+    typeof value.language === 'string' &&
+    (value.categoryId === undefined || typeof value.categoryId === 'number') &&
+    typeof value.savedAt === 'number' &&
+    typeof value.bytes === 'number'
+  );
+}
+
+/** The keys a stored index of any version names, so that an old or damaged one can be cleared. */
+function namedKeys(parsed: unknown): string[] {
+  if (!isRecord(parsed) || !Array.isArray(parsed.feeds)) return [];
+  return parsed.feeds.flatMap((entry: unknown) =>
+    isRecord(entry) && typeof entry.key === 'string' && entry.key.startsWith(FEED_KEY_PREFIX)
+      ? [entry.key]
+      : [],
+  );
+}
+
+/** The saved feeds, newest first; a damaged index or one of another version is cleared. */
+async function readIndex(): Promise<IndexEntry[]> {
+  const read = await readStorage(SAVED_FEEDS_INDEX_KEY);
+  if (!read.ok || read.text === null) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(read.text);
+  } catch {
+    parsed = undefined;
+  }
+  if (isRecord(parsed) && parsed.v === SAVED_FEEDS_VERSION && Array.isArray(parsed.feeds)) {
+    return parsed.feeds.filter(isIndexEntry).sort((a, b) => b.savedAt - a.savedAt);
+  }
+  await Promise.all([...namedKeys(parsed), SAVED_FEEDS_INDEX_KEY].map(removeStorage));
+  return [];
+}
+
+function writeIndex(entries: IndexEntry[]): Promise<boolean> {
+  return writeStorage(
+    SAVED_FEEDS_INDEX_KEY,
+    JSON.stringify({ v: SAVED_FEEDS_VERSION, feeds: entries }),
+  );
+}
+
+/**
+ * The entries kept beside a new one: every home feed, the newest category
+ * feeds up to the limit, and within the byte budget (the oldest dropped first).
+ */
+function keptBeside(fresh: IndexEntry, others: IndexEntry[]): IndexEntry[] {
+  let categories = fresh.categoryId === undefined ? 0 : 1;
+  const kept = others.filter((entry) => {
+    if (entry.key === fresh.key) return false;
+    if (entry.categoryId === undefined) return true;
+    categories += 1;
+    return categories <= MAX_CATEGORY_FEEDS;
+  });
+  let total = fresh.bytes + kept.reduce((sum, entry) => sum + entry.bytes, 0);
+  while (total > MAX_SAVED_BYTES && kept.length > 0) total -= kept.pop()!.bytes;
+  return kept;
+}
+
+/** The stored text of a feed, with as many of its first posts as fit in the budget. */
+function feedText(name: FeedName, posts: UncheckedPost[], savedAt: number) {
+  let kept = posts.map(keptFields);
+  for (;;) {
+    const text = JSON.stringify({ v: SAVED_FEEDS_VERSION, ...name, savedAt, posts: kept });
+    const bytes = utf8Bytes(text);
+    if (bytes <= MAX_SAVED_BYTES || kept.length <= 1) return { text, bytes };
+    kept = kept.slice(0, Math.floor(kept.length / 2));
+  }
+}
+
+// Saves run one after the other: each reads the index the one before wrote.
+let queue: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const run = queue.then(work);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+async function save(name: FeedName, posts: UncheckedPost[], savedAt: number): Promise<boolean> {
+  const { text, bytes } = feedText(name, posts, savedAt);
+  if (bytes > MAX_SAVED_BYTES) return false;
+  const fresh: IndexEntry = { key: feedKey(name), ...name, savedAt, bytes };
+  const index = await readIndex();
+  const kept = keptBeside(fresh, index);
+  const dropped = index.filter((entry) => entry.key !== fresh.key && !kept.includes(entry));
+  await Promise.all(dropped.map((entry) => removeStorage(entry.key)));
+
+  let stored = await writeStorage(fresh.key, text);
+  if (!stored && kept.length > 0) {
+    // A full store: the oldest feed makes room, and the write is tried once more.
+    const oldest = kept.pop()!;
+    await removeStorage(oldest.key);
+    stored = await writeStorage(fresh.key, text);
+  }
+  if (!stored) {
+    await removeStorage(fresh.key);
+    await writeIndex(kept);
+    return false;
+  }
+  if (!(await writeIndex([fresh, ...kept]))) {
+    // Without its index a feed could never be found again: it goes too.
+    await removeStorage(fresh.key);
+    return false;
+  }
+  return true;
+}
+
+/**
+ * Saves a feed as the site answered it, with the time it was loaded. Resolves
+ * true once it is stored; false when the store refused it even after dropping
+ * the oldest feed. Never fails.
+ */
+export function saveFeed(
+  name: FeedName,
+  posts: readonly UncheckedPost[],
+  savedAt: number = Date.now(),
+): Promise<boolean> {
+  return inTurn(() => save(name, [...posts], savedAt)).catch(() => false);
+}
+
+function decodeFeed(text: string, name: FeedName): SavedFeed | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (
+    !isRecord(parsed) ||
+    parsed.v !== SAVED_FEEDS_VERSION ||
+    parsed.language !== name.language ||
+    parsed.categoryId !== name.categoryId ||
+    typeof parsed.savedAt !== 'number' ||
+    !Number.isFinite(parsed.savedAt) ||
+    !Array.isArray(parsed.posts)
+  ) {
+    return undefined;
+  }
+  const posts = postList(parsed.posts);
+  return posts.length > 0 ? { savedAt: parsed.savedAt, posts } : undefined;
+}
+
+/**
+ * The saved feed of that name, or undefined when none is saved or it cannot
+ * be read (a damaged one is dropped on the way). Never fails.
+ */
+export function readSavedFeed(name: FeedName): Promise<SavedFeed | undefined> {
+  return inTurn(async () => {
+    const key = feedKey(name);
+    const index = await readIndex();
+    if (!index.some((entry) => entry.key === key)) return undefined;
+    const read = await readStorage(key);
+    if (!read.ok) return undefined;
+    const feed = read.text === null ? undefined : decodeFeed(read.text, name);
+    if (feed === undefined) {
+      await removeStorage(key);
+      await writeIndex(index.filter((entry) => entry.key !== key));
+    }
+    return feed;
+  }).catch(() => undefined);
+}
+
+/** The feeds saved in a language, newest first. Never fails. */
+export function savedFeedsOf(language: string): Promise<FeedName[]> {
+  return inTurn(readIndex).then(
+    (index) =>
+      index
+        .filter((entry) => entry.language === language)
+        .map(({ categoryId }) =>
+          categoryId === undefined ? { language } : { language, categoryId },
+        ),
+    () => [],
+  );
+}

@@ -1,0 +1,139 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fetchNewsByCatData, fetchNewsData, testGetPosts } from '../../news/NewsApi';
+import { readSavedFeed, saveFeed } from '../../news/savedFeeds';
+import type { CategoryRecord } from '../../news/wire';
+import type { PrefsRecord } from '../../state';
+import { registerTables, setLanguage } from '../../texts';
+import { renderWithStore } from '../../test-utils/renderWithStore';
+import { advance, makePosts, resetFeedStandIns, textOf } from '../../test-utils/feedTestKit';
+import { NewsFeed } from './NewsFeed';
+import { startOfflineReading, stopOfflineReading } from './offlineReading';
+import { savedOnText } from './SavedLine';
+
+// The feed while the reader reads the saved feeds, and the saving of live ones.
+
+jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
+jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
+jest.mock('../../platform/HtmlBody', () => ({
+  HtmlBody: require('../../test-utils/feedTestKit').FakeHtmlBody,
+}));
+
+const record: PrefsRecord = { language: 'fr', notifications: true, cats_notif: [] };
+const sport: CategoryRecord = { id: 6, name: 'Sport', parent: 0 };
+// Noon in UTC: the same day in every time zone the tests may run in.
+const SAVED_AT = Date.UTC(2026, 11, 24, 12, 0, 0);
+const err = jest.fn();
+
+// The list draws the first card alone until it is laid out.
+const firstTitle = () => textOf(screen.getAllByTestId('news-card-title')[0]!);
+
+async function renderFeed(props: { cat?: CategoryRecord } = {}, prefs: PrefsRecord = record) {
+  await renderWithStore(<NewsFeed {...props} err={err} />, { record: prefs });
+  await advance(0);
+}
+
+beforeAll(registerTables);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  err.mockReset();
+  resetFeedStandIns();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  stopOfflineReading();
+  setLanguage('fr');
+});
+afterEach(() => {
+  jest.mocked(console.log).mockRestore();
+  jest.useRealTimers();
+});
+
+describe('the feed read offline', () => {
+  it('shows the saved cards under the saved time, and asks the site nothing', async () => {
+    await saveFeed({ language: 'fr' }, makePosts(3, 40), SAVED_AT);
+    startOfflineReading();
+    await renderFeed();
+    expect(firstTitle()).toBe('ـTitre 40');
+    expect(textOf(screen.getByTestId('saved-on'))).toMatch(
+      /^Enregistré le 24 décembre 2026, \d\d:00$/,
+    );
+    expect(fetchNewsData).not.toHaveBeenCalled();
+  });
+
+  it('opens a saved card’s article after the usual second, with no probe of the site', async () => {
+    await saveFeed({ language: 'fr' }, makePosts(2), SAVED_AT);
+    startOfflineReading();
+    await renderFeed();
+    await fireEvent.press(screen.getAllByTestId('news-card-open')[0]!);
+    await advance(999);
+    expect(screen.queryByTestId('article')).toBeNull();
+    await advance(1);
+    expect(screen.getByTestId('article')).toBeTruthy();
+    expect(screen.getByTestId('html-body')).toBeTruthy();
+    expect(testGetPosts).not.toHaveBeenCalled();
+    expect(err).not.toHaveBeenCalled();
+  });
+
+  it('shows the empty card, with the retry, for a category whose feed is not saved', async () => {
+    await saveFeed({ language: 'fr' }, makePosts(2), SAVED_AT);
+    startOfflineReading();
+    await renderFeed({ cat: sport });
+    expect(screen.getByTestId('empty-card')).toBeTruthy();
+    expect(screen.getByTestId('saved-retry')).toBeTruthy();
+    expect(fetchNewsByCatData).not.toHaveBeenCalled();
+    expect(err).not.toHaveBeenCalled();
+  });
+
+  it('turns to the saved feed when the reader chooses to read offline after a failed load', async () => {
+    await saveFeed({ language: 'fr' }, makePosts(2, 7), SAVED_AT);
+    jest.mocked(fetchNewsData).mockRejectedValue(new Error('down'));
+    await renderFeed();
+    expect(err).toHaveBeenCalledTimes(1);
+    await act(() => startOfflineReading());
+    await advance(0);
+    expect(firstTitle()).toBe('ـTitre 7');
+  });
+
+  it('goes live again when the reading offline stops', async () => {
+    await saveFeed({ language: 'fr' }, makePosts(2, 7), SAVED_AT);
+    startOfflineReading();
+    await renderFeed();
+    await act(() => stopOfflineReading());
+    await advance(0);
+    expect(firstTitle()).toBe('ـTitre 1');
+    expect(screen.queryByTestId('saved-line')).toBeNull();
+  });
+});
+
+describe('saving the live feeds', () => {
+  it.each([
+    ['the home feed', undefined, { language: 'ar' }, 3],
+    ['a category feed', sport, { language: 'ar', categoryId: 6 }, 2],
+  ])('keeps %s the site answered, once the app is idle', async (_name, cat, name, count) => {
+    await renderFeed({ cat }, { ...record, language: 'ar' });
+    await advance(600);
+    const saved = await readSavedFeed(name);
+    expect(saved?.posts).toHaveLength(count);
+  });
+
+  it('keeps no empty answer over a saved feed', async () => {
+    await saveFeed({ language: 'fr' }, makePosts(2), SAVED_AT);
+    jest.mocked(fetchNewsData).mockResolvedValue([]);
+    await renderFeed();
+    await advance(600);
+    expect((await readSavedFeed({ language: 'fr' }))?.savedAt).toBe(SAVED_AT);
+  });
+});
+
+describe('the saved time', () => {
+  it.each([
+    ['fr', /^Enregistré le 24 décembre 2026, \d\d:00$/],
+    ['en', /^Enregistré le 24 December 2026, \d\d:00$/],
+    ['ar', /^حُفظ في 24 ديسمبر 2026, \d\d:00$/],
+  ])('reads in %s', (language, text) => {
+    setLanguage(language);
+    expect(savedOnText(SAVED_AT, language)).toMatch(text);
+  });
+});

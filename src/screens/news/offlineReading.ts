@@ -1,0 +1,47 @@
+import { useSyncExternalStore } from 'react';
+
+import { type NavigationLike, resetTo } from '../../app/navigation';
+
+// Whether the reader chose to read the saved feeds while the site cannot be
+// reached ("Lire hors connexion"). The feeds and the side menu then read what
+// the device keeps instead of asking the site; a new start (the retry) goes
+// back to the live site.
+
+let reading = false;
+const listeners = new Set<() => void>();
+
+function set(value: boolean): void {
+  if (reading === value) return;
+  reading = value;
+  for (const listener of [...listeners]) listener();
+}
+
+/** The reader reads the saved feeds from now on. */
+export function startOfflineReading(): void {
+  set(true);
+}
+
+/** Back to the live site: the start-up screen calls it at every start. */
+export function stopOfflineReading(): void {
+  set(false);
+}
+
+export function isReadingOffline(): boolean {
+  return reading;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Whether the saved feeds are read; draws again when that changes. */
+export function useReadingOffline(): boolean {
+  return useSyncExternalStore(subscribe, isReadingOffline, isReadingOffline);
+}
+
+/** The retry of the offline screens: back to the live site, through the start-up screen. */
+export function retryLive(navigation: NavigationLike): void {
+  stopOfflineReading();
+  resetTo(navigation, 'splash');
+}
