@@ -3,6 +3,33 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// The layers of src/, top to bottom: a module imports from its own layer and
+// the layers below it only, type imports included, so each layer can be read
+// and tested knowing nothing of the ones above it. `base` is the files at the
+// root of src/ (configuration, log, pictures) and the translation tables.
+const LAYERS = [
+  ['app', ['./src/app']],
+  ['screens', ['./src/screens']],
+  ['widgets', ['./src/widgets']],
+  ['navigation', ['./src/navigation']],
+  ['news', ['./src/news']],
+  ['state', ['./src/state']],
+  ['platform', ['./src/platform']],
+  ['base', ['./src/*.ts', './src/texts']],
+];
+
+/** One zone per layer: its folder may not import from the layers above it. */
+function layerZones() {
+  return LAYERS.slice(1).map(([name, target], index) => {
+    const above = LAYERS.slice(0, index + 1);
+    return {
+      target,
+      from: above.flatMap(([, paths]) => paths),
+      message: `${name} sits below ${above.map(([layer]) => layer).join(', ')}: import downwards only`,
+    };
+  });
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -14,21 +41,9 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       // Modules that import each other, directly or round a loop, load half
-      // made on one side; and the navigation helpers never reach up to the
-      // screens they serve.
+      // made on one side.
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: ['./src/app/navigation.ts', './src/app/routes.ts'],
-              from: './src/screens',
-              message: 'the navigation helpers serve the screens and never import them',
-            },
-          ],
-        },
-      ],
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
   {

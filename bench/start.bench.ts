@@ -11,7 +11,7 @@ import { type DemoSite, startDemoSite } from '../demo-site/server';
 import { preparePictures } from '../demo-site/pictures';
 import { buildWebExport, exportForWeb, PROJECT_ROOT } from '../demo-site/webExport';
 import { packageWeights } from './bundlePackages';
-import { swipe } from './feedDriver';
+import { swipe } from '../e2e/support/feedDriver';
 import { LIMIT_PAGE } from './limitPage';
 import { median } from './median';
 

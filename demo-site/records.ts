@@ -1,7 +1,7 @@
 import type http from 'node:http';
 import type { URL } from 'node:url';
 
-import { isSiteFilePath } from './routes/siteFiles';
+import { isSiteFilePath } from './sitePaths';
 import { DEFAULT_SWITCHES, type DemoSwitches } from './switches';
 
 // What a site under test keeps of the app's requests, so that the tests can

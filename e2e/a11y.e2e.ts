@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { FEED } from '../bench/feedDriver';
+import { FEED } from './support/feedDriver';
 import { describeFindings, seriousFindings } from './support/axe';
 import { savedRecord, visible, visibleTestId, waitForMenu } from './support/page';
 import { openOnFeed as openFeedAsReader, returningReader } from './support/reader';

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { swipe } from '../bench/feedDriver';
+import { swipe } from './support/feedDriver';
 import {
   DEAD_VIDEO_TITLE,
   DEEP_KINDS,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { settle, swipe } from '../bench/feedDriver';
+import { settle, swipe } from './support/feedDriver';
 import { visibleTestId } from './support/page';
 import { openOnFeed, returningReader } from './support/reader';
 import { PHONE, sessionForThisFile } from './support/session';

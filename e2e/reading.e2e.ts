@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { currentCard, feedPosition, settle, swipe } from '../bench/feedDriver';
+import { currentCard, feedPosition, settle, swipe } from './support/feedDriver';
 import { atRest, frames, visible, visibleTestId, waitForMenu } from './support/page';
 import { openOnFeed as openFeedAsReader, returningReader } from './support/reader';
 import { PHONE, sessionForThisFile, snapshot, stored } from './support/session';

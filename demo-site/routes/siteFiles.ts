@@ -13,15 +13,6 @@ const MEDIA_DIR = path.join(__dirname, '..', 'media');
 
 const ARTICLE_PATH = /^(\/ar|\/en)?\/\d{4}\/\d{2}\/\d{2}\/([^/]+)\/?$/;
 
-/** Whether a path belongs to the site's files (the `down` switch takes them away too). */
-export function isSiteFilePath(pathname: string): boolean {
-  return (
-    pathname.startsWith('/pictures/') ||
-    pathname.startsWith('/media/') ||
-    /^(\/ar|\/en)?\/\d{4}\/\d{2}\/\d{2}\//.test(pathname)
-  );
-}
-
 /**
  * /pictures/NAME (the site's set of photos and their sizes) and /media/NAME,
  * without regard to letter case; a 404 page for another.

@@ -16,8 +16,8 @@ import { MenuOpenContext, useDrawerOpen } from '../widgets/menuOpen';
 import { useA11yName } from '../widgets/useA11yName';
 import { FaultBoundary } from './FaultBoundary';
 import { MenuBackButton } from './MenuBackButton';
-import { resetTo } from './navigation';
-import type { DrawerParamList } from './routes';
+import { resetTo } from '../navigation/navigation';
+import type { DrawerParamList } from '../navigation/routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

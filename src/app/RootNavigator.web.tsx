@@ -12,7 +12,7 @@ import type { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
 import { ROOT_SCREENS } from './rootScreens';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 // The root stack in the browser: the same router, routes and resets as on
 // phones, drawing only the route on top. Moves between the root routes are

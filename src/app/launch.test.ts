@@ -2,7 +2,7 @@ import { I18nManager, Platform } from 'react-native';
 
 import { prepareLaunch } from './launch';
 
-jest.mock('../screens/news/postsAhead', () => ({
+jest.mock('../news/postsAhead', () => ({
   requestLatestPostsForStoredRecord: jest.fn(async () => undefined),
 }));
 jest.mock('../platform/push', () => ({ installForegroundPolicy: jest.fn() }));

@@ -4,7 +4,7 @@ import { rememberRestBase } from '../platform/earlyPosts';
 import { containPageOverscroll } from '../platform/overscroll';
 import { installForegroundPolicy } from '../platform/push';
 import { registerWebApp } from '../platform/webApp';
-import { firstCardSettled, requestLatestPostsForStoredRecord } from '../screens/news/postsAhead';
+import { firstCardSettled, requestLatestPostsForStoredRecord } from '../news/postsAhead';
 import { registerTables, setLanguage } from '../texts';
 
 /**

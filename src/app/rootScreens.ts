@@ -4,7 +4,7 @@ import OfflineScreen from '../screens/OfflineScreen';
 import SetupWizard from '../screens/setup/SetupWizard';
 import StartupScreen from '../screens/startup/StartupScreen';
 import MainDrawer from './MainDrawer';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 /**
  * The root routes and what each one draws, in one list that the phones' stack

@@ -9,7 +9,7 @@ import {
   testInstallationId,
   type SiteUnderTest,
 } from '../../wordpress-plugin/tests/harness/siteUnderTest';
-import { flushStorage } from '../state/LocalStore';
+import { flushStorage } from '../platform/LocalStore';
 import { NewsApiError } from './ApiClient';
 import { NewsItem } from './NewsItem';
 import { createNewsApi, type NewsApi } from './NewsApi';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { flushStorage } from '../state/LocalStore';
+import { flushStorage } from '../platform/LocalStore';
 import { buildQueryString, createApiClient, NewsApiError, REST_HEADERS } from './ApiClient';
 import { buildNotificationUrl, createNewsApi, registrationUrl } from './NewsApi';
 import { ACCENT_COLORS } from './TextHelpers';

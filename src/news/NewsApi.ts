@@ -1,8 +1,8 @@
 import { config, notificationRoot } from '../config';
 import { logFailure } from '../log';
 import { getInstallationId } from '../platform/installationId';
-import { setStorage } from '../state/LocalStore';
-import { STORAGE_KEYS } from '../state/storageKeys';
+import { setStorage } from '../platform/LocalStore';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 import { categoryList, isRecordId, postList } from './answers';
 import { createApiClient, NewsApiError, type QueryParams, type RestClient } from './ApiClient';
 import { REQUEST_LIMIT_MS, withinLimit } from './timeLimit';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { flushStorage } from '../state/LocalStore';
-import { STORAGE_KEYS } from '../state/storageKeys';
+import { flushStorage } from '../platform/LocalStore';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 import {
   feedKey,
   MAX_CATEGORY_FEEDS,

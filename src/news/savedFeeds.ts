@@ -1,4 +1,4 @@
-import { readStorage, removeStorage, writeStorage } from '../state/LocalStore';
+import { readStorage, removeStorage, writeStorage } from '../platform/LocalStore';
 import { postList } from './answers';
 import type { UncheckedPost } from './wire';
 

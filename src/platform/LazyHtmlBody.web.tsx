@@ -1,4 +1,4 @@
-import { loadOnFirstUse } from '../widgets/loadOnFirstUse';
+import { loadOnFirstUse } from './loadOnFirstUse';
 import type { HtmlBodyProps } from './HtmlBody';
 
 // The HTML renderer and its libraries are a large part of the web bundle and

@@ -1,4 +1,4 @@
-import { loadOnFirstUse } from '../widgets/loadOnFirstUse';
+import { loadOnFirstUse } from './loadOnFirstUse';
 import type { VideoPlayerProps } from './VideoPlayer';
 
 // The video player and its library are needed only inside an open article:

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { flushStorage } from '../state/LocalStore';
+import { flushStorage } from './LocalStore';
 import { forgetInstallationIdForTests, getInstallationId } from './installationId';
 
 // The native module has no stand-in of its own under Jest; Node's draws the same kind of id.

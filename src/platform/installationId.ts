@@ -1,5 +1,5 @@
-import { readStorage, setStorage } from '../state/LocalStore';
-import { STORAGE_KEYS } from '../state/storageKeys';
+import { readStorage, setStorage } from './LocalStore';
+import { STORAGE_KEYS } from './storageKeys';
 import { randomUUID } from './uuid';
 
 // The installation identifier: a random UUID made the first time it is asked

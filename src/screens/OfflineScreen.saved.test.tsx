@@ -8,7 +8,7 @@ import { registerTables, setLanguage } from '../texts';
 import { makePosts } from '../test-utils/feedTestKit';
 import { fakeDrawerNavigation, fakeRootNavigation } from '../test-utils/fakeNavigation';
 import { renderWithStore } from '../test-utils/renderWithStore';
-import { isReadingOffline, stopOfflineReading } from './news/offlineReading';
+import { isReadingOffline, stopOfflineReading } from '../news/offlineReading';
 import OfflineScreen from './OfflineScreen';
 
 // The offline screen's way to the feeds saved on the device.

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { holdBackButton, leaveApp } from '../platform/backButton';
 import { useDrawerOpen } from '../widgets/menuOpen';
-import { useScreenFocused } from './news/useScreenFocused';
+import { useScreenFocused } from '../navigation/useScreenFocused';
 
 /**
  * Back on a screen that has nothing behind it to go back to (the offline

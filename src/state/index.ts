@@ -1,6 +1,12 @@
 export * from './record';
-export * from './storageKeys';
+export * from '../platform/storageKeys';
 export { readStoredRecord, recordForState, type StoredRecord } from './storedRecord';
-export { LocalStore, setStorage, getStorage, readStorage, flushStorage } from './LocalStore';
+export {
+  LocalStore,
+  setStorage,
+  getStorage,
+  readStorage,
+  flushStorage,
+} from '../platform/LocalStore';
 export { createAppStore, updateData, reducer, UPDATE_DATA, type AppStore } from './store';
 export { useData, useUpdateData } from './hooks';

@@ -1,4 +1,4 @@
-import type { RootRoute } from '../app/routes';
+import type { RootRoute } from '../navigation/routes';
 import { DRAWER_ROUTES } from './routes';
 
 // Stand-ins for the navigation objects that screens are given, recording

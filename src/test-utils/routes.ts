@@ -1,4 +1,4 @@
-import type { DrawerRoute } from '../app/routes';
+import type { DrawerRoute } from '../navigation/routes';
 
 /** The drawer's routes in their order, for tests that stand in for the drawer's navigation. */
 export const DRAWER_ROUTES: readonly DrawerRoute[] = [

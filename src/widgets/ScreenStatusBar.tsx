@@ -1,5 +1,5 @@
 import { type BarBackground, StatusBarFor } from '../platform/StatusBarFor';
-import { useScreenFocused } from '../screens/news/useScreenFocused';
+import { useScreenFocused } from '../navigation/useScreenFocused';
 
 export interface ScreenStatusBarProps {
   /** What lies under the status bar on this screen. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { sh, sw } from './screenUnits';
+import { sh, sw } from '../platform/screenUnits';
 
 const DEFAULT_DURATION = 3000;
 

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { isDark, type PrefsRecord } from '../state/record';
 import { colors, sizes } from './palette';
-import { sw } from './screenUnits';
+import { sw } from '../platform/screenUnits';
 
 export { colors, sizes };
 

@@ -47,12 +47,73 @@ it('fails two modules that import each other', () => {
   }
 }, 60_000);
 
-it('fails a navigation helper that imports a screen', () => {
-  const code =
-    "import { asCategory } from '../screens/news/CategoryScreen';\nexport const c = asCategory;\n";
-  const found = ruleIds(['--stdin', '--stdin-filename', 'src/app/navigation.ts'], code);
-  expect(found).toContain('import/no-restricted-paths');
-}, 60_000);
+describe('the layers of src/', () => {
+  // Each file gets an import from a layer above it (line 1, a type import
+  // where it says so) and one from its own layer or below (line 2): only the
+  // first may fail.
+  it.each([
+    [
+      'app',
+      'src/screens/OfflineScreen.tsx',
+      "import { ROOT_SCREENS } from '../app/rootScreens';",
+      "import { ActionButton } from '../widgets/ActionButton';",
+    ],
+    [
+      'screens, by a type',
+      'src/widgets/HeaderBar.tsx',
+      "import type { NewsFeedProps } from '../screens/news/NewsFeed';",
+      "import { resetTo } from '../navigation/navigation';",
+    ],
+    [
+      'widgets',
+      'src/navigation/routes.ts',
+      "import { HeaderBar } from '../widgets/HeaderBar';",
+      "import type { PostRecord } from '../news/wire';",
+    ],
+    [
+      'navigation',
+      'src/news/NewsItem.ts',
+      "import { resetTo } from '../navigation/navigation';",
+      "import { getStorage } from '../platform/LocalStore';",
+    ],
+    [
+      'news',
+      'src/state/record.ts',
+      "import { fetchNewsData } from '../news/NewsApi';",
+      "import { getStorage } from '../platform/LocalStore';",
+    ],
+    [
+      'state, by a type',
+      'src/platform/share.ts',
+      "import type { Data } from '../state/record';",
+      "import { log } from '../log';",
+    ],
+    [
+      'platform',
+      'src/config.ts',
+      "import { share } from './platform/share';",
+      "import { t } from './texts';",
+    ],
+  ])(
+    'fails an import from a layer above: %s',
+    (_above, file, upward, downward) => {
+      const run = spawnSync(
+        process.execPath,
+        [ESLINT, '--config', CONFIG, '--format', 'json', '--stdin', '--stdin-filename', file],
+        { cwd: ROOT, input: `${upward}\n${downward}\n`, encoding: 'utf8' },
+      );
+      const results = JSON.parse(run.stdout) as {
+        messages: { ruleId: string | null; line: number }[];
+      }[];
+      const flagged = results
+        .flatMap((result) => result.messages)
+        .filter((message) => message.ruleId === 'import/no-restricted-paths')
+        .map((message) => message.line);
+      expect(flagged).toEqual([1]);
+    },
+    60_000,
+  );
+});
 
 describe('a function over 100 lines', () => {
   const longFunction = `export function long(): number {\n  let n = 0;\n${'  n += 1;\n'.repeat(100)}  return n;\n}\n`;

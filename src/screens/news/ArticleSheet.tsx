@@ -11,7 +11,7 @@ import styles from '../../widgets/styles';
 import { useA11yName } from '../../widgets/useA11yName';
 import { ArticleDetails } from './ArticleDetails';
 import type { ArticleSheetState } from './useArticleSheet';
-import { useScreenFocused } from './useScreenFocused';
+import { useScreenFocused } from '../../navigation/useScreenFocused';
 
 export interface ArticleSheetProps {
   sheet: ArticleSheetState;

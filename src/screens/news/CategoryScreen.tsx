@@ -1,7 +1,7 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { type NavigationLike, resetTo } from '../../app/navigation';
+import { type NavigationLike, resetTo } from '../../navigation/navigation';
 import type { CategoryRecord } from '../../news/wire';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';

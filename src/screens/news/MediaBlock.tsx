@@ -5,7 +5,7 @@ import { LazyVideoPlayer } from '../../platform/LazyVideoPlayer';
 import { Picture } from '../../platform/Picture';
 import { YouTubePlayer } from '../../platform/YouTubePlayer';
 import { mediaBlock } from './mediaBlockSize';
-import { sheetPicture } from './pictureBoxes';
+import { sheetPicture } from '../../news/pictureBoxes';
 
 /** The article's media, chosen by its kind: a YouTube player, the picture, a video player or nothing. */
 export function MediaBlock({ item }: { item: NewsItem }) {

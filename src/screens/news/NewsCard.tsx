@@ -10,7 +10,7 @@ import { useSafeTop } from '../../widgets/safeArea';
 import styles from '../../widgets/styles';
 import { TAG_MAX_SCALE } from '../../widgets/textScale';
 import { cardSnapStop } from './pagedCards';
-import { cardPicture } from './pictureBoxes';
+import { cardPicture } from '../../news/pictureBoxes';
 import { RtlFixer } from './RtlFixer';
 
 export interface NewsCardProps {

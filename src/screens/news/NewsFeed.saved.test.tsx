@@ -9,7 +9,7 @@ import { registerTables, setLanguage } from '../../texts';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import { advance, makePosts, resetFeedStandIns, textOf } from '../../test-utils/feedTestKit';
 import { NewsFeed } from './NewsFeed';
-import { startOfflineReading, stopOfflineReading } from './offlineReading';
+import { startOfflineReading, stopOfflineReading } from '../../news/offlineReading';
 import { savedOnText } from './SavedLine';
 
 // The feed while the reader reads the saved feeds, and the saving of live ones.

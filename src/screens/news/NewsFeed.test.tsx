@@ -20,7 +20,7 @@ import {
   textOf,
 } from '../../test-utils/feedTestKit';
 import { NewsFeed } from './NewsFeed';
-import { requestLatestPostsAhead, takeLatestPostsAhead } from './postsAhead';
+import { requestLatestPostsAhead, takeLatestPostsAhead } from '../../news/postsAhead';
 
 jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
 jest.mock('../../platform/share', () => ({ openShareSheet: jest.fn() }));

@@ -2,7 +2,7 @@ import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-n
 import { useEffect, useRef, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import { type NavigationLike, resetTo } from '../../app/navigation';
+import { type NavigationLike, resetTo } from '../../navigation/navigation';
 import { useData, useUpdateData } from '../../state';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';

@@ -2,12 +2,12 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { NavigationLike } from '../../app/navigation';
+import type { NavigationLike } from '../../navigation/navigation';
 import { formatDate } from '../../platform/dates';
 import { t } from '../../texts';
 import { Glyph } from '../../widgets/Glyph';
 import { useA11yName } from '../../widgets/useA11yName';
-import { retryLive } from './offlineReading';
+import { retryLive } from '../retryLive';
 
 /** The saved time as the line shows it: the date and the time in the reader's language. */
 export function savedOnText(savedAt: number, language: string): string {

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { holdBackButton } from '../../platform/backButton';
 import { useDrawerOpen } from '../../widgets/menuOpen';
 import { useLatest } from './useLatest';
-import { useScreenFocused } from './useScreenFocused';
+import { useScreenFocused } from '../../navigation/useScreenFocused';
 
 /**
  * Holds the hardware back button for a feed while its card list is shown and

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { type HeldKey, holdKeys } from '../../platform/keys';
 import { useLatest } from './useLatest';
-import { useScreenFocused } from './useScreenFocused';
+import { useScreenFocused } from '../../navigation/useScreenFocused';
 
 /**
  * Holds the keyboard's keys for a feed while `active` and while its screen is

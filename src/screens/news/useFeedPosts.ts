@@ -6,8 +6,8 @@ import type { CategoryRecord, UncheckedPost } from '../../news/wire';
 import { log } from '../../log';
 import { onIdle } from '../../widgets/useWhenIdle';
 import { EMPTY_MARKER, feedEntries, type FeedEntry } from './feedEntries';
-import { useReadingOffline } from './offlineReading';
-import { takeLatestPostsAhead } from './postsAhead';
+import { useReadingOffline } from '../../news/offlineReading';
+import { takeLatestPostsAhead } from '../../news/postsAhead';
 import { useLatest } from './useLatest';
 
 export interface FeedPosts {

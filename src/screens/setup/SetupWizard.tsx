@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, ScrollView, useWindowDimensions, View } from 'react-native';
 
-import { resetTo } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/routes';
+import { resetTo } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routes';
 import { images } from '../../images';
 import { useData, useUpdateData } from '../../state';
 import { setLanguage, t } from '../../texts';

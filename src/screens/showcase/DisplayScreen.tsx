@@ -8,7 +8,7 @@ import { Glyph } from '../../widgets/Glyph';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { sizes } from '../../widgets/palette';
-import { useScreenFocused } from '../news/useScreenFocused';
+import { useScreenFocused } from '../../navigation/useScreenFocused';
 import { asDemoItem } from './demoItemParam';
 import { DisplayMedia } from './DisplayMedia';
 import { ShareRow } from './ShareRow';

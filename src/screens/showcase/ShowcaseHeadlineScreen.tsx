@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { type DemoItem, demoContent } from './demoContent';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { sizes } from '../../widgets/palette';
-import { sw } from '../../widgets/screenUnits';
+import { sw } from '../../platform/screenUnits';
 import { GOLDEN_RATIO } from './cardSizes';
 import { type ShowcaseNavigation, showcaseActions } from './showcaseActions';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DemoItem } from './demoContent';
 import { Glyph } from '../../widgets/Glyph';
 import { sizes } from '../../widgets/palette';
-import { sw } from '../../widgets/screenUnits';
+import { sw } from '../../platform/screenUnits';
 import { GOLDEN_RATIO } from './cardSizes';
 
 export interface VideoTileProps {

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { resetTo } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/routes';
+import { resetTo } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routes';
 import { images } from '../../images';
 import { applyUpdateIfAny } from '../../platform/updates';
 import { type AppState, useUpdateData } from '../../state';
@@ -12,11 +12,11 @@ import { t } from '../../texts';
 import { colors } from '../../widgets/palette';
 import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
 import { log } from '../../log';
-import { stopOfflineReading } from '../news/offlineReading';
-import { keepLatestPostsAhead } from '../news/postsAhead';
+import { stopOfflineReading } from '../../news/offlineReading';
+import { keepLatestPostsAhead } from '../../news/postsAhead';
 import { useStartupPictures } from './useStartupPictures';
-import { sh } from '../../widgets/screenUnits';
-import { initData } from './startupRecord';
+import { sh } from '../../platform/screenUnits';
+import { initData } from '../../state/startupRecord';
 
 type Props = StackScreenProps<RootStackParamList, 'splash'>;
 

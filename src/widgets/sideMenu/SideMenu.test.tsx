@@ -15,8 +15,8 @@ import { deferred } from '../../test-utils/deferred';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import { currentLanguage, setLanguage } from '../../texts';
 import type { ColoredCategory } from '../../news/wire';
-import { startOfflineReading, stopOfflineReading } from '../../screens/news/offlineReading';
-import { requestCategoriesAhead } from './categoriesAhead';
+import { startOfflineReading, stopOfflineReading } from '../../news/offlineReading';
+import { requestCategoriesAhead } from '../../news/categoriesAhead';
 import { SideMenu } from './SideMenu';
 import { MenuOpenContext } from '../menuOpen';
 

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { NavigationLike } from '../../app/navigation';
-import type { DrawerRoute } from '../../app/routes';
+import type { NavigationLike } from '../../navigation/navigation';
+import type { DrawerRoute } from '../../navigation/routes';
 import { type FocusTarget, moveFocus, unreachable } from '../../platform/focus';
 import { holdKeys } from '../../platform/keys';
 import { openSocialPage } from '../../platform/links';

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { firstCardSettled, isFirstCardPending } from '../../screens/news/postsAhead';
+import { firstCardSettled, isFirstCardPending } from '../../news/postsAhead';
 import { deferred } from '../../test-utils/deferred';
 import { MenuOpenContext } from '../menuOpen';
 import type { MenuNavigation } from './SideMenu';
 import { FIRST_CARD_WAIT_LIMIT_MS, SideMenuWhenIdle } from './SideMenuWhenIdle';
 
-jest.mock('../../screens/news/postsAhead', () => ({
+jest.mock('../../news/postsAhead', () => ({
   firstCardSettled: jest.fn(),
   isFirstCardPending: jest.fn(),
 }));

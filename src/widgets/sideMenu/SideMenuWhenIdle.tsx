@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { firstCardSettled, isFirstCardPending } from '../../screens/news/postsAhead';
+import { firstCardSettled, isFirstCardPending } from '../../news/postsAhead';
 import { SideMenu, type SideMenuProps } from './SideMenu';
 import { useDrawerOpen } from '../menuOpen';
 import { useWhenIdle } from '../useWhenIdle';

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { fetchCategories, fetchNewsData } from '../../news/NewsApi';
-import { prefetchPicture } from '../../platform/prefetchPicture';
-import type { PostRecord } from '../../news/wire';
-import { deferred } from '../../test-utils/deferred';
-import { takeCategoriesAhead } from '../../widgets/sideMenu/categoriesAhead';
-import { makePost, makePosts } from '../../test-utils/feedTestKit';
+import { fetchCategories, fetchNewsData } from './NewsApi';
+import { prefetchPicture } from '../platform/prefetchPicture';
+import type { PostRecord } from './wire';
+import { deferred } from '../test-utils/deferred';
+import { takeCategoriesAhead } from './categoriesAhead';
+import { makePost, makePosts } from '../test-utils/feedTestKit';
 import {
   firstCardSettled,
   isFirstCardPending,
@@ -15,11 +15,11 @@ import {
   takeLatestPostsAhead,
 } from './postsAhead';
 
-jest.mock('../../news/NewsApi', () => ({
+jest.mock('./NewsApi', () => ({
   fetchNewsData: jest.fn(),
   fetchCategories: jest.fn(() => Promise.resolve([])),
 }));
-jest.mock('../../platform/prefetchPicture', () => ({ prefetchPicture: jest.fn() }));
+jest.mock('../platform/prefetchPicture', () => ({ prefetchPicture: jest.fn() }));
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 

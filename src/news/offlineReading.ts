@@ -1,7 +1,5 @@
 import { useSyncExternalStore } from 'react';
 
-import { type NavigationLike, resetTo } from '../../app/navigation';
-
 // Whether the reader chose to read the saved feeds while the site cannot be
 // reached ("Lire hors connexion"). The feeds and the side menu then read what
 // the device keeps instead of asking the site; a new start (the retry) goes
@@ -38,10 +36,4 @@ function subscribe(listener: () => void): () => void {
 /** Whether the saved feeds are read; draws again when that changes. */
 export function useReadingOffline(): boolean {
   return useSyncExternalStore(subscribe, isReadingOffline, isReadingOffline);
-}
-
-/** The retry of the offline screens: back to the live site, through the start-up screen. */
-export function retryLive(navigation: NavigationLike): void {
-  stopOfflineReading();
-  resetTo(navigation, 'splash');
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createAppStore, flushStorage, type PrefsRecord, updateData } from '../../state';
+import { createAppStore, flushStorage, type PrefsRecord, updateData } from './';
 import { initData } from './startupRecord';
 
 const NOW = Date.UTC(2026, 11, 23, 9, 30, 0);

@@ -2,12 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { choosePicture, type PictureSize, pictureSizes } from '../news/pictureChoice';
-import { REST_HEADERS } from '../news/ApiClient';
-import { rememberRestBase, REST_BASE_KEY, takeEarlyAnswer } from './earlyPosts.web';
+import { rememberRestBase, REST_BASE_KEY, takeEarlyAnswer } from '../platform/earlyPosts.web';
+import { REST_HEADERS } from './ApiClient';
+import { choosePicture, type PictureSize, pictureSizes } from './pictureChoice';
 
 // The page's early request (the inline script of public/index.html), run in
-// a stand-in page, and the app's side that takes it.
+// a stand-in page, and the app's side that takes it: the page must ask for
+// what the news service would (its address, headers and picture choice).
 
 const PAGE = fs.readFileSync(path.join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
 const SCRIPT = /<script id="early-posts">([\s\S]*?)<\/script>/.exec(PAGE)?.[1] ?? '';

@@ -5,8 +5,8 @@ import {
   recordForState,
   STORAGE_KEYS,
   unixSecondsText,
-} from '../../state';
-import { log } from '../../log';
+} from './';
+import { log } from '../log';
 
 export interface StartupRecord {
   /** The record that is in the state when the screen hands over. */

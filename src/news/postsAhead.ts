@@ -1,11 +1,11 @@
 import { Dimensions } from 'react-native';
 
-import { fetchNewsData } from '../../news/NewsApi';
-import { NewsItem } from '../../news/NewsItem';
-import type { UncheckedPost } from '../../news/wire';
-import { prefetchPicture } from '../../platform/prefetchPicture';
-import { requestCategoriesAhead } from '../../widgets/sideMenu/categoriesAhead';
-import { storedRecordLanguage } from '../startup/startupRecord';
+import { fetchNewsData } from './NewsApi';
+import { NewsItem } from './NewsItem';
+import type { UncheckedPost } from './wire';
+import { prefetchPicture } from '../platform/prefetchPicture';
+import { requestCategoriesAhead } from './categoriesAhead';
+import { storedRecordLanguage } from '../state/startupRecord';
 import { cardPicture } from './pictureBoxes';
 
 // The home feed's first request, sent as soon as the launch has read a
