@@ -44,6 +44,17 @@ module.exports = defineConfig([
       // made on one side.
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
+      // A file's head reads the same everywhere: Node's modules, packages,
+      // then the project's own (parents before siblings), each in alphabetical
+      // order; a blank line after the packages by custom.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          'newlines-between': 'ignore',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {

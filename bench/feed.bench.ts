@@ -2,11 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { launchChromium, phoneContext } from '../e2e/support/session';
-import { returningReader } from '../e2e/support/reader';
 import { startDemoSite } from '../demo-site/server';
 import { buildWebExport, PROJECT_ROOT } from '../demo-site/webExport';
 import { currentCard, feedPosition, restingCardDrawn, swipe } from '../e2e/support/feedDriver';
+import { returningReader } from '../e2e/support/reader';
+import { launchChromium, phoneContext } from '../e2e/support/session';
 
 // How the home feed holds up when a reader swipes through all of its cards,
 // measured in one run in headless Chromium on the web export:

@@ -5,13 +5,13 @@ import zlib from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchChromium, phoneContext } from '../e2e/support/session';
-import { returningReader } from '../e2e/support/reader';
-import { type DemoSite, startDemoSite } from '../demo-site/server';
 import { preparePictures } from '../demo-site/pictures';
+import { type DemoSite, startDemoSite } from '../demo-site/server';
 import { buildWebExport, exportForWeb, PROJECT_ROOT } from '../demo-site/webExport';
-import { packageWeights } from './bundlePackages';
 import { swipe } from '../e2e/support/feedDriver';
+import { returningReader } from '../e2e/support/reader';
+import { launchChromium, phoneContext } from '../e2e/support/session';
+import { packageWeights } from './bundlePackages';
 import { LIMIT_PAGE } from './limitPage';
 import { median } from './median';
 

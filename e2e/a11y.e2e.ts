@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { FEED } from './support/feedDriver';
 import { describeFindings, seriousFindings } from './support/axe';
+import { FEED } from './support/feedDriver';
 import { savedRecord, visible, visibleTestId, waitForMenu } from './support/page';
 import { openOnFeed as openFeedAsReader, returningReader } from './support/reader';
 import { sessionForThisFile, snapshot } from './support/session';

@@ -3,13 +3,13 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { swipe } from './support/feedDriver';
 import {
   DEAD_VIDEO_TITLE,
   DEEP_KINDS,
   deepTexts,
   HOSTILE_DEPTH,
 } from '../demo-site/content/hostile';
+import { swipe } from './support/feedDriver';
 import { visible, visibleTestId, waitForMenu } from './support/page';
 import { openOnFeed, returningReader } from './support/reader';
 import { PHONE, sessionForThisFile, snapshot } from './support/session';

@@ -5,8 +5,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromiumPath } from './support/chromium';
 import { buildWebExport } from '../demo-site/webExport';
+import { chromiumPath } from './support/chromium';
 import { E2E_SITE_ROOT, E2E_WEB_ROOT } from './support/webExport';
 
 const dir = __dirname;

@@ -10,8 +10,8 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { GLYPHS, type GlyphTarget } from '../src/widgets/glyphTable';
 import { fontOf, type GlyphFont } from '../src/widgets/glyphFontOf';
+import { GLYPHS, type GlyphTarget } from '../src/widgets/glyphTable';
 
 const ROOT = path.resolve(__dirname, '..');
 const ICONS = path.join(

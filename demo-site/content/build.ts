@@ -1,10 +1,10 @@
 import type { CategoryRecord, PostRecord } from '../../src/news/wire';
+import { PICTURE_COUNT, pictureName } from '../pictureNames';
+import { type PhotoSet, pictureSizeFiles } from '../pictures';
 import { CATEGORIES, CATEGORY_IDS } from './categories';
 import { AR_POOLS, AR_POSTS, AR_WORDS } from './posts-ar';
 import { EN_POOLS, EN_POSTS, EN_WORDS } from './posts-en';
 import { FR_POOLS, FR_POSTS, FR_WORDS } from './posts-fr';
-import { PICTURE_COUNT, pictureName } from '../pictureNames';
-import { type PhotoSet, pictureSizeFiles } from '../pictures';
 import type { BodyPool, CategoryEntry, Lang, LanguageWords, PostEntry } from './types';
 
 // Turns the hand-written content into the records WordPress (with Polylang and

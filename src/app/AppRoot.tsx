@@ -3,13 +3,13 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { log } from '../log';
 import { getInstallationId } from '../platform/installationId';
 import { createAppStore } from '../state';
 import { setLanguage } from '../texts';
-import { log } from '../log';
 import { FaultBoundary } from './FaultBoundary';
-import { prepareLaunch } from './launch';
 import { GestureRoot } from './GestureRoot';
+import { prepareLaunch } from './launch';
 import { startNotifications } from './notifications';
 import RootNavigator from './RootNavigator';
 

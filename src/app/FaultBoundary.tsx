@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import FaultScreen from '../screens/FaultScreen';
 import { log, reportError } from '../log';
+import FaultScreen from '../screens/FaultScreen';
 
 interface Props {
   children: ReactNode;

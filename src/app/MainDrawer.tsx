@@ -3,21 +3,21 @@ import { DrawerActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { resetTo } from '../navigation/navigation';
+import type { DrawerParamList } from '../navigation/routes';
+import { unreachable } from '../platform/focus';
 import AboutScreen from '../screens/about/AboutScreen';
 import CategoryScreen from '../screens/news/CategoryScreen';
 import NewsScreen from '../screens/news/NewsScreen';
 import OfflineScreen from '../screens/OfflineScreen';
 import SettingsScreen from '../screens/settings/SettingsScreen';
 import { DisplayScreen, ShowcaseLightScreen, ShowcaseScreen } from '../screens/showcase/onDemand';
-import { unreachable } from '../platform/focus';
 import { EdgeSwipe } from '../widgets/EdgeSwipe';
-import { SideMenuWhenIdle } from '../widgets/sideMenu/SideMenuWhenIdle';
 import { MenuOpenContext, useDrawerOpen } from '../widgets/menuOpen';
+import { SideMenuWhenIdle } from '../widgets/sideMenu/SideMenuWhenIdle';
 import { useA11yName } from '../widgets/useA11yName';
 import { FaultBoundary } from './FaultBoundary';
 import { MenuBackButton } from './MenuBackButton';
-import { resetTo } from '../navigation/navigation';
-import type { DrawerParamList } from '../navigation/routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { ROOT_SCREENS } from './rootScreens';
 import type { RootStackParamList } from '../navigation/routes';
+import { ROOT_SCREENS } from './rootScreens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

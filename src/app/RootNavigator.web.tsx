@@ -11,8 +11,8 @@ import {
 import type { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import { ROOT_SCREENS } from './rootScreens';
 import type { RootStackParamList } from '../navigation/routes';
+import { ROOT_SCREENS } from './rootScreens';
 
 // The root stack in the browser: the same router, routes and resets as on
 // phones, drawing only the route on top. Moves between the root routes are

@@ -1,10 +1,10 @@
 import { restBase } from '../config';
+import { firstCardSettled, requestLatestPostsForStoredRecord } from '../news/postsAhead';
 import { holdLeftToRight } from '../platform/direction';
 import { rememberRestBase } from '../platform/earlyPosts';
 import { containPageOverscroll } from '../platform/overscroll';
 import { installForegroundPolicy } from '../platform/push';
 import { registerWebApp } from '../platform/webApp';
-import { firstCardSettled, requestLatestPostsForStoredRecord } from '../news/postsAhead';
 import { registerTables, setLanguage } from '../texts';
 
 /**

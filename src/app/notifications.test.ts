@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { tokenPreview } from '../log';
 import * as push from '../platform/push';
 import type { OpenedNotification } from '../platform/push';
 import { restartApp } from '../platform/restart';
@@ -9,7 +10,6 @@ import {
   registerForPushNotificationsAsync,
   startNotifications,
 } from './notifications';
-import { tokenPreview } from '../log';
 
 jest.mock('../platform/push', () => ({
   getPermission: jest.fn(),

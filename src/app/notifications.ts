@@ -1,10 +1,10 @@
 import { config } from '../config';
+import { log, logFailure, logToken } from '../log';
 import { registerPushToken } from '../news/NewsApi';
 import * as push from '../platform/push';
 import type { OpenedNotification } from '../platform/push';
 import { restartApp } from '../platform/restart';
 import { flushStorage, getStorage, setStorage, STORAGE_KEYS } from '../state';
-import { log, logFailure, logToken } from '../log';
 
 // Push notifications: the registration with the outlet's server on every
 // program start, and the restart into the article a notification names.

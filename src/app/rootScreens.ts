@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 
+import type { RootStackParamList } from '../navigation/routes';
 import OfflineScreen from '../screens/OfflineScreen';
 import SetupWizard from '../screens/setup/SetupWizard';
 import StartupScreen from '../screens/startup/StartupScreen';
 import MainDrawer from './MainDrawer';
-import type { RootStackParamList } from '../navigation/routes';
 
 /**
  * The root routes and what each one draws, in one list that the phones' stack

@@ -11,8 +11,8 @@ import {
 } from '../../wordpress-plugin/tests/harness/siteUnderTest';
 import { flushStorage } from '../platform/LocalStore';
 import { NewsApiError } from './ApiClient';
-import { NewsItem } from './NewsItem';
 import { createNewsApi, type NewsApi } from './NewsApi';
+import { NewsItem } from './NewsItem';
 import { ACCENT_COLORS } from './TextHelpers';
 import type { ColoredCategory, UncheckedPost } from './wire';
 

@@ -5,8 +5,8 @@ import { setStorage } from '../platform/LocalStore';
 import { STORAGE_KEYS } from '../platform/storageKeys';
 import { categoryList, isRecordId, postList } from './answers';
 import { createApiClient, NewsApiError, type QueryParams, type RestClient } from './ApiClient';
-import { REQUEST_LIMIT_MS, withinLimit } from './timeLimit';
 import { random, randomColor } from './TextHelpers';
+import { REQUEST_LIMIT_MS, withinLimit } from './timeLimit';
 import { isErrorRecord, type ColoredCategory, type UncheckedPost } from './wire';
 
 // The news operations: the latest posts, the posts of a category,

@@ -1,8 +1,8 @@
 import { PixelRatio } from 'react-native';
 
+import { sh } from '../platform/screenUnits';
 import type { NewsItem } from './NewsItem';
 import { choosePicture, type PictureBox } from './pictureChoice';
-import { sh } from '../platform/screenUnits';
 
 // The address of a post's picture for each place it is drawn, from the size
 // of that place: the card's cover, the start-up prefetch of the first card

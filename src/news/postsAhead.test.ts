@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { fetchCategories, fetchNewsData } from './NewsApi';
 import { prefetchPicture } from '../platform/prefetchPicture';
-import type { PostRecord } from './wire';
 import { deferred } from '../test-utils/deferred';
-import { takeCategoriesAhead } from './categoriesAhead';
 import { makePost, makePosts } from '../test-utils/feedTestKit';
+import { takeCategoriesAhead } from './categoriesAhead';
+import { fetchCategories, fetchNewsData } from './NewsApi';
 import {
   firstCardSettled,
   isFirstCardPending,
@@ -14,6 +13,7 @@ import {
   requestLatestPostsForStoredRecord,
   takeLatestPostsAhead,
 } from './postsAhead';
+import type { PostRecord } from './wire';
 
 jest.mock('./NewsApi', () => ({
   fetchNewsData: jest.fn(),

@@ -1,5 +1,5 @@
-import { loadOnFirstUse } from './loadOnFirstUse';
 import type { HtmlBodyProps } from './HtmlBody';
+import { loadOnFirstUse } from './loadOnFirstUse';
 
 // The HTML renderer and its libraries are a large part of the web bundle and
 // no first screen needs them: they are fetched when a body is first drawn, or

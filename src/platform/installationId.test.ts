@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { flushStorage } from './LocalStore';
 import { forgetInstallationIdForTests, getInstallationId } from './installationId';
+import { flushStorage } from './LocalStore';
 
 // The native module has no stand-in of its own under Jest; Node's draws the same kind of id.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));

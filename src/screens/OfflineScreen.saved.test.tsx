@@ -3,12 +3,12 @@ import { CommonActions } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { saveFeed } from '../news/savedFeeds';
-import { registerTables, setLanguage } from '../texts';
-import { makePosts } from '../test-utils/feedTestKit';
-import { fakeDrawerNavigation, fakeRootNavigation } from '../test-utils/fakeNavigation';
-import { renderWithStore } from '../test-utils/renderWithStore';
 import { isReadingOffline, stopOfflineReading } from '../news/offlineReading';
+import { saveFeed } from '../news/savedFeeds';
+import { fakeDrawerNavigation, fakeRootNavigation } from '../test-utils/fakeNavigation';
+import { makePosts } from '../test-utils/feedTestKit';
+import { renderWithStore } from '../test-utils/renderWithStore';
+import { registerTables, setLanguage } from '../texts';
 import OfflineScreen from './OfflineScreen';
 
 // The offline screen's way to the feeds saved on the device.

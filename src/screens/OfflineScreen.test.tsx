@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import type { PrefsRecord } from '../state';
-import { renderWithStore } from '../test-utils/renderWithStore';
 import { fakeDrawerNavigation } from '../test-utils/fakeNavigation';
+import { renderWithStore } from '../test-utils/renderWithStore';
 import OfflineScreen from './OfflineScreen';
 
 type Navigation = ComponentProps<typeof OfflineScreen>['navigation'];

@@ -3,13 +3,13 @@ import { screen } from '@testing-library/react-native';
 
 import type { NewsItem } from '../news/NewsItem';
 import { flushStorage } from '../state';
-import { renderWithStore } from '../test-utils/renderWithStore';
 import { fakeDrawerNavigation } from '../test-utils/fakeNavigation';
+import { advance, makePost, textOf } from '../test-utils/feedTestKit';
+import { renderWithStore } from '../test-utils/renderWithStore';
 import { SideMenu } from '../widgets/sideMenu/SideMenu';
 import CategoryScreen from './news/CategoryScreen';
-import { advance, makePost, textOf } from '../test-utils/feedTestKit';
-import { checkNotifClick } from './news/useNotifCheck';
 import NewsScreen from './news/NewsScreen';
+import { checkNotifClick } from './news/useNotifCheck';
 import FeedCarouselScreen from './showcase/FeedCarouselScreen';
 
 // Every screen that reads the site's lists, fed through the real news service

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
 import { type NavigationLike, resetTo } from '../navigation/navigation';
+import { useScreenFocused } from '../navigation/useScreenFocused';
+import { startOfflineReading } from '../news/offlineReading';
 import { savedFeedsOf } from '../news/savedFeeds';
 import type { CategoryRecord } from '../news/wire';
 import { useData } from '../state';
-import { startOfflineReading } from '../news/offlineReading';
-import { useScreenFocused } from '../navigation/useScreenFocused';
 
 /** What the offline screen needs of its navigation to open the saved feeds. */
 export type OfflineNavigation = NavigationLike & {

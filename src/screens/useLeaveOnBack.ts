@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
+import { useScreenFocused } from '../navigation/useScreenFocused';
 import { holdBackButton, leaveApp } from '../platform/backButton';
 import { useDrawerOpen } from '../widgets/menuOpen';
-import { useScreenFocused } from '../navigation/useScreenFocused';
 
 /**
  * Back on a screen that has nothing behind it to go back to (the offline

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createAppStore, flushStorage, type PrefsRecord, updateData } from './';
 import { initData } from './startupRecord';
+import { createAppStore, flushStorage, type PrefsRecord, updateData } from './';
 
 const NOW = Date.UTC(2026, 11, 23, 9, 30, 0);
 const NOW_TEXT = String(NOW / 1000);

@@ -1,3 +1,4 @@
+import { log } from '../log';
 import {
   type PrefsRecord,
   readStorage,
@@ -6,7 +7,6 @@ import {
   STORAGE_KEYS,
   unixSecondsText,
 } from './';
-import { log } from '../log';
 
 export interface StartupRecord {
   /** The record that is in the state when the screen hands over. */

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { currentDateLanguage, formatDate } from '../platform/dates';
-import { currentLanguage, registerTables, setLanguage, t } from '../texts';
 import { flushStorage } from '../platform/LocalStore';
+import { currentLanguage, registerTables, setLanguage, t } from '../texts';
 import { initialRecord, isDark, type PrefsRecord } from './record';
 import { createAppStore, reducer, updateData } from './store';
 

@@ -2,10 +2,10 @@ import { applyMiddleware, legacy_createStore as createStore, type Middleware } f
 
 import { setDateLanguage } from '../platform/dates';
 import { setDocumentLanguage } from '../platform/documentLanguage';
-import { setLanguage } from '../texts';
 import { setStorage } from '../platform/LocalStore';
-import { type AppState, initialRecord, type PrefsRecord } from './record';
 import { STORAGE_KEYS } from '../platform/storageKeys';
+import { setLanguage } from '../texts';
+import { type AppState, initialRecord, type PrefsRecord } from './record';
 
 export const UPDATE_DATA = 'UPDATE_DATA';
 

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Entypo from '@expo/vector-icons/Entypo';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
@@ -5,8 +7,6 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
-import fs from 'node:fs';
-import path from 'node:path';
 import { StyleSheet } from 'react-native';
 
 import {

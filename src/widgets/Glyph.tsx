@@ -4,8 +4,8 @@ import { Platform } from 'react-native';
 
 import { type GlyphFont, fontOf } from './glyphFontOf';
 import { GLYPH_FONTS } from './glyphFonts';
-import { GLYPH_MAX_SCALE } from './textScale';
 import { type GlyphFamily, type GlyphName, GLYPHS, type GlyphTarget } from './glyphTable';
+import { GLYPH_MAX_SCALE } from './textScale';
 
 export { GLYPHS } from './glyphTable';
 export type { GlyphFamily, GlyphName, GlyphTarget } from './glyphTable';

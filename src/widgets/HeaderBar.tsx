@@ -15,8 +15,8 @@ import { useData } from '../state';
 import { setLanguage } from '../texts';
 import { Glyph } from './Glyph';
 import { useDrawerOpen } from './menuOpen';
-import { ScreenStatusBar } from './ScreenStatusBar';
 import { useSafeTop } from './safeArea';
+import { ScreenStatusBar } from './ScreenStatusBar';
 import { useA11yName } from './useA11yName';
 
 export interface HeaderBarProps {

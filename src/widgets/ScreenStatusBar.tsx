@@ -1,5 +1,5 @@
-import { type BarBackground, StatusBarFor } from '../platform/StatusBarFor';
 import { useScreenFocused } from '../navigation/useScreenFocused';
+import { type BarBackground, StatusBarFor } from '../platform/StatusBarFor';
 
 export interface ScreenStatusBarProps {
   /** What lies under the status bar on this screen. */

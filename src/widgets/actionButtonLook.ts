@@ -1,6 +1,6 @@
 import { isDark, type PrefsRecord } from '../state/record';
-import { colors } from './palette';
 import type { GlyphName } from './Glyph';
+import { colors } from './palette';
 
 export interface ActionButtonOptions {
   icon?: GlyphName<'AntDesign'>;

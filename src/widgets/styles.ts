@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
+import { sw } from '../platform/screenUnits';
 import { isDark, type PrefsRecord } from '../state/record';
 import { colors, sizes } from './palette';
-import { sw } from '../platform/screenUnits';
 
 export { colors, sizes };
 

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
 import { CATEGORY_IDS } from '../../demo-site/content/categories';
-import type { FakePush, ScriptedAnswer, PushMessage } from './harness/fakePush';
 import { CLI_CRON_RUN } from './harness/cronRun';
+import type { FakePush, ScriptedAnswer, PushMessage } from './harness/fakePush';
 import type { RealWordPress } from './harness/wordpress';
 
 // The sending pipeline in a real WordPress, against the stand-in push

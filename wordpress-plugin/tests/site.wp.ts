@@ -5,9 +5,9 @@ import { after, before, describe, it } from 'node:test';
 
 import { CATEGORY_IDS } from '../../demo-site/content/categories';
 import { type FakePush, startFakePush } from './harness/fakePush';
-import { pipelineSteps } from './pipeline.steps';
 import { REAL_SITE_ENV } from './harness/siteUnderTest';
 import { PLUGIN_DIR, type RealWordPress, startWordPress } from './harness/wordpress';
+import { pipelineSteps } from './pipeline.steps';
 
 // The plugin in a real WordPress (Debian's packages, started by the
 // harness): its PHP tests, the app's news-service integration tests, and the

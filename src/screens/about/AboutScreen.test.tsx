@@ -7,8 +7,8 @@ import { config } from '../../config';
 import type { PrefsRecord } from '../../state';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import { renderWithStore } from '../../test-utils/renderWithStore';
-import { ABOUT_PARAGRAPHS } from './aboutTexts';
 import AboutScreen from './AboutScreen';
+import { ABOUT_PARAGRAPHS } from './aboutTexts';
 
 let navigation: ReturnType<typeof fakeDrawerNavigation>;
 const WINDOW = Dimensions.get('window');

@@ -1,17 +1,17 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
+import { useScreenFocused } from '../../navigation/useScreenFocused';
 import type { NewsItem } from '../../news/NewsItem';
 import { type FocusTarget, moveFocus, unreachable } from '../../platform/focus';
 import { holdKeys } from '../../platform/keys';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
-import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
 import { useSafeBottom, useSafeTop } from '../../widgets/safeArea';
+import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
 import styles from '../../widgets/styles';
 import { useA11yName } from '../../widgets/useA11yName';
 import { ArticleDetails } from './ArticleDetails';
 import type { ArticleSheetState } from './useArticleSheet';
-import { useScreenFocused } from '../../navigation/useScreenFocused';
 
 export interface ArticleSheetProps {
   sheet: ArticleSheetState;

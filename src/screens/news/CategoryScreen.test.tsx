@@ -2,13 +2,10 @@ import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { demoContent } from '../showcase/demoContent';
 import { fetchNewsByCatData, fetchNewsData, testGetPosts } from '../../news/NewsApi';
 import type { CategoryRecord } from '../../news/wire';
-import { renderWithStore } from '../../test-utils/renderWithStore';
 import { deferred } from '../../test-utils/deferred';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
-import CategoryScreen from './CategoryScreen';
 import {
   advance,
   makePosts,
@@ -16,6 +13,9 @@ import {
   swipeFeedTo,
   textOf,
 } from '../../test-utils/feedTestKit';
+import { renderWithStore } from '../../test-utils/renderWithStore';
+import { demoContent } from '../showcase/demoContent';
+import CategoryScreen from './CategoryScreen';
 
 jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
 jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);

@@ -5,9 +5,9 @@ import { type NavigationLike, resetTo } from '../../navigation/navigation';
 import type { CategoryRecord } from '../../news/wire';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { ShowcaseSectionScreen } from '../showcase/onDemand';
 import { NewsFeed } from './NewsFeed';
 import { PageBackground } from './PageBackground';
-import { ShowcaseSectionScreen } from '../showcase/onDemand';
 
 interface Props {
   navigation: NavigationLike & Pick<NavigationProp<ParamListBase>, 'navigate'>;

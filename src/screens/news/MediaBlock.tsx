@@ -1,11 +1,11 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { NewsItem } from '../../news/NewsItem';
+import { sheetPicture } from '../../news/pictureBoxes';
 import { LazyVideoPlayer } from '../../platform/LazyVideoPlayer';
 import { Picture } from '../../platform/Picture';
 import { YouTubePlayer } from '../../platform/YouTubePlayer';
 import { mediaBlock } from './mediaBlockSize';
-import { sheetPicture } from '../../news/pictureBoxes';
 
 /** The article's media, chosen by its kind: a YouTube player, the picture, a video player or nothing. */
 export function MediaBlock({ item }: { item: NewsItem }) {

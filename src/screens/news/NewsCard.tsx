@@ -2,6 +2,7 @@ import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NewsItem } from '../../news/NewsItem';
+import { cardPicture } from '../../news/pictureBoxes';
 import type { UncheckedPost } from '../../news/wire';
 import { formatDate } from '../../platform/dates';
 import { contentName, type FocusTarget, tabStop } from '../../platform/focus';
@@ -10,7 +11,6 @@ import { useSafeTop } from '../../widgets/safeArea';
 import styles from '../../widgets/styles';
 import { TAG_MAX_SCALE } from '../../widgets/textScale';
 import { cardSnapStop } from './pagedCards';
-import { cardPicture } from '../../news/pictureBoxes';
 import { RtlFixer } from './RtlFixer';
 
 export interface NewsCardProps {

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchNewsByCatData, fetchNewsData, testGetPosts } from '../../news/NewsApi';
+import { startOfflineReading, stopOfflineReading } from '../../news/offlineReading';
 import { readSavedFeed, saveFeed } from '../../news/savedFeeds';
 import type { CategoryRecord } from '../../news/wire';
 import type { PrefsRecord } from '../../state';
-import { registerTables, setLanguage } from '../../texts';
-import { renderWithStore } from '../../test-utils/renderWithStore';
 import { advance, makePosts, resetFeedStandIns, textOf } from '../../test-utils/feedTestKit';
+import { renderWithStore } from '../../test-utils/renderWithStore';
+import { registerTables, setLanguage } from '../../texts';
 import { NewsFeed } from './NewsFeed';
-import { startOfflineReading, stopOfflineReading } from '../../news/offlineReading';
 import { savedOnText } from './SavedLine';
 
 // The feed while the reader reads the saved feeds, and the saving of live ones.

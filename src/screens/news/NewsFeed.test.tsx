@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { fetchArticle, fetchNewsByCatData, fetchNewsData, testGetPosts } from '../../news/NewsApi';
+import { requestLatestPostsAhead, takeLatestPostsAhead } from '../../news/postsAhead';
 import type { CategoryRecord } from '../../news/wire';
 import { openShareSheet } from '../../platform/share';
 import type { PrefsRecord } from '../../state';
-import { renderWithStore } from '../../test-utils/renderWithStore';
 import { deferred } from '../../test-utils/deferred';
 import {
   advance,
@@ -19,8 +19,8 @@ import {
   swipeFeedTo,
   textOf,
 } from '../../test-utils/feedTestKit';
+import { renderWithStore } from '../../test-utils/renderWithStore';
 import { NewsFeed } from './NewsFeed';
-import { requestLatestPostsAhead, takeLatestPostsAhead } from '../../news/postsAhead';
 
 jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
 jest.mock('../../platform/share', () => ({ openShareSheet: jest.fn() }));

@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 
 import { NewsItem } from '../../news/NewsItem';
+import { useReadingOffline } from '../../news/offlineReading';
+import { cardPicture } from '../../news/pictureBoxes';
 import type { CategoryRecord } from '../../news/wire';
 import {
   type FocusTarget,
@@ -26,9 +28,7 @@ import { EmptyCard } from './EmptyCard';
 import { type FeedEntry, isEmptyMarker } from './feedEntries';
 import { FeedLoading } from './FeedLoading';
 import { NewsCard } from './NewsCard';
-import { useReadingOffline } from '../../news/offlineReading';
 import { pagedCardsProps } from './pagedCards';
-import { cardPicture } from '../../news/pictureBoxes';
 import { SavedLine } from './SavedLine';
 import { useArticleSheet } from './useArticleSheet';
 import { useFeedBackButton } from './useFeedBackButton';

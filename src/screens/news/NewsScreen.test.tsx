@@ -3,7 +3,6 @@ import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchNewsData, testGetPosts } from '../../news/NewsApi';
-import { renderWithStore } from '../../test-utils/renderWithStore';
 import { deferred } from '../../test-utils/deferred';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import {
@@ -13,6 +12,7 @@ import {
   swipeFeedTo,
   textOf,
 } from '../../test-utils/feedTestKit';
+import { renderWithStore } from '../../test-utils/renderWithStore';
 import NewsScreen from './NewsScreen';
 
 jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());

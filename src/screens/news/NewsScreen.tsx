@@ -2,11 +2,11 @@ import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-n
 import { useEffect, useRef, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
+import { log } from '../../log';
 import { type NavigationLike, resetTo } from '../../navigation/navigation';
 import { useData, useUpdateData } from '../../state';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
-import { log } from '../../log';
 import { NewsFeed } from './NewsFeed';
 import { PageBackground } from './PageBackground';
 

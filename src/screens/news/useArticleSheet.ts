@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
+import { log, logFailure } from '../../log';
 import { testGetPosts } from '../../news/NewsApi';
 import type { NewsItem } from '../../news/NewsItem';
 import { preloadHtmlBody } from '../../platform/LazyHtmlBody';
 import { preloadVideoPlayer } from '../../platform/LazyVideoPlayer';
-import { log, logFailure } from '../../log';
 import { useLatest } from './useLatest';
 
 /** How long the sheet shows its loading indicator before the article. */

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
+import { useScreenFocused } from '../../navigation/useScreenFocused';
 import { type HeldKey, holdKeys } from '../../platform/keys';
 import { useLatest } from './useLatest';
-import { useScreenFocused } from '../../navigation/useScreenFocused';
 
 /**
  * Holds the keyboard's keys for a feed while `active` and while its screen is

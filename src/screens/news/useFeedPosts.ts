@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { fetchNewsByCatData, fetchNewsData } from '../../news/NewsApi';
-import { type FeedName, readSavedFeed, saveFeed } from '../../news/savedFeeds';
-import type { CategoryRecord, UncheckedPost } from '../../news/wire';
 import { log } from '../../log';
-import { onIdle } from '../../widgets/useWhenIdle';
-import { EMPTY_MARKER, feedEntries, type FeedEntry } from './feedEntries';
+import { fetchNewsByCatData, fetchNewsData } from '../../news/NewsApi';
 import { useReadingOffline } from '../../news/offlineReading';
 import { takeLatestPostsAhead } from '../../news/postsAhead';
+import { type FeedName, readSavedFeed, saveFeed } from '../../news/savedFeeds';
+import type { CategoryRecord, UncheckedPost } from '../../news/wire';
+import { onIdle } from '../../widgets/useWhenIdle';
+import { EMPTY_MARKER, feedEntries, type FeedEntry } from './feedEntries';
 import { useLatest } from './useLatest';
 
 export interface FeedPosts {

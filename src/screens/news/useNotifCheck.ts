@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 
+import { log, logFailure } from '../../log';
 import { fetchArticle } from '../../news/NewsApi';
 import { NewsItem } from '../../news/NewsItem';
-import { log, logFailure } from '../../log';
 import { takeNotifId } from './notifId';
 import { useLatest } from './useLatest';
 

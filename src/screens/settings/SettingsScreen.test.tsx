@@ -5,8 +5,8 @@ import type { ComponentProps } from 'react';
 
 import { updateNotifCategoryStatus, updateNotifStatus } from '../../news/NewsApi';
 import { flushStorage, type PrefsRecord, readStoredRecord, recordForState } from '../../state';
-import { renderWithStore } from '../../test-utils/renderWithStore';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
+import { renderWithStore } from '../../test-utils/renderWithStore';
 import SettingsScreen from './SettingsScreen';
 
 jest.mock('../../news/NewsApi', () => ({

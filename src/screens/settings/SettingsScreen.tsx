@@ -13,12 +13,12 @@ import {
   useUpdateData,
 } from '../../state';
 import { ActionButton } from '../../widgets/ActionButton';
-import type { MenuCategory } from '../../widgets/sideMenu/categoryTree';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { useA11yName } from '../../widgets/useA11yName';
 import { colors } from '../../widgets/palette';
+import type { MenuCategory } from '../../widgets/sideMenu/categoryTree';
 import { decodeStoredCategories } from '../../widgets/sideMenu/storedCategories';
 import { pageBackground } from '../../widgets/styles';
+import { useA11yName } from '../../widgets/useA11yName';
 import { getCatNotif as catNotifIn, withCatNotif } from './catsNotif';
 import { NotifCheckBox } from './NotifCheckBox';
 import { reportCatNotif, reportNotif } from './notifReports';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { flushStorage } from '../../state';
-import { renderWithStore } from '../../test-utils/renderWithStore';
 import { fakeRootNavigation } from '../../test-utils/fakeNavigation';
+import { renderWithStore } from '../../test-utils/renderWithStore';
 import { registerTables, setLanguage } from '../../texts';
 import SetupWizard from './SetupWizard';
 

@@ -2,9 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, ScrollView, useWindowDimensions, View } from 'react-native';
 
+import { images } from '../../images';
 import { resetTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
-import { images } from '../../images';
 import { useData, useUpdateData } from '../../state';
 import { setLanguage, t } from '../../texts';
 import { useSafeBottom, useSafeTop } from '../../widgets/safeArea';

@@ -1,9 +1,9 @@
 import { useWindowDimensions } from 'react-native';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
-import type { DemoItem } from './demoContent';
 import { deckSizes } from './cardSizes';
 import { DemoCard } from './DemoCard';
+import type { DemoItem } from './demoContent';
 
 export interface CardDeckProps {
   items: DemoItem[];

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DemoItem } from './demoContent';
 import { Glyph } from '../../widgets/Glyph';
 import { sizes } from '../../widgets/palette';
 import { CARD_MARGIN } from './cardSizes';
+import type { DemoItem } from './demoContent';
 
 export interface DemoCardProps {
   item: DemoItem;

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import type { DemoItem } from './demoContent';
 import { LazyHtmlBody } from '../../platform/LazyHtmlBody';
 import { YouTubePlayer } from '../../platform/YouTubePlayer';
+import type { DemoItem } from './demoContent';
 
 const HEIGHT = 300;
 

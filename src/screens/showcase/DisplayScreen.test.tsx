@@ -2,11 +2,11 @@ import { DrawerActions, NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { type DemoItem, demoContent } from './demoContent';
-import { renderWithStore } from '../../test-utils/renderWithStore';
-import DisplayScreen from './DisplayScreen';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
+import { renderWithStore } from '../../test-utils/renderWithStore';
 import { pictureOf } from '../../test-utils/showcaseTestKit';
+import { type DemoItem, demoContent } from './demoContent';
+import DisplayScreen from './DisplayScreen';
 
 type Route = ComponentProps<typeof DisplayScreen>['route'];
 

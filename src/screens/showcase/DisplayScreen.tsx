@@ -2,13 +2,13 @@ import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-n
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { DemoItem } from './demoContent';
+import { useScreenFocused } from '../../navigation/useScreenFocused';
 import { LazyHtmlBody } from '../../platform/LazyHtmlBody';
 import { Glyph } from '../../widgets/Glyph';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { sizes } from '../../widgets/palette';
-import { useScreenFocused } from '../../navigation/useScreenFocused';
+import type { DemoItem } from './demoContent';
 import { asDemoItem } from './demoItemParam';
 import { DisplayMedia } from './DisplayMedia';
 import { ShareRow } from './ShareRow';

@@ -4,8 +4,8 @@ import { FlatList, type ListRenderItem, useWindowDimensions } from 'react-native
 import type { NewsItem } from '../../news/NewsItem';
 import type { UncheckedPost } from '../../news/wire';
 import { useData } from '../../state';
-import { pagedCardsProps } from '../news/pagedCards';
 import { NewsCard } from '../news/NewsCard';
+import { pagedCardsProps } from '../news/pagedCards';
 
 export interface FeedCarouselListProps {
   news: readonly UncheckedPost[];

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { log } from '../../log';
 import { fetchNewsData } from '../../news/NewsApi';
 import type { UncheckedPost } from '../../news/wire';
-import { log } from '../../log';
 
 /**
  * The latest posts in the reader's language, asked for once, on the first

@@ -4,7 +4,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fetchArticle, fetchNewsData, testGetPosts } from '../../news/NewsApi';
 import { openShareSheet } from '../../platform/share';
 import type { PrefsRecord } from '../../state';
-import { renderWithStore } from '../../test-utils/renderWithStore';
 import { deferred } from '../../test-utils/deferred';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import {
@@ -15,6 +14,7 @@ import {
   resetFeedStandIns,
   textOf,
 } from '../../test-utils/feedTestKit';
+import { renderWithStore } from '../../test-utils/renderWithStore';
 import FeedCarouselScreen from './FeedCarouselScreen';
 
 jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../widgets/Glyph';
 import { sw } from '../../platform/screenUnits';
+import { Glyph } from '../../widgets/Glyph';
 import { SHARE_GLYPHS } from './shareGlyphs';
 
 /**

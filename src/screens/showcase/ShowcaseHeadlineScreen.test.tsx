@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { demoContent } from './demoContent';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import { renderWithStore } from '../../test-utils/renderWithStore';
-import ShowcaseHeadlineScreen from './ShowcaseHeadlineScreen';
 import { headerLook, pictureAddress, pictureOf } from '../../test-utils/showcaseTestKit';
+import { demoContent } from './demoContent';
+import ShowcaseHeadlineScreen from './ShowcaseHeadlineScreen';
 
 const reversed = <T,>(list: readonly T[]) => [...list].reverse();
 const buzz = reversed(demoContent.buzz);

@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { type DemoItem, demoContent } from './demoContent';
+import { sw } from '../../platform/screenUnits';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { sizes } from '../../widgets/palette';
-import { sw } from '../../platform/screenUnits';
 import { GOLDEN_RATIO } from './cardSizes';
+import { type DemoItem, demoContent } from './demoContent';
 import { type ShowcaseNavigation, showcaseActions } from './showcaseActions';
 
 interface Props {

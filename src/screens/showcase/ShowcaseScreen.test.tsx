@@ -2,11 +2,8 @@ import { DrawerActions } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { demoContent } from './demoContent';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import { renderWithStore } from '../../test-utils/renderWithStore';
-import ShowcaseLightScreen from './ShowcaseLightScreen';
-import ShowcaseScreen from './ShowcaseScreen';
 import {
   cardDates,
   cardTitles,
@@ -15,6 +12,9 @@ import {
   expectHeaderWhileScrolling,
   topCard,
 } from '../../test-utils/showcaseTestKit';
+import { demoContent } from './demoContent';
+import ShowcaseLightScreen from './ShowcaseLightScreen';
+import ShowcaseScreen from './ShowcaseScreen';
 
 const HOME_DESIGNS = [
   ['ShowcaseScreen', ShowcaseScreen],

@@ -1,16 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { demoContent } from './demoContent';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import { renderWithStore } from '../../test-utils/renderWithStore';
-import ShowcaseSectionScreen from './ShowcaseSectionScreen';
 import {
   cardDates,
   cardTitles,
   playGlyphs,
   expectHeaderWhileScrolling,
 } from '../../test-utils/showcaseTestKit';
+import { demoContent } from './demoContent';
+import ShowcaseSectionScreen from './ShowcaseSectionScreen';
 
 type Route = ComponentProps<typeof ShowcaseSectionScreen>['route'];
 

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DemoItem } from './demoContent';
+import { sw } from '../../platform/screenUnits';
 import { Glyph } from '../../widgets/Glyph';
 import { sizes } from '../../widgets/palette';
-import { sw } from '../../platform/screenUnits';
 import { GOLDEN_RATIO } from './cardSizes';
+import type { DemoItem } from './demoContent';
 
 export interface VideoTileProps {
   item: DemoItem;

@@ -1,5 +1,5 @@
-import { type DemoContent, type DemoItem, demoContent } from './demoContent';
 import { colors } from '../../widgets/palette';
+import { type DemoContent, type DemoItem, demoContent } from './demoContent';
 import type { GlyphRef } from './glyphRef';
 
 /** The lists a home design shows, in the order it shows them. */

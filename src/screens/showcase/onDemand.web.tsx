@@ -1,7 +1,7 @@
 import type { ComponentProps, ComponentType } from 'react';
 
-import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { loadOnFirstUse } from '../../platform/loadOnFirstUse';
+import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import type * as Showcase from './screens';
 
 type Screens = typeof Showcase;

@@ -3,20 +3,20 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { images } from '../../images';
+import { log } from '../../log';
 import { resetTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
-import { images } from '../../images';
+import { stopOfflineReading } from '../../news/offlineReading';
+import { keepLatestPostsAhead } from '../../news/postsAhead';
+import { sh } from '../../platform/screenUnits';
 import { applyUpdateIfAny } from '../../platform/updates';
 import { type AppState, useUpdateData } from '../../state';
+import { initData } from '../../state/startupRecord';
 import { t } from '../../texts';
 import { colors } from '../../widgets/palette';
 import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
-import { log } from '../../log';
-import { stopOfflineReading } from '../../news/offlineReading';
-import { keepLatestPostsAhead } from '../../news/postsAhead';
 import { useStartupPictures } from './useStartupPictures';
-import { sh } from '../../platform/screenUnits';
-import { initData } from '../../state/startupRecord';
 
 type Props = StackScreenProps<RootStackParamList, 'splash'>;
 

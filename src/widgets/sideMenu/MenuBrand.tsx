@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
 import { useSafeTop } from '../safeArea';
-import { BRAND_MAX_SCALE } from '../textScale';
 import styles, { colors } from '../styles';
+import { BRAND_MAX_SCALE } from '../textScale';
 import { useA11yName } from '../useA11yName';
 
 const SQUARES = [colors.primary1, colors.primary2, colors.primary3];

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { escapeHtml } from '../../news/TextHelpers';
-import type { CategoryBranch, MenuCategory } from './categoryTree';
 import { Glyph } from '../Glyph';
 import styles, { sizes } from '../styles';
+import type { CategoryBranch, MenuCategory } from './categoryTree';
 
 export interface MenuCategoryEntryProps {
   branch: CategoryBranch;

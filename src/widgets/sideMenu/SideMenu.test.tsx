@@ -6,19 +6,19 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { config } from '../../config';
+import { requestCategoriesAhead } from '../../news/categoriesAhead';
 import { fetchCategories } from '../../news/NewsApi';
+import { startOfflineReading, stopOfflineReading } from '../../news/offlineReading';
+import type { ColoredCategory } from '../../news/wire';
 import { openSocialPage } from '../../platform/links';
 import { openShareSheet } from '../../platform/share';
 import { createAppStore, flushStorage, type PrefsRecord, updateData } from '../../state';
-import { renderWithStore } from '../../test-utils/renderWithStore';
 import { deferred } from '../../test-utils/deferred';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
+import { renderWithStore } from '../../test-utils/renderWithStore';
 import { currentLanguage, setLanguage } from '../../texts';
-import type { ColoredCategory } from '../../news/wire';
-import { startOfflineReading, stopOfflineReading } from '../../news/offlineReading';
-import { requestCategoriesAhead } from '../../news/categoriesAhead';
-import { SideMenu } from './SideMenu';
 import { MenuOpenContext } from '../menuOpen';
+import { SideMenu } from './SideMenu';
 
 jest.mock('../../news/NewsApi', () => ({ fetchCategories: jest.fn() }));
 jest.mock('../../platform/share', () => ({ openShareSheet: jest.fn(async () => undefined) }));

@@ -9,15 +9,15 @@ import { holdKeys } from '../../platform/keys';
 import { openSocialPage } from '../../platform/links';
 import { useData } from '../../state';
 import { setLanguage } from '../../texts';
-import { categoryTree, type MenuCategory } from './categoryTree';
 import { LoadingIndicator } from '../LoadingIndicator';
+import { useDrawerOpen } from '../menuOpen';
+import styles, { sizes } from '../styles';
+import { useA11yName } from '../useA11yName';
+import { categoryTree, type MenuCategory } from './categoryTree';
 import { MenuBrand } from './MenuBrand';
 import { MenuCategoryEntry } from './MenuCategoryEntry';
 import { MenuFoot } from './MenuFoot';
 import { shareApp as shareListing } from './shareApp';
-import styles, { sizes } from '../styles';
-import { useDrawerOpen } from '../menuOpen';
-import { useA11yName } from '../useA11yName';
 import { useMenuCategories } from './useMenuCategories';
 
 /** What the side menu needs of the drawer's navigation. */

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { firstCardSettled, isFirstCardPending } from '../../news/postsAhead';
-import { SideMenu, type SideMenuProps } from './SideMenu';
 import { useDrawerOpen } from '../menuOpen';
 import { useWhenIdle } from '../useWhenIdle';
+import { SideMenu, type SideMenuProps } from './SideMenu';
 
 /** The longest the menu waits for the first card, in milliseconds. */
 export const FIRST_CARD_WAIT_LIMIT_MS = 3000;

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { type NavigationLike, resetTo } from '../../navigation/navigation';
 import { logFailure } from '../../log';
+import { type NavigationLike, resetTo } from '../../navigation/navigation';
+import { takeCategoriesAhead } from '../../news/categoriesAhead';
 import { fetchCategories } from '../../news/NewsApi';
+import { isReadingOffline } from '../../news/offlineReading';
 import { getStorage, STORAGE_KEYS, useData, useUpdateData } from '../../state';
 import { setLanguage } from '../../texts';
 import type { MenuCategory } from './categoryTree';
-import { isReadingOffline } from '../../news/offlineReading';
-import { takeCategoriesAhead } from '../../news/categoriesAhead';
 import { decodeStoredCategories } from './storedCategories';
 
 /**
