@@ -17,6 +17,10 @@ import StartupScreen from './startup/StartupScreen';
 // worked out when its module loaded would keep the first window's size after
 // a rotation, an unfold or a split-screen resize.
 
+// The display page's body is another renderer's layout, not a share of the window.
+jest.mock('../platform/HtmlBody', () => ({
+  HtmlBody: require('../test-utils/feedTestKit').FakeHtmlBody,
+}));
 // The start-up screen waits on its record for as long as the test lasts.
 jest.mock('../state/startupRecord', () => ({ initData: () => new Promise(() => undefined) }));
 
@@ -24,20 +28,20 @@ const PHONE = { width: 411, height: 870, scale: 2.625, fontScale: 1 };
 const UNFOLDED = { width: 840, height: 880, scale: 2.625, fontScale: 1 };
 const SPLIT = { width: 411, height: 440, scale: 2.625, fontScale: 1 };
 
-const originalWindow = Dimensions.get('window');
-const setWindow = (window: typeof PHONE) => Dimensions.set({ window });
-
 type Window = typeof PHONE;
 type Style = Record<string, unknown>;
-const drawer = () => fakeDrawerNavigation() as never;
-const startup = (
+
+const originalWindow = Dimensions.get('window');
+const setWindow = (window: Window) => Dimensions.set({ window });
+
+type StartupNavigation = ComponentProps<typeof StartupScreen>['navigation'];
+const startup = () => (
   <StartupScreen
-    navigation={
-      fakeRootNavigation() as unknown as ComponentProps<typeof StartupScreen>['navigation']
-    }
+    navigation={fakeRootNavigation() as unknown as StartupNavigation}
     route={{ key: 'splash', name: 'splash' }}
   />
 );
+const drawer = fakeDrawerNavigation;
 const videos = { params: { items: [...demoContent.videos], name: 'Vidéos' } };
 const item = { params: { item: demoContent.sport[0] } };
 
@@ -49,13 +53,7 @@ const cases: [
   (style: Style) => unknown,
   (w: Window) => number,
 ][] = [
-  [
-    'the start-up logo’s height',
-    () => startup,
-    'startup-logo',
-    (s) => s.height,
-    (w) => w.height * 0.3,
-  ],
+  ['the start-up logo’s height', startup, 'startup-logo', (s) => s.height, (w) => w.height * 0.3],
   [
     'the timer bar’s thickness',
     () => <TimerBar />,
@@ -78,14 +76,14 @@ const cases: [
     (w) => w.width / GOLDEN_RATIO,
   ],
   [
-    'the display page’s share row corners',
+    'the display page’s share row corner',
     () => <DisplayScreen navigation={drawer()} route={item} />,
     'share-row',
     (s) => s.borderRadius,
     (w) => w.width * 0.04,
   ],
   [
-    'the carousel sheet’s share bar corners',
+    'the carousel sheet’s share bar corner',
     () => <FeedCarouselFooter onClose={() => undefined} />,
     'share-bar',
     (s) => s.borderRadius,
@@ -93,8 +91,15 @@ const cases: [
   ],
 ];
 
-beforeEach(() => setWindow(PHONE));
-afterEach(() => Dimensions.set({ window: originalWindow }));
+// The timer bar's fill, among others, moves only when the test moves time.
+beforeEach(() => {
+  jest.useFakeTimers();
+  setWindow(PHONE);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  Dimensions.set({ window: originalWindow });
+});
 
 it.each(cases)('%s follows the window', async (_what, ui, testID, size, expected) => {
   await renderWithStore(ui());
