@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { sh, sw } from '../platform/screenUnits';
+import { sw, useWindowUnits } from '../platform/screenUnits';
 
 const DEFAULT_DURATION = 3000;
 
@@ -28,6 +28,7 @@ export function TimerBar(props: TimerBarProps) {
   });
   const started = useRef(false);
   const mounted = useRef(false);
+  const { sh } = useWindowUnits();
 
   useEffect(() => {
     mounted.current = true;
@@ -46,7 +47,7 @@ export function TimerBar(props: TimerBarProps) {
   }, [run]);
 
   return (
-    <View style={styles.strip} testID="timer-bar">
+    <View style={[styles.strip, { height: sh(0.3) }]} testID="timer-bar">
       <Animated.View style={[styles.fill, { width: run.width }]} testID="timer-bar-fill" />
     </View>
   );
@@ -59,7 +60,6 @@ const styles = StyleSheet.create({
     left: 0,
     zIndex: 999,
     width: '100%',
-    height: sh(0.3),
     backgroundColor: 'transparent',
     // Too thin to aim at; whatever lies under it keeps its taps.
     pointerEvents: 'none',

@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { sw } from '../platform/screenUnits';
 import { isDark, type PrefsRecord } from '../state/record';
 import { colors, sizes } from './palette';
 
@@ -9,8 +8,6 @@ export { colors, sizes };
 // Headlines and card texts read right to left in every language: the feed
 // mixes Arabic and French titles and keeps one alignment for all of them.
 const rightToLeft = { textAlign: 'right', writingDirection: 'rtl' } as const;
-
-const panelCorner = sw(4);
 
 const styles = StyleSheet.create({
   // Page backgrounds. The names run against their use: `background_fordark`
@@ -115,6 +112,8 @@ const styles = StyleSheet.create({
 
   // Article panel.
   // Below the layer's top padding, which leaves the status bar (see ArticleSheet).
+  // Its corners, and those of its page and share bar, follow the window
+  // (`usePanelCorners`).
   np_inner: {
     width: '96%',
     flex: 1,
@@ -122,16 +121,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     elevation: 22,
     paddingBottom: 32,
-    borderBottomLeftRadius: panelCorner,
-    borderBottomRightRadius: panelCorner,
   },
   np_sc: {
     backgroundColor: colors.front,
-    borderRadius: panelCorner,
-  },
-  np_sc_l: {
-    borderBottomLeftRadius: panelCorner,
-    borderBottomRightRadius: panelCorner,
   },
   np_body: {},
   npb_head: {
@@ -167,7 +159,6 @@ const styles = StyleSheet.create({
   },
   np_footer: {
     backgroundColor: '#fff',
-    borderRadius: panelCorner,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',

@@ -6,6 +6,7 @@ import type { NewsItem } from '../../news/NewsItem';
 import { type FocusTarget, moveFocus, unreachable } from '../../platform/focus';
 import { holdKeys } from '../../platform/keys';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { usePanelCorners } from '../../widgets/panelCorners';
 import { useSafeBottom, useSafeTop } from '../../widgets/safeArea';
 import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
 import styles from '../../widgets/styles';
@@ -34,6 +35,7 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
   const panelTop = useSafeTop(height * 0.03);
   // The end of the article scrolls clear of the home indicator.
   const panelEnd = useSafeBottom(0);
+  const corners = usePanelCorners();
   const panel = useRef<ScrollView>(null);
   const layer = useRef<FocusTarget>(null);
   const reading = news_item !== null && isModalVisible;
@@ -95,10 +97,10 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
       <ScrollView
         ref={panel}
         testID="sheet-panel"
-        style={styles.np_inner}
+        style={[styles.np_inner, corners.bottom]}
         contentContainerStyle={{ paddingBottom: panelEnd }}
       >
-        <View style={[styles.np_sc, !reading && styles.np_sc_l]}>
+        <View testID="sheet-page" style={[styles.np_sc, corners.all]}>
           {!reading ? (
             <LoadingIndicator />
           ) : renderArticle ? (

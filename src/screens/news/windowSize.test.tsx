@@ -76,13 +76,23 @@ it.each([
   expect(cardSizes()[0]).toEqual({ width: FOLDED.width, height: FOLDED.height });
 });
 
-it('lays an open article’s body out again at the new width', async () => {
+it('lays an open article out again at the new width: its body and its rounded corners', async () => {
   await renderWithStore(<NewsScreen navigation={fakeDrawerNavigation()} />);
   await advance(0);
   await fireEvent.press(screen.getAllByTestId('news-card-open')[0]!);
   await advance(1000);
-  const bodyWidth = () => Number(screen.getByTestId('html-body-width').props.children);
-  expect(bodyWidth()).toBeCloseTo(FOLDED.width * 0.96 - 36);
+  const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  const drawn = () => ({
+    body: Number(screen.getByTestId('html-body-width').props.children),
+    panel: style('sheet-panel').borderBottomLeftRadius,
+    page: style('sheet-page').borderRadius,
+  });
+  const expected = ({ width }: typeof FOLDED) => ({
+    body: expect.closeTo(width * 0.96 - 36),
+    panel: expect.closeTo(width * 0.04),
+    page: expect.closeTo(width * 0.04),
+  });
+  expect(drawn()).toEqual(expected(FOLDED));
   await resize(UNFOLDED);
-  expect(bodyWidth()).toBeCloseTo(UNFOLDED.width * 0.96 - 36);
+  expect(drawn()).toEqual(expected(UNFOLDED));
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Glyph } from '../../widgets/Glyph';
+import { usePanelCorners } from '../../widgets/panelCorners';
 import styles from '../../widgets/styles';
 import { SHARE_GLYPHS } from './shareGlyphs';
 
@@ -8,9 +9,10 @@ const nothing = () => undefined;
 
 /** What follows the article in the sheet: the share bar, then the action that closes the sheet. */
 export function FeedCarouselFooter({ onClose }: { onClose: () => void }) {
+  const corners = usePanelCorners();
   return (
     <>
-      <View testID="share-bar" style={styles.np_footer}>
+      <View testID="share-bar" style={[styles.np_footer, corners.all]}>
         <Text style={styles.np_footer_txt}>Partager</Text>
         {SHARE_GLYPHS.map(({ label, glyph }) => (
           <TouchableOpacity

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sw } from '../../platform/screenUnits';
 import { Glyph } from '../../widgets/Glyph';
+import { usePanelCorners } from '../../widgets/panelCorners';
 import { SHARE_GLYPHS } from './shareGlyphs';
 
 /**
@@ -9,8 +9,9 @@ import { SHARE_GLYPHS } from './shareGlyphs';
  * outlet's site to share, so the buttons only answer the touch.
  */
 export function ShareRow() {
+  const corners = usePanelCorners();
   return (
-    <View testID="share-row" style={local.box}>
+    <View testID="share-row" style={[local.box, corners.all]}>
       <Text style={local.caption}>Partager</Text>
       <View style={local.buttons}>
         {SHARE_GLYPHS.map(({ label, glyph }) => (
@@ -31,7 +32,6 @@ export function ShareRow() {
 const local = StyleSheet.create({
   box: {
     backgroundColor: '#fff',
-    borderRadius: sw(4),
     marginHorizontal: 12,
     paddingVertical: 14,
   },

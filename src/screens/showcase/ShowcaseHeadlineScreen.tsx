@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { sw } from '../../platform/screenUnits';
+import { useWindowUnits } from '../../platform/screenUnits';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { sizes } from '../../widgets/palette';
 import { GOLDEN_RATIO } from './cardSizes';
@@ -40,6 +40,7 @@ function thumbnails({ buzz, sport }: HeadlineLists): [string, DemoItem | undefin
 export default function ShowcaseHeadlineScreen({ navigation }: Props) {
   const [lists] = useState(reversedLists);
   const { height } = useWindowDimensions();
+  const { sw } = useWindowUnits();
   const { menuPressed, logoPressed } = showcaseActions(navigation);
   const headline = lists.sorted[1];
   return (
@@ -66,7 +67,7 @@ export default function ShowcaseHeadlineScreen({ navigation }: Props) {
             <Image
               testID="headline-picture"
               source={headline.image}
-              style={local.picture}
+              style={[local.picture, { height: sw(100) / GOLDEN_RATIO }]}
               contentFit="cover"
             />
             <Text style={local.exerpt}>{headline.exerpt}</Text>
@@ -102,7 +103,7 @@ const local = StyleSheet.create({
   },
   title: { fontWeight: 'bold', fontSize: sizes.md, color: '#111' },
   when: { color: 'grey', fontSize: sizes.sm, marginVertical: 6 },
-  picture: { width: '100%', height: sw(100) / GOLDEN_RATIO, borderRadius: 12 },
+  picture: { width: '100%', borderRadius: 12 },
   exerpt: { fontSize: sizes.nr, color: '#333', marginTop: 10 },
   popular: { margin: 16 },
   popularHeading: { color: 'grey', fontSize: sizes.md, fontWeight: 'bold' },

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sw } from '../../platform/screenUnits';
+import { useWindowUnits } from '../../platform/screenUnits';
 import { Glyph } from '../../widgets/Glyph';
 import { sizes } from '../../widgets/palette';
 import { GOLDEN_RATIO } from './cardSizes';
@@ -14,6 +14,7 @@ export interface VideoTileProps {
 
 /** One video of a section page: the picture with a play glyph, the title and "Aujourd'hui". */
 export function VideoTile({ item, onPress }: VideoTileProps) {
+  const { sw } = useWindowUnits();
   return (
     <Pressable
       testID="video-tile"
@@ -22,7 +23,7 @@ export function VideoTile({ item, onPress }: VideoTileProps) {
       style={local.tile}
       onPress={() => onPress(item, true)}
     >
-      <View style={local.picture}>
+      <View testID="video-tile-picture" style={[local.picture, { height: sw(100) / GOLDEN_RATIO }]}>
         <Image
           source={item.image}
           style={StyleSheet.absoluteFill}
@@ -44,7 +45,6 @@ const local = StyleSheet.create({
   tile: { marginBottom: 24 },
   picture: {
     width: '100%',
-    height: sw(100) / GOLDEN_RATIO,
     borderRadius: 12,
     overflow: 'hidden',
     alignItems: 'center',

@@ -9,7 +9,7 @@ import { resetTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { stopOfflineReading } from '../../news/offlineReading';
 import { keepLatestPostsAhead } from '../../news/postsAhead';
-import { sh } from '../../platform/screenUnits';
+import { useWindowUnits } from '../../platform/screenUnits';
 import { applyUpdateIfAny } from '../../platform/updates';
 import { type AppState, useUpdateData } from '../../state';
 import { initData } from '../../state/startupRecord';
@@ -31,6 +31,7 @@ export default function StartupScreen({ navigation }: Props) {
   const [loaderTxt, setLoaderTxt] = useState(() => t('loading_news'));
   const started = useRef(false);
   const pictures = useStartupPictures();
+  const { sh } = useWindowUnits();
 
   useEffect(() => {
     // Once per screen, even when an effect runs twice in development.
@@ -63,7 +64,8 @@ export default function StartupScreen({ navigation }: Props) {
           <Image
             source={pictures ? images.logo : undefined}
             resizeMode="contain"
-            style={styles.logo}
+            style={[styles.logo, { height: sh(30) }]}
+            testID="startup-logo"
             accessibilityLabel="ZEL NEWS"
           />
           <Text style={styles.status} testID="loader-text">
@@ -87,7 +89,7 @@ const styles = StyleSheet.create({
   // A width and a height for the picture too, which would otherwise keep its own size on the web.
   fill: { flex: 1, width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { height: sh(30), width: '100%', marginBottom: 24 },
+  logo: { width: '100%', marginBottom: 24 },
   status: { color: '#fff', fontSize: 18, textAlign: 'center', marginBottom: 16 },
   appName: {
     color: 'rgba(255,255,255,0.76)',
