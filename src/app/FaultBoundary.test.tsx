@@ -26,6 +26,10 @@ jest.mock('../screens/about/AboutScreen', () => () => {
 let log: jest.SpyInstance;
 let reported: jest.SpyInstance;
 beforeEach(async () => {
+  // On the fake clock in every test: the drawer's test needs it, and a test on
+  // the real clock run after that one hung in the cleanup on what the drawer
+  // had left scheduled.
+  jest.useFakeTimers();
   await AsyncStorage.clear();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // Where a crash reporter would be told of the fault.
@@ -77,7 +81,6 @@ describe('in the drawer', () => {
   const hidden = { includeHiddenElements: true };
 
   it('keeps the menu beside the fault page, and the restart goes back to the start-up screen', async () => {
-    jest.useFakeTimers();
     const navRef = await renderMainDrawer();
     await act(() => navRef.dispatch(DrawerActions.jumpTo('about')));
     await act(() => jest.runOnlyPendingTimersAsync());

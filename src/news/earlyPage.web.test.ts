@@ -242,7 +242,9 @@ describe('taking the early request', () => {
 describe('the REST base left for the next start', () => {
   const store = new Map<string, string>();
   const page = globalThis as unknown as { localStorage?: unknown };
-  beforeAll(() => {
+  // Each test its own storage: one of them puts a refusing one in its place.
+  beforeEach(() => {
+    store.clear();
     page.localStorage = {
       getItem: (key: string) => store.get(key) ?? null,
       setItem: jest.fn((key: string, value: string) => store.set(key, value)),
