@@ -1,4 +1,3 @@
-import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -15,6 +14,7 @@ import { EdgeSwipe } from '../widgets/EdgeSwipe';
 import { MenuOpenContext, useDrawerOpen } from '../widgets/menuOpen';
 import { SideMenuWhenIdle } from '../widgets/sideMenu/SideMenuWhenIdle';
 import { useA11yName } from '../widgets/useA11yName';
+import { createDrawerNavigator, getDrawerStatusFromState } from './drawerNavigator';
 import { FaultBoundary } from './FaultBoundary';
 import { MenuBackButton } from './MenuBackButton';
 
