@@ -94,6 +94,35 @@ describe('the drawer', () => {
     await page.context().close();
   });
 
+  it("draws the menu button's glyph from its cut-down font, once the font is in", async () => {
+    const page = await openOnNews();
+    await visibleTestId(page, 'header-menu').waitFor();
+    await page.waitForFunction(() =>
+      [...document.fonts].some(
+        (face) =>
+          face.family.replace(/"/g, '') === 'zel-glyphs-Ionicons' && face.status === 'loaded',
+      ),
+    );
+    const look = await page
+      .waitForFunction(() => {
+        const button = document.querySelector('[data-testid="header-menu"]');
+        const text = [...(button?.querySelectorAll('*') ?? [])].find(
+          (el) => el.childElementCount === 0 && el.textContent === '\uf453',
+        );
+        if (!text) return undefined;
+        const style = getComputedStyle(text);
+        const { width } = text.getBoundingClientRect();
+        return { family: style.fontFamily, size: style.fontSize, width };
+      })
+      .then((handle) => handle.jsonValue());
+    assert.ok(look);
+    assert.match(look.family, /zel-glyphs-Ionicons/);
+    assert.equal(look.size, '40px');
+    // Drawn in its font, the glyph is about as wide as it is tall, not a missing-glyph box.
+    assert.ok(look.width > 20, `the glyph is ${look.width} px wide`);
+    await page.context().close();
+  });
+
   it('stays closed for a drag that starts away from the edge, and for a tap at the edge', async () => {
     const page = await openOnNews();
     const y = PHONE.height / 2;

@@ -40,7 +40,8 @@ describe('first launch', () => {
     const cdp = await page.context().newCDPSession(page);
     cdp.on('Page.screencastFrame', (frame) => {
       frames.push({ at: (frame.metadata.timestamp ?? 0) * 1000, data: frame.data });
-      void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId });
+      // A frame still in flight when the page closes is acknowledged to no one.
+      cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
     await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
@@ -53,6 +54,7 @@ describe('first launch', () => {
     const frame = frames.filter((f) => f.at < wizardAt).pop();
     assert.ok(frame, 'a frame of the start-up screen was painted before the wizard');
     fs.writeFileSync(path.join(ARTIFACTS, 'startup.png'), Buffer.from(frame.data, 'base64'));
+    await cdp.send('Page.stopScreencast');
     await page.context().close();
   });
 

@@ -1,11 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { log } from '../log';
 import { getInstallationId } from '../platform/installationId';
-import { createAppStore } from '../state';
+import { createAppStore, StoreProvider } from '../state';
 import { setLanguage } from '../texts';
 import { FaultBoundary } from './FaultBoundary';
 import { GestureRoot } from './GestureRoot';
@@ -32,7 +31,7 @@ export default function AppRoot() {
 
   log('store');
   return (
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <GestureRoot>
         <SafeAreaProvider>
           <FaultBoundary onRestart={() => setRun((n) => n + 1)}>
@@ -42,6 +41,6 @@ export default function AppRoot() {
           </FaultBoundary>
         </SafeAreaProvider>
       </GestureRoot>
-    </Provider>
+    </StoreProvider>
   );
 }

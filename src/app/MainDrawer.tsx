@@ -1,4 +1,3 @@
-import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,16 +5,16 @@ import { StyleSheet, View } from 'react-native';
 import { resetTo } from '../navigation/navigation';
 import type { DrawerParamList } from '../navigation/routes';
 import { unreachable } from '../platform/focus';
-import AboutScreen from '../screens/about/AboutScreen';
 import CategoryScreen from '../screens/news/CategoryScreen';
 import NewsScreen from '../screens/news/NewsScreen';
 import OfflineScreen from '../screens/OfflineScreen';
-import SettingsScreen from '../screens/settings/SettingsScreen';
+import { AboutScreen, SettingsScreen } from '../screens/onFirstUse';
 import { DisplayScreen, ShowcaseLightScreen, ShowcaseScreen } from '../screens/showcase/onDemand';
 import { EdgeSwipe } from '../widgets/EdgeSwipe';
 import { MenuOpenContext, useDrawerOpen } from '../widgets/menuOpen';
 import { SideMenuWhenIdle } from '../widgets/sideMenu/SideMenuWhenIdle';
 import { useA11yName } from '../widgets/useA11yName';
+import { createDrawerNavigator, getDrawerStatusFromState } from './drawerNavigator';
 import { FaultBoundary } from './FaultBoundary';
 import { MenuBackButton } from './MenuBackButton';
 

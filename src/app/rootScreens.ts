@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { RootStackParamList } from '../navigation/routes';
 import OfflineScreen from '../screens/OfflineScreen';
-import SetupWizard from '../screens/setup/SetupWizard';
+import { SetupWizard } from '../screens/onFirstUse';
 import StartupScreen from '../screens/startup/StartupScreen';
 import MainDrawer from './MainDrawer';
 

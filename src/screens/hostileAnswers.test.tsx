@@ -2,13 +2,12 @@ import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Component, type ReactNode } from 'react';
 import { Image } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { NewsApiError } from '../news/ApiClient';
 import { createNewsApi } from '../news/NewsApi';
 import { NewsItem } from '../news/NewsItem';
 import type { ColoredCategory, UncheckedPost } from '../news/wire';
-import { createAppStore, flushStorage } from '../state';
+import { createAppStore, flushStorage, StoreProvider } from '../state';
 import {
   crowdOfCategories,
   hostileCategory,
@@ -95,7 +94,7 @@ async function drawWithoutFault(posts: UncheckedPost[], categories: ColoredCateg
   const errors = jest.spyOn(console, 'error');
   const store = createAppStore();
   const view = await render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <Catch onFault={(fault) => faults.push(fault)}>
         {posts.slice(0, DRAWN).map((post, i) => (
           <NewsCard
@@ -120,7 +119,7 @@ async function drawWithoutFault(posts: UncheckedPost[], categories: ColoredCateg
           />
         ))}
       </Catch>
-    </Provider>,
+    </StoreProvider>,
   );
   await view.unmount();
   expect(faults).toEqual([]);

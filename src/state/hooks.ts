@@ -1,16 +1,18 @@
-import { useCallback } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useCallback, useSyncExternalStore } from 'react';
 
-import type { AppState, PrefsRecord } from './record';
+import type { PrefsRecord } from './record';
 import { updateData } from './store';
+import { useAppStore } from './StoreProvider';
 
 /** The current preferences record; the component draws again when it is replaced. */
 export function useData(): PrefsRecord {
-  return useSelector((state: AppState) => state.data);
+  const store = useAppStore();
+  const read = () => store.getState().data;
+  return useSyncExternalStore(store.subscribe, read, read);
 }
 
 /** `updateData` bound to the state: returns when the record is in place and saved. */
 export function useUpdateData(): (record: PrefsRecord) => void {
-  const dispatch = useDispatch();
-  return useCallback((record: PrefsRecord) => void dispatch(updateData(record)), [dispatch]);
+  const store = useAppStore();
+  return useCallback((record: PrefsRecord) => void store.dispatch(updateData(record)), [store]);
 }

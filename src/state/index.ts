@@ -10,3 +10,4 @@ export {
 } from '../platform/LocalStore';
 export { createAppStore, updateData, reducer, UPDATE_DATA, type AppStore } from './store';
 export { useData, useUpdateData } from './hooks';
+export { StoreProvider, useAppStore } from './StoreProvider';

@@ -1,8 +1,13 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { Provider } from 'react-redux';
 
-import { type AppStore, createAppStore, type PrefsRecord, updateData } from '../state';
+import {
+  type AppStore,
+  createAppStore,
+  type PrefsRecord,
+  StoreProvider,
+  updateData,
+} from '../state';
 
 export interface RenderWithStoreOptions {
   /** Put into the state through `updateData` before the first draw; else the initial record. */
@@ -16,9 +21,9 @@ export interface RenderWithStoreOptions {
 export async function renderWithStore(ui: ReactElement, { record }: RenderWithStoreOptions = {}) {
   const store: AppStore = createAppStore();
   if (record) store.dispatch(updateData(record));
-  function StoreProvider({ children }: { children: ReactNode }) {
-    return <Provider store={store}>{children}</Provider>;
+  function Wrapper({ children }: { children: ReactNode }) {
+    return <StoreProvider store={store}>{children}</StoreProvider>;
   }
-  const result = await render(ui, { wrapper: StoreProvider });
+  const result = await render(ui, { wrapper: Wrapper });
   return { ...result, store };
 }

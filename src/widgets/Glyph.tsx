@@ -1,12 +1,13 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 import { Platform } from 'react-native';
 
 import { type GlyphFont, fontOf } from './glyphFontOf';
 import { GLYPH_FONTS } from './glyphFonts';
-import { type GlyphFamily, type GlyphName, GLYPHS, type GlyphTarget } from './glyphTable';
+import { glyphFontFamily, type GlyphProps, lookup } from './glyphLookup';
 import { GLYPH_MAX_SCALE } from './textScale';
 
+export { glyphFontFamily, type GlyphProps, resolveGlyph } from './glyphLookup';
 export { GLYPHS } from './glyphTable';
 export type { GlyphFamily, GlyphName, GlyphTarget } from './glyphTable';
 
@@ -18,9 +19,6 @@ const WEIGHTS: Partial<Record<GlyphFont, TextStyle['fontWeight']>> = {
   FontAwesome5Solid: '700',
   FontAwesome5Brand: '400',
 };
-
-/** The font family name a cut-down font is registered under. */
-export const glyphFontFamily = (font: GlyphFont) => `zel-glyphs-${font}`;
 
 type IconSet = ReturnType<typeof createIconSet>;
 
@@ -40,30 +38,6 @@ function iconSet(font: GlyphFont): IconSet {
 const SETS = Object.fromEntries(
   (Object.keys(GLYPH_FONTS) as GlyphFont[]).map((font) => [font, iconSet(font)]),
 ) as Record<GlyphFont, IconSet>;
-
-interface GlyphLook {
-  size?: number;
-  color?: ColorValue;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-}
-
-export type GlyphProps = {
-  [F in GlyphFamily]: { family: F; name: GlyphName<F> } & GlyphLook;
-}[GlyphFamily];
-
-function lookup(family: GlyphFamily, name: string): GlyphTarget {
-  // Indexing the table by any family loses the link between family and name;
-  // the typed callers keep it.
-  const target = (GLYPHS[family] as Record<string, GlyphTarget>)[name];
-  if (!target) throw new Error(`No glyph "${name}" in ${family}`);
-  return target;
-}
-
-/** The glyph actually drawn for a family and name of the table. */
-export function resolveGlyph<F extends GlyphFamily>(family: F, name: GlyphName<F>): GlyphTarget {
-  return lookup(family, name);
-}
 
 /**
  * One icon glyph, named by the family and name the screens use. It follows

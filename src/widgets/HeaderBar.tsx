@@ -122,7 +122,7 @@ export function HeaderBar(props: HeaderBarProps) {
           style={local.logoCircle}
           onPress={() => onUser()}
         >
-          <Image source={images.logo} style={local.logo} />
+          <Image source={images.logoHeader} style={local.logo} />
         </Pressable>
       )}
     </View>

@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { images } from '../../images';
 import { log } from '../../log';
@@ -11,7 +10,7 @@ import { stopOfflineReading } from '../../news/offlineReading';
 import { keepLatestPostsAhead } from '../../news/postsAhead';
 import { useWindowUnits } from '../../platform/screenUnits';
 import { applyUpdateIfAny } from '../../platform/updates';
-import { type AppState, useUpdateData } from '../../state';
+import { useAppStore, useUpdateData } from '../../state';
 import { initData } from '../../state/startupRecord';
 import { t } from '../../texts';
 import { colors } from '../../widgets/palette';
@@ -26,7 +25,7 @@ type Props = StackScreenProps<RootStackParamList, 'splash'>;
  * first run, to the main screens otherwise; then looks for an update.
  */
 export default function StartupScreen({ navigation }: Props) {
-  const store = useStore<AppState>();
+  const store = useAppStore();
   const updateData = useUpdateData();
   const [loaderTxt, setLoaderTxt] = useState(() => t('loading_news'));
   const started = useRef(false);

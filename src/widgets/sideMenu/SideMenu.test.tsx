@@ -3,7 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { config } from '../../config';
 import { requestCategoriesAhead } from '../../news/categoriesAhead';
@@ -12,7 +11,13 @@ import { startOfflineReading, stopOfflineReading } from '../../news/offlineReadi
 import type { ColoredCategory } from '../../news/wire';
 import { openSocialPage } from '../../platform/links';
 import { openShareSheet } from '../../platform/share';
-import { createAppStore, flushStorage, type PrefsRecord, updateData } from '../../state';
+import {
+  createAppStore,
+  flushStorage,
+  type PrefsRecord,
+  StoreProvider,
+  updateData,
+} from '../../state';
 import { deferred } from '../../test-utils/deferred';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import { renderWithStore } from '../../test-utils/renderWithStore';
@@ -89,9 +94,9 @@ describe('first show', () => {
     fetched.mockReturnValue(new Promise(() => undefined));
 
     await render(
-      <Provider store={store}>
+      <StoreProvider store={store}>
         <SideMenu navigation={fakeDrawerNavigation()} />
-      </Provider>,
+      </StoreProvider>,
     );
 
     expect(dispatch.mock.calls).toEqual([[updateData(record)]]);
