@@ -52,28 +52,10 @@ export function getDrawerStatusFromState(
 const WIDTH = 'min(calc(100% - 56px), 360px)';
 const SLIDE = { transition: 'transform 0.3s' };
 
-function WebDrawer({
-  id,
-  initialRouteName,
-  defaultStatus = 'closed',
-  backBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  drawerContent,
-}: Props) {
+function WebDrawer({ drawerContent, defaultStatus = 'closed', ...options }: Props) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(DrawerRouter, {
-    id,
-    initialRouteName,
+    ...options,
     defaultStatus,
-    backBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
   });
   const { colors } = useTheme();
   const focusedKey = state.routes[state.index]?.key ?? '';
