@@ -25,7 +25,8 @@ import { launchChromium, phoneContext } from '../e2e/support/session';
 const MAX_MOUNTED = 5;
 const PORT = Number(process.env.BENCH_PORT ?? 8797);
 const SITE_ROOT = `http://127.0.0.1:${PORT}`;
-const WEB_ROOT = path.join(os.tmpdir(), 'zel-news-bench-web');
+// One folder per port, so that two runs on their own ports can go on side by side.
+const WEB_ROOT = path.join(os.tmpdir(), `zel-news-bench-web-${PORT}`);
 const RESULTS = path.join(__dirname, 'results', 'feed.json');
 
 /**
