@@ -20,6 +20,89 @@ final class RestFields {
 		add_action( 'init', array( self::class, 'register_meta' ) );
 		add_action( 'add_meta_boxes_post', array( self::class, 'add_meta_box' ) );
 		add_action( 'save_post_post', array( self::class, 'save_post' ), 10, 1 );
+		add_filter( 'rest_post_query', array( self::class, 'mark_list_query' ), 10, 1 );
+		add_filter( 'the_posts', array( self::class, 'prime_list' ), 10, 2 );
+		add_filter( 'rest_request_after_callbacks', array( self::class, 'forget_pictures' ), 10, 1 );
+	}
+
+	/** The query var that marks the REST post list's own query. */
+	private const LIST_QUERY_VAR = 'zel_news_rest_list';
+
+	/** Whether a REST post list is being answered (from its query to the end of its callback). */
+	private static bool $listing = false;
+
+	/**
+	 * The pictures of the list being answered, by attachment id: each one's
+	 * `full` address and sizes, worked out once though two fields ask for
+	 * them and two posts may share a picture.
+	 *
+	 * @var array<int, array{src: string, sizes: array<int, array{url: string, width: int, height: int}>}>
+	 */
+	private static array $pictures = array();
+
+	/** The registered size names, the same for every post of a request. */
+	private static ?array $size_names = null;
+
+	/**
+	 * @param array<string, mixed> $args
+	 * @return array<string, mixed>
+	 */
+	public static function mark_list_query( $args ) {
+		if ( is_array( $args ) ) {
+			$args[ self::LIST_QUERY_VAR ] = true;
+		}
+		return $args;
+	}
+
+	/**
+	 * Loads what every record of a REST post list reads, in a few queries
+	 * for the whole page instead of some for each post: the featured
+	 * pictures and those of the content, with their metadata. The posts,
+	 * their meta and their categories are loaded by the query itself.
+	 *
+	 * @param mixed $posts
+	 * @param mixed $query
+	 * @return mixed
+	 */
+	public static function prime_list( $posts, $query = null ) {
+		if ( ! $query instanceof \WP_Query || true !== $query->get( self::LIST_QUERY_VAR ) || ! is_array( $posts ) || array() === $posts ) {
+			return $posts;
+		}
+		$pictures = array();
+		foreach ( $posts as $post ) {
+			if ( ! $post instanceof \WP_Post ) {
+				continue;
+			}
+			$pictures[] = (int) get_post_thumbnail_id( $post );
+			// The pictures the content names, whose metadata its filter reads (for srcset) one post at a time.
+			if ( preg_match_all( '/wp-image-([0-9]+)/i', $post->post_content, $found ) ) {
+				array_push( $pictures, ...array_map( 'intval', $found[1] ) );
+			}
+		}
+		$pictures = array_values( array_filter( array_unique( $pictures ) ) );
+		if ( array() !== $pictures ) {
+			_prime_post_caches( $pictures, false, true );
+			// The meta of posts that were loaded already, and of ids that name no post: a cache miss costs a query each.
+			update_meta_cache( 'post', $pictures );
+		}
+		self::$listing    = true;
+		self::$pictures   = array();
+		self::$size_names = null;
+		return $posts;
+	}
+
+	/**
+	 * What was kept serves one list: any later request of the same process
+	 * (a test, a job, an embedded record) works it out afresh.
+	 *
+	 * @param mixed $response
+	 * @return mixed
+	 */
+	public static function forget_pictures( $response ) {
+		self::$listing    = false;
+		self::$pictures   = array();
+		self::$size_names = null;
+		return $response;
 	}
 
 	public static function register_fields(): void {
@@ -78,25 +161,18 @@ final class RestFields {
 
 	/** The first of the categories the `categories` field lists. */
 	public static function category_name( int $post_id ): string {
-		$ids = wp_get_post_categories( $post_id );
-		if ( ! is_array( $ids ) || array() === $ids ) {
+		// The terms the `categories` field reads, by name as it lists them, from the cache the list's query filled.
+		$terms = get_the_terms( $post_id, 'category' );
+		if ( ! is_array( $terms ) || array() === $terms ) {
 			return '';
 		}
-		$term = get_term( (int) $ids[0], 'category' );
+		$term = reset( $terms );
 		return $term instanceof \WP_Term ? $term->name : '';
 	}
 
 	public static function featured_image_src( int $post_id ): string {
 		$attachment = (int) get_post_thumbnail_id( $post_id );
-		if ( 0 === $attachment ) {
-			return '';
-		}
-		$url = wp_get_attachment_image_url( $attachment, 'full' );
-		if ( ! is_string( $url ) || '' === $url ) {
-			// A picture without size data (an import) still has its file.
-			$url = wp_get_attachment_url( $attachment );
-		}
-		return is_string( $url ) ? self::absolute( $url ) : '';
+		return 0 === $attachment ? '' : self::picture( $attachment )['src'];
 	}
 
 	/**
@@ -108,7 +184,41 @@ final class RestFields {
 	 */
 	public static function featured_image_sizes( int $post_id ): array {
 		$attachment = (int) get_post_thumbnail_id( $post_id );
-		$meta       = 0 === $attachment ? false : wp_get_attachment_metadata( $attachment );
+		return 0 === $attachment ? array() : self::picture( $attachment )['sizes'];
+	}
+
+	/**
+	 * The `full` address and the sizes of one picture, kept for the rest of
+	 * the answer.
+	 *
+	 * @return array{src: string, sizes: array<int, array{url: string, width: int, height: int}>}
+	 */
+	private static function picture( int $attachment ): array {
+		if ( isset( self::$pictures[ $attachment ] ) ) {
+			return self::$pictures[ $attachment ];
+		}
+		$full = wp_get_attachment_image_url( $attachment, 'full' );
+		$src  = $full;
+		if ( ! is_string( $src ) || '' === $src ) {
+			// A picture without size data (an import) still has its file.
+			$src = wp_get_attachment_url( $attachment );
+		}
+		$picture = array(
+			'src'   => is_string( $src ) ? self::absolute( $src ) : '',
+			'sizes' => self::sizes( $attachment, $full ),
+		);
+		if ( self::$listing ) {
+			self::$pictures[ $attachment ] = $picture;
+		}
+		return $picture;
+	}
+
+	/**
+	 * @param mixed $full the address of the `full` size, as wp_get_attachment_image_url() gives it
+	 * @return array<int, array{url: string, width: int, height: int}>
+	 */
+	private static function sizes( int $attachment, $full ): array {
+		$meta = wp_get_attachment_metadata( $attachment );
 		if ( ! is_array( $meta ) || empty( $meta['width'] ) || empty( $meta['height'] ) ) {
 			return array();
 		}
@@ -127,7 +237,8 @@ final class RestFields {
 			);
 		};
 		$made = isset( $meta['sizes'] ) && is_array( $meta['sizes'] ) ? $meta['sizes'] : array();
-		foreach ( get_intermediate_image_sizes() as $name ) {
+		$names = self::$listing ? ( self::$size_names ??= get_intermediate_image_sizes() ) : get_intermediate_image_sizes();
+		foreach ( $names as $name ) {
 			if ( ! isset( $made[ $name ] ) ) {
 				continue;
 			}
@@ -136,7 +247,7 @@ final class RestFields {
 				$add( $size['url'] ?? '', $size['width'] ?? 0, $size['height'] ?? 0 );
 			}
 		}
-		$add( wp_get_attachment_image_url( $attachment, 'full' ), $meta['width'], $meta['height'] );
+		$add( $full, $meta['width'], $meta['height'] );
 		return $sizes;
 	}
 
