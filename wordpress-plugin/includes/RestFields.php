@@ -20,16 +20,7 @@ final class RestFields {
 		add_action( 'init', array( self::class, 'register_meta' ) );
 		add_action( 'add_meta_boxes_post', array( self::class, 'add_meta_box' ) );
 		add_action( 'save_post_post', array( self::class, 'save_post' ), 10, 1 );
-		add_filter( 'rest_post_query', array( self::class, 'mark_list_query' ), 10, 1 );
-		add_filter( 'the_posts', array( self::class, 'prime_list' ), 10, 2 );
-		add_filter( 'rest_request_after_callbacks', array( self::class, 'forget_pictures' ), 10, 1 );
 	}
-
-	/** The query var that marks the REST post list's own query. */
-	private const LIST_QUERY_VAR = 'zel_news_rest_list';
-
-	/** Whether a REST post list is being answered (from its query to the end of its callback). */
-	private static bool $listing = false;
 
 	/**
 	 * The pictures of the list being answered, by attachment id: each one's
@@ -40,69 +31,13 @@ final class RestFields {
 	 */
 	private static array $pictures = array();
 
-	/** The registered size names, the same for every post of a request. */
+	/** The registered size names, the same for every post of a list. */
 	private static ?array $size_names = null;
 
-	/**
-	 * @param array<string, mixed> $args
-	 * @return array<string, mixed>
-	 */
-	public static function mark_list_query( $args ) {
-		if ( is_array( $args ) ) {
-			$args[ self::LIST_QUERY_VAR ] = true;
-		}
-		return $args;
-	}
-
-	/**
-	 * Loads what every record of a REST post list reads, in a few queries
-	 * for the whole page instead of some for each post: the featured
-	 * pictures and those of the content, with their metadata. The posts,
-	 * their meta and their categories are loaded by the query itself.
-	 *
-	 * @param mixed $posts
-	 * @param mixed $query
-	 * @return mixed
-	 */
-	public static function prime_list( $posts, $query = null ) {
-		if ( ! $query instanceof \WP_Query || true !== $query->get( self::LIST_QUERY_VAR ) || ! is_array( $posts ) || array() === $posts ) {
-			return $posts;
-		}
-		$pictures = array();
-		foreach ( $posts as $post ) {
-			if ( ! $post instanceof \WP_Post ) {
-				continue;
-			}
-			$pictures[] = (int) get_post_thumbnail_id( $post );
-			// The pictures the content names, whose metadata its filter reads (for srcset) one post at a time.
-			if ( preg_match_all( '/wp-image-([0-9]+)/i', $post->post_content, $found ) ) {
-				array_push( $pictures, ...array_map( 'intval', $found[1] ) );
-			}
-		}
-		$pictures = array_values( array_filter( array_unique( $pictures ) ) );
-		if ( array() !== $pictures ) {
-			_prime_post_caches( $pictures, false, true );
-			// The meta of posts that were loaded already, and of ids that name no post: a cache miss costs a query each.
-			update_meta_cache( 'post', $pictures );
-		}
-		self::$listing    = true;
+	/** What was kept serves one list: any later request of the process works it out afresh. */
+	public static function forget_pictures(): void {
 		self::$pictures   = array();
 		self::$size_names = null;
-		return $posts;
-	}
-
-	/**
-	 * What was kept serves one list: any later request of the same process
-	 * (a test, a job, an embedded record) works it out afresh.
-	 *
-	 * @param mixed $response
-	 * @return mixed
-	 */
-	public static function forget_pictures( $response ) {
-		self::$listing    = false;
-		self::$pictures   = array();
-		self::$size_names = null;
-		return $response;
 	}
 
 	public static function register_fields(): void {
@@ -207,7 +142,7 @@ final class RestFields {
 			'src'   => is_string( $src ) ? self::absolute( $src ) : '',
 			'sizes' => self::sizes( $attachment, $full ),
 		);
-		if ( self::$listing ) {
+		if ( PostList::answering() ) {
 			self::$pictures[ $attachment ] = $picture;
 		}
 		return $picture;
@@ -237,7 +172,7 @@ final class RestFields {
 			);
 		};
 		$made = isset( $meta['sizes'] ) && is_array( $meta['sizes'] ) ? $meta['sizes'] : array();
-		$names = self::$listing ? ( self::$size_names ??= get_intermediate_image_sizes() ) : get_intermediate_image_sizes();
+		$names = PostList::answering() ? ( self::$size_names ??= get_intermediate_image_sizes() ) : get_intermediate_image_sizes();
 		foreach ( $names as $name ) {
 			if ( ! isset( $made[ $name ] ) ) {
 				continue;

@@ -178,11 +178,7 @@ const REFUSED_INPUT: [endpoint: string, query: Record<string, string>, refused: 
   ['', { ...NEVER_STORED, uid: `${UIDS.never}\\` }, ['uid']],
   ['', { ...NEVER_STORED, token: `${NEVER_STORED.token}\\` }, ['token']],
   ['/update_notif', { uid: UIDS.never, enabled: '\\1' }, ['enabled']],
-  [
-    '/update_cat_notif',
-    { uid: UIDS.never, cat: `${CATEGORY_IDS.music}\\`, enabled: '0' },
-    ['cat'],
-  ],
+  ['/update_cat_notif', { uid: UIDS.never, cat: `${CATEGORY_IDS.music}\\`, enabled: '0' }, ['cat']],
 ];
 
 /** The call is answered with the plugin's 400 record, naming exactly the refused keys. */
