@@ -14,14 +14,18 @@ import { type RealWordPress, startWordPress } from '../wordpress-plugin/tests/ha
 // that order on one kept-alive connection; every connection is one reader
 // who starts the app again and again (one installation id per connection).
 // The site runs 16 PHP-FPM workers and 4 nginx workers on this machine.
-// Targets: with the cache at least 5,000 starts/s with at most 5 % of the
-// requests reaching PHP; without it at least 150 starts/s. Exits 1 when a
-// target is missed, unless --no-fail.
+// The registration stores the token and the time it was last seen, so it
+// reaches PHP at every start by design: the share of requests that reached
+// PHP is given for all of them and for the reads alone (feed and categories),
+// which the cache is there to answer.
+// Targets: with the cache at least 5,000 starts/s (registration included)
+// with at most 5 % of the reads reaching PHP; without it at least 150
+// starts/s. Exits 1 when a target is missed, unless --no-fail.
 
 const FEED = '/wp-json/wp/v2/posts?per_page=100&lang=fr';
 const CATEGORIES = '/wp-json/wp/v2/categories?per_page=100&lang=fr';
 const RESULTS = path.join(__dirname, 'results', 'site.json');
-const TARGETS = { cachedStarts: 5000, cachedPhpShare: 0.05, uncachedStarts: 150 };
+const TARGETS = { cachedStarts: 5000, cachedReadsPhpShare: 0.05, uncachedStarts: 150 };
 const PHP_WORKERS = 16;
 const NGINX_WORKERS = 4;
 /** Load generator threads: one cannot read the cached feed as fast as nginx sends it. */
@@ -49,7 +53,10 @@ interface Run {
   requestsPerSecond: number;
   p50: number;
   p99: number;
+  /** Of all the requests sent. */
   phpShare: number;
+  /** Of the reads sent (feed and categories), the registrations left out. */
+  readsPhpShare: number;
   failed: number;
   load: [before: number, after: number];
 }
@@ -65,10 +72,46 @@ function startRequests(mix: Mix): autocannon.Request[] {
   return [...lists, { method: 'GET', setupRequest: REGISTRATION as never }];
 }
 
+/**
+ * The calls the notification endpoints have taken since the last reset: the
+ * plugin counts every one, refused ones too, per address and minute, for its
+ * rate limit. Reset before each run, so that no run meets the limit the
+ * earlier ones used up (every reader here comes from one address).
+ */
+async function registrationsReceived(wp: RealWordPress, reset = false): Promise<number> {
+  const table = 'ZelNews\\RateLimit::table()';
+  return Number(
+    await wp.php(
+      `global $wpdb; echo (int) $wpdb->get_var( "SELECT SUM(calls) FROM " . ${table} );${
+        reset ? ` $wpdb->query( "DELETE FROM " . ${table} );` : ''
+      }`,
+    ),
+  );
+}
+
+/**
+ * PHP's request count once the requests still in flight at the end of a run
+ * are done (PHP-FPM's only busy worker is then the one showing its status),
+ * so that it and the registrations' count tell of the same requests; and how
+ * many readings of the status page it took, each a PHP request of its own.
+ */
+async function phpRequestsWhenIdle(
+  wp: RealWordPress,
+): Promise<{ accepted: number; readings: number }> {
+  const deadline = Date.now() + 30_000;
+  for (let readings = 1; ; readings++) {
+    const status = await wp.phpStatus();
+    if (status.active <= 1) return { accepted: status.accepted, readings };
+    if (Date.now() > deadline) throw new Error('PHP-FPM stayed busy 30 s after the run');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 async function measure(wp: RealWordPress, mode: Mode, mix: Mix, connections: number): Promise<Run> {
   const requests = startRequests(mix);
   const loadBefore = os.loadavg()[0]!;
-  const phpBefore = await wp.phpRequests();
+  const phpBefore = await phpRequestsWhenIdle(wp);
+  await registrationsReceived(wp, true);
   const result = await autocannon({
     url: wp.url,
     connections,
@@ -76,11 +119,16 @@ async function measure(wp: RealWordPress, mode: Mode, mix: Mix, connections: num
     workers: GENERATOR_WORKERS,
     requests,
   });
-  // Both readings of the status page are PHP requests of their own.
-  const php = (await wp.phpRequests()) - phpBefore - 1;
+  const phpAfter = await phpRequestsWhenIdle(wp);
+  const registrations = await registrationsReceived(wp);
+  // The count read before the run included its own reading; those after it are left out.
+  const php = phpAfter.accepted - phpBefore.accepted - phpAfter.readings;
   const total = result.requests.total;
   // Requests still in flight at the end reached PHP too: the share is of those sent.
   const sent = result.requests.sent;
+  // Registrations aborted in flight at the end (at most one per connection) count as reads here.
+  const reads = sent - registrations;
+  const readsPhp = php - registrations;
   return {
     mode,
     mix,
@@ -90,6 +138,7 @@ async function measure(wp: RealWordPress, mode: Mode, mix: Mix, connections: num
     p50: result.latency.p50,
     p99: result.latency.p99,
     phpShare: sent ? php / sent : 0,
+    readsPhpShare: reads > 0 ? Math.max(0, readsPhp) / reads : 0,
     failed: result.non2xx + result.errors + result.timeouts,
     load: [loadBefore, os.loadavg()[0]!],
   };
@@ -144,7 +193,8 @@ function format(run: Run): string {
   return [
     `${run.mode}, ${run.connections} connections: ${run.startsPerSecond.toFixed(0)} ${what}/s`,
     `(${run.requestsPerSecond.toFixed(0)} requests/s, p50 ${run.p50} ms, p99 ${run.p99} ms,`,
-    `${percent(run.phpShare)} reached PHP, ${run.failed} failed, load ${run.load[0].toFixed(1)} → ${run.load[1].toFixed(1)})`,
+    `${percent(run.phpShare)} of all and ${percent(run.readsPhpShare)} of the reads reached PHP,`,
+    `${run.failed} failed, load ${run.load[0].toFixed(1)} → ${run.load[1].toFixed(1)})`,
   ].join(' ');
 }
 
@@ -176,9 +226,9 @@ async function main() {
       `with the cache ${cached.startsPerSecond.toFixed(0)} starts/s < ${TARGETS.cachedStarts}`,
     );
   }
-  if (cached.phpShare > TARGETS.cachedPhpShare) {
+  if (cached.readsPhpShare > TARGETS.cachedReadsPhpShare) {
     missed.push(
-      `with the cache ${percent(cached.phpShare)} reached PHP > ${percent(TARGETS.cachedPhpShare)}`,
+      `with the cache ${percent(cached.readsPhpShare)} of the reads reached PHP > ${percent(TARGETS.cachedReadsPhpShare)}`,
     );
   }
   if (uncached.startsPerSecond < TARGETS.uncachedStarts) {

@@ -19,6 +19,7 @@ require_once __DIR__ . '/includes/Validation.php';
 require_once __DIR__ . '/includes/Store.php';
 require_once __DIR__ . '/includes/Languages.php';
 require_once __DIR__ . '/includes/RestFields.php';
+require_once __DIR__ . '/includes/PostList.php';
 require_once __DIR__ . '/includes/Endpoints.php';
 require_once __DIR__ . '/includes/PushClient.php';
 require_once __DIR__ . '/includes/Sender.php';
@@ -41,6 +42,7 @@ register_deactivation_hook( __FILE__, array( 'ZelNews\\Maintenance', 'unschedule
 add_action( 'plugins_loaded', array( 'ZelNews\\Store', 'upgrade' ) );
 ZelNews\Languages::register();
 ZelNews\RestFields::register();
+ZelNews\PostList::register();
 ZelNews\Endpoints::register();
 ZelNews\Sender::register();
 ZelNews\Admin::register();

@@ -15,8 +15,16 @@ defined( 'ABSPATH' ) || exit;
 final class Endpoints {
 	public const BASE = '/MOBILE_API/Root';
 
+	/**
+	 * The app registers at every start, so these calls are answered as soon
+	 * as WordPress can answer them soundly: once every plugin is loaded and
+	 * has done its own start-up (the plugin's table upgrade among it), with
+	 * the database, the settings, the pluggable functions and the core
+	 * taxonomies ready; before the theme, the translations and `init` (block
+	 * types, post types, rewrite rules), which none of them need.
+	 */
 	public static function register(): void {
-		add_filter( 'do_parse_request', array( self::class, 'maybe_answer' ), 1, 3 );
+		add_action( 'plugins_loaded', array( self::class, 'answer_early' ), PHP_INT_MAX );
 	}
 
 	/**
@@ -42,18 +50,24 @@ final class Endpoints {
 		return null;
 	}
 
-	/** @param mixed $do_parse */
-	public static function maybe_answer( $do_parse, $wp = null, $extra = null ) {
-		$uri  = isset( $_SERVER['REQUEST_URI'] ) ? (string) wp_unslash( $_SERVER['REQUEST_URI'] ) : ''; // phpcs:ignore WordPress.Security.ValidatedSanitizedInput -- only compared.
-		$path = (string) wp_parse_url( $uri, PHP_URL_PATH );
-		$home = (string) wp_parse_url( home_url( '/' ), PHP_URL_PATH );
+	/** Answers the request and ends it when it is one of the endpoints'; else leaves it to WordPress. */
+	public static function answer_early(): void {
+		if ( is_admin() || wp_doing_ajax() || wp_doing_cron() || ( defined( 'WP_CLI' ) && WP_CLI ) ) {
+			return;
+		}
+		// phpcs:disable WordPress.Security.ValidatedSanitizedInput, WordPress.Security.NonceVerification -- public endpoints of the app, validated in answer().
+		// wp_magic_quotes() runs after plugins_loaded: the request's values are still as the client sent them, with nothing to unslash.
+		$uri      = isset( $_SERVER['REQUEST_URI'] ) ? (string) $_SERVER['REQUEST_URI'] : '';
+		$path     = (string) wp_parse_url( $uri, PHP_URL_PATH );
+		$home     = (string) wp_parse_url( home_url( '/' ), PHP_URL_PATH );
 		$endpoint = self::endpoint_for_path( $path, $home );
 		if ( null === $endpoint ) {
-			return $do_parse;
+			return;
 		}
-		$method = isset( $_SERVER['REQUEST_METHOD'] ) ? strtoupper( sanitize_key( wp_unslash( $_SERVER['REQUEST_METHOD'] ) ) ) : 'GET';
-		$query  = wp_unslash( $_GET ); // phpcs:ignore WordPress.Security.NonceVerification -- public endpoints of the app, validated in answer().
-		$client = isset( $_SERVER['REMOTE_ADDR'] ) ? (string) $_SERVER['REMOTE_ADDR'] : ''; // phpcs:ignore WordPress.Security.ValidatedSanitizedInput -- only hashed.
+		$method = isset( $_SERVER['REQUEST_METHOD'] ) ? strtoupper( sanitize_key( $_SERVER['REQUEST_METHOD'] ) ) : 'GET';
+		$query  = $_GET;
+		$client = isset( $_SERVER['REMOTE_ADDR'] ) ? (string) $_SERVER['REMOTE_ADDR'] : ''; // Only hashed.
+		// phpcs:enable
 		self::send( self::answer_client( $client, $endpoint, $method, is_array( $query ) ? $query : array() ) );
 		exit;
 	}

@@ -5,8 +5,8 @@ defined( 'ABSPATH' ) || exit;
 
 /**
  * Calls to the notification endpoints per client address and minute. The
- * count is one atomic upsert per call, so parallel calls cannot slip past
- * it; the address is kept only as a hash and the rows of past minutes are
+ * count is one atomic upsert per call, which also reads the new count back,
+ * so parallel calls cannot slip past it; the address is kept only as a hash and the rows of past minutes are
  * dropped by the daily job. The address is the connection's own
  * (REMOTE_ADDR): a forwarded-for header is the client's to invent.
  */
@@ -33,8 +33,14 @@ final class RateLimit {
 		$table  = self::table();
 		$minute = intdiv( $now ?? time(), 60 );
 		$key    = md5( wp_salt( 'nonce' ) . $client );
-		$wpdb->query( $wpdb->prepare( "INSERT INTO {$table} (client, minute, calls) VALUES (%s, %d, 1) ON DUPLICATE KEY UPDATE calls = calls + 1", $key, $minute ) );
-		$calls = (int) $wpdb->get_var( $wpdb->prepare( "SELECT calls FROM {$table} WHERE client = %s AND minute = %d", $key, $minute ) );
+		// One statement counts and tells the count: an update hands the new count back as the
+		// statement's insert id; a first call of the minute inserts 1 and has none.
+		$counted = $wpdb->query( $wpdb->prepare( "INSERT INTO {$table} (client, minute, calls) VALUES (%s, %d, 1) ON DUPLICATE KEY UPDATE calls = LAST_INSERT_ID(calls + 1)", $key, $minute ) );
+		if ( false === $counted ) {
+			// A count that cannot be kept (the table not made yet) refuses no one.
+			return true;
+		}
+		$calls = 1 === (int) $counted ? 1 : (int) $wpdb->insert_id;
 		return $calls <= $limit;
 	}
 

@@ -22,6 +22,24 @@ final class RestFields {
 		add_action( 'save_post_post', array( self::class, 'save_post' ), 10, 1 );
 	}
 
+	/**
+	 * The pictures of the list being answered, by attachment id: each one's
+	 * `full` address and sizes, worked out once though two fields ask for
+	 * them and two posts may share a picture.
+	 *
+	 * @var array<int, array{src: string, sizes: array<int, array{url: string, width: int, height: int}>}>
+	 */
+	private static array $pictures = array();
+
+	/** The registered size names, the same for every post of a list. */
+	private static ?array $size_names = null;
+
+	/** What was kept serves one list: any later request of the process works it out afresh. */
+	public static function forget_pictures(): void {
+		self::$pictures   = array();
+		self::$size_names = null;
+	}
+
 	public static function register_fields(): void {
 		$string = fn( string $description ) => array(
 			'description' => $description,
@@ -78,25 +96,18 @@ final class RestFields {
 
 	/** The first of the categories the `categories` field lists. */
 	public static function category_name( int $post_id ): string {
-		$ids = wp_get_post_categories( $post_id );
-		if ( ! is_array( $ids ) || array() === $ids ) {
+		// The terms the `categories` field reads, by name as it lists them, from the cache the list's query filled.
+		$terms = get_the_terms( $post_id, 'category' );
+		if ( ! is_array( $terms ) || array() === $terms ) {
 			return '';
 		}
-		$term = get_term( (int) $ids[0], 'category' );
+		$term = reset( $terms );
 		return $term instanceof \WP_Term ? $term->name : '';
 	}
 
 	public static function featured_image_src( int $post_id ): string {
 		$attachment = (int) get_post_thumbnail_id( $post_id );
-		if ( 0 === $attachment ) {
-			return '';
-		}
-		$url = wp_get_attachment_image_url( $attachment, 'full' );
-		if ( ! is_string( $url ) || '' === $url ) {
-			// A picture without size data (an import) still has its file.
-			$url = wp_get_attachment_url( $attachment );
-		}
-		return is_string( $url ) ? self::absolute( $url ) : '';
+		return 0 === $attachment ? '' : self::picture( $attachment )['src'];
 	}
 
 	/**
@@ -108,7 +119,41 @@ final class RestFields {
 	 */
 	public static function featured_image_sizes( int $post_id ): array {
 		$attachment = (int) get_post_thumbnail_id( $post_id );
-		$meta       = 0 === $attachment ? false : wp_get_attachment_metadata( $attachment );
+		return 0 === $attachment ? array() : self::picture( $attachment )['sizes'];
+	}
+
+	/**
+	 * The `full` address and the sizes of one picture, kept for the rest of
+	 * the answer.
+	 *
+	 * @return array{src: string, sizes: array<int, array{url: string, width: int, height: int}>}
+	 */
+	private static function picture( int $attachment ): array {
+		if ( isset( self::$pictures[ $attachment ] ) ) {
+			return self::$pictures[ $attachment ];
+		}
+		$full = wp_get_attachment_image_url( $attachment, 'full' );
+		$src  = $full;
+		if ( ! is_string( $src ) || '' === $src ) {
+			// A picture without size data (an import) still has its file.
+			$src = wp_get_attachment_url( $attachment );
+		}
+		$picture = array(
+			'src'   => is_string( $src ) ? self::absolute( $src ) : '',
+			'sizes' => self::sizes( $attachment, $full ),
+		);
+		if ( PostList::answering() ) {
+			self::$pictures[ $attachment ] = $picture;
+		}
+		return $picture;
+	}
+
+	/**
+	 * @param mixed $full the address of the `full` size, as wp_get_attachment_image_url() gives it
+	 * @return array<int, array{url: string, width: int, height: int}>
+	 */
+	private static function sizes( int $attachment, $full ): array {
+		$meta = wp_get_attachment_metadata( $attachment );
 		if ( ! is_array( $meta ) || empty( $meta['width'] ) || empty( $meta['height'] ) ) {
 			return array();
 		}
@@ -127,7 +172,8 @@ final class RestFields {
 			);
 		};
 		$made = isset( $meta['sizes'] ) && is_array( $meta['sizes'] ) ? $meta['sizes'] : array();
-		foreach ( get_intermediate_image_sizes() as $name ) {
+		$names = PostList::answering() ? ( self::$size_names ??= get_intermediate_image_sizes() ) : get_intermediate_image_sizes();
+		foreach ( $names as $name ) {
 			if ( ! isset( $made[ $name ] ) ) {
 				continue;
 			}
@@ -136,7 +182,7 @@ final class RestFields {
 				$add( $size['url'] ?? '', $size['width'] ?? 0, $size['height'] ?? 0 );
 			}
 		}
-		$add( wp_get_attachment_image_url( $attachment, 'full' ), $meta['width'], $meta['height'] );
+		$add( $full, $meta['width'], $meta['height'] );
 		return $sizes;
 	}
 

@@ -173,6 +173,12 @@ const REFUSED_INPUT: [endpoint: string, query: Record<string, string>, refused: 
   ['/update_cat_notif', { uid: UIDS.never, cat: '987654', enabled: '0' }, ['cat']],
   ['/update_cat_notif', { uid: UIDS.never, cat: '3 OR 1=1', enabled: '2' }, ['cat', 'enabled']],
   ['/update_cat_notif', { uid: UIDS.never, enabled: '0' }, ['cat']],
+  // Each value is valid once a backslash is stripped: the call is answered before WordPress
+  // slashes the request's values, and nothing may unslash them there.
+  ['', { ...NEVER_STORED, uid: `${UIDS.never}\\` }, ['uid']],
+  ['', { ...NEVER_STORED, token: `${NEVER_STORED.token}\\` }, ['token']],
+  ['/update_notif', { uid: UIDS.never, enabled: '\\1' }, ['enabled']],
+  ['/update_cat_notif', { uid: UIDS.never, cat: `${CATEGORY_IDS.music}\\`, enabled: '0' }, ['cat']],
 ];
 
 /** The call is answered with the plugin's 400 record, naming exactly the refused keys. */

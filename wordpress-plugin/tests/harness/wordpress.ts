@@ -68,6 +68,8 @@ export interface RealWordPress {
   pluginLogLines(): string[];
   /** How many requests PHP-FPM has taken since it started (its status page's own included). */
   phpRequests(): Promise<number>;
+  /** That count, and how many of PHP-FPM's workers are busy (the one showing the status among them). */
+  phpStatus(): Promise<PhpStatus>;
   /** The FastCGI cache's folder when the site runs with it, else null. */
   cacheDir: string | null;
   close(): Promise<void>;
@@ -485,13 +487,20 @@ async function runCron(url: string, php: (code: string) => Promise<string>): Pro
   }
 }
 
-async function phpRequests(url: string): Promise<number> {
+export interface PhpStatus {
+  accepted: number;
+  active: number;
+}
+
+async function phpStatus(url: string): Promise<PhpStatus> {
   const answer = await fetch(`${url}${FPM_STATUS_PATH}?json`);
-  const status = (await answer.json()) as { 'accepted conn'?: number };
-  if (typeof status['accepted conn'] !== 'number') {
-    throw new Error(`PHP-FPM's status page answered ${answer.status} without its counter`);
+  const status = (await answer.json()) as { 'accepted conn'?: number; 'active processes'?: number };
+  const accepted = status['accepted conn'];
+  const active = status['active processes'];
+  if (typeof accepted !== 'number' || typeof active !== 'number') {
+    throw new Error(`PHP-FPM's status page answered ${answer.status} without its counters`);
   }
-  return status['accepted conn'];
+  return { accepted, active };
 }
 
 function pluginLogLines(dir: string): string[] {
@@ -566,7 +575,8 @@ export async function startWordPress(options: StartOptions): Promise<RealWordPre
       php,
       runCron: () => runCron(url, php),
       pluginLogLines: () => pluginLogLines(dir),
-      phpRequests: () => phpRequests(url),
+      phpRequests: async () => (await phpStatus(url)).accepted,
+      phpStatus: () => phpStatus(url),
       cacheDir: shape.cacheDir,
       close,
     };
