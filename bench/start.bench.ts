@@ -344,8 +344,7 @@ interface Heaps {
 async function measureHeaps(browser: Browser, site: DemoSite): Promise<Heaps> {
   site.setWebRoot(DIRS.blank);
   const blankLoad = await openLoad(browser, 'blank', false);
-  const blank = await heapAtRest(blankLoad.page, blankLoad.openRequests);
-  await blankLoad.close();
+  const blank = await heapAtRest(blankLoad.page, blankLoad.openRequests).finally(blankLoad.close);
   site.setWebRoot(DIRS.app);
   const app = await openLoad(browser, 'app', false);
   try {
