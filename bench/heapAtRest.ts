@@ -14,13 +14,15 @@ const READINGS = 3;
 const QUIET_CHECKS = 3;
 const SETTLE_LIMIT_MS = 60_000;
 
+/** The longest one check waits for an idle moment; one that does not come counts as busy. */
+const IDLE_WAIT_MS = 2000;
+
 /**
  * One check of the page, as page code in text (the tools that run the
  * benchmark rename functions in a way the page cannot follow): waits for a
- * frame and then for a moment the page has nothing to do (no time limit on
- * it: a page that is still working must not pass for one at rest), and
- * answers how many times nodes have been added, removed or rewritten since
- * the first check.
+ * frame and then for a moment the page has nothing to do, and answers how
+ * many times nodes have been added, removed or rewritten since the first
+ * check, and whether the idle moment failed to come.
  */
 const QUIET_CHECK = `(async () => {
   if (!window.__quiet) {
@@ -30,17 +32,24 @@ const QUIET_CHECK = `(async () => {
       .observe(document, { subtree: true, childList: true, characterData: true });
   }
   await new Promise((resolve) => requestAnimationFrame(() => resolve()));
-  await new Promise((resolve) => requestIdleCallback(() => resolve()));
-  return window.__quiet.changes;
+  const busy = await new Promise((resolve) =>
+    requestIdleCallback((deadline) => resolve(deadline.didTimeout), { timeout: ${IDLE_WAIT_MS} }));
+  return { changes: window.__quiet.changes, busy };
 })()`;
 
 /**
- * Resolves once the page's web app worker, when it has one, is active: the
- * app registers it when idle after its first card.
+ * Resolves once the page's web app worker, when it has one, is active (the
+ * app registers it when idle after its first card); fails after the limit.
  */
 const WORKER_READY = `(async () => {
   if (document.querySelector('link[rel="manifest"]') === null || !('serviceWorker' in navigator)) return;
-  await navigator.serviceWorker.ready;
+  await Promise.race([
+    navigator.serviceWorker.ready,
+    new Promise((resolve, reject) => setTimeout(
+      () => reject(new Error('the web app worker was not active within ${SETTLE_LIMIT_MS} ms')),
+      ${SETTLE_LIMIT_MS},
+    )),
+  ]);
 })()`;
 
 /** The page's requests that have started and not ended, as the DevTools protocol sees them. */
@@ -70,8 +79,11 @@ export async function settle(page: Page, openRequests: () => string[]): Promise<
           `(requests in flight: ${openRequests().join(', ') || 'none'})`,
       );
     }
-    const changes = (await page.evaluate(QUIET_CHECK)) as number;
-    quiet = changes === last && openRequests().length === 0 ? quiet + 1 : 0;
+    const { changes, busy } = (await page.evaluate(QUIET_CHECK)) as {
+      changes: number;
+      busy: boolean;
+    };
+    quiet = changes === last && !busy && openRequests().length === 0 ? quiet + 1 : 0;
     last = changes;
   }
 }
