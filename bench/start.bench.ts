@@ -12,6 +12,7 @@ import { swipe } from '../e2e/support/feedDriver';
 import { returningReader } from '../e2e/support/reader';
 import { launchChromium, phoneContext } from '../e2e/support/session';
 import { packageWeights } from './bundlePackages';
+import { type Heap, heapAtRest, watchRequests } from './heapAtRest';
 import { LIMIT_PAGE } from './limitPage';
 import { median } from './median';
 
@@ -31,8 +32,8 @@ import { median } from './median';
 //   speed and with a phone's network (1.6 Mbit/s down, 150 ms round trip,
 //   through Chromium's network emulation) and a CPU 4x slower, and the bytes
 //   downloaded until then (page, code, answers, pictures);
-// - the JS heap (after a garbage collection) at the first card and after 99
-//   swipes through the feed;
+// - the JS heap at the first card and after 99 swipes through the feed, each
+//   once the page has come to rest (bench/heapAtRest.ts);
 // - the Hermes bytecode of the Android bundle, the app's and the blank app's.
 // The first card counts as shown when its headline is on screen and its
 // picture has loaded; the blank app's "first card" is its text.
@@ -212,22 +213,35 @@ interface Load {
   text: number;
   /** The scripts that had arrived by the first card. */
   scripts: string[];
-  /** The JS heap after a garbage collection at the first card, in bytes. */
-  heap: number;
+}
+
+/** A load kept open after its first card, for the heap. */
+interface OpenLoad extends Load {
   page: Page;
+  /** The page's requests in flight. */
+  openRequests: () => string[];
   close: () => Promise<void>;
 }
 
-async function load(
+async function load(browser: Browser, target: Target, throttled: boolean): Promise<Load> {
+  const opened = await openLoad(browser, target, throttled, false);
+  await opened.close();
+  return { card: opened.card, bytes: opened.bytes, text: opened.text, scripts: opened.scripts };
+}
+
+async function openLoad(
   browser: Browser,
   target: Target,
   throttled: boolean,
-  keepOpen = false,
-): Promise<Load> {
+  watch = true,
+): Promise<OpenLoad> {
   const context = await phoneContext(browser, { storage: RETURNING_READER });
   await context.addInitScript(WATCH_START);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  // Only the loads kept for the heap watch the requests: the timed ones go
+  // as they would without DevTools.
+  const openRequests = watch ? await watchRequests(cdp) : () => [];
   if (throttled) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
@@ -252,22 +266,11 @@ async function load(
         uploadThroughput: -1,
       });
     }
-    const heap = await heapAfterGc(page);
-    const close = () => context.close();
-    if (!keepOpen) await close();
-    return { ...marks, heap, page, close };
+    return { ...marks, page, openRequests, close: () => context.close() };
   } catch (error) {
     await context.close();
     throw new Error(`${target}${throttled ? ' (throttled)' : ''}: ${String(error)}`);
   }
-}
-
-async function heapAfterGc(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize;
 }
 
 /** The scripts' gzip bytes of a load; the page's own HTML does not count. */
@@ -329,25 +332,33 @@ async function measureLoads(browser: Browser, site: DemoSite): Promise<Loads> {
 }
 
 interface Heaps {
-  blank: number;
-  appFirstCard: number;
-  appAfterSwipes: number;
+  blank: Heap;
+  appFirstCard: Heap;
+  appAfterSwipes: Heap;
 }
 
-/** The heap of the blank app, and the app's at its first card and after the swipes. */
+/**
+ * The heap of the blank app, and the app's at its first card and after the
+ * swipes, each once the page has come to rest (`heapAtRest`).
+ */
 async function measureHeaps(browser: Browser, site: DemoSite): Promise<Heaps> {
   site.setWebRoot(DIRS.blank);
-  const blank = (await load(browser, 'blank', false)).heap;
+  const blankLoad = await openLoad(browser, 'blank', false);
+  const blank = await heapAtRest(blankLoad.page, blankLoad.openRequests).finally(blankLoad.close);
   site.setWebRoot(DIRS.app);
-  const app = await load(browser, 'app', false, true);
-  const cdp = await app.page.context().newCDPSession(app.page);
-  for (let card = 1; card <= SWIPES; card++) {
-    const reached = await swipe(app.page, cdp);
-    if (reached !== card) throw new Error(`swipe ${card} came to rest on card ${reached}`);
+  const app = await openLoad(browser, 'app', false);
+  try {
+    const appFirstCard = await heapAtRest(app.page, app.openRequests);
+    const cdp = await app.page.context().newCDPSession(app.page);
+    for (let card = 1; card <= SWIPES; card++) {
+      const reached = await swipe(app.page, cdp);
+      if (reached !== card) throw new Error(`swipe ${card} came to rest on card ${reached}`);
+    }
+    const appAfterSwipes = await heapAtRest(app.page, app.openRequests);
+    return { blank, appFirstCard, appAfterSwipes };
+  } finally {
+    await app.close();
   }
-  const appAfterSwipes = await heapAfterGc(app.page);
-  await app.close();
-  return { blank, appFirstCard: app.heap, appAfterSwipes };
 }
 
 /** The median of each kind of bytes over the loads. */
@@ -403,8 +414,8 @@ function summarise(
       throttledFirstCard: throttledFirstCardMs.app / throttledFirstCardMs.blank,
       throttledFirstCardToLimit: throttledFirstCardMs.app / throttledFirstCardMs.limit,
       throttledBytesToLimit: throttledBytes.app.total / throttledBytes.limit.total,
-      heapToBlank: heap.appFirstCard / heap.blank,
-      heapGrowth: heap.appAfterSwipes / heap.appFirstCard,
+      heapToBlank: heap.appFirstCard.bytes / heap.blank.bytes,
+      heapGrowth: heap.appAfterSwipes.bytes / heap.appFirstCard.bytes,
       hermesToBlank: hermes.app / hermes.blank,
     },
     targets: TARGETS,
@@ -452,8 +463,9 @@ function report(result: Result): boolean {
       `limit ${kb(fast.limit.total)}`,
   );
   console.log(
-    `JS heap: app ${kb(heap.appFirstCard)} at the first card (${x(r.heapToBlank)} blank), ` +
-      `${kb(heap.appAfterSwipes)} after ${SWIPES} swipes: ${x(r.heapGrowth)} (target ≤ ${TARGETS.heapGrowth}x)`,
+    `JS heap at rest: app ${kb(heap.appFirstCard.bytes)} at the first card (${x(r.heapToBlank)} ` +
+      `blank), ${kb(heap.appAfterSwipes.bytes)} after ${SWIPES} swipes: ${x(r.heapGrowth)} ` +
+      `(target ≤ ${TARGETS.heapGrowth}x)`,
   );
   console.log(
     `Hermes bytecode, Android: app ${mb(result.hermesBytes.app)}, blank ` +

@@ -19,23 +19,49 @@ const NEWEST_BUZZ = 'Le clip tourné dans la médina dépasse le million de vues
 
 const openOnNews = () => openAsReader(session, BARE_RETURNING_READER);
 
-/** Goes to a drawer route through the navigation object that the news screen was given. */
+/**
+ * Goes to a drawer route through the navigation object that the news screen
+ * was given, found from the page's node up through the components that hold
+ * it: React DOM's fibers where React DOM draws the page, Preact's virtual
+ * nodes (the web build's renderer) otherwise. Page code without named
+ * functions: the tools that run this file rename them in a way the page
+ * cannot follow.
+ */
 async function goToRoute(page: Page, route: string): Promise<void> {
   const done = await page.evaluate((name) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: unknown } };
+    type Props = { navigation?: { navigate?: (route: string) => void } } | undefined;
+    type Fiber = { return: Fiber | null; memoizedProps?: Props };
+    // Preact's fields, by their names in its published build: `__k` the
+    // children (on the root element, the whole tree), `__e` the first element.
+    type VNode = { type?: unknown; props?: Props; __k?: (VNode | null)[] | null; __e?: unknown };
     const node = document.querySelector('[data-testid="page-news"]');
     if (!node) return false;
+    const holders: Props[] = [];
     const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    for (; fiber; fiber = fiber.return) {
-      const navigation = fiber.memoizedProps?.navigation as
-        { navigate?: (route: string) => void } | undefined;
-      if (typeof navigation?.navigate === 'function') {
-        navigation.navigate(name);
-        return true;
+    if (key) {
+      let fiber = (node as unknown as Record<string, Fiber>)[key] ?? null;
+      for (; fiber; fiber = fiber.return) holders.push(fiber.memoizedProps);
+    } else {
+      const root = [...document.querySelectorAll('body *')].find((el) => '__k' in el) as
+        (Element & { __k: VNode }) | undefined;
+      const parents = new Map<VNode, VNode>();
+      const stack = root ? [root.__k] : [];
+      let found: VNode | undefined;
+      while (stack.length > 0 && found === undefined) {
+        const vnode = stack.pop() as VNode;
+        if (typeof vnode.type === 'string' && vnode.__e === node) found = vnode;
+        for (const child of vnode.__k ?? []) {
+          if (!child) continue;
+          parents.set(child, vnode);
+          stack.push(child);
+        }
       }
+      for (let vnode = found; vnode; vnode = parents.get(vnode)) holders.push(vnode.props);
     }
-    return false;
+    const navigation = holders.find((props) => typeof props?.navigation?.navigate === 'function')
+      ?.navigation as { navigate: (route: string) => void } | undefined;
+    navigation?.navigate(name);
+    return navigation !== undefined;
   }, route);
   assert.ok(done, `a navigation object to reach ${route}`);
   await visibleTestId(page, `page-${route}`).waitFor({ timeout: 15_000 });
