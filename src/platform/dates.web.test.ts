@@ -1,4 +1,7 @@
+// Two files, the phones' module and its web twin, which the import checker takes for one.
+// eslint-disable-next-line import/no-duplicates
 import * as withDayjs from './dates';
+// eslint-disable-next-line import/no-duplicates
 import * as web from './dates.web';
 
 // The browser's dates give the texts the phones' dayjs gives: the same
