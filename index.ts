@@ -1,5 +1,4 @@
-import { registerRootComponent } from 'expo';
-
 import AppRoot from './src/app/AppRoot';
+import { registerRootComponent } from './src/app/registerRoot';
 
 registerRootComponent(AppRoot);
