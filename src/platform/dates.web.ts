@@ -2,8 +2,7 @@ import { withWrittenYear } from './utcDates';
 
 // The date facility in the browser, without dayjs in the first download: the
 // same texts as dates.ts gives with dayjs (its parse of a date text, its
-// patterns, its relative times and their thresholds), the month names from
-// the browser's own `Intl`.
+// patterns, its month names, its relative times and their thresholds).
 
 export { utcDate } from './utcDates';
 
@@ -43,21 +42,20 @@ export function parseUtc(text: string): Date | undefined {
   return withWrittenYear(date, text);
 }
 
-const monthNames = new Map<string, string[]>();
-/** The twelve month names of a language, as the browser names them. */
-function monthsOf(language: string): string[] {
-  let names = monthNames.get(language);
-  if (!names) {
-    // Named from dates of our own time: before 1582 the browser counts in
-    // the Julian calendar, and an old date could be given its neighbour's month.
-    const month = new Intl.DateTimeFormat(language, { month: 'long', timeZone: 'UTC' });
-    names = Array.from({ length: 12 }, (_, index) =>
-      month.format(new Date(Date.UTC(2000, index, 15))),
-    );
-    monthNames.set(language, names);
-  }
-  return names;
-}
+/**
+ * The month names of each language, dayjs's. The browser's `Intl` names them
+ * alike, but its first date format costs the start some 20 ms of a fast
+ * computer's time (80 ms on a phone's), before the first card's date.
+ */
+const MONTHS: Record<string, readonly string[]> = {
+  fr: 'janvier_février_mars_avril_mai_juin_juillet_août_septembre_octobre_novembre_décembre'.split(
+    '_',
+  ),
+  ar: 'يناير_فبراير_مارس_أبريل_مايو_يونيو_يوليو_أغسطس_سبتمبر_أكتوبر_نوفمبر_ديسمبر'.split('_'),
+  en: 'January_February_March_April_May_June_July_August_September_October_November_December'.split(
+    '_',
+  ),
+};
 
 const pad = (value: number, length: number) => String(value).padStart(length, '0');
 
@@ -67,7 +65,7 @@ const TOKENS =
 
 /** A date in the given pattern, with the month names of a language (the current one by default). */
 export function formatDate(date: Date, pattern: string, language?: string): string {
-  const months = monthsOf(language && DATE_LANGUAGES.has(language) ? language : current);
+  const months = MONTHS[language && DATE_LANGUAGES.has(language) ? language : current] ?? [];
   const year = date.getFullYear();
   const values: Record<string, () => string> = {
     YY: () => pad(year, 4).slice(-2),
