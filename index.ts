@@ -1,3 +1,5 @@
+import './src/platform/codeArrived';
+
 import AppRoot from './src/app/AppRoot';
 import { registerRootComponent } from './src/app/registerRoot';
 
