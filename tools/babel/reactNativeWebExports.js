@@ -5,7 +5,12 @@
 // (`RN.View`, `RN.StyleSheet.create`), each member is required on its own, as
 // the import would be; any other use (the binding passed on, a computed
 // member) leaves the module as it was.
-const exportsOfWeb = require('babel-plugin-react-native-web/src/moduleMap');
+// react-native-web's own list of its components, from the copy Expo's preset uses.
+const exportsOfWeb = require(
+  require.resolve('babel-plugin-react-native-web/src/moduleMap', {
+    paths: [require.resolve('babel-preset-expo')],
+  }),
+);
 
 const REACT_NATIVE = new Set(['react-native', 'react-native-web']);
 
