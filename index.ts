@@ -1,5 +1,6 @@
-import { registerRootComponent } from 'expo';
+import './src/platform/codeArrived';
 
 import AppRoot from './src/app/AppRoot';
+import { registerRootComponent } from './src/app/registerRoot';
 
 registerRootComponent(AppRoot);

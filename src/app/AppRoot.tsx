@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { log } from '../log';
 import { getInstallationId } from '../platform/installationId';
 import { createAppStore, StoreProvider } from '../state';
 import { setLanguage } from '../texts';
+import { SafeAreaProvider } from '../widgets/safeArea';
 import { FaultBoundary } from './FaultBoundary';
 import { GestureRoot } from './GestureRoot';
 import { prepareLaunch } from './launch';

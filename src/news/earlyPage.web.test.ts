@@ -16,9 +16,12 @@ const BASE = 'https://news.test/wp-json/wp/v2/';
 const RECORD = JSON.stringify({ language: 'ar', theme: 'dark' });
 
 interface Page {
-  window: { __earlyPosts?: { address: string; answer: Promise<unknown> } };
+  window: {
+    __earlyPosts?: { address: string; answer: Promise<unknown>; codeArrived?: () => void };
+  };
   fetch: jest.Mock;
-  pictures: { src: string; fetchPriority: string }[];
+  /** The elements the script put in the page's head. */
+  pictures: { rel: string; as: string; href: string; fetchPriority: string }[];
   /** A script of the page arrives: its resource timing, told to the observers. */
   arrive(src: string): void;
   /** The page has run its scripts. */
@@ -52,20 +55,14 @@ function runPage({
       },
     },
     fetch,
-    Image: class {
-      src = '';
-      fetchPriority = '';
-      decoding = '';
-      constructor() {
-        pictures.push(this);
-      }
-    },
     devicePixelRatio: ratio,
     visualViewport: view,
     document: {
       readyState: 'interactive',
       documentElement: { clientWidth: view.width, clientHeight: view.height },
       querySelectorAll: () => scripts.map((src) => ({ src })),
+      createElement: () => ({ rel: '', as: '', href: '', fetchPriority: '' }),
+      head: { appendChild: (element: Page['pictures'][number]) => pictures.push(element) },
       addEventListener(type: string, listener: () => void) {
         (listeners[type] ??= []).push(listener);
       },
@@ -173,7 +170,44 @@ describe('the page’s early request', () => {
     expect(page.pictures).toEqual([]);
     codeIn(page);
     await settle();
-    expect(page.pictures.map(({ src }) => src)).toEqual(['https://news.test/p-1024x768.jpg']);
+    expect(page.pictures).toEqual([
+      {
+        rel: 'preload',
+        as: 'image',
+        href: 'https://news.test/p-1024x768.jpg',
+        fetchPriority: 'high',
+      },
+    ]);
+  });
+
+  it('asks for the picture at once when the app’s first line says its code is in, and once only', async () => {
+    const page = runPage({
+      scripts: ['/a.js'],
+      answer: Promise.resolve([post({ featured_image_sizes: CAMERA })]),
+    });
+    await settle();
+    expect(page.pictures).toEqual([]);
+    // Inside the app's first script: no wait for a later task or microtask.
+    page.window.__earlyPosts?.codeArrived?.();
+    expect(page.pictures.map(({ href }) => href)).toEqual(['https://news.test/p-1024x768.jpg']);
+    page.arrive('/a.js');
+    page.contentLoaded();
+    await settle();
+    expect(page.pictures).toHaveLength(1);
+  });
+
+  it('asks for the picture when the posts come after the app’s code', async () => {
+    let answered: (body: unknown) => void = () => {};
+    const page = runPage({
+      scripts: ['/a.js'],
+      answer: new Promise((resolve) => (answered = resolve)),
+    });
+    page.window.__earlyPosts?.codeArrived?.();
+    await settle();
+    expect(page.pictures).toEqual([]);
+    answered([post({ featured_image_sizes: CAMERA })]);
+    await settle();
+    expect(page.pictures.map(({ href }) => href)).toEqual(['https://news.test/p-1024x768.jpg']);
   });
 
   // The page must ask for the very address the card draws, or the picture
@@ -206,8 +240,8 @@ describe('the page’s early request', () => {
       await settle();
       const listed = pictureSizes(sizes);
       const expected = choosePicture(first.featured_image_src, listed, view, ratio);
-      expect(page.pictures.map(({ src, fetchPriority }) => ({ src, fetchPriority }))).toEqual([
-        { src: expected, fetchPriority: 'high' },
+      expect(page.pictures.map(({ href, fetchPriority }) => ({ href, fetchPriority }))).toEqual([
+        { href: expected, fetchPriority: 'high' },
       ]);
     },
   );

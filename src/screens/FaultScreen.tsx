@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../images';
 import { ActionButton } from '../widgets/ActionButton';
+import { SafeAreaView } from '../widgets/safeArea';
 import { ScreenStatusBar } from '../widgets/ScreenStatusBar';
 import { useA11yName } from '../widgets/useA11yName';
 

@@ -1,11 +1,11 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../images';
 import type { ErrorParams } from '../navigation/routes';
 import { t } from '../texts';
 import { ActionButton } from '../widgets/ActionButton';
+import { SafeAreaView } from '../widgets/safeArea';
 import { ScreenStatusBar } from '../widgets/ScreenStatusBar';
 import styles from '../widgets/styles';
 import { useA11yName } from '../widgets/useA11yName';

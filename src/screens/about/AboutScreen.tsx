@@ -1,11 +1,11 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
 import { isDark, useData } from '../../state';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { colors } from '../../widgets/palette';
+import { SafeAreaView } from '../../widgets/safeArea';
 import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
 import { pageBackground } from '../../widgets/styles';
 import { ABOUT_PARAGRAPHS } from './aboutTexts';

@@ -1,8 +1,8 @@
-import { useMemo } from 'react';
-import { Animated, Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { images } from '../../images';
 import { useA11yName } from '../../widgets/useA11yName';
+import { PulseLayer } from './PulseLayer';
 import { usePulse } from './usePulse';
 
 interface Props {
@@ -16,23 +16,19 @@ interface Props {
  * page exists; the logo grows and shrinks a little with the inner one.
  */
 export function PulsingLogo({ side, onPress }: Props) {
-  const { fade, fade2 } = usePulse();
+  const pulse = usePulse();
   const name = useA11yName();
-  const scale = useMemo(
-    () => fade.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] }),
-    [fade],
-  );
 
   return (
-    <Animated.View
+    <PulseLayer
+      pulse={pulse}
+      part="logo"
       testID="about-logo-holder"
-      style={{
-        width: side,
-        height: side,
-        transform: [{ scaleX: scale }, { scaleY: scale }],
-      }}
+      style={{ width: side, height: side }}
     >
-      <Animated.View
+      <PulseLayer
+        pulse={pulse}
+        part="inner"
         testID="about-halo-inner"
         // The halos and the stripe are drawings with nothing to say.
         aria-hidden
@@ -43,11 +39,12 @@ export function PulsingLogo({ side, onPress }: Props) {
             height: side * 1.08,
             left: -side * 0.04,
             top: -side * 0.04,
-            opacity: fade,
           },
         ]}
       />
-      <Animated.View
+      <PulseLayer
+        pulse={pulse}
+        part="outer"
         testID="about-halo-outer"
         aria-hidden
         style={[
@@ -57,7 +54,6 @@ export function PulsingLogo({ side, onPress }: Props) {
             height: side * 1.12,
             left: -side * 0.06,
             top: -side * 0.06,
-            opacity: fade2,
           },
         ]}
       />
@@ -69,7 +65,7 @@ export function PulsingLogo({ side, onPress }: Props) {
       >
         <Image source={images.fullLogoJpg} style={[local.logo, { width: side, height: side }]} />
       </Pressable>
-    </Animated.View>
+    </PulseLayer>
   );
 }
 

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
-export const RISE = { fade: 1000, fade2: 1300 } as const;
-export const FALL = { fade: 1200, fade2: 1000 } as const;
+import { FALL, RISE } from './pulseTimes';
 
 /**
  * The About logo's halo pulse: `fade` and `fade2` rise to 1 together, fall to

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { useScreenFocused } from '../../navigation/useScreenFocused';
 import type { NewsItem } from '../../news/NewsItem';
@@ -12,6 +12,7 @@ import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
 import styles from '../../widgets/styles';
 import { useA11yName } from '../../widgets/useA11yName';
 import { ArticleDetails } from './ArticleDetails';
+import { SheetLayer } from './sheetSlide';
 import type { ArticleSheetState } from './useArticleSheet';
 
 export interface ArticleSheetProps {
@@ -28,7 +29,7 @@ export interface ArticleSheetProps {
  * the article, or the loading indicator while there is none to show.
  */
 export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheetProps) {
-  const { isModalVisible, animation, news_item, hideModal, toggleModal } = sheet;
+  const { isModalVisible, slide, news_item, hideModal, toggleModal } = sheet;
   const { height } = useWindowDimensions();
   // The panel starts 3 % of the window below its top, or below the status
   // bar when that is taller, so that its close button is never under it.
@@ -65,17 +66,11 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
     if (news_item === null) panel.current?.scrollTo({ x: 0, y: 0, animated: false });
   }, [news_item]);
 
-  // The spring overshoots 1 before it rests; the layer stops at the top of
-  // the window rather than rise above it and uncover the cards at the bottom.
-  const top = animation.interpolate({
-    inputRange: [0, 1],
-    outputRange: [height * 1.2, 0],
-    extrapolateRight: 'clamp',
-  });
-
   return (
-    <Animated.View
+    <SheetLayer
       ref={layer}
+      slide={slide}
+      height={height}
       testID="article-sheet"
       role="dialog"
       aria-modal={isModalVisible}
@@ -83,7 +78,7 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
       tabIndex={-1}
       {...unreachable(!isModalVisible)}
       pointerEvents={isModalVisible ? 'auto' : 'none'}
-      style={[styles.modal, { paddingTop: panelTop, transform: [{ translateY: top }] }]}
+      style={[styles.modal, { paddingTop: panelTop }]}
     >
       {/* The shade lies under the status bar while the sheet is open. */}
       <ScreenStatusBar background="dark" shown={isModalVisible} />
@@ -111,6 +106,6 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
         </View>
         {reading && renderBelow?.(news_item)}
       </ScrollView>
-    </Animated.View>
+    </SheetLayer>
   );
 }

@@ -1,6 +1,5 @@
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -24,11 +23,11 @@ import { useData } from '../../state';
 import { useDrawerOpen } from '../../widgets/menuOpen';
 import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
 import { ArticleSheet } from './ArticleSheet';
+import { CardList, type CardListHandle } from './CardList';
 import { EmptyCard } from './EmptyCard';
 import { type FeedEntry, isEmptyMarker } from './feedEntries';
 import { FeedLoading } from './FeedLoading';
 import { NewsCard } from './NewsCard';
-import { pagedCardsProps } from './pagedCards';
 import { SavedLine } from './SavedLine';
 import { useArticleSheet } from './useArticleSheet';
 import { useFeedBackButton } from './useFeedBackButton';
@@ -58,7 +57,7 @@ const keyOf = (entry: FeedEntry, index: number) =>
  * the list stays on the card the reader was looking at.
  */
 function useStayOnCard(
-  list: RefObject<FlatList<FeedEntry> | null>,
+  list: RefObject<CardListHandle | null>,
   width: number,
   current: number,
 ): void {
@@ -86,7 +85,7 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
 
   // The card on show is the keyboard's one stop in the list; the arrow keys
   // move to the next or the previous card and take the focus along.
-  const list = useRef<FlatList<FeedEntry>>(null);
+  const list = useRef<CardListHandle>(null);
   const shownCard = useRef<FocusTarget>(null);
   const [current, setCurrent] = useState(0);
   const focusShown = useRef(false);
@@ -162,23 +161,21 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
     [width, height, data.language, news_clicked, current, othersShowPicture, firstPictureDone],
   );
 
-  const paged = useMemo(() => pagedCardsProps(width), [width]);
-
   if (loading) return <FeedLoading />;
 
   return (
     <View style={local.feed}>
       {/* The cards' pictures are dark under the bar; the empty card shows the page. */}
       <ScreenStatusBar background="dark" shown={news.some((entry) => !isEmptyMarker(entry))} />
-      <FlatList
+      <CardList
         ref={list}
         testID="news-feed"
         data={news}
         renderItem={renderItem}
         keyExtractor={keyOf}
+        width={width}
         onScroll={onScroll}
         scrollEventThrottle={100}
-        {...paged}
         // While the sheet is open, it is all that can be reached.
         {...unreachable(isModalVisible)}
       />

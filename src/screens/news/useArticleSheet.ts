@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform } from 'react-native';
 
 import { log, logFailure } from '../../log';
 import { testGetPosts } from '../../news/NewsApi';
 import type { NewsItem } from '../../news/NewsItem';
 import { preloadHtmlBody } from '../../platform/LazyHtmlBody';
 import { preloadVideoPlayer } from '../../platform/LazyVideoPlayer';
+import { createSheetSlide, type SheetSlide } from './sheetSlide';
 import { useLatest } from './useLatest';
 
 /** How long the sheet shows its loading indicator before the article. */
@@ -13,14 +13,11 @@ export const ARTICLE_DELAY_MS = 1000;
 
 const nothing = () => undefined;
 
-// The web has no native animation driver; React Native warns and falls back.
-const useNativeDriver = Platform.OS !== 'web';
-
 export interface ArticleSheetState {
   /** True from the time the sheet starts opening until it starts closing. */
   isModalVisible: boolean;
   /** The sheet's position: 0 out of sight below the window, 1 in place. */
-  animation: Animated.Value;
+  slide: SheetSlide;
   /** The article shown; null while the sheet waits. */
   news_item: NewsItem | null;
   /** Opens the sheet on an article: the indicator first, the article one second later. */
@@ -54,7 +51,7 @@ export interface ArticleSheetOptions {
 export function useArticleSheet({ onModal, err }: ArticleSheetOptions): ArticleSheetState {
   const [isModalVisible, setModalVisible] = useState(false);
   const [news_item, setNewsItem] = useState<NewsItem | null>(null);
-  const [animation] = useState(() => new Animated.Value(0));
+  const [slide] = useState(createSheetSlide);
   const [tellHost] = useState(() => onModal ?? nothing);
   const latestErr = useLatest(err);
   // What the latest operation left, for operations called from timers and
@@ -62,11 +59,6 @@ export function useArticleSheet({ onModal, err }: ArticleSheetOptions): ArticleS
   const visible = useRef(false);
   const turn = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  const slideTo = useCallback(
-    (toValue: number) => Animated.spring(animation, { toValue, useNativeDriver }).start(),
-    [animation],
-  );
 
   const setVisible = useCallback((value: boolean) => {
     visible.current = value;
@@ -78,16 +70,16 @@ export function useArticleSheet({ onModal, err }: ArticleSheetOptions): ArticleS
     const wasVisible = visible.current;
     // Never open on the previous article.
     if (!wasVisible) setNewsItem(null);
-    slideTo(wasVisible ? 0 : 1);
+    slide.slideTo(wasVisible ? 0 : 1);
     tellHost(!wasVisible);
     setVisible(!wasVisible);
-  }, [slideTo, tellHost, setVisible]);
+  }, [slide, tellHost, setVisible]);
 
   const hideModal = useCallback(() => {
     tellHost(false);
-    slideTo(0);
+    slide.slideTo(0);
     setVisible(false);
-  }, [slideTo, tellHost, setVisible]);
+  }, [slide, tellHost, setVisible]);
 
   const news_clicked = useCallback(
     (item: NewsItem) => {
@@ -129,10 +121,10 @@ export function useArticleSheet({ onModal, err }: ArticleSheetOptions): ArticleS
 
   const discard = useCallback(() => {
     if (!visible.current) return;
-    animation.setValue(0);
+    slide.jumpTo(0);
     tellHost(false);
     setVisible(false);
-  }, [animation, tellHost, setVisible]);
+  }, [slide, tellHost, setVisible]);
 
   useEffect(() => {
     const pending = timers.current;
@@ -144,7 +136,7 @@ export function useArticleSheet({ onModal, err }: ArticleSheetOptions): ArticleS
 
   return {
     isModalVisible,
-    animation,
+    slide,
     news_item,
     news_clicked,
     toggleModal,

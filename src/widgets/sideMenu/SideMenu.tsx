@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { NavigationLike } from '../../navigation/navigation';
 import type { DrawerRoute } from '../../navigation/routes';
@@ -11,6 +10,7 @@ import { useData } from '../../state';
 import { setLanguage } from '../../texts';
 import { LoadingIndicator } from '../LoadingIndicator';
 import { useDrawerOpen } from '../menuOpen';
+import { SafeAreaView } from '../safeArea';
 import styles, { sizes } from '../styles';
 import { useA11yName } from '../useA11yName';
 import { categoryTree, type MenuCategory } from './categoryTree';

@@ -1,0 +1,116 @@
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
+import {
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  View,
+  type ViewProps,
+} from 'react-native';
+
+import { FEED_WINDOW } from './pagedCards';
+
+// In the browser the feed's cards are a paged scroll view of our own that
+// mounts the same few cards as the phones' list: the one on show, one on
+// each side and the first, with spacers for the others. React Native's list
+// (its virtualisation, viewability and batching machinery, much of the first
+// download) would do the same for a list of cards that are all one width.
+
+export interface CardListHandle {
+  scrollToIndex(params: { index: number; animated?: boolean }): void;
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+}
+
+export interface CardListProps<T> extends ViewProps {
+  ref?: Ref<CardListHandle>;
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  width: number;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle?: number;
+}
+
+/** Cards on each side of the ones in view that stay mounted (the phones' window of 3 screens). */
+const AROUND = (FEED_WINDOW.windowSize - 1) / 2;
+
+const separators = {
+  highlight: () => {},
+  unhighlight: () => {},
+  updateProps: () => {},
+};
+
+/** The cards to mount, in order, for a scroll offset: the first, and those in view with their neighbours. */
+export function mountedCards(offset: number, width: number, count: number): number[] {
+  if (count === 0 || width <= 0) return [];
+  const first = Math.max(0, Math.floor(offset / width) - AROUND);
+  const last = Math.min(count - 1, Math.ceil(offset / width) + AROUND);
+  const shown: number[] = [];
+  for (let index = 0; index < FEED_WINDOW.initialNumToRender && index < first; index++) {
+    shown.push(index);
+  }
+  for (let index = first; index <= last; index++) shown.push(index);
+  return shown;
+}
+
+/** The feed's cards side by side, one window wide each and paged, only a few of them mounted. */
+export function CardList<T>({
+  ref,
+  data,
+  renderItem,
+  keyExtractor,
+  width,
+  onScroll,
+  scrollEventThrottle,
+  ...props
+}: CardListProps<T>) {
+  const scroller = useRef<ScrollView>(null);
+  const [offset, setOffset] = useState(0);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToIndex: ({ index, animated }) =>
+        scroller.current?.scrollTo({ x: index * width, y: 0, animated }),
+      scrollToOffset: ({ offset: x, animated }) =>
+        scroller.current?.scrollTo({ x, y: 0, animated }),
+    }),
+    [width],
+  );
+  const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setOffset(event.nativeEvent.contentOffset.x);
+    onScroll?.(event);
+  };
+
+  // Each gap between mounted cards is one spacer as wide as the cards it stands for.
+  const cells = [];
+  let next = 0;
+  for (const index of mountedCards(offset, width, data.length)) {
+    if (index > next) {
+      cells.push(<View key={`gap:${next}`} style={{ width: (index - next) * width }} />);
+    }
+    const item = data[index] as T;
+    cells.push(
+      <View key={keyExtractor(item, index)} style={{ width }}>
+        {renderItem({ item, index, separators })}
+      </View>,
+    );
+    next = index + 1;
+  }
+  if (next < data.length) {
+    cells.push(<View key={`gap:${next}`} style={{ width: (data.length - next) * width }} />);
+  }
+
+  return (
+    <ScrollView
+      {...props}
+      ref={scroller}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      onScroll={scrolled}
+      scrollEventThrottle={scrollEventThrottle}
+    >
+      {cells}
+    </ScrollView>
+  );
+}
