@@ -137,7 +137,10 @@ const ARRIVED = `(() => {
   for (const entry of arrived) {
     total += entry.transferSize;
     if (entry.initiatorType === 'fetch' || entry.initiatorType === 'xmlhttprequest') answers += entry.transferSize;
-    if (entry.initiatorType === 'img' || entry.initiatorType === 'image') pictures += entry.transferSize;
+    // A picture asked for by the page's preload has the link, not an image, as initiator.
+    const picture = entry.initiatorType === 'img' || entry.initiatorType === 'image' ||
+      (entry.initiatorType === 'link' && /\\.(jpe?g|png|webp|avif|gif)(\\?|$)/i.test(new URL(entry.name).pathname));
+    if (picture) pictures += entry.transferSize;
   }
   const navigation = performance.getEntriesByType('navigation')[0];
   const page = navigation ? navigation.transferSize : 0;

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { currentCard, feedPosition, settle, swipe } from './support/feedDriver';
+import { currentCard, FEED, feedPosition, settle, swipe } from './support/feedDriver';
 import { atRest, frames, visible, visibleTestId, waitForMenu } from './support/page';
 import { openOnFeed as openFeedAsReader, returningReader } from './support/reader';
 import { PHONE, sessionForThisFile, snapshot, stored } from './support/session';
@@ -102,6 +102,20 @@ describe('the home feed', () => {
     assert.equal(await shownCardTitle(page), plainTitle(posts[0]!.title.rendered));
     await visible(page, 'Chargement des vidéos ..').waitFor({ state: 'detached' });
     await snapshot(page, 'reading-feed-first-card');
+
+    // Every card, mounted or not, is a snap point a flick cannot pass, so a
+    // fast swipe moves one card however far it carries.
+    const snapPoints = await page.evaluate((selector) => {
+      const feed = [...document.querySelectorAll<HTMLElement>(selector)].find(
+        (element) => element.offsetParent !== null,
+      );
+      const cells = feed?.firstElementChild ? [...feed.firstElementChild.children] : [];
+      return cells.map((cell) => {
+        const style = getComputedStyle(cell);
+        return `${style.scrollSnapAlign} ${style.scrollSnapStop}`;
+      });
+    }, FEED);
+    assert.deepEqual(snapPoints, Array(37).fill('start always'));
 
     const touch = await touchDriver(page);
     assert.equal(await swipe(page, touch), 1);

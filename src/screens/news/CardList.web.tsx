@@ -6,6 +6,7 @@ import {
   ScrollView,
   View,
   type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 import { FEED_WINDOW } from './pagedCards';
@@ -33,6 +34,15 @@ export interface CardListProps<T> extends ViewProps {
 
 /** Cards on each side of the ones in view that stay mounted (the phones' window of 3 screens). */
 const AROUND = (FEED_WINDOW.windowSize - 1) / 2;
+
+// Every card, mounted or stood in for, is a snap point that a flick cannot
+// pass: a fast swipe moves one card, as on the phones, and a scroll to any
+// card ends on it. react-native-web's own paging marks only the scroll
+// view's direct children, so a spacer standing for many cards would be one
+// point, and a flick could carry over a card.
+// Web-only CSS properties, which react-native-web hands to the page as they are.
+const snapScroller = { scrollSnapType: 'x mandatory' } as ViewStyle;
+const snapPoint = { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as ViewStyle;
 
 const separators = {
   highlight: () => {},
@@ -81,23 +91,23 @@ export function CardList<T>({
     onScroll?.(event);
   };
 
-  // Each gap between mounted cards is one spacer as wide as the cards it stands for.
+  // A card that is not mounted has a spacer of its width in its place.
   const cells = [];
   let next = 0;
   for (const index of mountedCards(offset, width, data.length)) {
-    if (index > next) {
-      cells.push(<View key={`gap:${next}`} style={{ width: (index - next) * width }} />);
+    for (; next < index; next++) {
+      cells.push(<View key={`gap:${next}`} style={[snapPoint, { width }]} />);
     }
     const item = data[index] as T;
     cells.push(
-      <View key={keyExtractor(item, index)} style={{ width }}>
+      <View key={keyExtractor(item, index)} style={[snapPoint, { width }]}>
         {renderItem({ item, index, separators })}
       </View>,
     );
     next = index + 1;
   }
-  if (next < data.length) {
-    cells.push(<View key={`gap:${next}`} style={{ width: (data.length - next) * width }} />);
+  for (; next < data.length; next++) {
+    cells.push(<View key={`gap:${next}`} style={[snapPoint, { width }]} />);
   }
 
   return (
@@ -105,7 +115,7 @@ export function CardList<T>({
       {...props}
       ref={scroller}
       horizontal
-      pagingEnabled
+      style={[snapScroller, props.style]}
       showsHorizontalScrollIndicator={false}
       onScroll={scrolled}
       scrollEventThrottle={scrollEventThrottle}
