@@ -1,3 +1,5 @@
+import './effectTiming.web';
+
 import type { registerRootComponent as Register } from 'expo';
 
 // expo's own start for the browser, without the `expo` index, which would
