@@ -1,5 +1,3 @@
-import './effectTiming.web';
-
 import type { registerRootComponent as Register } from 'expo';
 
 // expo's own start for the browser, without the `expo` index, which would
