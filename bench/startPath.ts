@@ -12,8 +12,9 @@ import { launchChromium, phoneContext } from '../e2e/support/session';
 //   BENCH_START_PORT); `--full-speed` leaves the network and the CPU as they
 //   are, for the start that the CPU, not the line, holds back.
 // Prints every request with its start, its first byte and its end, and the
-// main thread's busy spans (tasks of 5 ms or more), in time order from the
-// navigation until the first card is shown with its picture.
+// main thread's busy spans (tasks of 5 ms or more; 1 ms at full speed), in
+// time order from the navigation until the first card is shown with its
+// picture.
 
 const PORT = Number(process.env.BENCH_START_PORT ?? 8798);
 const SITE_ROOT = `http://127.0.0.1:${PORT}`;
