@@ -7,22 +7,29 @@ import { launchChromium, phoneContext } from '../e2e/support/session';
 
 // The critical path of one cold start on the phone network, for a look at
 // where the line or the main thread stands idle:
-//   npx tsx bench/startPath.ts [web root]   (after `npm run bench:start`,
-//   whose app export and camera photos it uses, on the same BENCH_START_PORT)
+//   npx tsx bench/startPath.ts [--full-speed] [web root]   (after `npm run
+//   bench:start`, whose app export and camera photos it uses, on the same
+//   BENCH_START_PORT); `--full-speed` leaves the network and the CPU as they
+//   are, for the start that the CPU, not the line, holds back.
 // Prints every request with its start, its first byte and its end, and the
-// main thread's busy spans (tasks of 5 ms or more), in time order from the
-// navigation until the first card is shown with its picture.
+// main thread's busy spans (tasks of 5 ms or more; 1 ms at full speed), in
+// time order from the navigation until the first card is shown with its
+// picture.
 
 const PORT = Number(process.env.BENCH_START_PORT ?? 8798);
 const SITE_ROOT = `http://127.0.0.1:${PORT}`;
-const WEB_ROOT = process.argv[2] ?? path.join(os.tmpdir(), `zel-news-bench-start-${PORT}`, 'app');
+const ARGS = process.argv.slice(2);
+const FULL_SPEED = ARGS.includes('--full-speed');
+const WEB_ROOT =
+  ARGS.find((arg) => !arg.startsWith('--')) ??
+  path.join(os.tmpdir(), `zel-news-bench-start-${PORT}`, 'app');
 const PHONE_NETWORK = {
   offline: false,
   latency: 150,
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 };
-const SHORTEST_TASK_MS = 5;
+const SHORTEST_TASK_MS = FULL_SPEED ? 1 : 5;
 /** The steps of a task worth naming. */
 const STEP_NAMES = new Set([
   'EvaluateScript',
@@ -137,8 +144,10 @@ async function main(): Promise<void> {
         cdp.once('Tracing.tracingComplete', () => resolve()),
       );
       await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      if (!FULL_SPEED) {
+        await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      }
       await cdp.send('Tracing.start', {
         categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
         transferMode: 'ReportEvents',
@@ -232,7 +241,7 @@ function print(
       event.tid === main.tid &&
       event.ph === 'X' &&
       STEP_NAMES.has(event.name) &&
-      (event.dur ?? 0) >= 2000,
+      (event.dur ?? 0) >= (FULL_SPEED ? 500 : 2000),
   );
   const stepsOf = (task: { start: number; end: number }) =>
     steps
@@ -252,7 +261,7 @@ function print(
       at: start,
       text: `main ${start.toFixed(0).padStart(6)} ${((task.end - traceT0) / 1000).toFixed(0).padStart(13)}  ${((task.end - task.start) / 1000).toFixed(0).padStart(6)} ms  ${stepsOf(task)}`,
     });
-    if (task.end - task.start >= 50_000) {
+    if (task.end - task.start >= (FULL_SPEED ? 10_000 : 50_000)) {
       lines.push({ at: start + 0.01, text: `       ${busiest(profile, task.start, task.end)}` });
     }
   }

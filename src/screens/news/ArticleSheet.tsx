@@ -62,8 +62,13 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
   // Every article starts at its top: the indicator that stands in the panel
   // between two articles is far shorter than an article, and a position kept
   // from the previous one would land the reader in the middle of the next.
+  // A panel that has shown no article yet is at its top already: a scroll
+  // there on the first draw would only make the browser lay the page out
+  // before the first card is drawn.
+  const shownArticle = useRef(false);
   useEffect(() => {
-    if (news_item === null) panel.current?.scrollTo({ x: 0, y: 0, animated: false });
+    if (news_item !== null) shownArticle.current = true;
+    else if (shownArticle.current) panel.current?.scrollTo({ x: 0, y: 0, animated: false });
   }, [news_item]);
 
   return (
