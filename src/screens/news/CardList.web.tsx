@@ -1,36 +1,22 @@
-import { type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
 import {
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
   View,
-  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
+import type { CardListProps } from './CardList';
 import { FEED_WINDOW } from './pagedCards';
+
+export type { CardListHandle, CardListProps } from './CardList';
 
 // In the browser the feed's cards are a paged scroll view of our own that
 // mounts the same few cards as the phones' list: the one on show, one on
 // each side and the first, with spacers for the others. React Native's list
 // (its virtualisation, viewability and batching machinery, much of the first
 // download) would do the same for a list of cards that are all one width.
-
-export interface CardListHandle {
-  scrollToIndex(params: { index: number; animated?: boolean }): void;
-  scrollToOffset(params: { offset: number; animated?: boolean }): void;
-}
-
-export interface CardListProps<T> extends ViewProps {
-  ref?: Ref<CardListHandle>;
-  data: readonly T[];
-  renderItem: ListRenderItem<T>;
-  keyExtractor: (item: T, index: number) => string;
-  width: number;
-  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  scrollEventThrottle?: number;
-}
 
 /** Cards on each side of the ones in view that stay mounted (the phones' window of 3 screens). */
 const AROUND = (FEED_WINDOW.windowSize - 1) / 2;
