@@ -504,10 +504,9 @@ export async function startWordPress(options: StartOptions): Promise<RealWordPre
   const withServers = (error: unknown) => {
     const ended = group.failures();
     // WordPress says so after 5 s of retries: MariaDB still runs, but is stuck or lost its socket.
-    if (
-      error instanceof Error &&
-      error.message.includes('Error establishing a database connection')
-    ) {
+    const lostDatabase =
+      error instanceof Error && error.message.includes('Error establishing a database connection');
+    if (lostDatabase && !ended.some((report) => report.startsWith('MariaDB'))) {
       ended.push(`MariaDB runs; the end of ${dir}/mysql.err:\n${logTail(`${dir}/mysql.err`)}`);
     }
     if (ended.length === 0 || !(error instanceof Error)) return error;
