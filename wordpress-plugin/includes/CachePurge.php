@@ -120,7 +120,9 @@ final class CachePurge {
 			}
 			return;
 		}
-		$in_rest = registered_meta_key_exists( 'post', $key, 'post' ) && ! empty( get_registered_meta_keys( 'post', 'post' )[ $key ]['show_in_rest'] );
+		// Meta registered for posts, or for every post type, that the records' `meta` shows.
+		$registered = get_registered_meta_keys( 'post', 'post' ) + get_registered_meta_keys( 'post' );
+		$in_rest    = ! empty( $registered[ $key ]['show_in_rest'] );
 		if ( ( $in_rest || in_array( $key, self::SHOWN_POST_META, true ) ) && self::is_shown( $id ) ) {
 			self::schedule();
 		}

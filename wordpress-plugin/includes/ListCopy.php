@@ -49,7 +49,8 @@ final class ListCopy {
 	private static ?array $filling = null;
 
 	public static function register(): void {
-		add_filter( 'rest_pre_dispatch', array( self::class, 'answer' ), 10, 3 );
+		// Late: a plugin that answers or refuses the request first (a firewall's block) keeps its say.
+		add_filter( 'rest_pre_dispatch', array( self::class, 'answer' ), 1000, 3 );
 		// Last, so that the copy holds what every other filter made of the answer.
 		add_filter( 'rest_request_after_callbacks', array( self::class, 'keep' ), PHP_INT_MAX, 3 );
 	}

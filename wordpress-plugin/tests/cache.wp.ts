@@ -441,7 +441,13 @@ async function copiesDroppedAtEveryShownChange(wp: RealWordPress): Promise<void>
       true,
     ],
     ['its featured picture deleted', `wp_delete_attachment( $picture, true );`, true],
+    [
+      'meta that the records show',
+      `register_post_meta( 'post', 'zel_test_shown', array( 'show_in_rest' => true, 'single' => true, 'type' => 'string' ) ); update_post_meta( $post->ID, 'zel_test_shown', 'x' );`,
+      true,
+    ],
     // What the lists do not show keeps them.
+    ['meta that they do not show', `update_post_meta( $post->ID, 'zel_test_hidden', 'x' );`, false],
     [
       'an editor at work (the edit lock)',
       `update_post_meta( $post->ID, '_edit_lock', time() . ':1' );`,
