@@ -134,8 +134,11 @@ final class CachePurge {
 	 * @param mixed $meta_key
 	 */
 	public static function on_term_meta( $meta_id, $object_id, $meta_key ): void {
+		if ( self::$pending || Languages::META_KEY !== $meta_key ) {
+			return;
+		}
 		$term = get_term( (int) $object_id );
-		if ( ! self::$pending && Languages::META_KEY === $meta_key && $term instanceof \WP_Term && 'category' === $term->taxonomy ) {
+		if ( $term instanceof \WP_Term && 'category' === $term->taxonomy ) {
 			self::schedule();
 		}
 	}
