@@ -9,7 +9,8 @@ import { type RealWordPress, startWordPress } from '../wordpress-plugin/tests/ha
 // How many app starts a second the site holds, with and without nginx's
 // FastCGI cache (the README's configuration) in front of the harness's real
 // WordPress, and how many of the requests reached PHP:
-//   npm run bench:site     (tsx bench/site.bench.ts [--no-fail] [--duration=S] [--connections=16,64,256])
+//   npm run bench:site     (tsx bench/site.bench.ts [--no-fail] [--duration=S] [--connections=16,64,256]
+//                           [--sites=plain,cached]: the site without nginx's cache, with it, or both)
 // One app start is the home feed, the category list and the registration, in
 // that order on one kept-alive connection; every connection is one reader
 // who starts the app again and again (one installation id per connection).
@@ -40,6 +41,7 @@ function option(name: string, fallback: string): string {
 const DURATION = Number(option('duration', '5'));
 const CONNECTIONS = option('connections', '16,64,256').split(',').map(Number);
 const NO_FAIL = process.argv.includes('--no-fail');
+const SITES = option('sites', 'plain,cached').split(',');
 
 type Mix = 'start' | 'lists';
 /** "caching off": no nginx cache and the plugin's max-age at 0, WordPress's answers as before. */
@@ -198,9 +200,11 @@ function format(run: Run): string {
   ].join(' ');
 }
 
-function best(runs: Run[], mode: Mode, mix: Mix): Run {
+function best(runs: Run[], mode: Mode, mix: Mix): Run | undefined {
   const chosen = runs.filter((run) => run.mode === mode && run.mix === mix);
-  return chosen.reduce((a, b) => (b.startsPerSecond > a.startsPerSecond ? b : a));
+  return chosen.length
+    ? chosen.reduce((a, b) => (b.startsPerSecond > a.startsPerSecond ? b : a))
+    : undefined;
 }
 
 async function main() {
@@ -210,28 +214,33 @@ async function main() {
       .map((value) => value.toFixed(1))
       .join(' / ')} (1, 5, 15 min); ${DURATION} s per run`,
   );
-  const runs = [...(await measureSite(false)), ...(await measureSite(true))];
+  const runs = [
+    ...(SITES.includes('plain') ? await measureSite(false) : []),
+    ...(SITES.includes('cached') ? await measureSite(true) : []),
+  ];
   const before = best(runs, 'caching off', 'start');
   const uncached = best(runs, 'without cache', 'start');
   const cached = best(runs, 'with cache', 'start');
   const lists = best(runs, 'with cache', 'lists');
   console.log('\nBest of each:');
-  for (const run of [before, uncached, cached, lists]) console.log(`  ${format(run)}`);
-  console.log(
-    `  with / without the cache: ${(cached.startsPerSecond / uncached.startsPerSecond).toFixed(1)}×`,
-  );
+  for (const run of [before, uncached, cached, lists]) if (run) console.log(`  ${format(run)}`);
+  if (cached && uncached) {
+    console.log(
+      `  with / without the cache: ${(cached.startsPerSecond / uncached.startsPerSecond).toFixed(1)}×`,
+    );
+  }
   const missed: string[] = [];
-  if (cached.startsPerSecond < TARGETS.cachedStarts) {
+  if (cached && cached.startsPerSecond < TARGETS.cachedStarts) {
     missed.push(
       `with the cache ${cached.startsPerSecond.toFixed(0)} starts/s < ${TARGETS.cachedStarts}`,
     );
   }
-  if (cached.readsPhpShare > TARGETS.cachedReadsPhpShare) {
+  if (cached && cached.readsPhpShare > TARGETS.cachedReadsPhpShare) {
     missed.push(
       `with the cache ${percent(cached.readsPhpShare)} of the reads reached PHP > ${percent(TARGETS.cachedReadsPhpShare)}`,
     );
   }
-  if (uncached.startsPerSecond < TARGETS.uncachedStarts) {
+  if (uncached && uncached.startsPerSecond < TARGETS.uncachedStarts) {
     missed.push(
       `without the cache ${uncached.startsPerSecond.toFixed(0)} starts/s < ${TARGETS.uncachedStarts}`,
     );

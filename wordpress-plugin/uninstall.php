@@ -15,10 +15,12 @@ require_once __DIR__ . '/includes/Receipts.php';
 require_once __DIR__ . '/includes/Runner.php';
 require_once __DIR__ . '/includes/Sender.php';
 require_once __DIR__ . '/includes/ProbeCopy.php';
+require_once __DIR__ . '/includes/ListCopy.php';
 require_once __DIR__ . '/includes/CachePurge.php';
 require_once __DIR__ . '/includes/Maintenance.php';
 
 use ZelNews\CachePurge;
+use ZelNews\ListCopy;
 use ZelNews\Maintenance;
 use ZelNews\ProbeCopy;
 use ZelNews\Sender;
@@ -32,6 +34,10 @@ $zel_news_clean_site = static function (): void {
 		delete_option( $option );
 	}
 	delete_transient( ProbeCopy::TRANSIENT );
+	// The lists' copies, where they are options (a persistent object cache lets its entries expire).
+	$copies = $wpdb->esc_like( '_transient_' . ListCopy::PREFIX ) . '%';
+	$timeouts = $wpdb->esc_like( '_transient_timeout_' . ListCopy::PREFIX ) . '%';
+	$wpdb->query( $wpdb->prepare( "DELETE FROM {$wpdb->options} WHERE option_name LIKE %s OR option_name LIKE %s", $copies, $timeouts ) );
 	delete_post_meta_by_key( Sender::NOTIFIED_META );
 	Maintenance::unschedule_all();
 };

@@ -33,6 +33,7 @@ require_once __DIR__ . '/includes/Maintenance.php';
 require_once __DIR__ . '/includes/Admin.php';
 require_once __DIR__ . '/includes/HttpCache.php';
 require_once __DIR__ . '/includes/ProbeCopy.php';
+require_once __DIR__ . '/includes/ListCopy.php';
 require_once __DIR__ . '/includes/NginxCache.php';
 require_once __DIR__ . '/includes/CachePurge.php';
 
@@ -48,5 +49,6 @@ ZelNews\Sender::register();
 ZelNews\Admin::register();
 ZelNews\HttpCache::register();
 ZelNews\ProbeCopy::register();
+ZelNews\ListCopy::register();
 ZelNews\CachePurge::register();
 ZelNews\Maintenance::register();

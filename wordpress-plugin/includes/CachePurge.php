@@ -7,10 +7,19 @@ defined( 'ABSPATH' ) || exit;
  * After a post is published, updated, withdrawn or deleted, or a category
  * changes, the caches in front of the site may still hold the old lists for
  * up to their max-age. This empties what the plugin can reach: its probe
- * copy, the web server's FastCGI cache when its folder is set, and it tells
- * anyone else through the `zel_news_cache_purge` action (a CDN's purge, a
- * host's cache). It runs once, at the end of the request that made the
- * change, when the post, its terms and its fields are all saved.
+ * copy, its copies of the lists (outdated by the stamp), the web server's
+ * FastCGI cache when its folder is set, and it tells anyone else through the
+ * `zel_news_cache_purge` action (a CDN's purge, a host's cache). It runs
+ * once, at the end of the request that made the change, when the post, its
+ * terms and its fields are all saved.
+ *
+ * The same goes for the other changes the lists show without a post being
+ * saved: a published post's featured picture, video, language or terms set
+ * on their own, its revisions (counted in its links), a picture it shows
+ * edited or deleted, its author deleted (the posts go to another), a
+ * category's language, the options the records are made with, and the code
+ * that makes them (plugins, theme). Authors' names are not in the lists (only
+ * with `_embed`, which is never cached), nor menus, widgets or comments.
  */
 final class CachePurge {
 	/** The time of the last change the app's lists can show. */
@@ -18,13 +27,154 @@ final class CachePurge {
 	/** Fired with the REST addresses whose answers, and those of every query under them, changed. */
 	public const ACTION = 'zel_news_cache_purge';
 
+	/** The post meta that a record shows (besides meta registered for the REST API). */
+	private const SHOWN_POST_META = array( '_thumbnail_id', RestFields::VIDEO_META_KEY, Languages::META_KEY );
+	/** A picture's meta that its address and sizes are made of. */
+	private const PICTURE_META = array( '_wp_attached_file', '_wp_attachment_metadata' );
+	/**
+	 * The options the records are made with: links and addresses, the
+	 * `sticky` field, the charset, the language of the filters' texts, the
+	 * code that filters them, the plugin's languages and caching settings.
+	 */
+	private const SHOWN_OPTIONS = array(
+		'home',
+		'siteurl',
+		'permalink_structure',
+		'category_base',
+		'tag_base',
+		'sticky_posts',
+		'blog_charset',
+		'upload_path',
+		'upload_url_path',
+		'uploads_use_yearmonth_folders',
+		'WPLANG',
+		'use_smilies',
+		'active_plugins',
+		'stylesheet',
+		'template',
+		'polylang',
+		Settings::LANGUAGES,
+		Settings::CACHE_MAX_AGE,
+		Settings::CACHE_STALE,
+	);
+
 	private static bool $pending = false;
 
 	public static function register(): void {
 		add_action( 'transition_post_status', array( self::class, 'on_transition' ), 10, 3 );
 		add_action( 'deleted_post', array( self::class, 'on_deleted' ), 10, 2 );
-		foreach ( array( 'created_category', 'edited_category', 'delete_category' ) as $hook ) {
+		foreach ( array( 'created_category', 'edited_category', 'delete_category', 'upgrader_process_complete' ) as $hook ) {
 			add_action( $hook, array( self::class, 'schedule' ) );
+		}
+		foreach ( array( 'added_post_meta', 'updated_post_meta', 'deleted_post_meta' ) as $hook ) {
+			add_action( $hook, array( self::class, 'on_post_meta' ), 10, 3 );
+		}
+		foreach ( array( 'added_term_meta', 'updated_term_meta', 'deleted_term_meta' ) as $hook ) {
+			add_action( $hook, array( self::class, 'on_term_meta' ), 10, 3 );
+		}
+		foreach ( array( 'added_option', 'updated_option', 'deleted_option' ) as $hook ) {
+			add_action( $hook, array( self::class, 'on_option' ), 10, 1 );
+		}
+		add_action( 'set_object_terms', array( self::class, 'on_post_terms' ), 10, 1 );
+		add_action( '_wp_put_post_revision', array( self::class, 'on_revision' ), 10, 1 );
+		add_action( 'delete_attachment', array( self::class, 'on_picture' ), 10, 1 );
+		add_action( 'deleted_user', array( self::class, 'on_deleted_user' ), 10, 2 );
+	}
+
+	/** Whether readers see the post: a published post (not a page or another type). */
+	private static function is_shown( int $post_id ): bool {
+		// get_post() of 0 would be the current global post.
+		$post = $post_id > 0 ? get_post( $post_id ) : null;
+		return $post instanceof \WP_Post && 'post' === $post->post_type && 'publish' === $post->post_status;
+	}
+
+	/** Whether a picture is the featured one of a published post, or attached to one. */
+	private static function picture_is_shown( int $attachment_id ): bool {
+		global $wpdb;
+		if ( self::is_shown( wp_get_post_parent_id( $attachment_id ) ) ) {
+			return true;
+		}
+		return (bool) $wpdb->get_var(
+			$wpdb->prepare(
+				"SELECT 1 FROM {$wpdb->postmeta} m JOIN {$wpdb->posts} p ON p.ID = m.post_id
+				WHERE m.meta_key = '_thumbnail_id' AND m.meta_value = %s AND p.post_type = 'post' AND p.post_status = 'publish' LIMIT 1",
+				(string) $attachment_id
+			)
+		);
+	}
+
+	/**
+	 * @param mixed $meta_id
+	 * @param mixed $object_id
+	 * @param mixed $meta_key
+	 */
+	public static function on_post_meta( $meta_id, $object_id, $meta_key ): void {
+		$key = (string) $meta_key;
+		$id  = (int) $object_id;
+		if ( self::$pending || $id <= 0 ) {
+			return;
+		}
+		if ( in_array( $key, self::PICTURE_META, true ) ) {
+			if ( 'attachment' === get_post_type( $id ) && self::picture_is_shown( $id ) ) {
+				self::schedule();
+			}
+			return;
+		}
+		// Meta registered for posts, or for every post type, that the records' `meta` shows.
+		$registered = get_registered_meta_keys( 'post', 'post' ) + get_registered_meta_keys( 'post' );
+		$in_rest    = ! empty( $registered[ $key ]['show_in_rest'] );
+		if ( ( $in_rest || in_array( $key, self::SHOWN_POST_META, true ) ) && self::is_shown( $id ) ) {
+			self::schedule();
+		}
+	}
+
+	/**
+	 * @param mixed $meta_id
+	 * @param mixed $object_id
+	 * @param mixed $meta_key
+	 */
+	public static function on_term_meta( $meta_id, $object_id, $meta_key ): void {
+		if ( self::$pending || Languages::META_KEY !== $meta_key ) {
+			return;
+		}
+		$term = get_term( (int) $object_id );
+		if ( $term instanceof \WP_Term && 'category' === $term->taxonomy ) {
+			self::schedule();
+		}
+	}
+
+	/** @param mixed $option */
+	public static function on_option( $option ): void {
+		if ( ! self::$pending && in_array( $option, self::SHOWN_OPTIONS, true ) ) {
+			self::schedule();
+		}
+	}
+
+	/** @param mixed $object_id */
+	public static function on_post_terms( $object_id ): void {
+		if ( ! self::$pending && self::is_shown( (int) $object_id ) ) {
+			self::schedule();
+		}
+	}
+
+	/** A new revision (an autosave too) of a published post: its links count them. */
+	public static function on_revision( $revision_id ): void {
+		if ( ! self::$pending && self::is_shown( wp_get_post_parent_id( (int) $revision_id ) ) ) {
+			self::schedule();
+		}
+	}
+
+	/** Before a picture goes: whether a published post shows it. */
+	public static function on_picture( $attachment_id ): void {
+		if ( ! self::$pending && self::picture_is_shown( (int) $attachment_id ) ) {
+			self::schedule();
+		}
+	}
+
+	/** A deleted author's posts given to another: their `author` changed without a save. */
+	public static function on_deleted_user( $user_id, $reassign = null ): void {
+		if ( null !== $reassign ) {
+			self::schedule();
 		}
 	}
 
@@ -35,8 +185,12 @@ final class CachePurge {
 		}
 	}
 
+	/** A published post deleted, or a revision of one (its links count them). */
 	public static function on_deleted( $post_id, $post = null ): void {
-		if ( $post instanceof \WP_Post && 'post' === $post->post_type && 'publish' === $post->post_status ) {
+		if ( ! $post instanceof \WP_Post ) {
+			return;
+		}
+		if ( ( 'post' === $post->post_type && 'publish' === $post->post_status ) || ( 'revision' === $post->post_type && self::is_shown( (int) $post->post_parent ) ) ) {
 			self::schedule();
 		}
 	}
@@ -52,6 +206,7 @@ final class CachePurge {
 	public static function purge(): void {
 		self::$pending = false;
 		// Later than any Last-Modified already sent, even one sent in this same second.
+		// The lists' copies made before it are outdated by it.
 		update_option( self::STAMP, max( time(), (int) get_option( self::STAMP, 0 ) + 1 ) );
 		ProbeCopy::forget();
 		NginxCache::purge( Settings::nginx_cache_dir() );

@@ -261,6 +261,282 @@ async function maxAgeBoundsTheDelay(wp: RealWordPress): Promise<void> {
   }
 }
 
+/** The category whose feed the app reads in the copies' tests: one of the demo site's. */
+const CATEGORY_FEED = '/wp-json/wp/v2/posts?categories=3&per_page=100&lang=fr';
+const COPIED = [FEED, CATEGORY_FEED, CATEGORIES];
+/** What the tests write into a stored copy, to tell an answer from the copy. */
+const MARK = 'from-the-copy';
+
+/**
+ * Runs `change` (PHP, on `$copy`) on every stored copy of the lists, keeping
+ * its expiry; the number of copies stored.
+ */
+async function copies(wp: RealWordPress, change = ''): Promise<number> {
+  return Number(
+    await wp.php(`
+      global $wpdb;
+      $names = $wpdb->get_col( $wpdb->prepare( "SELECT option_name FROM {$wpdb->options} WHERE option_name LIKE %s", $wpdb->esc_like( '_transient_' . ZelNews\\ListCopy::PREFIX ) . '%' ) );
+      foreach ( $names as $name ) {
+        $copy = get_option( $name );
+        ${change}
+        update_option( $name, $copy, false );
+      }
+      echo count( $names );
+    `),
+  );
+}
+
+const forgetCopies = (wp: RealWordPress) =>
+  wp.php(`
+    global $wpdb;
+    $wpdb->query( $wpdb->prepare( "DELETE FROM {$wpdb->options} WHERE option_name LIKE %s OR option_name LIKE %s", $wpdb->esc_like( '_transient_' . ZelNews\\ListCopy::PREFIX ) . '%', $wpdb->esc_like( '_transient_timeout_' . ZelNews\\ListCopy::PREFIX ) . '%' ) );
+    wp_cache_flush();
+  `);
+
+/** The copies of every list the app reads, made anew, each with the mark in its first record. */
+async function markedCopies(wp: RealWordPress): Promise<void> {
+  await forgetCopies(wp);
+  for (const route of COPIED) await get(wp, route);
+  assert.equal(await copies(wp, `$copy['data'][0]['slug'] = '${MARK}';`), COPIED.length);
+}
+
+const fromCopy = (answer: Answer) =>
+  (JSON.parse(answer.text) as { slug: string }[])[0]?.slug === MARK;
+
+/** Every header but the time of sending, in order, with its value. */
+const sameHeaders = (answer: Answer) =>
+  [...answer.headers.entries()].filter(([name]) => name !== 'date');
+
+async function copiesAnswerAsWordPress(wp: RealWordPress): Promise<void> {
+  for (const route of COPIED) {
+    await forgetCopies(wp);
+    // Without a copy, the answer is WordPress's own; the plugin keeps it.
+    const own = await get(wp, route);
+    assert.equal(await copies(wp), 1, route);
+    const copied = await get(wp, route);
+    assert.equal(copied.status, 200, route);
+    assert.equal(copied.text, own.text, route);
+    assert.deepEqual(sameHeaders(copied), sameHeaders(own), route);
+    for (const name of [
+      'x-wp-total',
+      'x-wp-totalpages',
+      'etag',
+      'last-modified',
+      'cache-control',
+    ]) {
+      assert.ok(copied.headers.has(name), `${route} ${name}`);
+    }
+    const origin = await get(wp, route, { Origin: 'https://app.example' });
+    assert.equal(origin.headers.get('access-control-allow-origin'), 'https://app.example');
+    const notModified = await get(wp, route, { 'If-None-Match': own.headers.get('etag') ?? '' });
+    assert.deepEqual([notModified.status, notModified.text], [304, ''], route);
+    // It is the copy that answers.
+    await copies(wp, `$copy['data'][0]['slug'] = '${MARK}';`);
+    assert.ok(fromCopy(await get(wp, route)), route);
+  }
+}
+
+async function copiesOnlyForTheAppsReaders(wp: RealWordPress): Promise<void> {
+  const session = await browserSession(wp);
+  const table: [label: string, route: string, headers: Record<string, string>][] = [
+    ['logged in (cookie and nonce)', FEED, { Cookie: session.cookie, 'X-WP-Nonce': session.nonce }],
+    ['logged-in cookie without a nonce', FEED, { Cookie: session.cookie }],
+    ['a nonce without a session', FEED, { 'X-WP-Nonce': session.nonce }],
+    ['a nonce in the query', `${FEED}&_wpnonce=${session.nonce}`, {}],
+    ['Authorization', FEED, { Authorization: basicLogin(wp) }],
+    ['Authorization, categories', CATEGORIES, { Authorization: basicLogin(wp) }],
+    ['the keys in another order', '/wp-json/wp/v2/posts?lang=fr&per_page=100', {}],
+    ['another page size', '/wp-json/wp/v2/posts?per_page=20&lang=fr', {}],
+    ['a page size written otherwise', '/wp-json/wp/v2/posts?per_page=0100&lang=fr', {}],
+    ['an unknown language', '/wp-json/wp/v2/posts?per_page=100&lang=xx', {}],
+    ['no language', '/wp-json/wp/v2/posts?per_page=100', {}],
+    [
+      'a category that does not exist',
+      '/wp-json/wp/v2/posts?categories=999999&per_page=100&lang=fr',
+      {},
+    ],
+    ['two categories', '/wp-json/wp/v2/posts?categories=3,4&per_page=100&lang=fr', {}],
+    ['one article', '/wp-json/wp/v2/posts?include=1', {}],
+    ['embedded', `${FEED}&_embed=1`, {}],
+    ['a key the app never sends', `${FEED}&search=a`, {}],
+    ['the second page', `${FEED}&page=2`, {}],
+  ];
+  await markedCopies(wp);
+  for (const [label, route, headers] of table) {
+    const answer = await get(wp, route, headers);
+    assert.ok(!fromCopy(answer), label);
+    assert.equal(await copies(wp), COPIED.length, `${label}: nothing more kept`);
+  }
+  // The same requests without what sets them apart are answered from the copy.
+  assert.ok(fromCopy(await get(wp, FEED)));
+  assert.ok(fromCopy(await get(wp, CATEGORIES)));
+}
+
+/** PHP code that finds what the changes below change: the newest French post, its picture… */
+const NEWEST = `
+  $post = get_posts( array( 'numberposts' => 1, 'meta_query' => array( array( 'key' => ZelNews\\Languages::META_KEY, 'value' => 'fr' ) ) ) )[0];
+  $picture = (int) get_post_thumbnail_id( $post );
+  $other = (int) get_posts( array( 'post_type' => 'attachment', 'numberposts' => 1, 'exclude' => array( $picture ), 'fields' => 'ids' ) )[0];
+  $category = get_term( 3, 'category' );
+`;
+
+async function copiesDroppedAtEveryShownChange(wp: RealWordPress): Promise<void> {
+  const table: [label: string, change: string, dropped: boolean][] = [
+    [
+      'a post published',
+      `wp_insert_post( array( 'post_title' => 'Neuf', 'post_status' => 'publish', 'post_category' => array( 3 ) ) );`,
+      true,
+    ],
+    [
+      'a post updated',
+      `wp_update_post( array( 'ID' => $post->ID, 'post_title' => 'Titre revu' ) );`,
+      true,
+    ],
+    [
+      'a post withdrawn',
+      `wp_update_post( array( 'ID' => $post->ID, 'post_status' => 'draft' ) );`,
+      true,
+    ],
+    ['a post deleted', `wp_delete_post( $post->ID, true );`, true],
+    [
+      'a category renamed',
+      `wp_update_term( 3, 'category', array( 'name' => 'Rubrique revue' ) );`,
+      true,
+    ],
+    ['a category added', `wp_insert_term( 'Nouvelle rubrique', 'category' );`, true],
+    ['the featured picture replaced', `set_post_thumbnail( $post, $other );`, true],
+    [
+      'the featured picture edited',
+      `$meta = wp_get_attachment_metadata( $picture ); $meta['width'] = 1234; wp_update_attachment_metadata( $picture, $meta );`,
+      true,
+    ],
+    [
+      'the video address set',
+      `update_post_meta( $post->ID, ZelNews\\RestFields::VIDEO_META_KEY, 'https://example.com/clip.mp4' );`,
+      true,
+    ],
+    [
+      "a post's language changed",
+      `update_post_meta( $post->ID, ZelNews\\Languages::META_KEY, 'ar' );`,
+      true,
+    ],
+    [
+      "a category's language changed",
+      `update_term_meta( 3, ZelNews\\Languages::META_KEY, 'en' );`,
+      true,
+    ],
+    ["a post's categories set", `wp_set_post_categories( $post->ID, array( 3, 4 ) );`, true],
+    ['a revision saved', `_wp_put_post_revision( $post );`, true],
+    ['a post made sticky', `stick_post( $post->ID );`, true],
+    [
+      "the plugin's languages",
+      `update_option( ZelNews\\Settings::LANGUAGES, 'fr,ar,en,es' );`,
+      true,
+    ],
+    ['the max-age', `update_option( ZelNews\\Settings::CACHE_MAX_AGE, '61' );`, true],
+    ['the category base', `update_option( 'category_base', 'rubrique' );`, true],
+    [
+      'its author deleted, the posts given to another',
+      `require_once ABSPATH . 'wp-admin/includes/user.php'; $author = wp_insert_user( array( 'user_login' => 'leaving', 'user_pass' => wp_generate_password(), 'role' => 'author' ) ); global $wpdb; $wpdb->update( $wpdb->posts, array( 'post_author' => $author ), array( 'ID' => $post->ID ) ); wp_delete_user( $author, 1 );`,
+      true,
+    ],
+    ['its featured picture deleted', `wp_delete_attachment( $picture, true );`, true],
+    [
+      'meta that the records show',
+      `register_post_meta( 'post', 'zel_test_shown', array( 'show_in_rest' => true, 'single' => true, 'type' => 'string' ) ); update_post_meta( $post->ID, 'zel_test_shown', 'x' );`,
+      true,
+    ],
+    // What the lists do not show keeps them.
+    ['meta that they do not show', `update_post_meta( $post->ID, 'zel_test_hidden', 'x' );`, false],
+    [
+      'an editor at work (the edit lock)',
+      `update_post_meta( $post->ID, '_edit_lock', time() . ':1' );`,
+      false,
+    ],
+    [
+      'a draft saved',
+      `wp_insert_post( array( 'post_title' => 'Brouillon', 'post_status' => 'draft' ) );`,
+      false,
+    ],
+    [
+      'a page published',
+      `wp_insert_post( array( 'post_title' => 'Page', 'post_type' => 'page', 'post_status' => 'publish' ) );`,
+      false,
+    ],
+    ['a menu made', `wp_create_nav_menu( 'Menu ' . wp_generate_password( 6, false ) );`, false],
+    [
+      'a comment',
+      `wp_insert_comment( array( 'comment_post_ID' => $post->ID, 'comment_content' => 'Bravo', 'comment_approved' => 1 ) );`,
+      false,
+    ],
+    ['the tagline', `update_option( 'blogdescription', 'Autre devise' );`, false],
+  ];
+  for (const [label, change, dropped] of table) {
+    await markedCopies(wp);
+    await wp.php(`${NEWEST} ${change}`);
+    for (const route of COPIED) {
+      const answer = await get(wp, route);
+      assert.equal(answer.status, 200, `${label}: ${route}`);
+      assert.equal(fromCopy(answer), !dropped, `${label}: ${route}`);
+    }
+  }
+}
+
+async function copiesLiveTheirMaxAge(wp: RealWordPress): Promise<void> {
+  const table: [label: string, made: string, used: boolean][] = [
+    ['made a moment ago', 'time() - 1', true],
+    ['a second short of the max-age', 'time() - ZelNews\\Settings::cache_max_age() + 1', true],
+    ['as old as the max-age', 'time() - ZelNews\\Settings::cache_max_age()', false],
+    ['made in the future (a clock set back)', 'time() + 120', false],
+  ];
+  for (const [label, made, used] of table) {
+    await markedCopies(wp);
+    await copies(wp, `$copy['made'] = ${made};`);
+    assert.equal(fromCopy(await get(wp, FEED)), used, label);
+  }
+  // A max-age of 0: no copy is kept, and none is used.
+  await markedCopies(wp);
+  await wp.php("update_option( ZelNews\\Settings::CACHE_MAX_AGE, '0' );");
+  try {
+    await copies(wp, `$copy['stamp'] = ZelNews\\CachePurge::last_change();`);
+    const answer = await get(wp, FEED);
+    assert.ok(!fromCopy(answer));
+    assert.equal(answer.headers.get('cache-control'), null);
+    await forgetCopies(wp);
+    await get(wp, FEED);
+    assert.equal(await copies(wp), 0);
+  } finally {
+    await wp.php('delete_option( ZelNews\\Settings::CACHE_MAX_AGE );');
+  }
+}
+
+describe("the lists' copies", () => {
+  let wp: RealWordPress;
+
+  before(
+    async () => {
+      wp = await startWordPress({ pushUrl: NO_PUSH, log: console.log });
+    },
+    { timeout: 15 * 60_000 },
+  );
+  after(() => wp?.close());
+
+  it('answers as WordPress does, byte for byte, with its 304s', () => copiesAnswerAsWordPress(wp));
+
+  it("keeps and uses copies only for anonymous readers of the app's forms", () =>
+    copiesOnlyForTheAppsReaders(wp));
+
+  it('lives at most the max-age, and not at all with a max-age of 0', () =>
+    copiesLiveTheirMaxAge(wp));
+
+  it('is dropped at every change the lists show, and only then', () =>
+    copiesDroppedAtEveryShownChange(wp));
+
+  it('logs no warning or error of the plugin', () => {
+    assert.deepEqual(wp.pluginLogLines(), []);
+  });
+});
+
 describe("the plugin's caching headers", () => {
   let wp: RealWordPress;
 

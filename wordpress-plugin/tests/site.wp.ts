@@ -204,16 +204,22 @@ async function uninstallPlugin(): Promise<unknown> {
     $hooks = array( 'zel_news_send_post', 'zel_news_receipts', 'zel_news_daily' );
     $left  = fn() => array_values( array_filter( $hooks, fn( $hook ) => false !== wp_get_scheduled_event( $hook ) || wp_next_scheduled( $hook, array( 1 ) ) || wp_next_scheduled( $hook, array( 'check' ) ) ) );
     $before = $left();
+    global $wpdb;
+    $copies = fn() => (int) $wpdb->get_var( $wpdb->prepare( "SELECT COUNT(*) FROM {$wpdb->options} WHERE option_name LIKE %s", '%' . $wpdb->esc_like( ZelNews\\ListCopy::PREFIX ) . '%' ) );
+    $request = new WP_REST_Request( 'GET', '/wp/v2/posts' );
+    $request->set_query_params( array( 'per_page' => '100', 'lang' => 'fr' ) );
+    rest_do_request( $request );
+    $kept = $copies();
     deactivate_plugins( 'zel-news/zel-news.php' );
     $deactivated = $left();
     uninstall_plugin( 'zel-news/zel-news.php' );
-    global $wpdb;
     echo wp_json_encode( array(
       'before' => $before,
       'deactivated' => $deactivated,
       'tables' => $wpdb->get_col( "SHOW TABLES LIKE '{$wpdb->prefix}zel\\_news\\_%'" ),
       'token' => get_option( 'zel_news_access_token', null ),
       'marks' => (int) $wpdb->get_var( "SELECT COUNT(*) FROM {$wpdb->postmeta} WHERE meta_key = '_zel_news_notified'" ),
+      'copies' => array( $kept > 0, $copies() ),
     ) );
   `);
   return JSON.parse(left);
@@ -338,6 +344,8 @@ function refusalAndRemovalSteps(): void {
       tables: [],
       token: null,
       marks: 0,
+      // The lists' copies (one made here, others by the earlier tests' reads), none left.
+      copies: [true, 0],
     });
   });
 

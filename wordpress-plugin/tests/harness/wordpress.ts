@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { buildContent } from '../../../demo-site/content/build';
 import { ensurePackages, PROGRAMS } from './packages';
+import { logTail, type ServerGroup, serverGroup } from './servers';
 
 // A real WordPress for the tests: Debian's wordpress, MariaDB, PHP-FPM and
 // nginx, each started by us in a folder of its own under the temporary
@@ -142,9 +143,8 @@ async function waitUntil(
   const started = Date.now();
   while (!(await ready())) {
     if (child.exitCode !== null || child.signalCode !== null) {
-      const log = fs.existsSync(logFile) ? fs.readFileSync(logFile, 'utf8').slice(-3000) : '';
       throw new Error(
-        `${what} stopped before it was ready (${child.exitCode ?? child.signalCode}):\n${log}`,
+        `${what} stopped before it was ready (${child.exitCode ?? child.signalCode}):\n${logTail(logFile)}`,
       );
     }
     if (Date.now() - started > 60_000) throw new Error(`${what} did not get ready within a minute`);
@@ -331,42 +331,8 @@ function writeSeed(dir: string, url: string): string {
   return file;
 }
 
-/**
- * The servers of one run, ended in the reverse order of their start. A run
- * that ends without close() still ends them; SIGTERM lets nginx's and
- * PHP-FPM's masters end their workers too.
- */
-function processGroup() {
-  const children: ChildProcess[] = [];
-  const killOnExit = () => {
-    for (const child of children) child.kill('SIGTERM');
-  };
-  process.once('exit', killOnExit);
-  return {
-    add(child: ChildProcess): ChildProcess {
-      children.push(child);
-      return child;
-    },
-    async stopAll() {
-      process.off('exit', killOnExit);
-      for (const child of children.reverse()) {
-        if (child.exitCode === null && child.signalCode === null) {
-          const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-          child.kill('SIGTERM');
-          const timeout = setTimeout(() => child.kill('SIGKILL'), 10_000);
-          await ended;
-          clearTimeout(timeout);
-        }
-      }
-      children.length = 0;
-    },
-  };
-}
-
-type ProcessGroup = ReturnType<typeof processGroup>;
-
 /** A MariaDB of the run's own, on a socket in its folder, with an empty `wordpress` database. */
-async function startDatabase(dir: string, group: ProcessGroup): Promise<void> {
+async function startDatabase(dir: string, group: ServerGroup): Promise<void> {
   const user = os.userInfo().username;
   await run(PROGRAMS.installDb.path, [
     '--no-defaults',
@@ -393,6 +359,8 @@ async function startDatabase(dir: string, group: ProcessGroup): Promise<void> {
       ],
       { stdio: 'ignore' },
     ),
+    'MariaDB',
+    `${dir}/mysql.err`,
   );
   await waitUntil(() => fs.existsSync(socket), mariadb, 'MariaDB', `${dir}/mysql.err`);
   await run(PROGRAMS.mariadb.path, [
@@ -428,13 +396,15 @@ function writeSiteFolder(dir: string, url: string, port: number, shape: ServerSh
 }
 
 /** PHP-FPM and nginx, started; ready once `waitUntilServing` says so. */
-function startWebServers(dir: string, group: ProcessGroup) {
+function startWebServers(dir: string, group: ServerGroup) {
   const fpm = group.add(
     spawn(
       PROGRAMS.phpFpm.path,
       ['-y', path.join(dir, 'php-fpm.conf'), '-F', ...(process.getuid?.() === 0 ? ['-R'] : [])],
       { stdio: 'ignore' },
     ),
+    'PHP-FPM',
+    path.join(dir, 'php-fpm.log'),
   );
   const nginx = group.add(
     spawn(
@@ -442,6 +412,8 @@ function startWebServers(dir: string, group: ProcessGroup) {
       ['-c', path.join(dir, 'nginx.conf'), '-p', dir, '-e', path.join(dir, 'nginx-error.log')],
       { stdio: 'ignore' },
     ),
+    'nginx',
+    path.join(dir, 'nginx-error.log'),
   );
   return { fpm, nginx };
 }
@@ -527,10 +499,26 @@ export async function startWordPress(options: StartOptions): Promise<RealWordPre
   fs.chmodSync(dir, 0o755);
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  const group = processGroup();
+  const group = serverGroup();
+  /** A failure's message, with the report of any server that ended on its own. */
+  const withServers = (error: unknown) => {
+    const ended = group.failures();
+    // WordPress says so after 5 s of retries: MariaDB still runs, but is stuck or lost its socket.
+    const lostDatabase =
+      error instanceof Error && error.message.includes('Error establishing a database connection');
+    if (lostDatabase && !ended.some((report) => report.startsWith('MariaDB'))) {
+      ended.push(`MariaDB runs; the end of ${dir}/mysql.err:\n${logTail(`${dir}/mysql.err`)}`);
+    }
+    if (ended.length === 0 || !(error instanceof Error)) return error;
+    return new Error(`${error.message}\n\n${ended.join('\n\n')}`, { cause: error });
+  };
+  // A server that ended on its own fails the run, even when no test noticed.
   const close = async () => {
+    const ended = group.failures();
     await group.stopAll();
     if (!process.env.ZEL_WP_KEEP) fs.rmSync(dir, { recursive: true, force: true });
+    if (ended.length > 0)
+      throw new Error(`A server of ${url} ended during the run:\n${ended.join('\n\n')}`);
   };
 
   try {
@@ -559,8 +547,19 @@ export async function startWordPress(options: StartOptions): Promise<RealWordPre
     );
     log(`WordPress at ${url} (${dir}) ready in ${Date.now() - started} ms`);
 
-    const php = async (code: string) =>
-      (await run(PROGRAMS.php.path, [path.join(HARNESS_DIR, 'eval.php')], env, code)).trim();
+    const php = async (code: string) => {
+      let output: string;
+      try {
+        output = await run(PROGRAMS.php.path, [path.join(HARNESS_DIR, 'eval.php')], env, code);
+      } catch (error) {
+        throw withServers(error);
+      }
+      // WordPress's page for a lost database ends PHP with status 0: not an answer of the code.
+      if (output.includes('<title>Database Error</title>')) {
+        throw withServers(new Error('PHP: Error establishing a database connection'));
+      }
+      return output.trim();
+    };
     if (shape.cacheDir) {
       await php(
         `update_option( ZelNews\\Settings::NGINX_CACHE_DIR, ${JSON.stringify(shape.cacheDir)} );`,
@@ -581,7 +580,8 @@ export async function startWordPress(options: StartOptions): Promise<RealWordPre
       close,
     };
   } catch (error) {
-    await close();
-    throw error;
+    // The failure is the report; a server's end is in it.
+    await close().catch(() => undefined);
+    throw withServers(error);
   }
 }

@@ -2,6 +2,7 @@
 namespace ZelNews\Tests;
 
 use ZelNews\Languages;
+use ZelNews\ListCopy;
 
 /**
  * With Polylang active, `lang` is handed to Polylang's own query handling
@@ -41,5 +42,17 @@ final class PolylangTest extends TestCase {
 		$this->assertSame( 'en', Languages::post_language( 7 ) );
 		$this->assertSame( 'fr', Languages::post_language( 8 ) );
 		$this->assertSame( 'en', Languages::term_language( 3 ) );
+	}
+
+	public function test_the_lists_are_copied_in_polylangs_languages_only(): void {
+		$key = function ( string $lang ) {
+			$request = new \WP_REST_Request( 'GET', '/wp/v2/posts' );
+			$request->set_query_params( array( 'per_page' => '100', 'lang' => $lang ) );
+			return ListCopy::key( $request );
+		};
+		$this->assertNotNull( $key( 'en' ) );
+		$this->assertNotSame( $key( 'en' ), $key( 'fr' ) );
+		// The plugin's own languages (fr, ar, en by default) are not Polylang's.
+		$this->assertNull( $key( 'ar' ) );
 	}
 }
