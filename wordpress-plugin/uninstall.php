@@ -21,6 +21,7 @@ require_once __DIR__ . '/includes/Maintenance.php';
 use ZelNews\CachePurge;
 use ZelNews\Maintenance;
 use ZelNews\ProbeCopy;
+use ZelNews\RateLimit;
 use ZelNews\Sender;
 use ZelNews\Settings;
 use ZelNews\Store;
@@ -28,7 +29,7 @@ use ZelNews\Store;
 $zel_news_clean_site = static function (): void {
 	global $wpdb;
 	$wpdb->query( 'DROP TABLE IF EXISTS ' . implode( ', ', Store::tables() ) );
-	foreach ( array_merge( Settings::OPTIONS, Settings::CACHE_OPTIONS, array( Store::DB_VERSION_OPTION, CachePurge::STAMP ) ) as $option ) {
+	foreach ( array_merge( Settings::OPTIONS, Settings::CACHE_OPTIONS, array( Store::DB_VERSION_OPTION, CachePurge::STAMP, RateLimit::SECRET_OPTION ) ) as $option ) {
 		delete_option( $option );
 	}
 	delete_transient( ProbeCopy::TRANSIENT );
