@@ -76,6 +76,8 @@ export interface RealWordPress {
   phpRequests(): Promise<number>;
   /** That count, and how many of PHP-FPM's workers are busy (the one showing the status among them). */
   phpStatus(): Promise<PhpStatus>;
+  /** Each PHP-FPM worker's last (or current) request and the script that ran it. */
+  phpScripts(): Promise<{ uri: string; script: string }[]>;
   /** The FastCGI cache's folder when the site runs with it, else null. */
   cacheDir: string | null;
   close(): Promise<void>;
@@ -279,6 +281,11 @@ function phpSettings(dir: string): string {
  * side entry, the regular path, for the tests to compare the two.
  */
 function serverBlock(dir: string, port: number, cache: CacheConfParts, sideEntry: boolean): string {
+  // The second server runs PHP wherever a .php file is, as many sites do: the side entry must
+  // refuse to answer by its own address.
+  const phpAnywhere = `location ~ \\.php$ {
+        fastcgi_param SCRIPT_FILENAME $request_filename;
+        ${phpSettings(dir)}      }`;
   return `  server {
     listen 127.0.0.1:${port};
     server_name 127.0.0.1;
@@ -287,7 +294,7 @@ function serverBlock(dir: string, port: number, cache: CacheConfParts, sideEntry
     client_max_body_size 16m;
     location /wp-content/ {
       alias ${dir}/wp-content/;
-      location ~ \\.php$ { return 403; }
+      ${sideEntry ? 'location ~ \\.php$ { return 403; }' : phpAnywhere}
     }
     location /pictures/ { alias ${dir}/pictures/; }
     location /media/ { alias ${dir}/media/; }
@@ -563,6 +570,17 @@ async function phpStatus(url: string): Promise<PhpStatus> {
   return { accepted, active };
 }
 
+async function phpScripts(url: string): Promise<{ uri: string; script: string }[]> {
+  const answer = await fetch(`${url}${FPM_STATUS_PATH}?json&full`);
+  const status = (await answer.json()) as {
+    processes?: { 'request uri'?: string; script?: string }[];
+  };
+  return (status.processes ?? []).map((process) => ({
+    uri: process['request uri'] ?? '',
+    script: process.script ?? '',
+  }));
+}
+
 function pluginLogLines(dir: string): string[] {
   const lines: string[] = [];
   for (const name of ['debug.log', 'php-errors.log', 'php-fpm.log']) {
@@ -639,6 +657,7 @@ export async function startWordPress(options: StartOptions): Promise<RealWordPre
       pluginLogLines: () => pluginLogLines(dir),
       phpRequests: async () => (await phpStatus(url)).accepted,
       phpStatus: () => phpStatus(url),
+      phpScripts: () => phpScripts(url),
       cacheDir: shape.cacheDir,
       close,
     };
