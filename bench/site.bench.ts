@@ -10,7 +10,7 @@ import { type RealWordPress, startWordPress } from '../wordpress-plugin/tests/ha
 // How many app starts a second the site holds, with and without nginx's
 // FastCGI cache (the README's configuration) in front of the harness's real
 // WordPress, and how many of the requests reached PHP:
-//   npm run bench:site     (tsx bench/site.bench.ts [--no-fail] [--duration=S] [--connections=16,64,256])
+//   npm run bench:site     (tsx bench/site.bench.ts [--no-fail] [--duration=S] [--connections=16,64,256] [--php-workers=16] [--only=cached])
 // One app start is the home feed, the category list and the registration, in
 // that order on one kept-alive connection; every connection is one reader
 // who starts the app again and again (one installation id per connection).
@@ -29,7 +29,6 @@ const FEED = '/wp-json/wp/v2/posts?per_page=100&lang=fr';
 const CATEGORIES = '/wp-json/wp/v2/categories?per_page=100&lang=fr';
 const RESULTS = path.join(__dirname, 'results', 'site.json');
 const TARGETS = { cachedStarts: 5000, cachedReadsPhpShare: 0.05, uncachedStarts: 150 };
-const PHP_WORKERS = 16;
 const NGINX_WORKERS = 4;
 /** Load generator threads: one cannot read the cached feed as fast as nginx sends it. */
 const GENERATOR_WORKERS = 4;
@@ -43,6 +42,10 @@ function option(name: string, fallback: string): string {
 const DURATION = Number(option('duration', '5'));
 const CONNECTIONS = option('connections', '16,64,256').split(',').map(Number);
 const NO_FAIL = process.argv.includes('--no-fail');
+/** PHP-FPM's pool, to see whether the PHP side is what bounds a figure. */
+const PHP_WORKERS = Number(option('php-workers', '16'));
+/** "cached": the site with the cache only, for comparisons that need no uncached figure. */
+const ONLY_CACHED = option('only', '') === 'cached';
 
 type Mix = 'start' | 'lists';
 /**
@@ -239,20 +242,24 @@ async function main() {
       .map((value) => value.toFixed(1))
       .join(' / ')} (1, 5, 15 min); ${DURATION} s per run`,
   );
-  const runs = [...(await measureSite(false)), ...(await measureSite(true))];
-  const before = best(runs, 'caching off', 'start');
-  const uncached = best(runs, 'without cache', 'start');
+  const runs = [...(ONLY_CACHED ? [] : await measureSite(false)), ...(await measureSite(true))];
+  const before = ONLY_CACHED ? null : best(runs, 'caching off', 'start');
+  const uncached = ONLY_CACHED ? null : best(runs, 'without cache', 'start');
   const cached = best(runs, 'with cache', 'start');
   const regularPath = best(runs, 'with cache, regular path', 'start');
   const lists = best(runs, 'with cache', 'lists');
   console.log('\nBest of each:');
-  for (const run of [before, uncached, cached, regularPath, lists]) console.log(`  ${format(run)}`);
+  for (const run of [before, uncached, cached, regularPath, lists]) {
+    if (run) console.log(`  ${format(run)}`);
+  }
   console.log(
     `  side entry / regular path, with the cache: ${(cached.startsPerSecond / regularPath.startsPerSecond).toFixed(2)}×`,
   );
-  console.log(
-    `  with / without the cache: ${(cached.startsPerSecond / uncached.startsPerSecond).toFixed(1)}×`,
-  );
+  if (uncached) {
+    console.log(
+      `  with / without the cache: ${(cached.startsPerSecond / uncached.startsPerSecond).toFixed(1)}×`,
+    );
+  }
   const missed: string[] = [];
   if (cached.startsPerSecond < TARGETS.cachedStarts) {
     missed.push(
@@ -264,7 +271,7 @@ async function main() {
       `with the cache ${percent(cached.readsPhpShare)} of the reads reached PHP > ${percent(TARGETS.cachedReadsPhpShare)}`,
     );
   }
-  if (uncached.startsPerSecond < TARGETS.uncachedStarts) {
+  if (uncached && uncached.startsPerSecond < TARGETS.uncachedStarts) {
     missed.push(
       `without the cache ${uncached.startsPerSecond.toFixed(0)} starts/s < ${TARGETS.uncachedStarts}`,
     );
@@ -274,11 +281,18 @@ async function main() {
   fs.writeFileSync(
     RESULTS,
     JSON.stringify(
-      { date: new Date().toISOString(), cpus: os.cpus().length, runs, missed },
+      {
+        date: new Date().toISOString(),
+        cpus: os.cpus().length,
+        phpWorkers: PHP_WORKERS,
+        runs,
+        missed,
+      },
       null,
       2,
     ),
   );
+  if (ONLY_CACHED) console.log('Without the cache: not measured (--only=cached).');
   console.log(missed.length ? `Targets missed: ${missed.join('; ')}` : 'Targets met.');
   if (missed.length && !NO_FAIL) process.exitCode = 1;
 }
