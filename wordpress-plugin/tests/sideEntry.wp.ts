@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { type RealWordPress, startWordPress } from './harness/wordpress';
@@ -163,20 +165,43 @@ async function oneRateLimit(wp: RealWordPress): Promise<void> {
   }
 }
 
+/**
+ * A must-use plugin that notes every request for which WordPress loads its
+ * plugins: the side entry loads none, so its requests must not show there.
+ */
+function noteFullLoads(wp: RealWordPress): { lines: () => string[]; remove: () => void } {
+  const folder = path.join(wp.dir, 'wp-content', 'mu-plugins');
+  const plugin = path.join(folder, 'note-loads.php');
+  const log = path.join(wp.dir, 'full-loads.log');
+  fs.mkdirSync(folder, { recursive: true });
+  fs.writeFileSync(
+    plugin,
+    `<?php file_put_contents( ${JSON.stringify(log)}, ( $_SERVER['REQUEST_URI'] ?? '' ) . "\\n", FILE_APPEND | LOCK_EX );\n`,
+  );
+  return {
+    lines: () => (fs.existsSync(log) ? fs.readFileSync(log, 'utf8').split('\n') : []),
+    remove: () => fs.rmSync(plugin),
+  };
+}
+
 async function routedToTheSideEntry(wp: RealWordPress): Promise<void> {
-  for (const [port, script] of [
-    [wp.port, '/mobile-api.php'],
-    [regularPort(wp), '/index.php'],
-  ] as const) {
-    const uid = `1b0e7a52-6c1d-4f1e-9a3b-${String(port).padStart(12, '0')}`;
-    const before = await wp.phpRequests();
-    const answer = await send(wp, port, `${BASE}/update_notif?uid=${uid}&enabled=1`);
-    assert.equal(answer.status, 200);
-    // The status page's own reading is the one more.
-    assert.equal((await wp.phpRequests()) - before - 1, 1, script);
-    const ran = (await wp.phpScripts()).filter(({ uri }) => uri.includes(uid));
-    assert.equal(ran.length, 1, JSON.stringify(ran));
-    assert.ok(ran[0]!.script.endsWith(script), `${ran[0]!.script} for port ${port}`);
+  const loads = noteFullLoads(wp);
+  try {
+    for (const [port, fullLoads] of [
+      [wp.port, 0],
+      [regularPort(wp), 1],
+    ] as const) {
+      const uid = `1b0e7a52-6c1d-4f1e-9a3b-${String(port).padStart(12, '0')}`;
+      const before = await wp.phpRequests();
+      const answer = await send(wp, port, `${BASE}/update_notif?uid=${uid}&enabled=1`);
+      assert.equal(answer.status, 200);
+      // The status page's own reading is the one more.
+      assert.equal((await wp.phpRequests()) - before - 1, 1, `PHP requests on ${port}`);
+      const loaded = loads.lines().filter((uri) => uri.includes(uid));
+      assert.equal(loaded.length, fullLoads, `plugins loaded on ${port}`);
+    }
+  } finally {
+    loads.remove();
   }
 }
 
@@ -254,7 +279,7 @@ describe("the notification endpoints through the README's side entry", () => {
   it('counts one rate limit with the regular path: the same 429 with Retry-After', () =>
     oneRateLimit(wp));
 
-  it('is where nginx sends the endpoints: one PHP request, the side entry’s script', () =>
+  it('is where nginx sends the endpoints: one PHP request, and no plugin loaded', () =>
     routedToTheSideEntry(wp));
 
   it('answers nothing by its own address, whatever the request says', () =>

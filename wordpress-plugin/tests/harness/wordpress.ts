@@ -76,8 +76,6 @@ export interface RealWordPress {
   phpRequests(): Promise<number>;
   /** That count, and how many of PHP-FPM's workers are busy (the one showing the status among them). */
   phpStatus(): Promise<PhpStatus>;
-  /** Each PHP-FPM worker's last (or current) request and the script that ran it. */
-  phpScripts(): Promise<{ uri: string; script: string }[]>;
   /** The FastCGI cache's folder when the site runs with it, else null. */
   cacheDir: string | null;
   close(): Promise<void>;
@@ -570,17 +568,6 @@ async function phpStatus(url: string): Promise<PhpStatus> {
   return { accepted, active };
 }
 
-async function phpScripts(url: string): Promise<{ uri: string; script: string }[]> {
-  const answer = await fetch(`${url}${FPM_STATUS_PATH}?json&full`);
-  const status = (await answer.json()) as {
-    processes?: { 'request uri'?: string; script?: string }[];
-  };
-  return (status.processes ?? []).map((process) => ({
-    uri: process['request uri'] ?? '',
-    script: process.script ?? '',
-  }));
-}
-
 function pluginLogLines(dir: string): string[] {
   const lines: string[] = [];
   for (const name of ['debug.log', 'php-errors.log', 'php-fpm.log']) {
@@ -657,7 +644,6 @@ export async function startWordPress(options: StartOptions): Promise<RealWordPre
       pluginLogLines: () => pluginLogLines(dir),
       phpRequests: async () => (await phpStatus(url)).accepted,
       phpStatus: () => phpStatus(url),
-      phpScripts: () => phpScripts(url),
       cacheDir: shape.cacheDir,
       close,
     };
