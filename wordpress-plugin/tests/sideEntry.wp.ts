@@ -143,21 +143,35 @@ async function sameAnswers(wp: RealWordPress): Promise<void> {
 
 async function oneRateLimit(wp: RealWordPress): Promise<void> {
   const route = `${BASE}/update_notif?uid=1b0e7a52-6c1d-4f1e-9a3b-0000000000e2&enabled=1`;
+  // The calls this machine's address has made, under the key the plugin makes of it. The limit
+  // is reached in this minute and the next already, so that a minute turning during the test
+  // changes nothing.
+  const key = "md5( ZelNews\\RateLimit::secret() . '127.0.0.1' )";
+  const calls = async () =>
+    Number(
+      await wp.php(
+        `global $wpdb; echo (int) $wpdb->get_var( $wpdb->prepare( 'SELECT SUM(calls) FROM ' . ZelNews\\RateLimit::table() . ' WHERE client = %s', ${key} ) );`,
+      ),
+    );
   await wp.php(`
     global $wpdb;
-    $wpdb->query( 'DELETE FROM ' . ZelNews\\RateLimit::table() );
-    update_option( ZelNews\\Settings::CALLS_PER_MINUTE, '2' );
+    $table = ZelNews\\RateLimit::table();
+    $wpdb->query( "DELETE FROM {$table}" );
+    foreach ( array( 0, 1 ) as $later ) {
+      $wpdb->insert( $table, array( 'client' => ${key}, 'minute' => intdiv( time(), 60 ) + $later, 'calls' => 1 ) );
+    }
+    update_option( ZelNews\\Settings::CALLS_PER_MINUTE, '1' );
   `);
   try {
-    // Both ways count under one key: the second path's call is the address's second.
-    const within = await both(wp, route);
+    const before = await calls();
     const beyond = await both(wp, route);
-    const preflight = await both(wp, route, 'OPTIONS');
-    assert.deepEqual(within.side, within.regular);
-    assert.equal(within.side.status, 200);
+    // Both ways counted their call under that one key.
+    assert.equal((await calls()) - before, 2);
     assert.deepEqual(beyond.side, beyond.regular);
     assert.equal(beyond.side.status, 429);
     assert.ok(beyond.side.headers.includes('Retry-After: 60'), beyond.side.headers.join('\n'));
+    // A browser's preflight is not counted, and gets its answer beyond the limit too.
+    const preflight = await both(wp, route, 'OPTIONS');
     assert.deepEqual(preflight.side, preflight.regular);
     assert.equal(preflight.side.status, 204);
   } finally {
@@ -276,7 +290,7 @@ describe("the notification endpoints through the README's side entry", () => {
 
   it('answers as the regular path does, byte for byte, and stores the same', () => sameAnswers(wp));
 
-  it('counts one rate limit with the regular path: the same 429 with Retry-After', () =>
+  it('counts under one rate limit with the regular path: the same 429 with Retry-After', () =>
     oneRateLimit(wp));
 
   it('is where nginx sends the endpoints: one PHP request, and no plugin loaded', () =>
