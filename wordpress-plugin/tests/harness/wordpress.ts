@@ -254,7 +254,7 @@ function siteConfig(dir: string, url: string): string {
 
 interface SitePorts {
   site: number;
-  /** The regular path's server, with the README's configuration only. */
+  /** The regular path's server: the README's configuration but the side entry. */
   regular: number | null;
 }
 
