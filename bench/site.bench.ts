@@ -14,7 +14,7 @@ import { type RealWordPress, startWordPress } from '../wordpress-plugin/tests/ha
 // One app start is the home feed, the category list and the registration, in
 // that order on one kept-alive connection; every connection is one reader
 // who starts the app again and again (one installation id per connection).
-// The site runs 16 PHP-FPM workers and 4 nginx workers on this machine.
+// The site runs 16 PHP-FPM workers (or --php-workers) and 4 nginx workers.
 // The registration stores the token and the time it was last seen, so it
 // reaches PHP at every start by design: the share of requests that reached
 // PHP is given for all of them and for the reads alone (feed and categories),
