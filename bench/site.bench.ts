@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,15 +11,18 @@ import { type RealWordPress, startWordPress } from '../wordpress-plugin/tests/ha
 // FastCGI cache (the README's configuration) in front of the harness's real
 // WordPress, and how many of the requests reached PHP:
 //   npm run bench:site     (tsx bench/site.bench.ts [--no-fail] [--duration=S] [--connections=16,64,256]
-//                           [--sites=plain,cached]: the site without nginx's cache, with it, or both)
+//                           [--php-workers=16] [--sites=plain,cached]: the site without nginx's
+//                           cache, with it, or both)
 // One app start is the home feed, the category list and the registration, in
 // that order on one kept-alive connection; every connection is one reader
 // who starts the app again and again (one installation id per connection).
-// The site runs 16 PHP-FPM workers and 4 nginx workers on this machine.
+// The site runs 16 PHP-FPM workers (or --php-workers) and 4 nginx workers.
 // The registration stores the token and the time it was last seen, so it
 // reaches PHP at every start by design: the share of requests that reached
 // PHP is given for all of them and for the reads alone (feed and categories),
-// which the cache is there to answer.
+// which the cache is there to answer. With the cache, the site runs the
+// README's whole configuration (the registration through the plugin's side
+// entry) and, in turn with it, the same through its regular path.
 // Targets: with the cache at least 5,000 starts/s (registration included)
 // with at most 5 % of the reads reaching PHP; without it at least 150
 // starts/s. Exits 1 when a target is missed, unless --no-fail.
@@ -27,7 +31,6 @@ const FEED = '/wp-json/wp/v2/posts?per_page=100&lang=fr';
 const CATEGORIES = '/wp-json/wp/v2/categories?per_page=100&lang=fr';
 const RESULTS = path.join(__dirname, 'results', 'site.json');
 const TARGETS = { cachedStarts: 5000, cachedReadsPhpShare: 0.05, uncachedStarts: 150 };
-const PHP_WORKERS = 16;
 const NGINX_WORKERS = 4;
 /** Load generator threads: one cannot read the cached feed as fast as nginx sends it. */
 const GENERATOR_WORKERS = 4;
@@ -42,10 +45,17 @@ const DURATION = Number(option('duration', '5'));
 const CONNECTIONS = option('connections', '16,64,256').split(',').map(Number);
 const NO_FAIL = process.argv.includes('--no-fail');
 const SITES = option('sites', 'plain,cached').split(',');
+/** PHP-FPM's pool, to see whether the PHP side is what bounds a figure. */
+const PHP_WORKERS = Number(option('php-workers', '16'));
 
 type Mix = 'start' | 'lists';
-/** "caching off": no nginx cache and the plugin's max-age at 0, WordPress's answers as before. */
-type Mode = 'caching off' | 'without cache' | 'with cache';
+/**
+ * "caching off": no nginx cache and the plugin's max-age at 0, WordPress's answers as before.
+ * "with cache": the README's whole configuration, the registration through the plugin's side
+ * entry; "with cache, regular path": the same site and cache through a server without the side
+ * entry, the registration loading all of WordPress, measured in turn with it.
+ */
+type Mode = 'caching off' | 'without cache' | 'with cache' | 'with cache, regular path';
 
 interface Run {
   mode: Mode;
@@ -110,12 +120,14 @@ async function phpRequestsWhenIdle(
 }
 
 async function measure(wp: RealWordPress, mode: Mode, mix: Mix, connections: number): Promise<Run> {
+  const url =
+    mode === 'with cache, regular path' ? `http://127.0.0.1:${String(wp.regularPort)}` : wp.url;
   const requests = startRequests(mix);
   const loadBefore = os.loadavg()[0]!;
   const phpBefore = await phpRequestsWhenIdle(wp);
   await registrationsReceived(wp, true);
   const result = await autocannon({
-    url: wp.url,
+    url,
     connections,
     duration: DURATION,
     workers: GENERATOR_WORKERS,
@@ -154,37 +166,52 @@ async function measureSite(cached: boolean): Promise<Run[]> {
     nginxWorkers: NGINX_WORKERS,
   });
   try {
-    // Warm: PHP's opcode cache, and the cache's entries when there is one.
-    await autocannon({
-      url: wp.url,
-      connections: 4,
-      amount: 60,
-      workers: 1,
-      requests: startRequests('start'),
-    });
-    const plan: [Mode, Mix][] = cached
+    // Warm: PHP's opcode cache, and the cache's entries when there is one (on each server).
+    const servers = [wp.url, ...(wp.regularPort ? [`http://127.0.0.1:${wp.regularPort}`] : [])];
+    for (const url of servers) {
+      await autocannon({
+        url,
+        connections: 4,
+        amount: 60,
+        workers: 1,
+        requests: startRequests('start'),
+      });
+    }
+    // The two ways of a cached site in turn at each concurrency, so that both meet the same load.
+    const plan: [Mode, Mix][][] = cached
       ? [
-          ['with cache', 'start'],
-          ['with cache', 'lists'],
+          [
+            ['with cache', 'start'],
+            ['with cache, regular path', 'start'],
+          ],
+          [['with cache', 'lists']],
         ]
-      : [
-          ['without cache', 'start'],
-          ['caching off', 'start'],
-        ];
+      : [[['without cache', 'start']], [['caching off', 'start']]];
     const runs: Run[] = [];
-    for (const [mode, mix] of plan) {
-      if (mode === 'caching off') {
+    for (const group of plan) {
+      if (group[0]![0] === 'caching off') {
         await wp.php("update_option( ZelNews\\Settings::CACHE_MAX_AGE, '0' );");
       }
       for (const connections of CONNECTIONS) {
-        const run = await measure(wp, mode, mix, connections);
-        runs.push(run);
-        console.log(format(run));
+        for (const [mode, mix] of group) {
+          const run = await measure(wp, mode, mix, connections);
+          runs.push(run);
+          printRun(run);
+        }
       }
     }
     return runs;
   } finally {
     await wp.close();
+  }
+}
+
+/** The machine's own summary, printed with every figure: other engineers share it. */
+function uptime(): string {
+  try {
+    return execFileSync('uptime', { encoding: 'utf8' }).trim();
+  } catch {
+    return 'uptime unavailable';
   }
 }
 
@@ -200,6 +227,10 @@ function format(run: Run): string {
   ].join(' ');
 }
 
+function printRun(run: Run): void {
+  console.log(`${format(run)}\n    ${uptime()}`);
+}
+
 function best(runs: Run[], mode: Mode, mix: Mix): Run | undefined {
   const chosen = runs.filter((run) => run.mode === mode && run.mix === mix);
   return chosen.length
@@ -209,7 +240,7 @@ function best(runs: Run[], mode: Mode, mix: Mix): Run | undefined {
 
 async function main() {
   console.log(
-    `${os.cpus().length} CPUs, load ${os
+    `${os.cpus().length} CPUs, ${uptime()}, load ${os
       .loadavg()
       .map((value) => value.toFixed(1))
       .join(' / ')} (1, 5, 15 min); ${DURATION} s per run`,
@@ -221,9 +252,17 @@ async function main() {
   const before = best(runs, 'caching off', 'start');
   const uncached = best(runs, 'without cache', 'start');
   const cached = best(runs, 'with cache', 'start');
+  const regularPath = best(runs, 'with cache, regular path', 'start');
   const lists = best(runs, 'with cache', 'lists');
   console.log('\nBest of each:');
-  for (const run of [before, uncached, cached, lists]) if (run) console.log(`  ${format(run)}`);
+  for (const run of [before, uncached, cached, regularPath, lists]) {
+    if (run) console.log(`  ${format(run)}`);
+  }
+  if (cached && regularPath) {
+    console.log(
+      `  side entry / regular path, with the cache: ${(cached.startsPerSecond / regularPath.startsPerSecond).toFixed(2)}×`,
+    );
+  }
   if (cached && uncached) {
     console.log(
       `  with / without the cache: ${(cached.startsPerSecond / uncached.startsPerSecond).toFixed(1)}×`,
@@ -250,7 +289,13 @@ async function main() {
   fs.writeFileSync(
     RESULTS,
     JSON.stringify(
-      { date: new Date().toISOString(), cpus: os.cpus().length, runs, missed },
+      {
+        date: new Date().toISOString(),
+        cpus: os.cpus().length,
+        phpWorkers: PHP_WORKERS,
+        runs,
+        missed,
+      },
       null,
       2,
     ),

@@ -23,6 +23,7 @@ use ZelNews\CachePurge;
 use ZelNews\ListCopy;
 use ZelNews\Maintenance;
 use ZelNews\ProbeCopy;
+use ZelNews\RateLimit;
 use ZelNews\Sender;
 use ZelNews\Settings;
 use ZelNews\Store;
@@ -30,7 +31,7 @@ use ZelNews\Store;
 $zel_news_clean_site = static function (): void {
 	global $wpdb;
 	$wpdb->query( 'DROP TABLE IF EXISTS ' . implode( ', ', Store::tables() ) );
-	foreach ( array_merge( Settings::OPTIONS, Settings::CACHE_OPTIONS, array( Store::DB_VERSION_OPTION, CachePurge::STAMP ) ) as $option ) {
+	foreach ( array_merge( Settings::OPTIONS, Settings::CACHE_OPTIONS, array( Store::DB_VERSION_OPTION, CachePurge::STAMP, RateLimit::SECRET_OPTION ) ) as $option ) {
 		delete_option( $option );
 	}
 	delete_transient( ProbeCopy::TRANSIENT );

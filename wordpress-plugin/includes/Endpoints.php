@@ -55,21 +55,31 @@ final class Endpoints {
 		if ( is_admin() || wp_doing_ajax() || wp_doing_cron() || ( defined( 'WP_CLI' ) && WP_CLI ) ) {
 			return;
 		}
+		if ( self::answer_request( (string) wp_parse_url( home_url( '/' ), PHP_URL_PATH ) ) ) {
+			exit;
+		}
+	}
+
+	/**
+	 * Answers the current request when its path names one of the endpoints
+	 * under the site's own path; whether it did. Both ways in (this plugin
+	 * loaded by WordPress, and the side entry) answer through here.
+	 */
+	public static function answer_request( string $home_path ): bool {
 		// phpcs:disable WordPress.Security.ValidatedSanitizedInput, WordPress.Security.NonceVerification -- public endpoints of the app, validated in answer().
-		// wp_magic_quotes() runs after plugins_loaded: the request's values are still as the client sent them, with nothing to unslash.
+		// wp_magic_quotes() runs after plugins_loaded (and not at all on the side entry): the request's values are still as the client sent them, with nothing to unslash.
 		$uri      = isset( $_SERVER['REQUEST_URI'] ) ? (string) $_SERVER['REQUEST_URI'] : '';
 		$path     = (string) wp_parse_url( $uri, PHP_URL_PATH );
-		$home     = (string) wp_parse_url( home_url( '/' ), PHP_URL_PATH );
-		$endpoint = self::endpoint_for_path( $path, $home );
+		$endpoint = self::endpoint_for_path( $path, $home_path );
 		if ( null === $endpoint ) {
-			return;
+			return false;
 		}
 		$method = isset( $_SERVER['REQUEST_METHOD'] ) ? strtoupper( sanitize_key( $_SERVER['REQUEST_METHOD'] ) ) : 'GET';
 		$query  = $_GET;
 		$client = isset( $_SERVER['REMOTE_ADDR'] ) ? (string) $_SERVER['REMOTE_ADDR'] : ''; // Only hashed.
 		// phpcs:enable
 		self::send( self::answer_client( $client, $endpoint, $method, is_array( $query ) ? $query : array() ) );
-		exit;
+		return true;
 	}
 
 	/**

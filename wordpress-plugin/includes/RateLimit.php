@@ -11,6 +11,13 @@ defined( 'ABSPATH' ) || exit;
  * (REMOTE_ADDR): a forwarded-for header is the client's to invent.
  */
 final class RateLimit {
+	/**
+	 * The site's own secret for hashing addresses, made once. Not WordPress's
+	 * salts: they need its translations loaded, which the side entry does
+	 * not load, and both ways in must count a client under one key.
+	 */
+	public const SECRET_OPTION = 'zel_news_rate_secret';
+
 	public static function table(): string {
 		global $wpdb;
 		return $wpdb->prefix . 'zel_news_calls';
@@ -32,7 +39,7 @@ final class RateLimit {
 		global $wpdb;
 		$table  = self::table();
 		$minute = intdiv( $now ?? time(), 60 );
-		$key    = md5( wp_salt( 'nonce' ) . $client );
+		$key    = md5( self::secret() . $client );
 		// One statement counts and tells the count: an update hands the new count back as the
 		// statement's insert id; a first call of the minute inserts 1 and has none.
 		$counted = $wpdb->query( $wpdb->prepare( "INSERT INTO {$table} (client, minute, calls) VALUES (%s, %d, 1) ON DUPLICATE KEY UPDATE calls = LAST_INSERT_ID(calls + 1)", $key, $minute ) );
@@ -42,6 +49,17 @@ final class RateLimit {
 		}
 		$calls = 1 === (int) $counted ? 1 : (int) $wpdb->insert_id;
 		return $calls <= $limit;
+	}
+
+	/** The secret; the first call makes it (an autoloaded option, read with the other settings). */
+	public static function secret(): string {
+		$secret = (string) get_option( self::SECRET_OPTION, '' );
+		if ( '' === $secret ) {
+			$secret = bin2hex( random_bytes( 32 ) );
+			// Two first calls at once: the one stored last stays, and each counted one call under its own.
+			update_option( self::SECRET_OPTION, $secret, true );
+		}
+		return $secret;
 	}
 
 	public static function prune( ?int $now = null ): void {

@@ -42,7 +42,12 @@ final class Validation {
 		if ( (string) $id !== $value ) {
 			return null;
 		}
-		$term = get_term( $id, 'category' );
-		return $term instanceof \WP_Term ? $id : null;
+		if ( function_exists( 'get_term' ) ) {
+			return get_term( $id, 'category' ) instanceof \WP_Term ? $id : null;
+		}
+		// The side entry loads no taxonomy code: the row get_term() would read, asked for directly.
+		global $wpdb;
+		$found = $wpdb->get_var( $wpdb->prepare( "SELECT tt.term_id FROM {$wpdb->term_taxonomy} tt INNER JOIN {$wpdb->terms} t ON t.term_id = tt.term_id WHERE tt.term_id = %d AND tt.taxonomy = 'category' LIMIT 1", $id ) );
+		return null === $found ? null : $id;
 	}
 }

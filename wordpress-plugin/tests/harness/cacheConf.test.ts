@@ -21,14 +21,28 @@ describe("the README's FastCGI cache configuration", () => {
     );
   });
 
-  it('splits into the http part and the PHP location part, with the run’s own folder', () => {
-    const { http, location } = cacheConfParts('/tmp/zel-wp-x/fastcgi-cache');
+  it('splits into the http, server and PHP location parts, with the run’s own folders', () => {
+    const { http, server, location } = cacheConfParts('/tmp/zel-wp-x/fastcgi-cache', {
+      phpSettings: 'fastcgi_pass unix:/tmp/zel-wp-x/php-fpm.sock;\n',
+      pluginDir: '/tmp/zel-wp-x/wp-content/plugins/zel-news',
+    });
     expect(http).toContain('fastcgi_cache_path /tmp/zel-wp-x/fastcgi-cache ');
     expect(http).not.toContain('fastcgi_cache zel_news;');
     expect(location).toContain('fastcgi_cache zel_news;');
+    expect(location).not.toContain('MOBILE_API');
     // The key's start is what the plugin's purge looks for in an entry.
     const plugin = fs.readFileSync(path.join(PLUGIN_DIR, 'includes', 'NginxCache.php'), 'utf8');
     const prefix = /KEY_PREFIX = '([^']+)'/.exec(plugin)?.[1];
     expect(location).toContain(`fastcgi_cache_key "${prefix}$scheme`);
+    // The side entry: the run's PHP and plugin folder, and the named location the plugin hands over to.
+    expect(server).toContain('fastcgi_pass unix:/tmp/zel-wp-x/php-fpm.sock;');
+    expect(server).not.toContain('/run/php/');
+    expect(server).toContain(
+      'SCRIPT_FILENAME /tmp/zel-wp-x/wp-content/plugins/zel-news/mobile-api.php;',
+    );
+    const sideEntry = fs.readFileSync(path.join(PLUGIN_DIR, 'includes', 'SideEntry.php'), 'utf8');
+    const named = /WORDPRESS_LOCATION = '([^']+)'/.exec(sideEntry)?.[1];
+    expect(server).toContain(`location ${named} {`);
+    expect(fs.existsSync(path.join(PLUGIN_DIR, 'mobile-api.php'))).toBe(true);
   });
 });

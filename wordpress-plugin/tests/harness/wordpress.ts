@@ -56,6 +56,12 @@ export interface RealWordPress {
   /** "http://127.0.0.1:PORT", no trailing slash. */
   url: string;
   port: number;
+  /**
+   * With the README's configuration: a second port of the same site whose
+   * server has all of it but the side entry, so the notification endpoints
+   * take WordPress's regular path there. WordPress's address stays `url`.
+   */
+  regularPort: number | null;
   /** The run's folder: configuration, database, logs. */
   dir: string;
   editor: EditorLogin;
@@ -87,14 +93,40 @@ export interface StartOptions {
   nginxWorkers?: number;
 }
 
-/** The README's cache configuration: its http-level part and its PHP location's part. */
-export function cacheConfParts(cacheDir: string): { http: string; location: string } {
+/** The PHP settings of the README's side entry that each site has its own of. */
+const SIDE_ENTRY_PHP = 'include fastcgi_params;\n  fastcgi_pass unix:/run/php/php8.2-fpm.sock;\n';
+const SIDE_ENTRY_PLUGIN = '$document_root/wp-content/plugins/zel-news/';
+
+export interface CacheConfParts {
+  http: string;
+  /** The side entry's locations, for the server block. */
+  server: string;
+  location: string;
+}
+
+/**
+ * The README's configuration in its three parts, with the run's own cache
+ * folder, and the side entry's PHP settings and plugin folder those of the run.
+ */
+export function cacheConfParts(
+  cacheDir: string,
+  site: { phpSettings: string; pluginDir: string },
+): CacheConfParts {
   const text = fs.readFileSync(CACHE_CONF, 'utf8').split(CACHE_CONF_DIR).join(cacheDir);
-  const [http, location] = text.split(/^# --- in the server's location.*$/m);
-  if (http === undefined || location === undefined) {
-    throw new Error(`${CACHE_CONF} lost its location part's heading`);
+  const [http, server, location] = text.split(/^# --- in the server.*$/m);
+  if (http === undefined || server === undefined || location === undefined) {
+    throw new Error(`${CACHE_CONF} lost the headings of its server and location parts`);
   }
-  return { http, location };
+  for (const expected of [SIDE_ENTRY_PHP, SIDE_ENTRY_PLUGIN]) {
+    if (!server.includes(expected)) throw new Error(`${CACHE_CONF} no longer has ${expected}`);
+  }
+  return {
+    http,
+    server: server
+      .replace(SIDE_ENTRY_PHP, site.phpSettings)
+      .replace(SIDE_ENTRY_PLUGIN, `${site.pluginDir}/`),
+    location,
+  };
 }
 
 function freePort(): Promise<number> {
@@ -220,16 +252,78 @@ function siteConfig(dir: string, url: string): string {
   return `<?php\n${lines.join('\n')}\n$table_prefix = 'wp_';\n`;
 }
 
+interface SitePorts {
+  site: number;
+  /** The regular path's server: the README's configuration but the side entry. */
+  regular: number | null;
+}
+
 interface ServerShape {
   cacheDir: string | null;
   phpWorkers: number;
   nginxWorkers: number;
 }
 
-function nginxConfig(dir: string, port: number, shape: ServerShape): string {
+/** How nginx passes a PHP request of this run's site to its PHP-FPM. */
+function phpSettings(dir: string): string {
+  return `include /etc/nginx/fastcgi_params;
+      fastcgi_param WORDPRESS_CONFIG ${DISPATCH_NAME};
+      fastcgi_param ZEL_WP_CONFIG ${dir}/zel-wp-config.php;
+      fastcgi_pass unix:${dir}/php-fpm.sock;
+`;
+}
+
+/**
+ * One server of the site. With the README's configuration, the site's own
+ * server runs all of it; a second server on another port runs it without the
+ * side entry, the regular path, for the tests to compare the two.
+ */
+function serverBlock(dir: string, port: number, cache: CacheConfParts, sideEntry: boolean): string {
+  // The second server runs PHP wherever a .php file is, as many sites do: the side entry must
+  // refuse to answer by its own address.
+  const phpAnywhere = `location ~ \\.php$ {
+        fastcgi_param SCRIPT_FILENAME $request_filename;
+        ${phpSettings(dir)}      }`;
+  return `  server {
+    listen 127.0.0.1:${port};
+    server_name 127.0.0.1;
+    root /usr/share/wordpress;
+    index index.php;
+    client_max_body_size 16m;
+    location /wp-content/ {
+      alias ${dir}/wp-content/;
+      ${sideEntry ? 'location ~ \\.php$ { return 403; }' : phpAnywhere}
+    }
+    location /pictures/ { alias ${dir}/pictures/; }
+    location /media/ { alias ${dir}/media/; }
+    location / { try_files $uri $uri/ /index.php?$args; }
+    location = ${FPM_STATUS_PATH} {
+      allow 127.0.0.1;
+      deny all;
+      include /etc/nginx/fastcgi_params;
+      fastcgi_param SCRIPT_NAME ${FPM_STATUS_PATH};
+      fastcgi_param SCRIPT_FILENAME ${FPM_STATUS_PATH};
+      fastcgi_pass unix:${dir}/php-fpm.sock;
+    }
+${sideEntry ? cache.server : ''}
+    location ~ \\.php$ {
+      try_files $fastcgi_script_name =404;
+      fastcgi_param SCRIPT_FILENAME $document_root$fastcgi_script_name;
+      ${phpSettings(dir)}${cache.location}
+    }
+  }
+`;
+}
+
+function nginxConfig(dir: string, ports: SitePorts, shape: ServerShape): string {
   const asRoot = process.getuid?.() === 0;
   const tmp = path.join(dir, 'nginx-tmp');
-  const cache = shape.cacheDir ? cacheConfParts(shape.cacheDir) : { http: '', location: '' };
+  const cache = shape.cacheDir
+    ? cacheConfParts(shape.cacheDir, {
+        phpSettings: phpSettings(dir),
+        pluginDir: path.join(dir, 'wp-content', 'plugins', 'zel-news'),
+      })
+    : { http: '', server: '', location: '' };
   return `${asRoot ? 'user root root;\n' : ''}worker_processes ${shape.nginxWorkers};
 pid ${dir}/nginx.pid;
 error_log ${dir}/nginx-error.log warn;
@@ -248,38 +342,9 @@ http {
   # The benchmark's readers keep one connection for far more than the default 1,000 requests.
   keepalive_requests 100000;
 ${cache.http}
-  server {
-    listen 127.0.0.1:${port};
-    server_name 127.0.0.1;
-    root /usr/share/wordpress;
-    index index.php;
-    client_max_body_size 16m;
-    location /wp-content/ {
-      alias ${dir}/wp-content/;
-      location ~ \\.php$ { return 403; }
-    }
-    location /pictures/ { alias ${dir}/pictures/; }
-    location /media/ { alias ${dir}/media/; }
-    location / { try_files $uri $uri/ /index.php?$args; }
-    location = ${FPM_STATUS_PATH} {
-      allow 127.0.0.1;
-      deny all;
-      include /etc/nginx/fastcgi_params;
-      fastcgi_param SCRIPT_NAME ${FPM_STATUS_PATH};
-      fastcgi_param SCRIPT_FILENAME ${FPM_STATUS_PATH};
-      fastcgi_pass unix:${dir}/php-fpm.sock;
-    }
-    location ~ \\.php$ {
-      try_files $fastcgi_script_name =404;
-      include /etc/nginx/fastcgi_params;
-      fastcgi_param SCRIPT_FILENAME $document_root$fastcgi_script_name;
-      fastcgi_param WORDPRESS_CONFIG ${DISPATCH_NAME};
-      fastcgi_param ZEL_WP_CONFIG ${dir}/zel-wp-config.php;
-      fastcgi_pass unix:${dir}/php-fpm.sock;
-${cache.location}
-    }
-  }
-}
+${serverBlock(dir, ports.site, cache, true)}${
+    ports.regular === null ? '' : serverBlock(dir, ports.regular, cache, false)
+  }}
 `;
 }
 
@@ -373,7 +438,7 @@ async function startDatabase(dir: string, group: ServerGroup): Promise<void> {
 }
 
 /** The site's folders, the plugin, the video and the configuration files. */
-function writeSiteFolder(dir: string, url: string, port: number, shape: ServerShape): void {
+function writeSiteFolder(dir: string, url: string, ports: SitePorts, shape: ServerShape): void {
   for (const sub of [
     'wp-content/plugins',
     'wp-content/uploads',
@@ -392,7 +457,7 @@ function writeSiteFolder(dir: string, url: string, port: number, shape: ServerSh
   }
   fs.writeFileSync(path.join(dir, 'zel-wp-config.php'), siteConfig(dir, url));
   fs.writeFileSync(path.join(dir, 'php-fpm.conf'), phpFpmConfig(dir, shape.phpWorkers));
-  fs.writeFileSync(path.join(dir, 'nginx.conf'), nginxConfig(dir, port, shape));
+  fs.writeFileSync(path.join(dir, 'nginx.conf'), nginxConfig(dir, ports, shape));
 }
 
 /** PHP-FPM and nginx, started; ready once `waitUntilServing` says so. */
@@ -528,7 +593,8 @@ export async function startWordPress(options: StartOptions): Promise<RealWordPre
       phpWorkers: options.phpWorkers ?? 6,
       nginxWorkers: options.nginxWorkers ?? 2,
     };
-    writeSiteFolder(dir, url, port, shape);
+    const ports: SitePorts = { site: port, regular: shape.cacheDir ? await freePort() : null };
+    writeSiteFolder(dir, url, ports, shape);
     const phpEnv = {
       ZEL_WP_CONFIG: path.join(dir, 'zel-wp-config.php'),
       ZEL_WP_HOST: `127.0.0.1:${port}`,
@@ -568,6 +634,7 @@ export async function startWordPress(options: StartOptions): Promise<RealWordPre
     return {
       url,
       port,
+      regularPort: ports.regular,
       dir,
       editor,
       phpEnv,

@@ -141,9 +141,10 @@ final class SiteTest extends TestCase {
 		Admin::apply( array( 'cache_max_age' => '30', 'cache_stale' => '120', 'nginx_cache_dir' => $cache ) );
 		\ZelNews\CachePurge::purge();
 		rmdir( $cache );
+		\ZelNews\RateLimit::secret();
 		global $wpdb;
 		$written = $wpdb->get_col( "SELECT option_name FROM {$wpdb->options} WHERE option_name LIKE 'zel\\_news\\_%' ORDER BY option_name" );
-		$removed = array_merge( Settings::OPTIONS, array( Store::DB_VERSION_OPTION ), Settings::CACHE_OPTIONS, array( \ZelNews\CachePurge::STAMP ) );
+		$removed = array_merge( Settings::OPTIONS, array( Store::DB_VERSION_OPTION ), Settings::CACHE_OPTIONS, array( \ZelNews\CachePurge::STAMP, \ZelNews\RateLimit::SECRET_OPTION ) );
 		sort( $removed );
 		$this->assertSame( $removed, $written, 'the options uninstall.php deletes' );
 	}
