@@ -11,7 +11,7 @@ export type { BundledPictureProps };
 // its background, a hidden copy for the context menu, a layout watch whose
 // measure runs in a timer and forces a layout, and a second load of the file
 // whose arrival draws it again: work that every start did before the first
-// card for two pictures that need none of it.
+// card for pictures that need none of it.
 
 // What React Native's views set on every box, which a plain element lacks:
 // it keeps its size in a flex row or column and sizes with its border.
