@@ -1,5 +1,3 @@
-import './src/platform/codeArrived';
-
 import AppRoot from './src/app/AppRoot';
 import { registerRootComponent } from './src/app/registerRoot';
 

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { atRest, frames, visible, visibleTestId, waitForMenu } from './support/page';
+import { atRest, effectsRun, frames, visible, visibleTestId, waitForMenu } from './support/page';
 import { BARE_RETURNING_READER, openOnNews as openAsReader } from './support/reader';
 import { PHONE, sessionForThisFile, snapshot } from './support/session';
 
@@ -28,6 +28,8 @@ const openOnNews = () => openAsReader(session, BARE_RETURNING_READER);
 
 /** A mouse drag from the left edge towards the middle of the screen. */
 async function dragFromLeftEdge(page: Page): Promise<void> {
+  // A screen just drawn hands its drag handlers over in its effects.
+  await effectsRun(page);
   const y = PHONE.height / 2;
   await page.mouse.move(5, y);
   await page.mouse.down();

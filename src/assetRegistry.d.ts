@@ -5,5 +5,6 @@ declare module 'react-native-web/dist/modules/AssetRegistry' {
     name: string;
     type: string;
   }
+  export function registerAsset(asset: PackagerAsset): number;
   export function getAssetByID(id: number): PackagerAsset | undefined;
 }

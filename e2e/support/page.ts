@@ -68,6 +68,20 @@ export async function frames(page: Page, count = 2): Promise<void> {
   }, count);
 }
 
+/**
+ * Resolves once the effects of what the page has drawn so far have run. The
+ * web build's renderer runs a render's effects after the next frame, in a
+ * timer; the views' touch and drag handlers are handed to React Native's
+ * responder in those effects, so a drag sent as soon as a screen shows could
+ * reach a view that is not listening yet.
+ */
+export async function effectsRun(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 /** Waits until the element has stopped moving: the same box on three frames in a row. */
 export async function atRest(locator: Locator): Promise<void> {
   const element = await locator.first().elementHandle();

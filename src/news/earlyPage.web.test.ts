@@ -17,15 +17,11 @@ const RECORD = JSON.stringify({ language: 'ar', theme: 'dark' });
 
 interface Page {
   window: {
-    __earlyPosts?: { address: string; answer: Promise<unknown>; codeArrived?: () => void };
+    __earlyPosts?: { address: string; answer: Promise<unknown> };
   };
   fetch: jest.Mock;
   /** The elements the script put in the page's head. */
   pictures: { rel: string; as: string; href: string; fetchPriority: string }[];
-  /** A script of the page arrives: its resource timing, told to the observers. */
-  arrive(src: string): void;
-  /** The page has run its scripts. */
-  contentLoaded(): void;
 }
 
 /** Runs the script in a page with this storage, window and answer. */
@@ -35,12 +31,8 @@ function runPage({
   ratio = 1,
   answer = Promise.resolve([] as unknown) as Promise<unknown>,
   brokenStorage = false,
-  scripts = [] as string[],
 } = {}): Page {
   const pictures: Page['pictures'] = [];
-  const entries: { name: string }[] = [];
-  const observers: (() => void)[] = [];
-  const listeners: Record<string, (() => void)[]> = {};
   const fetch = jest.fn(() =>
     answer.then((body) => {
       const response = { clone: () => response, json: () => Promise.resolve(body) };
@@ -60,19 +52,8 @@ function runPage({
     document: {
       readyState: 'interactive',
       documentElement: { clientWidth: view.width, clientHeight: view.height },
-      querySelectorAll: () => scripts.map((src) => ({ src })),
       createElement: () => ({ rel: '', as: '', href: '', fetchPriority: '' }),
       head: { appendChild: (element: Page['pictures'][number]) => pictures.push(element) },
-      addEventListener(type: string, listener: () => void) {
-        (listeners[type] ??= []).push(listener);
-      },
-    },
-    performance: { getEntriesByType: () => entries },
-    PerformanceObserver: class {
-      constructor(told: () => void) {
-        observers.push(told);
-      }
-      observe() {}
     },
   } as Record<string, unknown>;
   context.window = context;
@@ -81,13 +62,6 @@ function runPage({
     window: context.window as Page['window'],
     fetch,
     pictures,
-    arrive(src) {
-      entries.push({ name: src });
-      observers.forEach((told) => told());
-    },
-    contentLoaded() {
-      listeners.DOMContentLoaded?.forEach((listener) => listener());
-    },
   };
 }
 
@@ -156,19 +130,12 @@ describe('the page’s early request', () => {
     await expect(page.window.__earlyPosts?.answer).resolves.toBeDefined();
   });
 
-  it.each([
-    ['every script has arrived', (page: Page) => ['/a.js', '/b.js'].forEach(page.arrive)],
-    ['the page has run its scripts', (page: Page) => page.contentLoaded()],
-  ])('asks for the picture only once %s', async (_case, codeIn) => {
-    const page = runPage({
-      scripts: ['/a.js', '/b.js'],
-      answer: Promise.resolve([post({ featured_image_sizes: CAMERA })]),
-    });
-    await settle();
-    page.arrive('/a.js');
+  it('asks for the picture as soon as the posts are in, while the code is still on its way, once', async () => {
+    let answered: (body: unknown) => void = () => {};
+    const page = runPage({ answer: new Promise((resolve) => (answered = resolve)) });
     await settle();
     expect(page.pictures).toEqual([]);
-    codeIn(page);
+    answered([post({ featured_image_sizes: CAMERA })]);
     await settle();
     expect(page.pictures).toEqual([
       {
@@ -178,36 +145,8 @@ describe('the page’s early request', () => {
         fetchPriority: 'high',
       },
     ]);
-  });
-
-  it('asks for the picture at once when the app’s first line says its code is in, and once only', async () => {
-    const page = runPage({
-      scripts: ['/a.js'],
-      answer: Promise.resolve([post({ featured_image_sizes: CAMERA })]),
-    });
-    await settle();
-    expect(page.pictures).toEqual([]);
-    // Inside the app's first script: no wait for a later task or microtask.
-    page.window.__earlyPosts?.codeArrived?.();
-    expect(page.pictures.map(({ href }) => href)).toEqual(['https://news.test/p-1024x768.jpg']);
-    page.arrive('/a.js');
-    page.contentLoaded();
     await settle();
     expect(page.pictures).toHaveLength(1);
-  });
-
-  it('asks for the picture when the posts come after the app’s code', async () => {
-    let answered: (body: unknown) => void = () => {};
-    const page = runPage({
-      scripts: ['/a.js'],
-      answer: new Promise((resolve) => (answered = resolve)),
-    });
-    page.window.__earlyPosts?.codeArrived?.();
-    await settle();
-    expect(page.pictures).toEqual([]);
-    answered([post({ featured_image_sizes: CAMERA })]);
-    await settle();
-    expect(page.pictures.map(({ href }) => href)).toEqual(['https://news.test/p-1024x768.jpg']);
   });
 
   // The page must ask for the very address the card draws, or the picture

@@ -11,6 +11,7 @@ import {
   keepLatestPostsAhead,
   requestLatestPostsAhead,
   requestLatestPostsForStoredRecord,
+  takeArrivedLatestPosts,
   takeLatestPostsAhead,
 } from './postsAhead';
 import type { PostRecord } from './wire';
@@ -98,6 +99,45 @@ describe('the latest posts asked for ahead', () => {
     await settle();
     expect(prefetchPicture).not.toHaveBeenCalled();
     await expect(takeLatestPostsAhead('fr')).rejects.toThrow('site down');
+  });
+
+  it('are taken at once only after they have arrived, in their language', async () => {
+    const posts = deferred<PostRecord[]>();
+    jest.mocked(fetchNewsData).mockReturnValueOnce(posts.promise);
+    requestLatestPostsAhead('fr');
+    // On their way: left for the feed to take as a request.
+    expect(takeArrivedLatestPosts('fr')).toBeUndefined();
+    const list = makePosts(2);
+    posts.resolve(list);
+    await settle();
+    expect(takeArrivedLatestPosts('ar')).toBeUndefined();
+    expect(takeArrivedLatestPosts('fr')).toBe(list);
+    // Spent either way.
+    expect(takeArrivedLatestPosts('fr')).toBeUndefined();
+    expect(takeLatestPostsAhead('fr')).toBeUndefined();
+  });
+
+  it('that failed are never taken at once: the failure waits for the feed', async () => {
+    jest.mocked(fetchNewsData).mockRejectedValueOnce(new Error('site down'));
+    requestLatestPostsAhead('fr');
+    await settle();
+    expect(takeArrivedLatestPosts('fr')).toBeUndefined();
+    await expect(takeLatestPostsAhead('fr')).rejects.toThrow('site down');
+  });
+
+  it('replaced by a newer request are not taken at once for it', async () => {
+    const newer = deferred<PostRecord[]>();
+    jest
+      .mocked(fetchNewsData)
+      .mockResolvedValueOnce(makePosts(1))
+      .mockReturnValueOnce(newer.promise);
+    requestLatestPostsAhead('fr');
+    requestLatestPostsAhead('fr');
+    await settle();
+    expect(takeArrivedLatestPosts('fr')).toBeUndefined();
+    newer.resolve(makePosts(3));
+    await settle();
+    expect(takeArrivedLatestPosts('fr')).toHaveLength(3);
   });
 
   it('a newer request replaces one that was never taken', async () => {

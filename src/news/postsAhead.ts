@@ -16,7 +16,14 @@ import type { UncheckedPost } from './wire';
 // answer, same failure path). The first card's picture is asked for as soon
 // as the posts arrive, while the feed draws its cards.
 
-let ahead: { language: string; posts: Promise<UncheckedPost[]> } | undefined;
+let ahead:
+  | {
+      language: string;
+      posts: Promise<UncheckedPost[]>;
+      /** The posts, once they have arrived: a feed drawn after that shows them in its first draw. */
+      arrived?: UncheckedPost[];
+    }
+  | undefined;
 // Settles once the latest request sent ahead has failed, or has arrived and
 // its first picture has too (or has failed to).
 let settled: Promise<void> = Promise.resolve();
@@ -28,6 +35,7 @@ export function requestLatestPostsAhead(language: string): void {
   const settling: Promise<void> = posts
     .then(
       (list) => {
+        if (ahead?.posts === posts) ahead.arrived = list;
         const first = list[0];
         // The card's own address: the feed's cards are one window wide.
         const width = Dimensions.get('window').width;
@@ -78,6 +86,18 @@ export function isFirstCardPending(): boolean {
  */
 export function firstCardSettled(): Promise<void> {
   return settled;
+}
+
+/**
+ * The posts sent ahead, when they are for this language and have already
+ * arrived; taken then, as `takeLatestPostsAhead` takes them. Undefined, and
+ * nothing taken, while they are on their way, after a failure, or for another
+ * language: the feed then takes the request as it draws.
+ */
+export function takeArrivedLatestPosts(language: string): UncheckedPost[] | undefined {
+  const arrived = ahead?.language === language ? ahead.arrived : undefined;
+  if (arrived !== undefined) ahead = undefined;
+  return arrived;
 }
 
 /**

@@ -10,8 +10,6 @@ interface EarlyPosts {
   address: string;
   /** The answer, or undefined when the request failed. */
   answer: Promise<Response | undefined>;
-  /** Tells the page that the app's code is in: the first card's picture may be asked for. */
-  codeArrived?: () => void;
 }
 
 declare global {

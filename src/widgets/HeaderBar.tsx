@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import {
   type ColorValue,
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { images } from '../images';
+import { BundledPicture } from '../platform/BundledPicture';
 import { focusIfLost, type FocusTarget } from '../platform/focus';
 import { useData } from '../state';
 import { setLanguage } from '../texts';
@@ -122,7 +122,7 @@ export function HeaderBar(props: HeaderBarProps) {
           style={local.logoCircle}
           onPress={() => onUser()}
         >
-          <Image source={images.logoHeader} style={local.logo} />
+          <BundledPicture source={images.logoHeader} style={local.logo} />
         </Pressable>
       )}
     </View>

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchNewsByCatData, fetchNewsData, testGetPosts } from '../../news/NewsApi';
 import { startOfflineReading, stopOfflineReading } from '../../news/offlineReading';
+import { requestLatestPostsAhead } from '../../news/postsAhead';
 import { readSavedFeed, saveFeed } from '../../news/savedFeeds';
 import type { CategoryRecord } from '../../news/wire';
 import type { PrefsRecord } from '../../state';
@@ -116,6 +117,16 @@ describe('saving the live feeds', () => {
     await advance(600);
     const saved = await readSavedFeed(name);
     expect(saved?.posts).toHaveLength(count);
+  });
+
+  it('keeps the home feed it drew from posts that had arrived before it', async () => {
+    jest.mocked(fetchNewsData).mockResolvedValueOnce(makePosts(4));
+    requestLatestPostsAhead('fr');
+    await advance(0);
+    await renderFeed();
+    await advance(600);
+    expect((await readSavedFeed({ language: 'fr' }))?.posts).toHaveLength(4);
+    expect(fetchNewsData).toHaveBeenCalledTimes(1);
   });
 
   it('keeps no empty answer over a saved feed', async () => {

@@ -20,9 +20,14 @@ import {
   textOf,
 } from '../../test-utils/feedTestKit';
 import { renderWithStore } from '../../test-utils/renderWithStore';
+import { FeedLoading } from './FeedLoading';
 import { NewsFeed } from './NewsFeed';
 
 jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
+// Counted: posts already in are drawn without it.
+jest.mock('./FeedLoading', () => ({
+  FeedLoading: jest.fn(jest.requireActual('./FeedLoading').FeedLoading),
+}));
 jest.mock('../../platform/share', () => ({ openShareSheet: jest.fn() }));
 jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
 jest.mock('../../platform/HtmlBody', () => ({
@@ -106,6 +111,35 @@ describe('loading', () => {
     await renderFeed();
     expect(fetchNewsData).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('news-feed').props.data).toHaveLength(3);
+  });
+
+  it('draws posts asked for ahead that have already arrived in its first draw, with no loading block', async () => {
+    jest.mocked(fetchNewsData).mockResolvedValueOnce(makePosts(4, 20));
+    requestLatestPostsAhead('fr');
+    await act(async () => {});
+    jest.mocked(FeedLoading).mockClear();
+    const { unmount } = await renderWithStore(<NewsFeed err={err} onModal={onModal} />, {
+      record,
+    });
+    expect(FeedLoading).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('feed-loading')).toBeNull();
+    expect(screen.getByTestId('news-feed').props.data).toHaveLength(4);
+    expect(titles()[0]).toBe('\u0640Titre 20');
+    expect(fetchNewsData).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls.filter(([line]) => line === 'got news')).toHaveLength(1);
+    // Spent: the next feed asks the site again.
+    await unmount();
+    expect(takeLatestPostsAhead('fr')).toBeUndefined();
+  });
+
+  it('waits for posts asked for ahead that failed, and leaves for the offline screen', async () => {
+    jest.mocked(fetchNewsData).mockRejectedValueOnce(new Error('site down'));
+    requestLatestPostsAhead('fr');
+    await act(async () => {});
+    await renderFeed();
+    expect(fetchNewsData).toHaveBeenCalledTimes(1);
+    expect(err).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('got err');
   });
 
   it('leaves posts asked for ahead in another language, and a category feed never takes them', async () => {

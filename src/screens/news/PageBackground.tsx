@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { images } from '../../images';
+import { BundledPicture } from '../../platform/BundledPicture';
 import { isDark, useData } from '../../state';
 import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
 import { pageBackground } from '../../widgets/styles';
@@ -16,12 +17,11 @@ export function PageBackground({ testID, children }: { testID?: string; children
   return (
     <View testID={testID} style={[pageBackground(data), local.page]}>
       <ScreenStatusBar background={isDark(data) ? 'dark' : 'light'} />
-      <Image
+      <BundledPicture
         source={images.bgDuvaShape}
         resizeMode="contain"
         style={local.picture}
-        accessible={false}
-        aria-hidden
+        decorative
       />
       {children}
     </View>

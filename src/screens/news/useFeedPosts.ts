@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { log } from '../../log';
 import { fetchNewsByCatData, fetchNewsData } from '../../news/NewsApi';
 import { useReadingOffline } from '../../news/offlineReading';
-import { takeLatestPostsAhead } from '../../news/postsAhead';
+import { takeArrivedLatestPosts, takeLatestPostsAhead } from '../../news/postsAhead';
 import { type FeedName, readSavedFeed, saveFeed } from '../../news/savedFeeds';
 import type { CategoryRecord, UncheckedPost } from '../../news/wire';
 import { onIdle } from '../../widgets/useWhenIdle';
@@ -59,7 +59,16 @@ export function useFeedPosts(
 ): FeedPosts {
   const offline = useReadingOffline();
   const key = requestKey(cat, offline);
-  const [answer, setAnswer] = useState<Answer | null>(null);
+  // The latest posts that have already arrived, sent ahead while the app
+  // started, are shown in the first draw: no loading block, and no round of
+  // effects and renders before the first card.
+  const [arrived] = useState(() =>
+    cat === undefined && !offline ? takeArrivedLatestPosts(language) : undefined,
+  );
+  const [answer, setAnswer] = useState<Answer | null>(() =>
+    arrived === undefined ? null : { key, news: feedEntries(arrived) },
+  );
+  const adopted = useRef(arrived && { key, posts: arrived });
   // Asked for other posts, the feed lets go of the posts it holds at once: back
   // on a category left before the other one answered, it waits for that
   // category's fresh answer rather than showing its old cards.
@@ -76,6 +85,14 @@ export function useFeedPosts(
     const { cat: asked, language: lang, offline: saved } = latest.current;
     const name: FeedName =
       asked === undefined ? { language: lang } : { language: lang, categoryId: asked.id };
+    // Shown by the first draw: what the answer's arrival does, but the drawing.
+    const shown = adopted.current;
+    adopted.current = undefined;
+    if (shown?.key === key) {
+      log('got news');
+      keepForOffline(name, shown.posts);
+      return;
+    }
     if (saved) {
       void readSavedFeed(name).then((feed) => {
         if (own !== request.current) return;

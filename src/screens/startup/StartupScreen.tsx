@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../images';
 import { log } from '../../log';
@@ -8,6 +8,7 @@ import { resetTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { stopOfflineReading } from '../../news/offlineReading';
 import { keepLatestPostsAhead } from '../../news/postsAhead';
+import { BundledPicture } from '../../platform/BundledPicture';
 import { useWindowUnits } from '../../platform/screenUnits';
 import { applyUpdateIfAny } from '../../platform/updates';
 import { useAppStore, useUpdateData } from '../../state';
@@ -54,18 +55,17 @@ export default function StartupScreen({ navigation }: Props) {
   return (
     <View style={styles.page}>
       <ScreenStatusBar background="dark" />
-      <ImageBackground
-        source={pictures ? images.stateShapeBg : undefined}
-        resizeMode="cover"
-        style={styles.fill}
-      >
+      <View style={styles.fill}>
+        {pictures && (
+          <BundledPicture source={images.stateShapeBg} resizeMode="cover" style={styles.under} />
+        )}
         <View style={styles.centre}>
-          <Image
+          <BundledPicture
             source={pictures ? images.logo : undefined}
             resizeMode="contain"
             style={[styles.logo, { height: sh(30) }]}
             testID="startup-logo"
-            accessibilityLabel="ZEL NEWS"
+            label="ZEL NEWS"
           />
           <Text style={styles.status} testID="loader-text">
             {loaderTxt}
@@ -73,7 +73,7 @@ export default function StartupScreen({ navigation }: Props) {
           <ActivityIndicator size="large" color="#fff" />
         </View>
         <Text style={styles.appName}>{t('appname')}</Text>
-      </ImageBackground>
+      </View>
     </View>
   );
 }
@@ -85,8 +85,9 @@ function describeNavigation(navigation: Props['navigation']): string {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.back },
-  // A width and a height for the picture too, which would otherwise keep its own size on the web.
-  fill: { flex: 1, width: '100%', height: '100%' },
+  fill: { flex: 1 },
+  // The page's picture, behind the rest: what an image background draws.
+  under: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '100%', marginBottom: 24 },
   status: { color: '#fff', fontSize: 18, textAlign: 'center', marginBottom: 16 },
