@@ -485,7 +485,12 @@ async function copiesDroppedAtEveryShownChange(wp: RealWordPress): Promise<void>
 async function copiesLiveTheirMaxAge(wp: RealWordPress): Promise<void> {
   const table: [label: string, made: string, used: boolean][] = [
     ['made a moment ago', 'time() - 1', true],
-    ['a second short of the max-age', 'time() - ZelNews\\Settings::cache_max_age() + 1', true],
+    // Far enough short that a loaded machine's slow request cannot carry it over.
+    [
+      'half a minute short of the max-age',
+      'time() - ZelNews\\Settings::cache_max_age() + 30',
+      true,
+    ],
     ['as old as the max-age', 'time() - ZelNews\\Settings::cache_max_age()', false],
     ['made in the future (a clock set back)', 'time() + 120', false],
   ];

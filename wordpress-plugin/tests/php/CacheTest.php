@@ -68,11 +68,12 @@ final class CacheTest extends TestCase {
 	public function test_a_purge_tells_others_the_addresses_and_moves_the_stamp_on(): void {
 		$told = array();
 		add_action( CachePurge::ACTION, function ( $urls ) use ( &$told ) { $told[] = $urls; } );
-		update_option( CachePurge::STAMP, time() + 5 );
+		$ahead = time() + 5;
+		update_option( CachePurge::STAMP, $ahead );
 		CachePurge::purge();
 		$this->assertSame( array( array( rest_url( 'wp/v2/posts' ), rest_url( 'wp/v2/categories' ) ) ), $told );
 		// Two changes in one second still give two Last-Modified times.
-		$this->assertSame( time() + 6, CachePurge::last_change() );
+		$this->assertSame( $ahead + 1, CachePurge::last_change() );
 	}
 
 	/** @return array<string, array{mixed, int}> */
