@@ -32,6 +32,7 @@ require_once __DIR__ . '/includes/Receipts.php';
 require_once __DIR__ . '/includes/Maintenance.php';
 require_once __DIR__ . '/includes/Admin.php';
 require_once __DIR__ . '/includes/HttpCache.php';
+require_once __DIR__ . '/includes/CopiedAnswer.php';
 require_once __DIR__ . '/includes/ProbeCopy.php';
 require_once __DIR__ . '/includes/ListCopy.php';
 require_once __DIR__ . '/includes/NginxCache.php';

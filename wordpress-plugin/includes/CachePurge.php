@@ -84,7 +84,11 @@ final class CachePurge {
 	/** Whether readers see the post: a published post (not a page or another type). */
 	private static function is_shown( int $post_id ): bool {
 		// get_post() of 0 would be the current global post.
-		$post = $post_id > 0 ? get_post( $post_id ) : null;
+		return self::post_is_shown( $post_id > 0 ? get_post( $post_id ) : null );
+	}
+
+	/** @param mixed $post */
+	private static function post_is_shown( $post ): bool {
 		return $post instanceof \WP_Post && 'post' === $post->post_type && 'publish' === $post->post_status;
 	}
 
@@ -190,7 +194,7 @@ final class CachePurge {
 		if ( ! $post instanceof \WP_Post ) {
 			return;
 		}
-		if ( ( 'post' === $post->post_type && 'publish' === $post->post_status ) || ( 'revision' === $post->post_type && self::is_shown( (int) $post->post_parent ) ) ) {
+		if ( self::post_is_shown( $post ) || ( 'revision' === $post->post_type && self::is_shown( (int) $post->post_parent ) ) ) {
 			self::schedule();
 		}
 	}

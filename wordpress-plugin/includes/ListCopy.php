@@ -117,17 +117,8 @@ final class ListCopy {
 			);
 			return $result;
 		}
-		$route    = untrailingslashit( $request->get_route() );
-		$response = new \WP_REST_Response( $copy['data'], 200 );
+		$response = CopiedAnswer::for_get( untrailingslashit( $request->get_route() ), $copy['data'] );
 		$response->set_headers( $copy['headers'] );
-		// What WordPress's own filters read of a dispatched answer (the Allow header among them).
-		foreach ( rest_get_server()->get_routes()[ $route ] ?? array() as $handler ) {
-			if ( ! empty( $handler['methods']['GET'] ) ) {
-				$response->set_matched_route( $route );
-				$response->set_matched_handler( $handler );
-				break;
-			}
-		}
 		return $response;
 	}
 

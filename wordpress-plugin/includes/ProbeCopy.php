@@ -47,15 +47,7 @@ final class ProbeCopy {
 		if ( null === $copy ) {
 			return $result;
 		}
-		$response = new \WP_REST_Response( $copy['data'], 200 );
-		// What WordPress's own filters read of a dispatched answer (the Allow header among them).
-		foreach ( rest_get_server()->get_routes()['/wp/v2/posts'] ?? array() as $handler ) {
-			if ( ! empty( $handler['methods']['GET'] ) ) {
-				$response->set_matched_route( '/wp/v2/posts' );
-				$response->set_matched_handler( $handler );
-				break;
-			}
-		}
+		$response = CopiedAnswer::for_get( '/wp/v2/posts', $copy['data'] );
 		$response->header( 'X-WP-Total', (string) $copy['total'] );
 		$response->header( 'X-WP-TotalPages', (string) $copy['pages'] );
 		// The paging link names the request's own keys, as WordPress's does.

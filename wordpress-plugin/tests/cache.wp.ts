@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type RealWordPress, startWordPress } from './harness/wordpress';
+import { wordPressForSuite } from './harness/suiteSite';
+import type { RealWordPress } from './harness/wordpress';
 
 // The app's lists made cacheable, in a real WordPress: the plugin's own
 // headers and 304s, the probe's copy, and nginx's FastCGI cache with the
@@ -516,96 +517,74 @@ async function copiesLiveTheirMaxAge(wp: RealWordPress): Promise<void> {
 }
 
 describe("the lists' copies", () => {
-  let wp: RealWordPress;
+  const site = wordPressForSuite({ pushUrl: NO_PUSH, log: console.log });
 
-  before(
-    async () => {
-      wp = await startWordPress({ pushUrl: NO_PUSH, log: console.log });
-    },
-    { timeout: 15 * 60_000 },
-  );
-  after(() => wp?.close());
-
-  it('answers as WordPress does, byte for byte, with its 304s', () => copiesAnswerAsWordPress(wp));
+  it('answers as WordPress does, byte for byte, with its 304s', () =>
+    copiesAnswerAsWordPress(site()));
 
   it("keeps and uses copies only for anonymous readers of the app's forms", () =>
-    copiesOnlyForTheAppsReaders(wp));
+    copiesOnlyForTheAppsReaders(site()));
 
   it('lives at most the max-age, and not at all with a max-age of 0', () =>
-    copiesLiveTheirMaxAge(wp));
+    copiesLiveTheirMaxAge(site()));
 
   it('is dropped at every change the lists show, and only then', () =>
-    copiesDroppedAtEveryShownChange(wp));
+    copiesDroppedAtEveryShownChange(site()));
 
   it('logs no warning or error of the plugin', () => {
-    assert.deepEqual(wp.pluginLogLines(), []);
+    assert.deepEqual(site().pluginLogLines(), []);
   });
 });
 
 describe("the plugin's caching headers", () => {
-  let wp: RealWordPress;
-
-  before(
-    async () => {
-      wp = await startWordPress({ pushUrl: NO_PUSH, log: console.log });
-    },
-    { timeout: 15 * 60_000 },
-  );
-  after(() => wp?.close());
+  const site = wordPressForSuite({ pushUrl: NO_PUSH, log: console.log });
 
   it('marks only the anonymous app lists public; the rest no-store or as WordPress sends it', () =>
-    markedRoutes(wp));
+    markedRoutes(site()));
 
-  it('answers a matching conditional request with 304 and no body', () => conditionalRequests(wp));
+  it('answers a matching conditional request with 304 and no body', () =>
+    conditionalRequests(site()));
 
   it('a publication changes the feed, its tag and its time, and the probe', () =>
-    publicationChangesTheLists(wp));
+    publicationChangesTheLists(site()));
 
   it('answers the probe from its copy, as WordPress answers the one-post list', () =>
-    probeFromItsCopy(wp));
+    probeFromItsCopy(site()));
 
   it('logs no warning or error of the plugin', () => {
-    assert.deepEqual(wp.pluginLogLines(), []);
+    assert.deepEqual(site().pluginLogLines(), []);
   });
 });
 
 describe("nginx's FastCGI cache with the README's configuration", () => {
-  let wp: RealWordPress;
-
-  before(
-    async () => {
-      wp = await startWordPress({ pushUrl: NO_PUSH, fastcgiCache: true, log: console.log });
-    },
-    { timeout: 15 * 60_000 },
-  );
-  after(() => wp?.close());
+  const site = wordPressForSuite({ pushUrl: NO_PUSH, fastcgiCache: true, log: console.log });
 
   it('answers a second identical request from the cache, without PHP', () =>
-    secondRequestIsAHit(wp));
+    secondRequestIsAHit(site()));
 
   it('keeps each origin its own CORS answer', async () => {
     for (const origin of ['https://a.example', 'https://b.example', 'https://a.example']) {
-      const answer = await get(wp, CATEGORIES, { Origin: origin });
+      const answer = await get(site(), CATEGORIES, { Origin: origin });
       assert.equal(answer.headers.get('access-control-allow-origin'), origin);
     }
   });
 
   it('sends signed-in requests, the probe and registrations to PHP every time', () =>
-    privateRequestsReachPhp(wp));
+    privateRequestsReachPhp(site()));
 
   it('a publication empties the cache: the next feed has the new post', async () => {
-    await get(wp, FEED);
-    assert.equal((await get(wp, FEED)).headers.get('x-cache-status'), 'HIT');
-    const id = await publish(wp, 'Alerte : la tempête arrive sur la côte');
-    const next = await get(wp, FEED);
+    await get(site(), FEED);
+    assert.equal((await get(site(), FEED)).headers.get('x-cache-status'), 'HIT');
+    const id = await publish(site(), 'Alerte : la tempête arrive sur la côte');
+    const next = await get(site(), FEED);
     assert.equal(next.headers.get('x-cache-status'), 'MISS');
     assert.ok(ids(next).includes(id));
   });
 
   it('without the purge, the new post shows once the max-age has passed', () =>
-    maxAgeBoundsTheDelay(wp));
+    maxAgeBoundsTheDelay(site()));
 
   it('logs no warning or error of the plugin', () => {
-    assert.deepEqual(wp.pluginLogLines(), []);
+    assert.deepEqual(site().pluginLogLines(), []);
   });
 });

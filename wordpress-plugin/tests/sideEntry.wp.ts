@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type RealWordPress, startWordPress } from './harness/wordpress';
+import { wordPressForSuite } from './harness/suiteSite';
+import type { RealWordPress } from './harness/wordpress';
 
 // The notification endpoints through the plugin's side entry, which the
 // README's nginx configuration routes them to, against the same site's
@@ -278,34 +279,27 @@ async function tablesToUpdateGoTheRegularWay(wp: RealWordPress): Promise<void> {
 }
 
 describe("the notification endpoints through the README's side entry", () => {
-  let wp: RealWordPress;
+  const site = wordPressForSuite({ pushUrl: NO_PUSH, fastcgiCache: true, log: console.log });
 
-  before(
-    async () => {
-      wp = await startWordPress({ pushUrl: NO_PUSH, fastcgiCache: true, log: console.log });
-    },
-    { timeout: 15 * 60_000 },
-  );
-  after(() => wp?.close());
-
-  it('answers as the regular path does, byte for byte, and stores the same', () => sameAnswers(wp));
+  it('answers as the regular path does, byte for byte, and stores the same', () =>
+    sameAnswers(site()));
 
   it('counts under one rate limit with the regular path: the same 429 with Retry-After', () =>
-    oneRateLimit(wp));
+    oneRateLimit(site()));
 
   it('is where nginx sends the endpoints: one PHP request, and no plugin loaded', () =>
-    routedToTheSideEntry(wp));
+    routedToTheSideEntry(site()));
 
   it('answers nothing by its own address, whatever the request says', () =>
-    refusedByItsOwnAddress(wp));
+    refusedByItsOwnAddress(site()));
 
   it('leaves the requests to WordPress while the plugin is deactivated', () =>
-    deactivatedLeavesItToWordPress(wp));
+    deactivatedLeavesItToWordPress(site()));
 
   it('hands a request to the regular path while the tables are to be updated', () =>
-    tablesToUpdateGoTheRegularWay(wp));
+    tablesToUpdateGoTheRegularWay(site()));
 
   it('logs no warning or error of the plugin', () => {
-    assert.deepEqual(wp.pluginLogLines(), []);
+    assert.deepEqual(site().pluginLogLines(), []);
   });
 });
