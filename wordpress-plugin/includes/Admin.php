@@ -16,6 +16,7 @@ final class Admin {
 		add_action( 'admin_menu', array( self::class, 'add_page' ) );
 		add_action( 'admin_post_zel_news_settings', array( self::class, 'save' ) );
 		add_action( 'admin_post_zel_news_send_again', array( self::class, 'send_again' ) );
+		add_action( 'admin_post_zel_news_send_unconfirmed', array( self::class, 'send_unconfirmed' ) );
 	}
 
 	public static function add_page(): void {
@@ -125,6 +126,40 @@ final class Admin {
 		exit;
 	}
 
+	/** "Send again the unconfirmed part" of one job. */
+	public static function send_unconfirmed(): void {
+		if ( ! current_user_can( 'manage_options' ) ) {
+			wp_die( esc_html__( 'You may not change these settings.', 'zel-news' ), 403 );
+		}
+		check_admin_referer( 'zel_news_send_unconfirmed' );
+		$job = isset( $_POST['job'] ) ? absint( $_POST['job'] ) : 0;
+		if ( Jobs::send_unconfirmed( $job ) ) {
+			Runner::schedule_next();
+		}
+		wp_safe_redirect( add_query_arg( array( 'page' => self::PAGE ), admin_url( 'options-general.php' ) ) );
+		exit;
+	}
+
+	/** The offer to send again what went out without an answer, with its risk said. */
+	private static function unconfirmed_form( array $job ): void {
+		if ( 0 === (int) $job['unknown'] || ! in_array( $job['status'], array( 'done', 'failed' ), true ) ) {
+			return;
+		}
+		$count = Jobs::unconfirmed( (int) $job['id'] );
+		if ( 0 === $count ) {
+			return;
+		}
+		?>
+		<form method="post" action="<?php echo esc_url( admin_url( 'admin-post.php' ) ); ?>" class="zel-news-unconfirmed">
+			<input type="hidden" name="action" value="zel_news_send_unconfirmed" />
+			<input type="hidden" name="job" value="<?php echo esc_attr( $job['id'] ); ?>" />
+			<?php wp_nonce_field( 'zel_news_send_unconfirmed' ); ?>
+			<?php submit_button( __( 'Send again the unconfirmed part', 'zel-news' ), 'small', 'submit', false ); ?>
+			<p class="description"><?php echo esc_html( sprintf( /* translators: %d: count */ __( '%d messages went out without an answer from the push service, which may have delivered some of them: those readers would get the alert twice.', 'zel-news' ), $count ) ); ?></p>
+		</form>
+		<?php
+	}
+
 	/** A number setting's row of the form. */
 	private static function number_row( string $option, string $label, string $help ): void {
 		?>
@@ -187,7 +222,7 @@ final class Admin {
 					<tr>
 						<th scope="row"><label for="zel-news-push-project"><?php esc_html_e( 'Push project', 'zel-news' ); ?></label></th>
 						<td><input type="text" id="zel-news-push-project" name="push_project" class="regular-text code" value="<?php echo esc_attr( Settings::push_project() ); ?>" placeholder="@account/project" />
-							<p class="description"><?php esc_html_e( 'The app’s project at the push service. Tokens of other projects are removed when the service names them; left empty, the project with the most tokens in a batch counts as the app’s.', 'zel-news' ); ?></p></td>
+							<p class="description"><?php esc_html_e( 'The app’s project at the push service. Needed for batches that mix projects: with it, tokens of other projects are removed when the service names them; left empty, no token is removed as another project’s, and each project’s part of such a batch is sent in a request of its own.', 'zel-news' ); ?></p></td>
 					</tr>
 					<?php self::number_row( Settings::MESSAGES_PER_SECOND, __( 'Messages per second', 'zel-news' ), __( 'The push service’s limit per project (600).', 'zel-news' ) ); ?>
 					<?php self::number_row( Settings::RUN_SECONDS, __( 'Seconds per sending run', 'zel-news' ), __( 'A run stops taking new batches after this and schedules the next run; keep it well below the host’s time limit.', 'zel-news' ) ); ?>
@@ -235,7 +270,7 @@ final class Admin {
 			'sent'     => __( 'Sent', 'zel-news' ),
 			'accepted' => __( 'Accepted', 'zel-news' ),
 			'failed'   => __( 'Failed', 'zel-news' ),
-			'unknown'  => __( 'Unknown', 'zel-news' ),
+			'unknown'  => __( 'Unconfirmed', 'zel-news' ),
 			'removed'  => __( 'Tokens removed', 'zel-news' ),
 		);
 		?>
@@ -275,6 +310,7 @@ final class Admin {
 								<?php submit_button( __( 'Send again the failed part', 'zel-news' ), 'small', 'submit', false ); ?>
 							</form>
 						<?php endif; ?>
+						<?php self::unconfirmed_form( $job ); ?>
 					</td>
 				</tr>
 			<?php endforeach; ?>

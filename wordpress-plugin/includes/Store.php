@@ -14,7 +14,7 @@ defined( 'ABSPATH' ) || exit;
  */
 final class Store {
 	public const DB_VERSION_OPTION = 'zel_news_db_version';
-	public const DB_VERSION        = '2';
+	public const DB_VERSION        = '3';
 
 	public static function installations_table(): string {
 		global $wpdb;

@@ -17,6 +17,9 @@ import { listen, stopServer } from '../../../demo-site/listening';
 //   perSecond      messages a second it takes (a second's worth at once at
 //                  most); beyond that it answers 429;
 //   latencyMs      the time each answer takes.
+// A request of no message (what the plugin sends to see whether the
+// service answers) is answered with no tickets; a message whose priority,
+// ttl or expiration the service would not take gets its 400.
 
 export interface PushMessage {
   to: string;
@@ -59,6 +62,7 @@ export interface FakePush {
 
 const MAX_MESSAGES = 100;
 const MAX_RECEIPTS = 1000;
+const PRIORITIES = ['default', 'normal', 'high'];
 export const DEFAULT_PROJECT = '@zel/news';
 
 function serviceError(code: string, message: string, details?: unknown) {
@@ -157,6 +161,19 @@ function fakeService() {
       return {
         status: 400,
         body: serviceError('PUSH_TOO_MANY_NOTIFICATIONS', `more than ${MAX_MESSAGES} messages`),
+      };
+    }
+    const invalid = list.find(
+      ({ priority, ttl, expiration }) =>
+        (priority !== undefined && !PRIORITIES.includes(String(priority))) ||
+        [ttl, expiration].some(
+          (value) => value !== undefined && !(Number.isInteger(value) && Number(value) >= 0),
+        ),
+    );
+    if (invalid) {
+      return {
+        status: 400,
+        body: serviceError('VALIDATION_ERROR', 'priority, ttl or expiration not valid'),
       };
     }
     const mixed = mixedProjects(list, push.projects);
