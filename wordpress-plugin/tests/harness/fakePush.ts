@@ -86,6 +86,29 @@ function mixedProjects(list: PushMessage[], projects: Map<string, string>): Answ
   };
 }
 
+/** The service's refusal of too many messages, or of one whose priority, ttl or expiration it would not take. */
+function invalidRequest(list: PushMessage[]): Answer | undefined {
+  if (list.length > MAX_MESSAGES) {
+    return {
+      status: 400,
+      body: serviceError('PUSH_TOO_MANY_NOTIFICATIONS', `more than ${MAX_MESSAGES} messages`),
+    };
+  }
+  const invalid = list.find(
+    ({ priority, ttl, expiration }) =>
+      (priority !== undefined && !PRIORITIES.includes(String(priority))) ||
+      [ttl, expiration].some(
+        (value) => value !== undefined && !(Number.isInteger(value) && Number(value) >= 0),
+      ),
+  );
+  return invalid
+    ? {
+        status: 400,
+        body: serviceError('VALIDATION_ERROR', 'priority, ttl or expiration not valid'),
+      }
+    : undefined;
+}
+
 /** The service's state and answers, apart from the HTTP server. */
 function fakeService() {
   const tickets = new Map<string, string>();
@@ -157,27 +180,8 @@ function fakeService() {
     const scripted = push.script?.(list, ++sendRequests);
     if (scripted === 'hang') return 'hang';
     if (scripted && 'status' in scripted) return scripted;
-    if (list.length > MAX_MESSAGES) {
-      return {
-        status: 400,
-        body: serviceError('PUSH_TOO_MANY_NOTIFICATIONS', `more than ${MAX_MESSAGES} messages`),
-      };
-    }
-    const invalid = list.find(
-      ({ priority, ttl, expiration }) =>
-        (priority !== undefined && !PRIORITIES.includes(String(priority))) ||
-        [ttl, expiration].some(
-          (value) => value !== undefined && !(Number.isInteger(value) && Number(value) >= 0),
-        ),
-    );
-    if (invalid) {
-      return {
-        status: 400,
-        body: serviceError('VALIDATION_ERROR', 'priority, ttl or expiration not valid'),
-      };
-    }
-    const mixed = mixedProjects(list, push.projects);
-    if (mixed) return mixed;
+    const refused = invalidRequest(list) ?? mixedProjects(list, push.projects);
+    if (refused) return refused;
     if (!withinRate(list.length)) {
       return {
         status: 429,
