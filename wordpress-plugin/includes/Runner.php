@@ -103,8 +103,9 @@ final class Runner {
 		if ( '' !== $job['inflight'] || $lost > 0 ) {
 			if ( '' !== $job['inflight'] ) {
 				$through = (string) $job['inflight'];
-				$batch   = array_filter( Store::recipients_after( $categories, $position, (int) $job['inflight_count'] ), fn( array $row ) => strcmp( (string) $row['uid'], $through ) <= 0 );
-				Jobs::add_tickets( $id, array_map( fn( array $row ) => array( 'token' => (string) $row['token'], 'state' => 'unknown' ), array_values( $batch ) ) );
+				$batch   = array_filter( Store::recipients_after( $categories, $position, PushClient::BATCH_SIZE ), fn( array $row ) => strcmp( (string) $row['uid'], $through ) <= 0 );
+				$tokens  = Jobs::not_yet_sent( $id, array_column( $batch, 'token' ) );
+				Jobs::add_tickets( $id, array_map( fn( string $token ) => array( 'token' => $token, 'state' => 'unknown' ), $tokens ) );
 				$position = $through;
 			}
 			$set = array( 'position' => $position, 'inflight' => '', 'inflight_count' => 0 );
@@ -153,7 +154,7 @@ final class Runner {
 					if ( array() === $tokens ) {
 						$kept = Jobs::save( $id, $owner, array( 'position' => $last ) );
 					} else {
-						if ( ! Jobs::save( $id, $owner, array( 'inflight' => $last, 'inflight_count' => count( $batch ) ) ) ) {
+						if ( ! Jobs::save( $id, $owner, array( 'inflight' => $last, 'inflight_count' => count( $tokens ) ) ) ) {
 							return;
 						}
 						$kept = self::send( $id, $owner, $tokens, $shared, array( 'position' => $last ), array() );

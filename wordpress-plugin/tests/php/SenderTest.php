@@ -418,6 +418,7 @@ final class SenderTest extends TestCase {
 		Runner::run();
 		$this->assertSame( 'done', Jobs::get( $job )['status'] );
 		$this->assertSame( array( 250, 150, 0, 100, 0 ), self::counts( $post ), 'the batch on its way when the run stopped is unknown' );
+		$this->assertSame( 100, Jobs::unconfirmed( $job ), 'and kept, for the admin to send again' );
 		$this->assertSame( 250, count( array_unique( $this->sent_tokens() ) ) );
 		$this->assertCount( 250, $this->sent_tokens(), 'no token twice' );
 	}
