@@ -202,7 +202,7 @@ final class Admin {
 							<?php esc_html_e( 'Send a notification when an article is first published', 'zel-news' ); ?></label>
 							<p class="description"><?php esc_html_e( 'Only news is sent: an article’s first publication, when it is not password-protected and its date lies within the hours set below. Imported or back-dated articles, updates and articles published again after a withdrawal send nothing.', 'zel-news' ); ?></p></td>
 					</tr>
-					<?php self::number_row( Settings::RECENT_HOURS, __( 'Recent articles (hours)', 'zel-news' ), __( 'An article dated longer ago than this sends nothing when it is published.', 'zel-news' ) ); ?>
+					<?php self::number_row( Settings::RECENT_HOURS, __( 'Recent articles (hours)', 'zel-news' ), __( 'An article dated longer ago than this sends nothing when it is published; its alert stops being sent, and expires on phones that have not had it, this long after its date.', 'zel-news' ) ); ?>
 					<tr>
 						<th scope="row"><label for="zel-news-token"><?php esc_html_e( 'Push access token', 'zel-news' ); ?></label></th>
 						<td>

@@ -320,6 +320,26 @@ final class SenderTest extends TestCase {
 		$this->assertStringNotContainsString( 'Send again the unconfirmed part', self::admin_page() );
 	}
 
+	public function test_what_counts_as_the_service_answering_again(): void {
+		$e = fn( string $message ) => new \WP_Error( 'http_request_failed', $message );
+		// answer to a request without alert => the error that keeps the job waiting, or null
+		$cases = array(
+			'no tickets'         => array( self::response( 200, array( 'data' => array() ) ), null ),
+			'a validation error' => array( self::response( 400, array( 'errors' => array( array( 'code' => 'VALIDATION_ERROR' ) ) ) ), null ),
+			'503'                => array( self::response( 503, array() ), 'HTTP 503: unexpected answer' ),
+			'429'                => array( self::response( 429, array( 'errors' => array( array( 'code' => 'TOO_MANY_REQUESTS' ) ) ) ), 'HTTP 429: TOO_MANY_REQUESTS' ),
+			'still hanging'      => array( $e( 'cURL error 28: Operation timed out after 15001 milliseconds with 0 bytes received' ), 'cURL error 28: Operation timed out after 15001 milliseconds with 0 bytes received' ),
+			'no connection'      => array( $e( 'cURL error 7: Failed to connect to 127.0.0.1 port 9: Connection refused' ), 'cURL error 7: Failed to connect to 127.0.0.1 port 9: Connection refused' ),
+		);
+		foreach ( $cases as $name => [ $answer, $error ] ) {
+			remove_all_filters( 'pre_http_request' );
+			$this->calls = array();
+			$this->service( fn() => $answer );
+			$this->assertSame( $error, PushClient::probe( self::URL, '' ), $name );
+			$this->assertSame( array( array() ), array_column( $this->calls, 'body' ), "{$name}: no alert in it" );
+		}
+	}
+
 	public function test_a_post_withdrawn_mid_send_stops_within_a_batch(): void {
 		global $wpdb;
 		// What another request does to the post while the run sends: this run's object cache knows nothing of it.
