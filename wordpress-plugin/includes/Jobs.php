@@ -70,13 +70,14 @@ CREATE TABLE {$tickets} (
   id bigint(20) unsigned NOT NULL AUTO_INCREMENT,
   job_id bigint(20) unsigned NOT NULL,
   token varchar(255) NOT NULL,
+  token_crc int(10) unsigned NOT NULL DEFAULT 0,
   ticket varchar(64) NOT NULL DEFAULT '',
   state varchar(8) NOT NULL,
   error varchar(64) NOT NULL DEFAULT '',
   created_at bigint(20) NOT NULL,
   PRIMARY KEY  (id),
   KEY job_state (job_id,state),
-  KEY job_token (job_id,token(64)),
+  KEY job_token (job_id,token_crc),
   KEY state_created (state,created_at)
 ) {$charset};
 ";
@@ -224,10 +225,10 @@ CREATE TABLE {$tickets} (
 		$values = array();
 		$now    = time();
 		foreach ( $rows as $row ) {
-			$values[] = $wpdb->prepare( '(%d, %s, %s, %s, %s, %d)', $job_id, $row['token'], $row['ticket'] ?? '', $row['state'], $row['error'] ?? '', $now );
+			$values[] = $wpdb->prepare( '(%d, %s, %d, %s, %s, %s, %d)', $job_id, $row['token'], crc32( $row['token'] ), $row['ticket'] ?? '', $row['state'], $row['error'] ?? '', $now );
 		}
 		// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- each row is prepared above.
-		$wpdb->query( "INSERT INTO {$table} (job_id, token, ticket, state, error, created_at) VALUES " . implode( ',', $values ) );
+		$wpdb->query( "INSERT INTO {$table} (job_id, token, token_crc, ticket, state, error, created_at) VALUES " . implode( ',', $values ) );
 	}
 
 	/**
@@ -254,7 +255,8 @@ CREATE TABLE {$tickets} (
 
 	/**
 	 * Those of $tokens the job has not sent to yet (a token already sent to
-	 * may since have moved to an installation further on).
+	 * may since have moved to an installation further on). Looked up by the
+	 * tokens' checksums, whose index costs a third of one on the tokens.
 	 *
 	 * @param string[] $tokens
 	 * @return string[]
@@ -265,9 +267,9 @@ CREATE TABLE {$tickets} (
 			return array();
 		}
 		$table        = self::tickets_table();
-		$placeholders = implode( ',', array_fill( 0, count( $tokens ), '%s' ) );
+		$placeholders = implode( ',', array_fill( 0, count( $tokens ), '%d' ) );
 		// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the placeholders are built above.
-		$sent = $wpdb->get_col( $wpdb->prepare( "SELECT token FROM {$table} WHERE job_id = %d AND token IN ({$placeholders})", array_merge( array( $job_id ), $tokens ) ) );
+		$sent = $wpdb->get_col( $wpdb->prepare( "SELECT token FROM {$table} WHERE job_id = %d AND token_crc IN ({$placeholders})", array_merge( array( $job_id ), array_map( 'crc32', $tokens ) ) ) );
 		return array() === $sent ? array_values( $tokens ) : array_values( array_diff( $tokens, $sent ) );
 	}
 
