@@ -291,6 +291,9 @@ final class Admin {
 				<?php
 				$counts           = array_map( 'intval', array_intersect_key( $job, $columns ) );
 				$counts['failed'] += (int) $job['left_unsent'];
+				// Past the recent hours the alert is old news: nothing is offered to send again.
+				$post     = get_post( (int) $job['post_id'] );
+				$sendable = $post instanceof \WP_Post && time() < Sender::expires_at( $post );
 				?>
 				<tr data-job="<?php echo esc_attr( $job['id'] ); ?>">
 					<td><?php echo esc_html( '#' . $job['post_id'] . ' ' . wp_strip_all_tags( get_the_title( (int) $job['post_id'] ) ) ); ?></td>
@@ -302,7 +305,7 @@ final class Admin {
 					<td class="attempts"><?php echo esc_html( $job['attempts'] . ' / ' . $job['runs'] ); ?></td>
 					<td class="error"><?php echo esc_html( $job['last_error'] . ( (int) $job['receipt_errors'] > 0 ? ' (receipt errors: ' . (int) $job['receipt_errors'] . ')' : '' ) ); ?></td>
 					<td>
-						<?php if ( $counts['failed'] > 0 && in_array( $job['status'], array( 'done', 'failed' ), true ) ) : ?>
+						<?php if ( $sendable && $counts['failed'] > 0 && in_array( $job['status'], array( 'done', 'failed' ), true ) ) : ?>
 							<form method="post" action="<?php echo esc_url( admin_url( 'admin-post.php' ) ); ?>">
 								<input type="hidden" name="action" value="zel_news_send_again" />
 								<input type="hidden" name="job" value="<?php echo esc_attr( $job['id'] ); ?>" />
@@ -310,7 +313,11 @@ final class Admin {
 								<?php submit_button( __( 'Send again the failed part', 'zel-news' ), 'small', 'submit', false ); ?>
 							</form>
 						<?php endif; ?>
-						<?php self::unconfirmed_form( $job ); ?>
+						<?php
+						if ( $sendable ) {
+							self::unconfirmed_form( $job );
+						}
+						?>
 					</td>
 				</tr>
 			<?php endforeach; ?>

@@ -187,18 +187,21 @@ CREATE TABLE {$tickets} (
 	}
 
 	/**
-	 * Tickets whose receipts can no longer be had, and unconfirmed messages
-	 * too old to be sent again, of jobs that have ended.
+	 * Rows of ended jobs that nothing needs any more: tickets from before
+	 * $before, whose receipts can no longer be had, and messages failed or
+	 * unconfirmed from before $unsendable, too old to be sent again.
 	 */
-	public static function drop_old_tickets( int $before ): void {
+	public static function drop_old_tickets( int $before, int $unsendable ): void {
 		global $wpdb;
 		$table = self::tickets_table();
 		$jobs  = self::jobs_table();
 		$wpdb->query(
 			$wpdb->prepare(
-				"DELETE t FROM {$table} t JOIN {$jobs} j ON j.id = t.job_id
-				WHERE t.state IN ('ticket', 'unknown') AND t.created_at < %d AND j.status NOT IN ('pending', 'running')",
-				$before
+				"DELETE t FROM {$table} t LEFT JOIN {$jobs} j ON j.id = t.job_id
+				WHERE ( ( t.state = 'ticket' AND t.created_at < %d ) OR ( t.state IN ('failed', 'unknown') AND t.created_at < %d ) )
+				AND ( j.id IS NULL OR j.status NOT IN ('pending', 'running') )",
+				$before,
+				$unsendable
 			)
 		);
 	}

@@ -33,7 +33,7 @@ final class Maintenance {
 		Store::prune( Settings::number( Settings::KEEP_DAYS ) );
 		RateLimit::prune();
 		Receipts::run();
-		Jobs::drop_old_tickets( time() - 2 * Receipts::KEPT );
+		Jobs::drop_old_tickets( time() - 2 * Receipts::KEPT, time() - Settings::number( Settings::RECENT_HOURS ) * HOUR_IN_SECONDS );
 	}
 
 	public static function receipts(): void {

@@ -48,8 +48,8 @@ final class Receipts {
 			do {
 				$rows = $wpdb->get_results(
 					$wpdb->prepare(
-						"SELECT t.id, t.job_id, t.token, t.ticket, t.created_at FROM {$table} t JOIN {$jobs} j ON j.id = t.job_id
-						WHERE t.state = 'ticket' AND t.id > %d AND t.created_at <= %d AND j.status NOT IN ('pending', 'running')
+						"SELECT t.id, t.job_id, t.token, t.ticket, t.created_at FROM {$table} t LEFT JOIN {$jobs} j ON j.id = t.job_id
+						WHERE t.state = 'ticket' AND t.id > %d AND t.created_at <= %d AND ( j.id IS NULL OR j.status NOT IN ('pending', 'running') )
 						ORDER BY t.id LIMIT %d",
 						$after,
 						time() - $min_age,
@@ -92,7 +92,7 @@ final class Receipts {
 		$jobs   = Jobs::jobs_table();
 		$oldest = $wpdb->get_var(
 			// No outside value in this query.
-			"SELECT MIN(t.created_at) FROM {$table} t JOIN {$jobs} j ON j.id = t.job_id WHERE t.state = 'ticket' AND j.status NOT IN ('pending', 'running')"
+			"SELECT MIN(t.created_at) FROM {$table} t LEFT JOIN {$jobs} j ON j.id = t.job_id WHERE t.state = 'ticket' AND ( j.id IS NULL OR j.status NOT IN ('pending', 'running') )"
 		);
 		if ( null === $oldest ) {
 			return null;

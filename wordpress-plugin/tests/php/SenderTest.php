@@ -311,6 +311,16 @@ final class SenderTest extends TestCase {
 
 		$page = self::admin_page();
 		$this->assertMatchesRegularExpression( '#<th>Unconfirmed</th>.*<td class="unknown">100</td>.*Send again the unconfirmed part.*100 messages went out without an answer.*get the alert twice#s', $page );
+		// Once the alert is older than the recent hours, nothing is offered any more.
+		global $wpdb;
+		$date = get_post( $post )->post_date_gmt;
+		$aged = function ( string $gmt ) use ( $wpdb, $post ) {
+			$wpdb->update( $wpdb->posts, array( 'post_date_gmt' => $gmt ), array( 'ID' => $post ) );
+			clean_post_cache( $post );
+		};
+		$aged( gmdate( 'Y-m-d H:i:s', time() - 25 * HOUR_IN_SECONDS ) );
+		$this->assertStringNotContainsString( 'Send again the unconfirmed part', self::admin_page() );
+		$aged( $date );
 		$this->assertTrue( Jobs::send_unconfirmed( $job ) );
 		$this->calls = array();
 		Runner::run();
@@ -528,6 +538,39 @@ final class SenderTest extends TestCase {
 		$this->assertSame( 0, Receipts::run()['checked'] );
 		$this->assertGreaterThanOrEqual( time() + Receipts::AGAIN - 1, wp_next_scheduled( Receipts::HOOK ) );
 		$this->assertSame( 1, Jobs::count_tickets( $other, 'ticket' ) );
+	}
+
+	public function test_rows_nothing_needs_any_more_are_dropped_daily(): void {
+		global $wpdb;
+		$ended   = self::post( array( self::category( 'Essais' ) ), 'draft' );
+		$running = self::post( array( self::category( 'Autres' ) ), 'draft' );
+		Jobs::enqueue( $ended );
+		Jobs::enqueue( $running );
+		$wpdb->update( Jobs::jobs_table(), array( 'status' => 'done' ), array( 'post_id' => $ended ) );
+		$wpdb->update( Jobs::jobs_table(), array( 'status' => 'running' ), array( 'post_id' => $running ) );
+		$hours = fn( int $h ) => time() - $h * HOUR_IN_SECONDS;
+		// state, age in hours => kept by the daily clean-up (recent hours: 24)
+		$cases = array(
+			array( 'ticket', 47, true ),
+			array( 'ticket', 49, false ),
+			array( 'failed', 23, true ),
+			array( 'failed', 25, false ),
+			array( 'unknown', 25, false ),
+		);
+		foreach ( array( $ended, $running ) as $post ) {
+			$job = (int) Jobs::for_post( $post )['id'];
+			foreach ( $cases as $n => [ $state, $age ] ) {
+				Jobs::add_tickets( $job, array( array( 'token' => self::token( $n ), 'ticket' => "t-{$post}-{$n}", 'state' => $state ) ) );
+				$wpdb->query( $wpdb->prepare( 'UPDATE ' . Jobs::tickets_table() . ' SET created_at = %d WHERE ticket = %s', $hours( $age ), "t-{$post}-{$n}" ) );
+			}
+		}
+		remove_all_filters( 'pre_http_request' );
+		$this->service( fn() => self::response( 503, array() ) );
+		\ZelNews\Maintenance::daily();
+		$left = fn( int $post ) => $wpdb->get_col( $wpdb->prepare( 'SELECT ticket FROM ' . Jobs::tickets_table() . ' WHERE job_id = %d ORDER BY id', (int) Jobs::for_post( $post )['id'] ) );
+		$kept = array_keys( array_filter( $cases, fn( $case ) => $case[2] ) );
+		$this->assertSame( array_map( fn( $n ) => "t-{$ended}-{$n}", $kept ), $left( $ended ) );
+		$this->assertCount( count( $cases ), $left( $running ), 'a running job keeps every row' );
 	}
 
 	public function test_a_lost_event_of_a_waiting_job_is_put_back_by_any_cron_run(): void {
