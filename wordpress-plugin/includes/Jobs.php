@@ -392,6 +392,13 @@ CREATE TABLE {$tickets} (
 		return $wpdb->get_results( $wpdb->prepare( "SELECT * FROM {$table} ORDER BY id DESC LIMIT %d", $limit ), ARRAY_A );
 	}
 
+	/** Whether a job other than $except waits because the service failed it. */
+	public static function paused_for_service( int $except ): bool {
+		global $wpdb;
+		$table = self::jobs_table();
+		return null !== $wpdb->get_var( $wpdb->prepare( "SELECT id FROM {$table} WHERE status = 'pending' AND attempts > 0 AND id <> %d LIMIT 1", $except ) );
+	}
+
 	/** How many jobs wait or run. */
 	public static function queue_length(): int {
 		global $wpdb;

@@ -113,8 +113,10 @@ final class Runner {
 				return;
 			}
 		}
-		// After a pause, nothing goes before the service answers a request without an alert.
-		if ( (int) $job['attempts'] > 0 ) {
+		// After a pause, this job's or another's for a service that failed
+		// it, nothing goes before the service answers a request without an
+		// alert: an outage costs one batch, not one of every job.
+		if ( (int) $job['attempts'] > 0 || Jobs::paused_for_service( $id ) ) {
 			$silent = PushClient::probe( Settings::push_url(), Settings::access_token() );
 			if ( null !== $silent ) {
 				self::pause( $id, $owner, $silent, array() );

@@ -330,6 +330,30 @@ final class SenderTest extends TestCase {
 		$this->assertStringNotContainsString( 'Send again the unconfirmed part', self::admin_page() );
 	}
 
+	public function test_a_hung_service_costs_one_batch_whatever_the_jobs_queued(): void {
+		self::register( 150 );
+		$hung = true;
+		$this->service(
+			function ( $n, $m ) use ( &$hung ) {
+				return $hung
+					? new \WP_Error( 'http_request_failed', 'cURL error 28: Operation timed out after 15001 milliseconds with 0 bytes received' )
+					: self::answered( $m );
+			}
+		);
+		$cat   = self::category( 'Essais' );
+		$posts = array( self::post( array( $cat ), 'publish', 'Première' ), self::post( array( $cat ), 'publish', 'Seconde' ) );
+		Runner::run();
+		$this->assertSame( array( 100, 0 ), array_map( fn( $c ) => count( $c['body'] ), $this->calls ), 'the second job asks first, and waits' );
+		$this->assertSame( array( array( 100, 0, 0, 100, 0 ), array( 0, 0, 0, 0, 0 ) ), array_map( array( self::class, 'counts' ), $posts ) );
+
+		$hung = false;
+		foreach ( $posts as $post ) {
+			self::wait_passed( (int) Jobs::for_post( $post )['id'] );
+		}
+		Runner::run();
+		$this->assertSame( array( array( 150, 50, 0, 100, 0 ), array( 150, 150, 0, 0, 0 ) ), array_map( array( self::class, 'counts' ), $posts ) );
+	}
+
 	public function test_what_counts_as_the_service_answering_again(): void {
 		$e = fn( string $message ) => new \WP_Error( 'http_request_failed', $message );
 		// answer to a request without alert => the error that keeps the job waiting, or null
