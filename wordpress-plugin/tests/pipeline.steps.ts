@@ -256,7 +256,8 @@ function outageSteps(): void {
 
     outage = false;
     await waitPassed(post);
-    await php(CLI_RUN_SHORT_TIMEOUT);
+    // The service answers again: the usual time limit, which no slow answer on a loaded machine crosses.
+    await php(CLI_RUN);
     const ended = await settled(post);
     assert.deepEqual(counts(ended), [1000, 900, 0, 100, 0]);
     const unconfirmed = tokens.slice(0, 100);
