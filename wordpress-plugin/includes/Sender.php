@@ -12,7 +12,9 @@ defined( 'ABSPATH' ) || exit;
  * Only news sends: a post's first publication, not password-protected,
  * dated within the last RECENT_HOURS (so an import, a back-dated post or a
  * post older than the plugin, withdrawn and published again, sends
- * nothing). An update to a published post sends nothing.
+ * nothing). An update to a published post sends nothing. No alert goes, or
+ * is shown on a phone, once the post is older than RECENT_HOURS, and a job
+ * stops at its next batch when its post is withdrawn.
  */
 final class Sender {
 	/** The sending run's event (its arguments: none, or 'check' for the safety net). */
