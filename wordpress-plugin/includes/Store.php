@@ -11,9 +11,10 @@ defined( 'ABSPATH' ) || exit;
  * push token (empty once the push service forgot it) and its
  * installation-wide switch.
  * category_choices: one row per installation and category it has switched;
- * a category without a row counts as wanted. An id not registered yet keeps
- * its installation-wide switch there too, under PENDING_SWITCH, until its
- * registration takes it over; its rows are dropped after a day without one.
+ * a category without a row counts as wanted. An id not registered yet has a
+ * row there under PENDING_SWITCH too: its installation-wide switch (on until
+ * it says otherwise) and the time of its last choice, which its registration
+ * takes over; its rows are dropped after a day without one.
  */
 final class Store {
 	public const DB_VERSION_OPTION = 'zel_news_db_version';
@@ -132,43 +133,52 @@ CREATE TABLE {$choices} (
 	}
 
 	/**
-	 * The installation-wide switch: on the installation's row once it has
-	 * registered, else kept as its pending switch. The pending one is written
-	 * first, and only while there is no row: a registration between the two
-	 * statements then either takes it over or finds its row updated after.
+	 * The row of an id that has not registered, written only while it has no
+	 * installation, with its installation-wide switch when $enabled is given.
+	 * It is written before the choice itself: a registration in between then
+	 * either takes it over or is there for the choice that follows.
 	 */
-	public static function set_enabled( string $uid, bool $enabled ): bool {
+	private static function note_pending( string $uid, ?bool $enabled, string $now ): bool {
 		global $wpdb;
-		$table   = self::installations_table();
-		$choices = self::choices_table();
-		$now     = self::now();
-		$pending = $wpdb->query(
+		$installations = self::installations_table();
+		$choices       = self::choices_table();
+		$switch        = null === $enabled ? '' : ', enabled = VALUES(enabled)';
+		return false !== $wpdb->query(
 			$wpdb->prepare(
 				"INSERT INTO {$choices} (uid, category_id, enabled, updated_gmt)
-				SELECT %s, %d, %d, %s FROM DUAL WHERE NOT EXISTS (SELECT 1 FROM {$table} WHERE uid = %s)
-				ON DUPLICATE KEY UPDATE enabled = VALUES(enabled), updated_gmt = VALUES(updated_gmt)",
+				SELECT %s, %d, %d, %s FROM DUAL WHERE NOT EXISTS (SELECT 1 FROM {$installations} WHERE uid = %s)
+				ON DUPLICATE KEY UPDATE updated_gmt = VALUES(updated_gmt){$switch}",
 				$uid,
 				self::PENDING_SWITCH,
-				$enabled ? 1 : 0,
+				false === $enabled ? 0 : 1,
 				$now,
 				$uid
 			)
 		);
+	}
+
+	/** The installation-wide switch: on the installation's row once it has registered, else on its pending row. */
+	public static function set_enabled( string $uid, bool $enabled ): bool {
+		global $wpdb;
+		$table   = self::installations_table();
+		$now     = self::now();
+		$pending = self::note_pending( $uid, $enabled, $now );
 		$updated = $wpdb->query( $wpdb->prepare( "UPDATE {$table} SET enabled = %d, updated_gmt = %s WHERE uid = %s", $enabled ? 1 : 0, $now, $uid ) );
-		return false !== $pending && false !== $updated;
+		return $pending && false !== $updated;
 	}
 
 	public static function set_category( string $uid, int $category_id, bool $enabled ): bool {
 		global $wpdb;
 		$table = self::choices_table();
-		return false !== $wpdb->query(
+		$now   = self::now();
+		return self::note_pending( $uid, null, $now ) && false !== $wpdb->query(
 			$wpdb->prepare(
 				"INSERT INTO {$table} (uid, category_id, enabled, updated_gmt) VALUES (%s, %d, %d, %s)
 				ON DUPLICATE KEY UPDATE enabled = VALUES(enabled), updated_gmt = VALUES(updated_gmt)",
 				$uid,
 				$category_id,
 				$enabled ? 1 : 0,
-				self::now()
+				$now
 			)
 		);
 	}
@@ -250,22 +260,36 @@ CREATE TABLE {$choices} (
 		return $gone;
 	}
 
+	/** Pending ids one dropping statement takes at most. */
+	public const DROP_STEP = 500;
+
 	/**
 	 * Drops the choices of ids that have not registered within $seconds of
 	 * their last one: ids the app never registers with (refused permission, a
-	 * build without push, the web) or that no app made. Returns how many rows.
+	 * build without push, the web) or that no app made. Their pending rows are
+	 * found on the category index, and deleted DROP_STEP ids at a time, so
+	 * that the choices of registered installations are neither read nor
+	 * locked. Returns how many rows went.
 	 */
 	public static function drop_unregistered( int $seconds ): int {
 		global $wpdb;
 		$installations = self::installations_table();
 		$choices       = self::choices_table();
-		return (int) $wpdb->query(
-			$wpdb->prepare(
-				"DELETE c FROM {$choices} c LEFT JOIN {$installations} i ON i.uid = c.uid WHERE ( i.uid IS NULL OR c.category_id = %d ) AND c.updated_gmt < %s",
-				self::PENDING_SWITCH,
-				gmdate( 'Y-m-d H:i:s', time() - $seconds )
-			)
-		);
+		$before        = gmdate( 'Y-m-d H:i:s', time() - $seconds );
+		$dropped       = 0;
+		$after         = '';
+		do {
+			$uids = $wpdb->get_col( $wpdb->prepare( "SELECT uid FROM {$choices} WHERE category_id = %d AND uid > %s AND updated_gmt < %s ORDER BY uid LIMIT %d", self::PENDING_SWITCH, $after, $before, self::DROP_STEP ) );
+			if ( array() === $uids ) {
+				break;
+			}
+			$after = (string) end( $uids );
+			$list  = implode( ',', array_fill( 0, count( $uids ), '%s' ) );
+			// A registration since: its choices stay, and only its pending row, left over, goes.
+			// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the placeholders are built above.
+			$dropped += (int) $wpdb->query( $wpdb->prepare( "DELETE c FROM {$choices} c LEFT JOIN {$installations} i ON i.uid = c.uid WHERE c.uid IN ({$list}) AND ( i.uid IS NULL OR c.category_id = %d )", array_merge( $uids, array( self::PENDING_SWITCH ) ) ) );
+		} while ( self::DROP_STEP === count( $uids ) );
+		return $dropped;
 	}
 
 	/**
