@@ -123,7 +123,12 @@ async function ratedByNetwork(wp: RealWordPress): Promise<void> {
 interface Stored {
   installation: boolean;
   /** Store::installation(), or null. */
-  seen: { token: string; enabled: boolean; categories: Record<string, boolean> } | null;
+  seen: {
+    uid: string;
+    token: string;
+    enabled: boolean;
+    categories: Record<string, boolean>;
+  } | null;
   pending: number;
 }
 
