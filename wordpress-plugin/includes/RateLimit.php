@@ -118,8 +118,9 @@ final class RateLimit {
 		if ( $table !== $wpdb->get_var( $wpdb->prepare( 'SHOW TABLES LIKE %s', $wpdb->esc_like( $table ) ) ) ) {
 			return;
 		}
-		// Two requests upgrading at once: one replaces the table, the other leaves it to it.
-		if ( '1' !== (string) $wpdb->get_var( $wpdb->prepare( 'SELECT GET_LOCK( %s, 0 )', $lock ) ) ) {
+		// Two requests upgrading at once: one replaces the table while the other waits (the
+		// rename is instant), then finds it replaced.
+		if ( '1' !== (string) $wpdb->get_var( $wpdb->prepare( 'SELECT GET_LOCK( %s, 10 )', $lock ) ) ) {
 			return;
 		}
 		// No outside value in these queries.
