@@ -46,8 +46,8 @@ final class Maintenance {
 	 * an id's choices wait a day for its registration at most.
 	 */
 	public static function hourly(): void {
-		RateLimit::prune();
 		Store::drop_unregistered( DAY_IN_SECONDS );
+		RateLimit::prune();
 	}
 
 	public static function receipts(): void {

@@ -38,8 +38,8 @@ final class RateLimit {
 
 	/** Rows one pruning statement deletes at most, so that none holds its locks for long. */
 	public const PRUNE_STEP = 5000;
-	/** Seconds one pruning goes on at most; the next one takes up the rest. */
-	public const PRUNE_SECONDS = 20;
+	/** Seconds one pruning goes on at most, well within a cron request's time; the next one takes up the rest. */
+	public const PRUNE_SECONDS = 10;
 	/** The bits of an IPv6 address that name one subscriber's network. */
 	public const IPV6_PREFIX = 64;
 
