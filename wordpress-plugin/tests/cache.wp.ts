@@ -89,6 +89,14 @@ async function markedRoutes(wp: RealWordPress): Promise<void> {
       NO_STORE,
     ],
     ['feed, logged-in cookie without a nonce', FEED, { Cookie: session.cookie }, NO_STORE],
+    ["feed, a post's password entered", FEED, { Cookie: 'wp-postpass_0123=x' }, NO_STORE],
+    ["feed, a commenter's name", FEED, { Cookie: 'comment_author_0123=Ana' }, NO_STORE],
+    [
+      "feed, WordPress's test cookie",
+      FEED,
+      { Cookie: 'wordpress_test_cookie=WP+Cookie+check' },
+      PUBLIC,
+    ],
     ['feed, a nonce without a session', FEED, { 'X-WP-Nonce': session.nonce }, NO_STORE],
     ['feed, a nonce in the query', `${FEED}&_wpnonce=${session.nonce}`, {}, NO_STORE],
     ['categories, Authorization', CATEGORIES, { Authorization: basicLogin(wp) }, NO_STORE],
@@ -207,6 +215,8 @@ async function privateRequestsReachPhp(wp: RealWordPress): Promise<void> {
   const table: [label: string, route: string, headers: Record<string, string>][] = [
     ['Authorization', FEED, { Authorization: basicLogin(wp) }],
     ['logged-in cookie', FEED, { Cookie: 'wordpress_logged_in_0123=x' }],
+    ["a post's password entered", FEED, { Cookie: 'theme=dark; wp-postpass_0123=x' }],
+    ["a commenter's name", CATEGORIES, { Cookie: 'comment_author_0123=Ana' }],
     ['nonce', FEED, { 'X-WP-Nonce': 'abc' }],
     ['probe', '/wp-json/wp/v2/posts?rnd=424242&per_page=1', {}],
     [
@@ -516,6 +526,62 @@ async function copiesLiveTheirMaxAge(wp: RealWordPress): Promise<void> {
   }
 }
 
+/** The protected post's text: shown only to a reader who sent its password. */
+const SECRET_TEXT = 'Rapport-complet-2027';
+
+/**
+ * Publishes a password-protected post (the newest, so the probe shows it too)
+ * and gives the cookie WordPress sets once a reader entered its password.
+ */
+async function protectedPost(wp: RealWordPress): Promise<{ id: number; cookie: string }> {
+  const response = await fetch(`${wp.url}/wp-json/wp/v2/posts`, {
+    method: 'POST',
+    headers: { Authorization: basicLogin(wp), 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      title: 'Enquête réservée',
+      content: `<p>${SECRET_TEXT}</p>`,
+      status: 'publish',
+      password: 'abonne-2027',
+    }),
+  });
+  const record = (await response.json()) as { id?: number };
+  assert.equal(response.status, 201, JSON.stringify(record));
+  // What wp-login.php?action=postpass sets.
+  const cookie = await wp.php(`
+    require_once ABSPATH . WPINC . '/class-phpass.php';
+    $hasher = new PasswordHash( 8, true );
+    echo 'wp-postpass_' . COOKIEHASH . '=' . rawurlencode( $hasher->HashPassword( 'abonne-2027' ) );
+  `);
+  return { id: Number(record.id), cookie };
+}
+
+/**
+ * A reader with the post's password reads the feed and the probe first; no
+ * one else gets the protected text from any copy or cache afterwards.
+ */
+async function protectedTextStaysTheReaders(wp: RealWordPress): Promise<void> {
+  const { cookie } = await protectedPost(wp);
+  const probe = (rnd: number) => `/wp-json/wp/v2/posts?rnd=${rnd}&per_page=1`;
+  for (const route of [FEED, probe(515151)]) {
+    const own = await get(wp, route, {
+      Cookie: `wordpress_test_cookie=WP+Cookie+check; ${cookie}`,
+    });
+    assert.ok(
+      own.text.includes(SECRET_TEXT),
+      `${route}: the reader with the password sees the text`,
+    );
+    assert.equal(own.headers.get('cache-control'), NO_STORE, route);
+  }
+  for (const route of [FEED, FEED, probe(525252), probe(535353)]) {
+    const anonymous = await get(wp, route);
+    assert.equal(anonymous.status, 200, route);
+    assert.ok(!anonymous.text.includes(SECRET_TEXT), `${route}: the protected text leaked`);
+  }
+  // An answer that holds the text is never public, whatever else the request carries.
+  const withQuery = await get(wp, `${FEED}`, { Cookie: cookie, Origin: 'https://app.example' });
+  assert.equal(withQuery.headers.get('cache-control'), NO_STORE);
+}
+
 describe("the lists' copies", () => {
   const site = wordPressForSuite({ pushUrl: NO_PUSH, log: console.log });
 
@@ -530,6 +596,9 @@ describe("the lists' copies", () => {
 
   it('is dropped at every change the lists show, and only then', () =>
     copiesDroppedAtEveryShownChange(site()));
+
+  it("never keeps a protected post's text that a reader with its password was shown", () =>
+    protectedTextStaysTheReaders(site()));
 
   it('logs no warning or error of the plugin', () => {
     assert.deepEqual(site().pluginLogLines(), []);
@@ -583,6 +652,9 @@ describe("nginx's FastCGI cache with the README's configuration", () => {
 
   it('without the purge, the new post shows once the max-age has passed', () =>
     maxAgeBoundsTheDelay(site()));
+
+  it("never stores a protected post's text that a reader with its password was shown", () =>
+    protectedTextStaysTheReaders(site()));
 
   it('logs no warning or error of the plugin', () => {
     assert.deepEqual(site().pluginLogLines(), []);
