@@ -5,7 +5,7 @@ defined( 'ABSPATH' ) || exit;
 
 /**
  * After a post is published, updated, withdrawn or deleted, or a category
- * changes, the caches in front of the site may still hold the old lists for
+ * or a tag (a term of any taxonomy the records carry) changes, the caches in front of the site may still hold the old lists for
  * up to their max-age. This empties what the plugin can reach: its probe
  * copy, its copies of the lists (outdated by the stamp), the web server's
  * FastCGI cache when its folder is set, and it tells anyone else through the
@@ -63,8 +63,12 @@ final class CachePurge {
 	public static function register(): void {
 		add_action( 'transition_post_status', array( self::class, 'on_transition' ), 10, 3 );
 		add_action( 'deleted_post', array( self::class, 'on_deleted' ), 10, 2 );
-		foreach ( array( 'created_category', 'edited_category', 'delete_category', 'upgrader_process_complete' ) as $hook ) {
-			add_action( $hook, array( self::class, 'schedule' ) );
+		add_action( 'created_category', array( self::class, 'schedule' ) );
+		add_action( 'upgrader_process_complete', array( self::class, 'schedule' ) );
+		// Deleting a term takes it out of its posts without saving them: their `tags` (or any
+		// other taxonomy's field) changes all the same.
+		foreach ( array( 'edited_term', 'delete_term' ) as $hook ) {
+			add_action( $hook, array( self::class, 'on_term' ), 10, 3 );
 		}
 		foreach ( array( 'added_post_meta', 'updated_post_meta', 'deleted_post_meta' ) as $hook ) {
 			add_action( $hook, array( self::class, 'on_post_meta' ), 10, 3 );
@@ -145,6 +149,30 @@ final class CachePurge {
 		if ( $term instanceof \WP_Term && 'category' === $term->taxonomy ) {
 			self::schedule();
 		}
+	}
+
+	/**
+	 * A category, or a term of any taxonomy the post records carry, edited or deleted.
+	 *
+	 * @param mixed $term_id
+	 * @param mixed $tt_id
+	 * @param mixed $taxonomy
+	 */
+	public static function on_term( $term_id, $tt_id, $taxonomy ): void {
+		if ( ! self::$pending && is_string( $taxonomy ) && in_array( $taxonomy, self::shown_taxonomies(), true ) ) {
+			self::schedule();
+		}
+	}
+
+	/** @return string[] The category and every taxonomy whose terms the post records list. */
+	private static function shown_taxonomies(): array {
+		$shown = array( 'category' );
+		foreach ( get_object_taxonomies( 'post', 'objects' ) as $taxonomy ) {
+			if ( ! empty( $taxonomy->show_in_rest ) ) {
+				$shown[] = $taxonomy->name;
+			}
+		}
+		return $shown;
 	}
 
 	/** @param mixed $option */

@@ -493,6 +493,31 @@ async function copiesDroppedAtEveryShownChange(wp: RealWordPress): Promise<void>
   }
 }
 
+/** A term of the newest French post edited or deleted on its own: its records change. */
+async function termChangesDropCopies(wp: RealWordPress): Promise<void> {
+  const table: [label: string, taxonomy: string, change: string][] = [
+    ['a tag deleted', 'post_tag', `wp_delete_term( $term, 'post_tag' );`],
+    [
+      'a tag renamed',
+      'post_tag',
+      `wp_update_term( $term, 'post_tag', array( 'name' => 'Autre' ) );`,
+    ],
+    ['a category deleted', 'category', `wp_delete_term( $term, 'category' );`],
+  ];
+  for (const [label, taxonomy, change] of table) {
+    const term = await wp.php(`${NEWEST}
+      $term = (int) wp_insert_term( 'Terme ' . wp_generate_password( 6, false ), '${taxonomy}' )['term_id'];
+      wp_set_object_terms( $post->ID, array( $term ), '${taxonomy}', true );
+      echo $term;
+    `);
+    await markedCopies(wp);
+    await wp.php(`$term = ${Number(term)}; ${change}`);
+    for (const route of COPIED) {
+      assert.ok(!fromCopy(await get(wp, route)), `${label}: ${route}`);
+    }
+  }
+}
+
 async function copiesLiveTheirMaxAge(wp: RealWordPress): Promise<void> {
   const table: [label: string, made: string, used: boolean][] = [
     ['made a moment ago', 'time() - 1', true],
@@ -596,6 +621,8 @@ describe("the lists' copies", () => {
 
   it('is dropped at every change the lists show, and only then', () =>
     copiesDroppedAtEveryShownChange(site()));
+
+  it('is dropped when a term of a post is edited or deleted', () => termChangesDropCopies(site()));
 
   it("never keeps a protected post's text that a reader with its password was shown", () =>
     protectedTextStaysTheReaders(site()));
