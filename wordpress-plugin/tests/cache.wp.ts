@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { describe, it } from 'node:test';
 
 import { wordPressForSuite } from './harness/suiteSite';
@@ -268,6 +269,151 @@ async function maxAgeBoundsTheDelay(wp: RealWordPress): Promise<void> {
       update_option( ZelNews\\Settings::NGINX_CACHE_DIR, ${JSON.stringify(wp.cacheDir)} );
       delete_option( ZelNews\\Settings::CACHE_MAX_AGE );
       delete_option( ZelNews\\Settings::CACHE_STALE );
+    `);
+  }
+}
+
+/** Writes `count` entries of addresses the app never reads into nginx's cache, as nginx would. */
+async function foreignEntries(wp: RealWordPress, count: number): Promise<void> {
+  await wp.php(`
+    $dir = ${JSON.stringify(wp.cacheDir)};
+    for ( $i = 0; $i < ${count}; ++$i ) {
+      $key  = 'zel-news:httpGET127.0.0.1/wp-json/wp/v2/posts?search=zel-foreign-' . $i;
+      $hash = md5( $key );
+      $sub  = $dir . '/' . substr( $hash, -1 ) . '/' . substr( $hash, -3, 2 );
+      is_dir( $sub ) || mkdir( $sub, 0700, true );
+      file_put_contents( "$sub/$hash", "\\x05\\x00\\x00\\x00\\nKEY: $key\\nHTTP/1.1 200 OK\\r\\n\\r\\n[]" );
+    }
+  `);
+}
+
+/** How many of those entries are left. */
+async function foreignLeft(wp: RealWordPress): Promise<number> {
+  return Number(
+    await wp.php(`
+      $left = 0;
+      foreach ( new RecursiveIteratorIterator( new RecursiveDirectoryIterator( ${JSON.stringify(wp.cacheDir)}, FilesystemIterator::SKIP_DOTS ) ) as $file ) {
+        // Deleted meanwhile by the purge: gone, not an error.
+        $left += str_contains( (string) @file_get_contents( $file->getPathname(), false, null, 0, 200 ), 'zel-foreign-' ) ? 1 : 0;
+      }
+      echo $left;
+    `),
+  );
+}
+
+/** Waits until `done` holds, failing after `limitMs` with what `describe` says. */
+async function waitFor(
+  done: () => Promise<boolean>,
+  limitMs: number,
+  describe: () => string,
+): Promise<number> {
+  const started = Date.now();
+  while (!(await done())) {
+    assert.ok(Date.now() - started < limitMs, describe());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return Date.now() - started;
+}
+
+/**
+ * A busy site's zone holds tens of thousands of entries: a post's save
+ * deletes the app's own at once, without reading the others (that took
+ * seconds of the editor's save); a change any record may show has the whole
+ * cache read once the editor has the answer.
+ */
+async function saveLeavesTheRestOfTheCache(wp: RealWordPress): Promise<void> {
+  await foreignEntries(wp, 20_000);
+  await get(wp, FEED);
+  assert.equal((await get(wp, FEED)).headers.get('x-cache-status'), 'HIT');
+  const id = ids(await get(wp, FEED))[0]!;
+  const saved = await fetch(`${wp.url}/wp-json/wp/v2/posts/${id}`, {
+    method: 'POST',
+    headers: { Authorization: basicLogin(wp), 'Content-Type': 'application/json' },
+    body: JSON.stringify({ title: 'Titre corrigé' }),
+  });
+  assert.equal(saved.status, 200, await saved.text());
+  const next = await get(wp, FEED);
+  assert.equal(next.headers.get('x-cache-status'), 'MISS');
+  assert.equal(
+    (JSON.parse(next.text) as { title: { rendered: string } }[])[0]?.title.rendered,
+    'Titre corrigé',
+  );
+  assert.equal(await foreignLeft(wp), 20_000, 'the save read and deleted the whole cache');
+  // A category renamed shows in every record that names it: everything goes, after the answer.
+  const renamed = await fetch(`${wp.url}/wp-json/wp/v2/categories/3`, {
+    method: 'POST',
+    headers: { Authorization: basicLogin(wp), 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name: 'Rubrique renommée' }),
+  });
+  assert.equal(renamed.status, 200, await renamed.text());
+  let left = -1;
+  await waitFor(
+    async () => (left = await foreignLeft(wp)) === 0,
+    60_000,
+    () => `${left} entries left after a category's rename`,
+  );
+}
+
+/** A test plugin that holds a list's answer, once made, until the test lets it go. */
+const HOLD_PLUGIN = `<?php
+// Written by the cache tests, removed after them.
+add_filter( 'rest_post_dispatch', function ( $response ) {
+	if ( empty( $_SERVER['HTTP_X_ZEL_TEST_HOLD'] ) ) {
+		return $response;
+	}
+	global $wpdb;
+	update_option( 'zel_test_holding', '1', false );
+	$limit = time() + 120;
+	while ( time() < $limit && '1' !== $wpdb->get_var( "SELECT option_value FROM {$wpdb->options} WHERE option_name = 'zel_test_release'" ) ) {
+		usleep( 20000 );
+	}
+	return $response;
+}, 1 );
+`;
+
+/**
+ * A feed being made while a post is withdrawn is stored by nginx after the
+ * purge ran: it goes within seconds, not at its max-age.
+ */
+async function listMadeDuringAWithdrawal(wp: RealWordPress): Promise<void> {
+  const muPlugins = `${wp.dir}/wp-content/mu-plugins`;
+  fs.mkdirSync(muPlugins, { recursive: true });
+  fs.writeFileSync(`${muPlugins}/zel-test-hold.php`, HOLD_PLUGIN);
+  await wp.php("update_option( ZelNews\\Settings::CACHE_MAX_AGE, '600' );");
+  try {
+    const id = await publish(wp, 'Dépêche bientôt retirée');
+    const held = get(wp, FEED, { 'X-Zel-Test-Hold': '1' });
+    await waitFor(
+      async () => (await wp.php("echo get_option( 'zel_test_holding' );")) === '1',
+      60_000,
+      () => 'the held feed never started',
+    );
+    const withdrawn = await fetch(`${wp.url}/wp-json/wp/v2/posts/${id}`, {
+      method: 'POST',
+      headers: { Authorization: basicLogin(wp), 'Content-Type': 'application/json' },
+      body: JSON.stringify({ status: 'draft' }),
+    });
+    assert.equal(withdrawn.status, 200, await withdrawn.text());
+    await wp.php("update_option( 'zel_test_release', '1', false );");
+    const stale = await held;
+    assert.ok(ids(stale).includes(id), 'the held feed was made before the withdrawal');
+    assert.equal(stale.headers.get('x-cache-status'), 'MISS');
+    let last = '';
+    await waitFor(
+      async () => {
+        const answer = await get(wp, FEED);
+        last = `${answer.headers.get('x-cache-status')} ${ids(answer).includes(id)}`;
+        return !ids(answer).includes(id);
+      },
+      30_000,
+      () => `the withdrawn post ${id} is still in the cached feed (${last})`,
+    );
+  } finally {
+    fs.rmSync(`${muPlugins}/zel-test-hold.php`, { force: true });
+    await wp.php(`
+      delete_option( 'zel_test_holding' );
+      delete_option( 'zel_test_release' );
+      delete_option( ZelNews\\Settings::CACHE_MAX_AGE );
     `);
   }
 }
@@ -679,6 +825,12 @@ describe("nginx's FastCGI cache with the README's configuration", () => {
 
   it('without the purge, the new post shows once the max-age has passed', () =>
     maxAgeBoundsTheDelay(site()));
+
+  it('a post saved is purged without reading the whole cache; a category renamed, after the answer', () =>
+    saveLeavesTheRestOfTheCache(site()));
+
+  it('a feed made while a post is withdrawn and stored after the purge goes within seconds', () =>
+    listMadeDuringAWithdrawal(site()));
 
   it("never stores a protected post's text that a reader with its password was shown", () =>
     protectedTextStaysTheReaders(site()));
