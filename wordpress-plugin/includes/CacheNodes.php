@@ -29,12 +29,12 @@ final class CacheNodes {
 	 */
 	public static function lists_pattern(): string {
 		$base = (string) wp_parse_url( rest_url( 'wp/v2/' ), PHP_URL_PATH );
-		$plain = str_contains( rest_url(), 'rest_route=' );
-		if ( $plain ) {
+		if ( str_contains( rest_url(), 'rest_route=' ) ) {
 			// Without pretty links the route is a query value: /?rest_route=/wp/v2/posts.
 			return '[?&]rest_route=/wp/v2/(posts|categories)([/&]|$)';
 		}
-		return '^' . preg_quote( $base, null ) . '(posts|categories)([/?]|$)';
+		// A ban's pattern is one word of the ban expression: no quoting, only the dots escaped.
+		return '^' . str_replace( '.', '\\.', $base ) . '(posts|categories)([/?]|$)';
 	}
 
 	/**
