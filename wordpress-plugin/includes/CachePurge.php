@@ -5,8 +5,8 @@ defined( 'ABSPATH' ) || exit;
 
 /**
  * After a post is published, updated, withdrawn or deleted, or a category
- * or a tag (a term of any taxonomy the records carry) changes, the caches in front of the site may still hold the old lists for
- * up to their max-age. This empties what the plugin can reach: its probe
+ * or a tag (a term of any taxonomy the records carry) changes, the caches in
+ * front of the site may still hold the old lists for up to their max-age. This empties what the plugin can reach: its probe
  * copy, its copies of the lists (outdated by the stamp), the web server's
  * FastCGI cache when its folder is set, and it tells anyone else through the
  * `zel_news_cache_purge` action (a CDN's purge, a host's cache), and the
