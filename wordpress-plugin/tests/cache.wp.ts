@@ -748,9 +748,11 @@ async function protectedTextStaysTheReaders(wp: RealWordPress): Promise<void> {
     assert.equal(anonymous.status, 200, route);
     assert.ok(!anonymous.text.includes(SECRET_TEXT), `${route}: the protected text leaked`);
   }
-  // An answer that holds the text is never public, whatever else the request carries.
-  const withQuery = await get(wp, `${FEED}`, { Cookie: cookie, Origin: 'https://app.example' });
-  assert.equal(withQuery.headers.get('cache-control'), NO_STORE);
+  // The answer itself is checked too: the password sent another way (WordPress reads it in the
+  // query as well) still makes it the reader's own.
+  const byQuery = await get(wp, `${FEED}&password=abonne-2027`);
+  assert.ok(byQuery.text.includes(SECRET_TEXT));
+  assert.equal(byQuery.headers.get('cache-control'), NO_STORE);
 }
 
 describe("the lists' copies", () => {
