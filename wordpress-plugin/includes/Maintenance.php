@@ -42,7 +42,7 @@ final class Maintenance {
 
 	/** The plugin's events, on deactivation and uninstall. */
 	public static function unschedule_all(): void {
-		foreach ( array( Sender::HOOK, Receipts::HOOK, self::DAILY ) as $hook ) {
+		foreach ( array( Sender::HOOK, Receipts::HOOK, self::DAILY, Upgrade::HOOK, Store::COUNT_HOOK ) as $hook ) {
 			wp_unschedule_hook( $hook );
 		}
 	}

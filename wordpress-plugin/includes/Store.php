@@ -15,6 +15,14 @@ defined( 'ABSPATH' ) || exit;
 final class Store {
 	public const DB_VERSION_OPTION = 'zel_news_db_version';
 	public const DB_VERSION        = '2';
+	/** The registered count as last counted: array{count: int, at: int}. */
+	public const COUNTED_OPTION = 'zel_news_registered_counted';
+	/** The event that counts them again, out of the admin page's request. */
+	public const COUNT_HOOK = 'zel_news_count_registered';
+	/** Up to this many, the admin page counts them itself: an index range of a few milliseconds. */
+	public const COUNTED_LIVE = 10000;
+	/** A kept count older than this is counted again when the admin page is viewed. */
+	public const COUNT_MAX_AGE = 600;
 
 	public static function installations_table(): string {
 		global $wpdb;
@@ -31,8 +39,11 @@ final class Store {
 		return array( self::installations_table(), self::choices_table(), Jobs::jobs_table(), Jobs::tickets_table(), RateLimit::table() );
 	}
 
-	/** Creates or updates the tables (on activation and after an update of the plugin). */
-	public static function install(): void {
+	/**
+	 * Creates or updates the tables' shape; the rows an earlier version left
+	 * are Upgrade's, in steps.
+	 */
+	public static function install_schema(): void {
 		global $wpdb;
 		require_once ABSPATH . 'wp-admin/includes/upgrade.php';
 		$charset      = $wpdb->get_charset_collate();
@@ -58,14 +69,13 @@ CREATE TABLE {$choices} (
 ) {$charset};
 " . Jobs::schema( $charset ) . RateLimit::schema( $charset )
 		);
-		self::keep_one_row_per_token();
-		update_option( self::DB_VERSION_OPTION, self::DB_VERSION );
 	}
 
-	public static function upgrade(): void {
-		if ( get_option( self::DB_VERSION_OPTION ) !== self::DB_VERSION ) {
-			self::install();
-		}
+	public static function has_installations(): bool {
+		global $wpdb;
+		$table = self::installations_table();
+		// No outside value in this query.
+		return null !== $wpdb->get_var( "SELECT uid FROM {$table} LIMIT 1" );
 	}
 
 	private static function now(): string {
@@ -74,17 +84,25 @@ CREATE TABLE {$choices} (
 
 	/**
 	 * Rows stored before a token was kept unique: the most recently seen
-	 * installation keeps it, the others lose it.
+	 * installation keeps it, the others lose it. Takes the $rows
+	 * installations after $after (all of them when $rows is 0) and returns
+	 * the last one taken, or null when none was left after them. The newest
+	 * row of a token never loses it, so the steps come to what one pass over
+	 * the whole table would.
 	 */
-	public static function keep_one_row_per_token(): void {
+	public static function keep_one_row_per_token( string $after = '', int $rows = 0 ): ?string {
 		global $wpdb;
 		$table = self::installations_table();
-		// No outside value in this query.
-		$wpdb->query(
-			"UPDATE {$table} i JOIN {$table} newer ON newer.token = i.token AND newer.uid <> i.uid
+		$last  = $rows > 0
+			? $wpdb->get_var( $wpdb->prepare( "SELECT uid FROM {$table} WHERE uid > %s ORDER BY uid LIMIT 1 OFFSET %d", $after, $rows - 1 ) )
+			: null;
+		$range = null === $last ? 'i.uid > %s' : 'i.uid > %s AND i.uid <= %s';
+		$sql   = "UPDATE {$table} i JOIN {$table} newer ON newer.token = i.token AND newer.uid <> i.uid
 			AND ( newer.updated_gmt > i.updated_gmt OR ( newer.updated_gmt = i.updated_gmt AND newer.uid > i.uid ) )
-			SET i.token = '' WHERE i.token <> ''"
-		);
+			SET i.token = '' WHERE i.token <> '' AND {$range}";
+		// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the range's placeholders are built above.
+		$wpdb->query( $wpdb->prepare( $sql, null === $last ? array( $after ) : array( $after, $last ) ) );
+		return null === $last ? null : (string) $last;
 	}
 
 	/**
@@ -176,7 +194,14 @@ CREATE TABLE {$choices} (
 
 	/**
 	 * The condition on installations `i` of wanting a post of these
-	 * categories, and its values.
+	 * categories, and its values: on, with a token, and not switched off for
+	 * every one of the post's categories.
+	 *
+	 * The opt-outs are counted per installation, by the choices' primary key
+	 * (uid, category_id): a few index reads for each installation walked, so
+	 * a send costs in proportion to its audience. An uncorrelated
+	 * `NOT IN (SELECT … GROUP BY …)` read every opt-out of the categories
+	 * again for each chunk of the walk, a cost that grew with the square of it.
 	 *
 	 * @param int[] $category_ids
 	 * @return array{0: string, 1: array<int, int>}
@@ -190,11 +215,10 @@ CREATE TABLE {$choices} (
 		}
 		$placeholders = implode( ',', array_fill( 0, count( $ids ), '%d' ) );
 		return array(
-			"i.enabled = 1 AND i.token <> '' AND i.uid NOT IN (
-				SELECT c.uid FROM {$choices} c
-				WHERE c.enabled = 0 AND c.category_id IN ({$placeholders})
-				GROUP BY c.uid HAVING COUNT(DISTINCT c.category_id) = %d
-			)",
+			"i.enabled = 1 AND i.token <> '' AND (
+				SELECT COUNT(*) FROM {$choices} c
+				WHERE c.uid = i.uid AND c.category_id IN ({$placeholders}) AND c.enabled = 0
+			) < %d",
 			array_merge( $ids, array( count( $ids ) ) ),
 		);
 	}
@@ -237,12 +261,35 @@ CREATE TABLE {$choices} (
 		return (int) $wpdb->query( $sql );
 	}
 
-	/** How many installations have a token registered. */
+	/** How many installations have a token registered (a read of the whole token index: 0.6 s at a million). */
 	public static function registered_count(): int {
 		global $wpdb;
 		$table = self::installations_table();
 		// No outside value in this query.
 		return (int) $wpdb->get_var( "SELECT COUNT(*) FROM {$table} WHERE token <> ''" );
+	}
+
+	/** Counts the registered installations and keeps the figure, with its time (the event COUNT_HOOK). */
+	public static function count_registered(): void {
+		update_option( self::COUNTED_OPTION, array( 'count' => self::registered_count(), 'at' => time() ), false );
+	}
+
+	/**
+	 * The registered count at a cost that does not grow with it: exact up to
+	 * COUNTED_LIVE, read from at most that many index entries; beyond, the
+	 * figure last kept by count_registered(), null before the first.
+	 *
+	 * @return array{count: int, at: ?int}|null `at` null for a count made now
+	 */
+	public static function registered_figure(): ?array {
+		global $wpdb;
+		$table = self::installations_table();
+		$live  = (int) $wpdb->get_var( $wpdb->prepare( "SELECT COUNT(*) FROM ( SELECT 1 FROM {$table} WHERE token <> '' LIMIT %d ) few", self::COUNTED_LIVE + 1 ) );
+		if ( $live <= self::COUNTED_LIVE ) {
+			return array( 'count' => $live, 'at' => null );
+		}
+		$kept = get_option( self::COUNTED_OPTION );
+		return is_array( $kept ) && isset( $kept['count'], $kept['at'] ) ? array( 'count' => (int) $kept['count'], 'at' => (int) $kept['at'] ) : null;
 	}
 
 	/**
