@@ -37,7 +37,18 @@ final class Upgrade {
 
 	/** On every request: a site whose tables are behind gets the update scheduled, and the request goes on. */
 	public static function schedule_when_behind(): void {
-		if ( self::behind() && ! wp_next_scheduled( self::HOOK ) ) {
+		if ( false === get_option( Store::DB_VERSION_OPTION ) && false === get_option( self::POSITION_OPTION ) ) {
+			// Never installed here (a new site of a network): no rows yet, only tables to create.
+			self::activate();
+			return;
+		}
+		if ( self::behind() ) {
+			self::schedule();
+		}
+	}
+
+	private static function schedule(): void {
+		if ( ! wp_next_scheduled( self::HOOK ) ) {
 			wp_schedule_single_event( time(), self::HOOK );
 		}
 	}
@@ -57,7 +68,7 @@ final class Upgrade {
 			return;
 		}
 		update_option( self::POSITION_OPTION, '', false );
-		self::schedule_when_behind();
+		self::schedule();
 	}
 
 	/** The event: steps until done or out of time, then the next run when some are left. */
@@ -91,7 +102,7 @@ final class Upgrade {
 				$position = $next;
 				update_option( self::POSITION_OPTION, $position, false );
 			}
-			wp_schedule_single_event( time(), self::HOOK );
+			self::schedule();
 		} finally {
 			self::unlock();
 		}

@@ -251,6 +251,22 @@ async function updatesInSteps(wp: RealWordPress): Promise<void> {
   );
 }
 
+/** A site of a network the plugin was never installed on: its first request makes the tables, at once. */
+async function tablesOfANewSite(wp: RealWordPress): Promise<void> {
+  await wp.php(`global $wpdb;
+    $wpdb->query( 'DROP TABLE ' . implode( ', ', ZelNews\\Store::tables() ) );
+    delete_option( ZelNews\\Store::DB_VERSION_OPTION );`);
+  const query = new URLSearchParams({ token: 'ExponentPushToken[new-site]', uid: audienceUid(1) });
+  const registration = await fetch(`${wp.url}/MOBILE_API/Root?${query.toString()}`);
+  assert.equal(await registration.text(), '{"ok":true}');
+  assert.deepEqual(JSON.parse(await wp.php(STATE)), {
+    version: '2',
+    position: null,
+    scheduled: false,
+  });
+  assert.equal(await wp.php('echo ZelNews\\Store::registered_count();'), '1');
+}
+
 describe('the plugin with 200,000 installations', () => {
   const site = wordPressForSuite({ pushUrl: NO_PUSH, log: console.log });
 
@@ -269,4 +285,11 @@ describe('the plugin with 200,000 installations', () => {
 
   it("updates an earlier version's tables once, in bounded steps, out of readers' requests", () =>
     updatesInSteps(site()));
+
+  it('makes the tables at the first request of a site that never had them', () =>
+    tablesOfANewSite(site()));
+
+  it('logs no warning or error of the plugin', () => {
+    assert.deepEqual(site().pluginLogLines(), []);
+  });
 });
