@@ -183,12 +183,24 @@ CREATE TABLE {$choices} (
 	 */
 	public static function count_recipients( array $category_ids, string $after, string $through = '' ): int {
 		global $wpdb;
-		[ $where, $args ] = self::wanting_condition( $category_ids );
-		$installations    = self::installations_table();
-		$until            = '' === $through ? '' : ' AND i.uid <= %s';
-		$sql              = "SELECT COUNT(*) FROM {$installations} i WHERE i.uid > %s{$until} AND {$where}";
-		$values           = array_merge( array( $after ), '' === $through ? array() : array( $through ), $args );
-		// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the placeholders are built in wanting_condition().
+		$installations = self::installations_table();
+		$choices       = self::choices_table();
+		$ids           = self::post_categories( $category_ids );
+		$placeholders  = implode( ',', array_fill( 0, count( $ids ), '%d' ) );
+		$bounds        = '' === $through ? array( $after ) : array( $after, $through );
+		$i_until       = '' === $through ? '' : ' AND i.uid <= %s';
+		$c_until       = '' === $through ? '' : ' AND c.uid <= %s';
+		// Those on with a token, less those of them off for every category: one pass over the
+		// installations' key and one over the categories' opt-outs, rather than a look-up per row.
+		$sql = "SELECT
+			( SELECT COUNT(*) FROM {$installations} i WHERE i.uid > %s{$i_until} AND i.enabled = 1 AND i.token <> '' )
+			- ( SELECT COUNT(*) FROM (
+				SELECT c.uid FROM {$choices} c
+				WHERE c.category_id IN ({$placeholders}) AND c.enabled = 0 AND c.uid > %s{$c_until}
+				GROUP BY c.uid HAVING COUNT(*) = %d
+			) off JOIN {$installations} i ON i.uid = off.uid WHERE i.enabled = 1 AND i.token <> '' )";
+		$values = array_merge( $bounds, $ids, $bounds, array( count( $ids ) ) );
+		// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the placeholders are built above.
 		return (int) $wpdb->get_var( $wpdb->prepare( $sql, $values ) );
 	}
 
@@ -207,12 +219,8 @@ CREATE TABLE {$choices} (
 	 * @return array{0: string, 1: array<int, int>}
 	 */
 	private static function wanting_condition( array $category_ids ): array {
-		$choices = self::choices_table();
-		$ids     = array_values( array_unique( array_map( 'intval', $category_ids ) ) );
-		if ( array() === $ids ) {
-			// A post without category (WordPress gives every post one) goes to everyone who is on.
-			$ids = array( 0 );
-		}
+		$choices      = self::choices_table();
+		$ids          = self::post_categories( $category_ids );
 		$placeholders = implode( ',', array_fill( 0, count( $ids ), '%d' ) );
 		return array(
 			"i.enabled = 1 AND i.token <> '' AND (
@@ -221,6 +229,15 @@ CREATE TABLE {$choices} (
 			) < %d",
 			array_merge( $ids, array( count( $ids ) ) ),
 		);
+	}
+
+	/**
+	 * @param int[] $category_ids
+	 * @return int[] each once; a post without category (WordPress gives every post one) goes to everyone who is on
+	 */
+	private static function post_categories( array $category_ids ): array {
+		$ids = array_values( array_unique( array_map( 'intval', $category_ids ) ) );
+		return array() === $ids ? array( 0 ) : $ids;
 	}
 
 	/**
