@@ -7,14 +7,20 @@ defined( 'ABSPATH' ) || exit;
  * The installations and their choices, in the plugin's own tables. Every
  * query that takes a value goes through $wpdb->prepare.
  *
- * installations: one row per installation id (uid), its push token (empty
- * until it registers) and its installation-wide switch.
+ * installations: one row per installation id (uid) that has registered, its
+ * push token (empty once the push service forgot it) and its
+ * installation-wide switch.
  * category_choices: one row per installation and category it has switched;
- * a category without a row counts as wanted.
+ * a category without a row counts as wanted. An id not registered yet has a
+ * row there under PENDING_SWITCH too: its installation-wide switch (on until
+ * it says otherwise) and the time of its last choice, which its registration
+ * takes over; its rows are dropped after a day without one.
  */
 final class Store {
 	public const DB_VERSION_OPTION = 'zel_news_db_version';
-	public const DB_VERSION        = '2';
+	public const DB_VERSION        = '3';
+	/** The category id (no category has it) of an unregistered id's installation-wide switch. */
+	public const PENDING_SWITCH = 0;
 	/** The registered count as last counted: array{count: int, at: int}. */
 	public const COUNTED_OPTION = 'zel_news_registered_counted';
 	/** The event that counts them again, out of the admin page's request. */
@@ -49,6 +55,7 @@ final class Store {
 		$charset      = $wpdb->get_charset_collate();
 		$installations = self::installations_table();
 		$choices      = self::choices_table();
+		RateLimit::replace_table_without_minute_index();
 		dbDelta(
 			"CREATE TABLE {$installations} (
   uid char(36) NOT NULL,
@@ -115,7 +122,7 @@ CREATE TABLE {$choices} (
 		$table = self::installations_table();
 		$now   = self::now();
 		$wpdb->query( $wpdb->prepare( "UPDATE {$table} SET token = '', updated_gmt = %s WHERE token = %s AND uid <> %s", $now, $token, $uid ) );
-		return false !== $wpdb->query(
+		$stored = $wpdb->query(
 			$wpdb->prepare(
 				"INSERT INTO {$table} (uid, token, enabled, created_gmt, updated_gmt) VALUES (%s, %s, 1, %s, %s)
 				ON DUPLICATE KEY UPDATE token = VALUES(token), updated_gmt = VALUES(updated_gmt)",
@@ -125,36 +132,71 @@ CREATE TABLE {$choices} (
 				$now
 			)
 		);
+		if ( 1 === $stored ) {
+			self::take_pending_switch( $uid );
+		}
+		return false !== $stored;
 	}
 
-	/** The installation-wide switch; creates the row (without a token) when the installation has none yet. */
-	public static function set_enabled( string $uid, bool $enabled ): bool {
+	/**
+	 * A first registration takes over the switch its id made before it: the
+	 * app registers without waiting, so a switch can arrive first.
+	 */
+	private static function take_pending_switch( string $uid ): void {
 		global $wpdb;
-		$table = self::installations_table();
-		$now   = self::now();
+		$installations = self::installations_table();
+		$choices       = self::choices_table();
+		$wpdb->query( $wpdb->prepare( "UPDATE {$installations} i JOIN {$choices} c ON c.uid = i.uid AND c.category_id = %d SET i.enabled = c.enabled WHERE i.uid = %s", self::PENDING_SWITCH, $uid ) );
+		$wpdb->query( $wpdb->prepare( "DELETE FROM {$choices} WHERE uid = %s AND category_id = %d", $uid, self::PENDING_SWITCH ) );
+	}
+
+	/**
+	 * The row of an id that has not registered, written only while it has no
+	 * installation, with its installation-wide switch when $enabled is given.
+	 * It is written before the choice itself: a registration in between then
+	 * either takes it over or is there for the choice that follows.
+	 */
+	private static function note_pending( string $uid, ?bool $enabled, string $now ): bool {
+		global $wpdb;
+		$installations = self::installations_table();
+		$choices       = self::choices_table();
+		$switch        = null === $enabled ? '' : ', enabled = VALUES(enabled)';
 		return false !== $wpdb->query(
 			$wpdb->prepare(
-				"INSERT INTO {$table} (uid, token, enabled, created_gmt, updated_gmt) VALUES (%s, '', %d, %s, %s)
-				ON DUPLICATE KEY UPDATE enabled = VALUES(enabled), updated_gmt = VALUES(updated_gmt)",
+				"INSERT INTO {$choices} (uid, category_id, enabled, updated_gmt)
+				SELECT %s, %d, %d, %s FROM DUAL WHERE NOT EXISTS (SELECT 1 FROM {$installations} WHERE uid = %s)
+				ON DUPLICATE KEY UPDATE updated_gmt = VALUES(updated_gmt){$switch}",
 				$uid,
-				$enabled ? 1 : 0,
+				self::PENDING_SWITCH,
+				false === $enabled ? 0 : 1,
 				$now,
-				$now
+				$uid
 			)
 		);
+	}
+
+	/** The installation-wide switch: on the installation's row once it has registered, else on its pending row. */
+	public static function set_enabled( string $uid, bool $enabled ): bool {
+		global $wpdb;
+		$table   = self::installations_table();
+		$now     = self::now();
+		$pending = self::note_pending( $uid, $enabled, $now );
+		$updated = $wpdb->query( $wpdb->prepare( "UPDATE {$table} SET enabled = %d, updated_gmt = %s WHERE uid = %s", $enabled ? 1 : 0, $now, $uid ) );
+		return $pending && false !== $updated;
 	}
 
 	public static function set_category( string $uid, int $category_id, bool $enabled ): bool {
 		global $wpdb;
 		$table = self::choices_table();
-		return false !== $wpdb->query(
+		$now   = self::now();
+		return self::note_pending( $uid, null, $now ) && false !== $wpdb->query(
 			$wpdb->prepare(
 				"INSERT INTO {$table} (uid, category_id, enabled, updated_gmt) VALUES (%s, %d, %d, %s)
 				ON DUPLICATE KEY UPDATE enabled = VALUES(enabled), updated_gmt = VALUES(updated_gmt)",
 				$uid,
 				$category_id,
 				$enabled ? 1 : 0,
-				self::now()
+				$now
 			)
 		);
 	}
@@ -190,10 +232,14 @@ CREATE TABLE {$choices} (
 		$bounds        = '' === $through ? array( $after ) : array( $after, $through );
 		$i_until       = '' === $through ? '' : ' AND i.uid <= %s';
 		$c_until       = '' === $through ? '' : ' AND c.uid <= %s';
+		$on            = "SELECT COUNT(*) FROM {$installations} i WHERE i.uid > %s{$i_until} AND i.enabled = 1 AND i.token <> ''";
+		if ( array() === $ids ) {
+			// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the placeholders are built above.
+			return (int) $wpdb->get_var( $wpdb->prepare( $on, $bounds ) );
+		}
 		// Those on with a token, less those of them off for every category: one pass over the
 		// installations' key and one over the categories' opt-outs, rather than a look-up per row.
-		$sql = "SELECT
-			( SELECT COUNT(*) FROM {$installations} i WHERE i.uid > %s{$i_until} AND i.enabled = 1 AND i.token <> '' )
+		$sql = "SELECT ( {$on} )
 			- ( SELECT COUNT(*) FROM (
 				SELECT c.uid FROM {$choices} c
 				WHERE c.category_id IN ({$placeholders}) AND c.enabled = 0 AND c.uid > %s{$c_until}
@@ -219,8 +265,11 @@ CREATE TABLE {$choices} (
 	 * @return array{0: string, 1: array<int, int>}
 	 */
 	private static function wanting_condition( array $category_ids ): array {
-		$choices      = self::choices_table();
-		$ids          = self::post_categories( $category_ids );
+		$choices = self::choices_table();
+		$ids     = self::post_categories( $category_ids );
+		if ( array() === $ids ) {
+			return array( "i.enabled = 1 AND i.token <> ''", array() );
+		}
 		$placeholders = implode( ',', array_fill( 0, count( $ids ), '%d' ) );
 		return array(
 			"i.enabled = 1 AND i.token <> '' AND (
@@ -232,12 +281,14 @@ CREATE TABLE {$choices} (
 	}
 
 	/**
+	 * The post's categories, each once. None (WordPress gives every post one)
+	 * sends to everyone who is on; nor is PENDING_SWITCH a category.
+	 *
 	 * @param int[] $category_ids
-	 * @return int[] each once; a post without category (WordPress gives every post one) goes to everyone who is on
+	 * @return int[]
 	 */
 	private static function post_categories( array $category_ids ): array {
-		$ids = array_values( array_unique( array_map( 'intval', $category_ids ) ) );
-		return array() === $ids ? array( 0 ) : $ids;
+		return array_values( array_filter( array_unique( array_map( 'intval', $category_ids ) ), fn( int $id ) => $id > 0 ) );
 	}
 
 	/**
@@ -257,6 +308,38 @@ CREATE TABLE {$choices} (
 			)
 		);
 		return $gone;
+	}
+
+	/** Pending ids one dropping statement takes at most. */
+	public const DROP_STEP = 500;
+
+	/**
+	 * Drops the choices of ids that have not registered within $seconds of
+	 * their last one: ids the app never registers with (refused permission, a
+	 * build without push, the web) or that no app made. Their pending rows are
+	 * found on the category index, and deleted DROP_STEP ids at a time, so
+	 * that the choices of registered installations are neither read nor
+	 * locked. Returns how many rows went.
+	 */
+	public static function drop_unregistered( int $seconds ): int {
+		global $wpdb;
+		$installations = self::installations_table();
+		$choices       = self::choices_table();
+		$before        = gmdate( 'Y-m-d H:i:s', time() - $seconds );
+		$dropped       = 0;
+		$after         = '';
+		do {
+			$uids = $wpdb->get_col( $wpdb->prepare( "SELECT uid FROM {$choices} WHERE category_id = %d AND uid > %s AND updated_gmt < %s ORDER BY uid LIMIT %d", self::PENDING_SWITCH, $after, $before, self::DROP_STEP ) );
+			if ( array() === $uids ) {
+				break;
+			}
+			$after = (string) end( $uids );
+			$list  = implode( ',', array_fill( 0, count( $uids ), '%s' ) );
+			// A registration since: its choices stay, and only its pending row, left over, goes.
+			// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the placeholders are built above.
+			$dropped += (int) $wpdb->query( $wpdb->prepare( "DELETE c FROM {$choices} c LEFT JOIN {$installations} i ON i.uid = c.uid WHERE c.uid IN ({$list}) AND ( i.uid IS NULL OR c.category_id = %d )", array_merge( $uids, array( self::PENDING_SWITCH ) ) ) );
+		} while ( self::DROP_STEP === count( $uids ) );
+		return $dropped;
 	}
 
 	/**
@@ -327,10 +410,12 @@ CREATE TABLE {$choices} (
 		foreach ( $choices as $choice ) {
 			$categories[ (int) $choice['category_id'] ] = '1' === (string) $choice['enabled'];
 		}
+		$pending = $categories[ self::PENDING_SWITCH ] ?? true;
+		unset( $categories[ self::PENDING_SWITCH ] );
 		return array(
 			'uid'        => $uid,
 			'token'      => null === $row ? '' : (string) $row['token'],
-			'enabled'    => null === $row ? true : '1' === (string) $row['enabled'],
+			'enabled'    => null === $row ? $pending : '1' === (string) $row['enabled'],
 			'categories' => $categories,
 		);
 	}

@@ -63,7 +63,7 @@ final class Upgrade {
 		if ( ! self::behind() ) {
 			return;
 		}
-		if ( ! Store::has_installations() ) {
+		if ( ! Store::has_installations() || ! self::rows_to_mend() ) {
 			self::finish();
 			return;
 		}
@@ -89,6 +89,10 @@ final class Upgrade {
 			$position = get_option( self::POSITION_OPTION, null );
 			if ( ! is_string( $position ) ) {
 				Store::install_schema();
+				if ( ! self::rows_to_mend() ) {
+					self::finish();
+					return;
+				}
 				$position = '';
 				update_option( self::POSITION_OPTION, $position, false );
 			}
@@ -106,6 +110,11 @@ final class Upgrade {
 		} finally {
 			self::unlock();
 		}
+	}
+
+	/** Whether the rows predate the token's uniqueness (version 2); the later versions change only the tables' shape. */
+	private static function rows_to_mend(): bool {
+		return version_compare( (string) get_option( Store::DB_VERSION_OPTION ), '2', '<' );
 	}
 
 	private static function finish(): void {

@@ -82,7 +82,8 @@ async function adminPage(
 }
 
 const STATE = `echo wp_json_encode( array(
-  'version' => get_option( ZelNews\\Store::DB_VERSION_OPTION ),
+  // The version stored, or "current".
+  'version' => ZelNews\\Upgrade::behind() ? get_option( ZelNews\\Store::DB_VERSION_OPTION ) : 'current',
   'position' => get_option( ZelNews\\Upgrade::POSITION_OPTION, null ),
   'scheduled' => (bool) wp_next_scheduled( ZelNews\\Upgrade::HOOK ),
 ) );`;
@@ -230,7 +231,7 @@ async function updatesInSteps(wp: RealWordPress): Promise<void> {
   assert.equal(steps.length, 1 + Math.ceil(rows / 5000), 'steps of 5,000 installations');
   assert.deepEqual(new Set(starts).size, starts.length - 1);
   assert.deepEqual(JSON.parse(await wp.php(STATE)), {
-    version: '2',
+    version: 'current',
     position: null,
     scheduled: false,
   });
@@ -260,7 +261,7 @@ async function tablesOfANewSite(wp: RealWordPress): Promise<void> {
   const registration = await fetch(`${wp.url}/MOBILE_API/Root?${query.toString()}`);
   assert.equal(await registration.text(), '{"ok":true}');
   assert.deepEqual(JSON.parse(await wp.php(STATE)), {
-    version: '2',
+    version: 'current',
     position: null,
     scheduled: false,
   });
