@@ -274,7 +274,8 @@ async function tablesToUpdateGoTheRegularWay(wp: RealWordPress): Promise<void> {
     'echo get_option( ZelNews\\Store::DB_VERSION_OPTION ) === ZelNews\\Store::DB_VERSION ? "current" : "old", " ", wp_next_scheduled( ZelNews\\Upgrade::HOOK ) ? "scheduled" : "none";';
   assert.equal(await wp.php(version), 'old scheduled');
   await wp.runCron();
-  assert.equal(await wp.php(version), 'current none');
+  // A process that loaded WordPress while the update ran may have scheduled it again: that run finds nothing to do.
+  assert.match(await wp.php(version), /^current /);
 }
 
 describe("the notification endpoints through the README's side entry", () => {
