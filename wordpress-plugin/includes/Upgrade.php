@@ -80,6 +80,7 @@ final class Upgrade {
 		try {
 			// The holder before us may have finished between our look and the lock.
 			wp_cache_delete( 'alloptions', 'options' );
+			wp_cache_delete( 'notoptions', 'options' );
 			wp_cache_delete( Store::DB_VERSION_OPTION, 'options' );
 			wp_cache_delete( self::POSITION_OPTION, 'options' );
 			if ( ! self::behind() ) {
