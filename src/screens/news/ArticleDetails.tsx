@@ -4,10 +4,10 @@ import type { NewsItem } from '../../news/NewsItem';
 import { openShareSheet } from '../../platform/share';
 import { Glyph } from '../../widgets/Glyph';
 import styles, { sizes } from '../../widgets/styles';
+import { directionOf } from '../../widgets/textDirection';
 import { useA11yName } from '../../widgets/useA11yName';
 import { ArticleBody } from './ArticleBody';
 import { MediaBlock } from './MediaBlock';
-import { RtlFixer } from './RtlFixer';
 import { articleShare } from './shareMessage';
 
 export interface ArticleDetailsProps {
@@ -27,12 +27,9 @@ export function ArticleDetails({ item, onClose }: ArticleDetailsProps) {
       <View style={[styles.npb_head, local.head]}>
         <Text
           testID="article-title"
-          style={[styles.npb_title, local.title]}
+          style={[styles.npb_title, directionOf(item.title), local.title]}
           role="heading"
-          // Heard without the invisible fixer in front of it.
-          aria-label={item.title}
         >
-          <RtlFixer />
           {item.title}
         </Text>
         <View style={local.buttons}>

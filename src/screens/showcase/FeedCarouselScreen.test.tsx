@@ -157,7 +157,7 @@ describe('the article sheet', () => {
     expect(screen.queryByText('Fermer')).toBeNull();
 
     await advance(1);
-    expect(screen.getByTestId('article-title')).toHaveTextContent('\u0640Titre 1');
+    expect(screen.getByTestId('article-title')).toHaveTextContent('Titre 1');
     expect(screen.getByText('il y a 3 heures')).toBeTruthy();
     expect(articleBody()).toBeTruthy();
     expect(screen.getByText('Partager')).toBeTruthy();

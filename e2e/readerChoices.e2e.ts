@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { visibleTestId } from './support/page';
+import { returningReader } from './support/reader';
+import { PHONE, sessionForThisFile, snapshot } from './support/session';
+
+// What a reader sees of their own choices and of the site's headlines: how a
+// headline reads, the article sheet's buttons at any title length, the wizard
+// left half way, the options' language, theme and text size, the dark sheet,
+// the web options and a desktop window.
+
+const session = sessionForThisFile();
+
+/** The site's posts with the first one's headline replaced, as the browser receives them. */
+async function firstTitleIs(page: Page, title: string): Promise<void> {
+  await page.route('**/wp-json/wp/v2/posts?**', async (route) => {
+    const answer = await route.fetch();
+    const posts = (await answer.json()) as { title: { rendered: string } }[];
+    if (posts[0]) posts[0].title.rendered = title;
+    await route.fulfill({ response: answer, json: posts });
+  });
+}
+
+async function openFeed(
+  storage: Record<string, string>,
+  prepare?: (page: Page) => Promise<void>,
+  screen?: { width: number; height: number },
+): Promise<Page> {
+  const page = await session.openApp({ storage, prepare, screen });
+  await visibleTestId(page, 'news-card-title').first().waitFor({ timeout: 15_000 });
+  return page;
+}
+
+async function openFirstCard(page: Page): Promise<void> {
+  await visibleTestId(page, 'news-card-open').first().click();
+  await visibleTestId(page, 'article').waitFor({ timeout: 15_000 });
+}
+
+/**
+ * Where an element's first and last characters are drawn, and its own
+ * direction and alignment: a text laid out right to left draws the « that
+ * starts it at the right end of the line.
+ */
+function layoutOf(page: Page, testId: string) {
+  return page.evaluate((id) => {
+    const nodes = [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];
+    const node = nodes.find((el) => el.getClientRects().length > 0 && el.offsetParent !== null);
+    if (!node) throw new Error(`no ${id} on show`);
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    const texts: Text[] = [];
+    while (walker.nextNode()) texts.push(walker.currentNode as Text);
+    const first = texts[0]!;
+    const last = texts[texts.length - 1]!;
+    const [start, end] = (
+      [
+        [first, 0],
+        [last, last.data.length - 1],
+      ] as const
+    ).map(([text, at]) => {
+      const range = document.createRange();
+      range.setStart(text, at);
+      range.setEnd(text, at + 1);
+      const rect = range.getBoundingClientRect();
+      return { x: rect.x, y: rect.y };
+    });
+    const style = getComputedStyle(node);
+    return {
+      text: node.textContent ?? '',
+      first: start!,
+      last: end!,
+      direction: style.direction,
+      align: style.textAlign,
+    };
+  }, testId);
+}
+
+describe('a French headline', () => {
+  const TITLE = '\u202e« Budget 2027 » : le vote, enfin ?!';
+  const SHOWN = '« Budget 2027 » : le vote, enfin ?!';
+
+  it('keeps its « » and ?! in place, right-aligned, on the card and in the sheet', async () => {
+    const page = await openFeed(returningReader(), (p) => firstTitleIs(p, TITLE));
+    for (const id of ['news-card-title', 'article-title']) {
+      if (id === 'article-title') await openFirstCard(page);
+      const title = await layoutOf(page, id);
+      assert.equal(title.text, SHOWN, `${id}: the direction control is taken out`);
+      assert.equal(title.direction, 'ltr', id);
+      assert.equal(title.align, 'right', id);
+      // « opens the line on the left; ?! close it on the right, on one line or the last.
+      if (title.first.y === title.last.y) assert.ok(title.first.x < title.last.x, id);
+      assert.ok(title.last.x > title.first.x || title.last.y > title.first.y, id);
+    }
+    await snapshot(page, 'reader-french-headline');
+  });
+});
