@@ -96,3 +96,43 @@ describe('a French headline', () => {
     await snapshot(page, 'reader-french-headline');
   });
 });
+
+/** Fails unless the element lies wholly within the window. */
+async function assertOnScreen(page: Page, testId: string, window = PHONE): Promise<void> {
+  const box = await visibleTestId(page, testId).boundingBox();
+  assert.ok(box, `${testId} is drawn`);
+  assert.ok(
+    box.x >= 0 &&
+      box.y >= 0 &&
+      box.x + box.width <= window.width &&
+      box.y + box.height <= window.height,
+    `${testId} lies within the ${window.width}×${window.height} window: ${JSON.stringify(box)}`,
+  );
+}
+
+describe('a 400-character headline', () => {
+  const TITLE = `${'Une phrase de titre bien longue '.repeat(10)}${'x'.repeat(80)}`;
+
+  it('leaves the close and share buttons on screen, at the top and at the end of the article', async () => {
+    assert.equal(TITLE.length, 400);
+    const page = await openFeed(returningReader(), (p) => firstTitleIs(p, TITLE));
+    await openFirstCard(page);
+    for (const id of ['sheet-close', 'sheet-share', 'article-title'])
+      await assertOnScreen(page, id);
+    await snapshot(page, 'reader-long-headline');
+
+    await page.evaluate(() => {
+      const panels = [...document.querySelectorAll<HTMLElement>('[data-testid="sheet-panel"]')];
+      const panel = panels.find((el) => el.offsetParent !== null)!;
+      panel.scrollTop = panel.scrollHeight;
+    });
+    await page.waitForFunction(() => {
+      const panels = [...document.querySelectorAll<HTMLElement>('[data-testid="sheet-panel"]')];
+      const panel = panels.find((el) => el.offsetParent !== null);
+      return panel !== undefined && panel.scrollTop > 0;
+    });
+    for (const id of ['sheet-close', 'sheet-share']) await assertOnScreen(page, id);
+    await visibleTestId(page, 'sheet-close').click();
+    await visibleTestId(page, 'header-bar').waitFor();
+  });
+});

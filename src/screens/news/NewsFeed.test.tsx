@@ -585,8 +585,8 @@ describe('for a screen reader', () => {
     expect(screen.getByRole('heading', { name: 'Titre 1' })).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       closeName,
-      closeName,
       "Partager l'article",
+      closeName,
     ]);
 
     // Closed, the cards come back and the reader is put back on the one read.
