@@ -136,3 +136,45 @@ describe('a 400-character headline', () => {
     await visibleTestId(page, 'header-bar').waitFor();
   });
 });
+
+/** The computed colours of the visible element with this test id, and of the first text in it. */
+function coloursOf(page: Page, testId: string, text?: string) {
+  return page.evaluate(
+    ([id, wanted]) => {
+      const nodes = [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];
+      const node = nodes.find((el) => el.offsetParent !== null);
+      if (!node) throw new Error(`no ${id} on show`);
+      const inner = wanted
+        ? [...node.querySelectorAll<HTMLElement>('*')].find((el) => el.textContent === wanted)
+        : node;
+      if (!inner) throw new Error(`no ${wanted} in ${id}`);
+      return {
+        background: getComputedStyle(node).backgroundColor,
+        color: getComputedStyle(inner).color,
+      };
+    },
+    [testId, text ?? ''] as const,
+  );
+}
+
+describe('the dark theme', () => {
+  it('draws the article sheet dark, its texts light', async () => {
+    const page = await openFeed(returningReader({ theme: 'dark' }));
+    await openFirstCard(page);
+    const DARK_PAGE = 'rgb(52, 52, 52)';
+    const LIGHT_TEXT = 'rgb(225, 225, 225)';
+    assert.equal((await coloursOf(page, 'sheet-page')).background, DARK_PAGE);
+    assert.equal((await coloursOf(page, 'sheet-bar')).background, DARK_PAGE);
+    assert.equal((await coloursOf(page, 'article-title')).color, LIGHT_TEXT);
+    const paragraph = await page.evaluate(() => {
+      const pages = [...document.querySelectorAll<HTMLElement>('[data-testid="html-body"]')];
+      const body = pages.find((el) => el.offsetParent !== null);
+      const texts = [...(body?.querySelectorAll<HTMLElement>('div[dir], span, div') ?? [])].filter(
+        (el) => el.childElementCount === 0 && (el.textContent ?? '').trim().length > 20,
+      );
+      return texts[0] ? getComputedStyle(texts[0]).color : 'no text';
+    });
+    assert.equal(paragraph, LIGHT_TEXT);
+    await snapshot(page, 'reader-dark-sheet');
+  });
+});

@@ -14,6 +14,10 @@ export interface HtmlBodyProps {
    * from then on the panel's real width counts.
    */
   width: number;
+  /** The text's colour; the renderer's own (black) when not given. */
+  textColor?: string;
+  /** The links' colour; the renderer's own blue when not given. */
+  linkColor?: string;
 }
 
 /** A link tap is written to the debug console and opens nothing. */
@@ -45,8 +49,20 @@ const domVisitors: DomVisitorCallbacks = {
  * a width computed from the screen can miss (a browser window narrower than
  * its monitor, a panel with its own padding).
  */
-export const HtmlBody = memo(function HtmlBody({ html, width }: HtmlBodyProps) {
+export const HtmlBody = memo(function HtmlBody({
+  html,
+  width,
+  textColor,
+  linkColor,
+}: HtmlBodyProps) {
   const source = useMemo(() => ({ html, baseUrl: config.siteRoot }), [html]);
+  // New objects only when a colour changes: the renderer lays the whole body
+  // out again for a new style.
+  const baseStyle = useMemo(() => (textColor ? { color: textColor } : undefined), [textColor]);
+  const tagsStyles = useMemo(
+    () => (linkColor ? { a: { color: linkColor } } : undefined),
+    [linkColor],
+  );
   const [laidOut, setLaidOut] = useState<number | undefined>(undefined);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
@@ -59,6 +75,8 @@ export const HtmlBody = memo(function HtmlBody({ html, width }: HtmlBodyProps) {
         contentWidth={laidOut ?? width}
         renderersProps={renderersProps}
         domVisitors={domVisitors}
+        baseStyle={baseStyle}
+        tagsStyles={tagsStyles}
       />
     </View>
   );

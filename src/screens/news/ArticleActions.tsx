@@ -6,6 +6,7 @@ import { Glyph } from '../../widgets/Glyph';
 import styles, { sizes } from '../../widgets/styles';
 import { useA11yName } from '../../widgets/useA11yName';
 import { articleShare } from './shareMessage';
+import { useSheetLook } from './sheetLook';
 
 export interface ArticleActionsProps {
   item: NewsItem;
@@ -21,6 +22,7 @@ export interface ArticleActionsProps {
 export function ArticleActions({ item, onClose }: ArticleActionsProps) {
   const share = () => void openShareSheet(articleShare(item));
   const name = useA11yName();
+  const { text } = useSheetLook();
   return (
     <View testID="sheet-actions" style={local.bar}>
       <Pressable
@@ -30,8 +32,8 @@ export function ArticleActions({ item, onClose }: ArticleActionsProps) {
         style={[styles.npf_btn, local.share]}
         onPress={share}
       >
-        <Text style={local.shareText}>Partager</Text>
-        <Glyph family="FontAwesome" name="share-square-o" size={24} color="black" />
+        <Text style={[local.shareText, { color: text }]}>Partager</Text>
+        <Glyph family="FontAwesome" name="share-square-o" size={24} color={text} />
       </Pressable>
       <Pressable
         testID="sheet-close"
@@ -40,7 +42,7 @@ export function ArticleActions({ item, onClose }: ArticleActionsProps) {
         style={local.close}
         onPress={onClose}
       >
-        <Glyph family="AntDesign" name="close" size={24} color="#000" />
+        <Glyph family="AntDesign" name="close" size={24} color={text} />
       </Pressable>
     </View>
   );

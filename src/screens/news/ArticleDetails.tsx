@@ -5,6 +5,7 @@ import styles from '../../widgets/styles';
 import { directionOf } from '../../widgets/textDirection';
 import { ArticleBody } from './ArticleBody';
 import { MediaBlock } from './MediaBlock';
+import { useSheetLook } from './sheetLook';
 
 export interface ArticleDetailsProps {
   item: NewsItem;
@@ -15,12 +16,13 @@ export interface ArticleDetailsProps {
  * close and share buttons stand on the panel's bar above (`ArticleActions`).
  */
 export function ArticleDetails({ item }: ArticleDetailsProps) {
+  const { text } = useSheetLook();
   return (
     <View testID="article" style={styles.np_body}>
       <View style={[styles.npb_head, local.head]}>
         <Text
           testID="article-title"
-          style={[styles.npb_title, directionOf(item.title), local.title]}
+          style={[styles.npb_title, directionOf(item.title), local.title, { color: text }]}
           role="heading"
         >
           {item.title}

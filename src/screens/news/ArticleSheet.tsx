@@ -13,6 +13,7 @@ import styles from '../../widgets/styles';
 import { useA11yName } from '../../widgets/useA11yName';
 import { ArticleActions } from './ArticleActions';
 import { ArticleDetails } from './ArticleDetails';
+import { useSheetLook } from './sheetLook';
 import { SheetLayer } from './sheetSlide';
 import type { ArticleSheetState } from './useArticleSheet';
 
@@ -45,6 +46,8 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
   const actions = reading && !renderArticle;
   const name = useA11yName();
   const focused = useScreenFocused();
+  const look = useSheetLook();
+  const paper = { backgroundColor: look.page };
 
   // An open sheet is all that can be reached (the feed takes its cards out of
   // reach): the focus moves onto it, and Escape closes it. A closed one,
@@ -98,7 +101,7 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
         onPress={hideModal}
       />
       {reading && !renderArticle && (
-        <View testID="sheet-bar" style={[styles.np_sc, local.bar, corners.top]}>
+        <View testID="sheet-bar" style={[styles.np_sc, paper, local.bar, corners.top]}>
           <ArticleActions item={news_item} onClose={toggleModal} />
         </View>
       )}
@@ -108,7 +111,10 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
         style={[styles.np_inner, corners.bottom]}
         contentContainerStyle={{ paddingBottom: panelEnd }}
       >
-        <View testID="sheet-page" style={[styles.np_sc, actions ? corners.bottom : corners.all]}>
+        <View
+          testID="sheet-page"
+          style={[styles.np_sc, paper, actions ? corners.bottom : corners.all]}
+        >
           {!reading ? (
             <LoadingIndicator />
           ) : renderArticle ? (

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { fetchNewsData } from '../../news/NewsApi';
 import type { PrefsRecord } from '../../state';
@@ -7,15 +7,13 @@ import { advance, makePost, resetFeedStandIns } from '../../test-utils/feedTestK
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import { NewsFeed } from './NewsFeed';
 
-// The article sheet as a phone draws it: its buttons at any headline length
-// and scroll position.
+// The article sheet as a phone draws it, with the real body renderer: its
+// buttons at any headline length and scroll position, its colours in each
+// theme.
 
 jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
 jest.mock('../../platform/share', () => ({ openShareSheet: jest.fn() }));
 jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
-jest.mock('../../platform/HtmlBody', () => ({
-  HtmlBody: require('../../test-utils/feedTestKit').FakeHtmlBody,
-}));
 
 const record: PrefsRecord = { language: 'fr', notifications: true, cats_notif: [] };
 
@@ -68,5 +66,23 @@ describe('the sheet’s buttons', () => {
     expect(
       screen.getByTestId('article-sheet', { includeHiddenElements: true }).props.pointerEvents,
     ).toBe('none');
+  });
+});
+
+describe('the sheet’s colours', () => {
+  const colourOf = (testID: string, key: 'color' | 'backgroundColor') =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style)[key];
+
+  it.each([
+    ['light', { page: '#fff', text: '#000', date: '#686868' }],
+    ['dark', { page: '#343434', text: '#e1e1e1', date: '#b4b4b4' }],
+  ])('are the %s theme’s', async (theme, look) => {
+    await openArticle('Titre', { ...record, theme });
+    expect(colourOf('sheet-page', 'backgroundColor')).toBe(look.page);
+    expect(colourOf('sheet-bar', 'backgroundColor')).toBe(look.page);
+    expect(colourOf('article-title', 'color')).toBe(look.text);
+    expect(screen.getByText(/^il y a /)).toHaveStyle({ color: look.date });
+    if (theme === 'dark') expect(screen.getByText('Corps 1')).toHaveStyle({ color: look.text });
+    expect(screen.getByText('Partager')).toHaveStyle({ color: look.text });
   });
 });
