@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { visibleTestId } from './support/page';
+import { savedRecord, visible, visibleTestId } from './support/page';
 import { returningReader } from './support/reader';
 import { PHONE, sessionForThisFile, snapshot } from './support/session';
 
@@ -176,5 +176,75 @@ describe('the dark theme', () => {
     });
     assert.equal(paragraph, LIGHT_TEXT);
     await snapshot(page, 'reader-dark-sheet');
+  });
+});
+
+describe('the wizard left half way', () => {
+  it('comes back at the next launch with the choices made, until it is finished', async () => {
+    const page = await session.openApp();
+    await visible(page, 'Bienvenue sur ZEL News').waitFor({ timeout: 15_000 });
+    await visibleTestId(page, 'wizard-next').click();
+    await visible(page, 'Anglais (English)').click();
+    // Closed here: the language was chosen, the theme not yet.
+    await page.reload();
+    await visibleTestId(page, 'wizard-welcome').waitFor({ timeout: 15_000 });
+    const left = await savedRecord(page);
+    assert.equal(left.language, 'en');
+    assert.equal(left.setup_done, false);
+    await visibleTestId(page, 'wizard-next').click();
+    assert.equal(
+      await visibleTestId(page, 'language-en').getAttribute('aria-checked'),
+      'true',
+      'the language chosen before is marked',
+    );
+    await visibleTestId(page, 'wizard-next').click();
+    await visibleTestId(page, 'theme-dark').click();
+    await visibleTestId(page, 'wizard-next').click();
+    await visibleTestId(page, 'page-news').waitFor({ timeout: 15_000 });
+    assert.equal((await savedRecord(page)).setup_done, true);
+
+    await page.reload();
+    await visibleTestId(page, 'page-news').waitFor({ timeout: 15_000 });
+    assert.equal(await visibleTestId(page, 'wizard-welcome').count(), 0);
+    await page.context().close();
+  });
+});
+
+/** Opens the options from the side menu. */
+async function openOptions(page: Page): Promise<void> {
+  await visibleTestId(page, 'header-menu').click();
+  await visibleTestId(page, 'menu-settings').click();
+  await visibleTestId(page, 'page-settings').waitFor();
+}
+
+describe('the options', () => {
+  it('change the language and the theme at once: the options, the menu and the feed follow', async () => {
+    const page = await openFeed(returningReader());
+    await openOptions(page);
+    await visibleTestId(page, 'theme-dark').click();
+    await page.waitForFunction(() => {
+      const pages = [...document.querySelectorAll<HTMLElement>('[data-testid="page-settings"]')];
+      const shown = pages.find((el) => el.offsetParent !== null);
+      return shown && getComputedStyle(shown).backgroundColor === 'rgb(52, 52, 52)';
+    });
+    await visibleTestId(page, 'language-ar').click();
+    await visible(page, 'إختر لغتك المفظلة :').waitFor();
+    await snapshot(page, 'reader-options-ar-dark');
+    const record = await savedRecord(page);
+    assert.equal(record.language, 'ar');
+    assert.equal(record.theme, 'dark');
+
+    // The feed shows the site's Arabic posts, in the dark theme's sheet.
+    const arabic = (await (
+      await fetch(`${session.site.url}/wp-json/wp/v2/posts?lang=ar&per_page=1`)
+    ).json()) as { title: { rendered: string } }[];
+    assert.ok(arabic[0], 'the demo site has Arabic posts');
+    await visibleTestId(page, 'header-logo').click();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="news-card-title"]')].some(
+        (el) => el.offsetParent !== null && /[\u0600-\u06ff]/.test(el.textContent ?? ''),
+      ),
+    );
+    await page.context().close();
   });
 });

@@ -20,6 +20,11 @@ export interface PrefsRecord {
   initialized?: string;
   /** Unix seconds, as decimal text, of the latest start that found a stored record. */
   last_run?: string;
+  /**
+   * False from a first run until the reader has been through the wizard;
+   * records of older versions lack it and were past the wizard.
+   */
+  setup_done?: boolean;
   /** Fields a stored record holds beyond these travel along unchanged. */
   [extra: string]: unknown;
 }
@@ -35,6 +40,11 @@ export function initialRecord(): PrefsRecord {
 /** The theme rule: only the exact text "dark" is the dark theme. */
 export function isDark(record: Pick<PrefsRecord, 'theme'>): boolean {
   return record.theme === 'dark';
+}
+
+/** Whether the wizard is behind the reader: only an explicit false says it is not. */
+export function setupDone(record: Pick<PrefsRecord, 'setup_done'>): boolean {
+  return record.setup_done !== false;
 }
 
 /** Unix time in seconds as decimal text, the form of every stored time stamp. */

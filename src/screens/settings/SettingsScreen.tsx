@@ -22,6 +22,7 @@ import { useA11yName } from '../../widgets/useA11yName';
 import { getCatNotif as catNotifIn, withCatNotif } from './catsNotif';
 import { NotifCheckBox } from './NotifCheckBox';
 import { reportCatNotif, reportNotif } from './notifReports';
+import { ReaderChoices } from './ReaderChoices';
 
 interface Props {
   navigation: NavigationLike & Pick<NavigationProp<ParamListBase>, 'navigate'>;
@@ -126,6 +127,8 @@ export default function SettingsScreen({ navigation }: Props) {
           </View>
           {renderCatsOpt()}
         </View>
+        {/* The reader's language and theme, the wizard's choices. */}
+        <ReaderChoices />
         <View style={local.action}>
           <ActionButton
             testID="settings-save"
