@@ -248,3 +248,45 @@ describe('the options', () => {
     await page.context().close();
   });
 });
+
+describe('sharing the app from the web', () => {
+  /** A browser that says it runs on `agent`, its share sheet writing down what it is given. */
+  // A script of its own: the test runner's transform would name the functions
+  // in one passed from here, with a helper the page lacks.
+  const onDevice = (agent: string) => (page: Page) =>
+    page.addInitScript({
+      content: `
+        Object.defineProperty(navigator, 'userAgent', { get: () => ${JSON.stringify(agent)} });
+        window.__shared = [];
+        Object.defineProperty(navigator, 'share', {
+          value: (data) => { window.__shared.push(data); return Promise.resolve(); },
+        });`,
+    });
+
+  for (const [device, agent, store] of [
+    [
+      'an iPhone',
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15',
+      'apps.apple.com',
+    ],
+    [
+      'an Android phone',
+      'Mozilla/5.0 (Linux; Android 15; Pixel 9) AppleWebKit/537.36 Chrome/131.0 Mobile',
+      'play.google.com',
+    ],
+  ] as const) {
+    it(`offers the store of ${device}`, async () => {
+      const page = await openFeed(returningReader(), onDevice(agent));
+      await visibleTestId(page, 'header-menu').click();
+      await visibleTestId(page, 'menu-share').click();
+      await page.waitForFunction(
+        () => (window as unknown as { __shared: unknown[] }).__shared.length > 0,
+      );
+      const [shared] = await page.evaluate(
+        () => (window as unknown as { __shared: { url?: string; text?: string }[] }).__shared,
+      );
+      assert.ok(shared?.url?.includes(store), `${device}: ${JSON.stringify(shared)}`);
+      await page.context().close();
+    });
+  }
+});
