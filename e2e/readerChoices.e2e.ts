@@ -253,8 +253,8 @@ describe('sharing the app from the web', () => {
   /** A browser that says it runs on `agent`, its share sheet writing down what it is given. */
   // A script of its own: the test runner's transform would name the functions
   // in one passed from here, with a helper the page lacks.
-  const onDevice = (agent: string) => (page: Page) =>
-    page.addInitScript({
+  const onDevice = (agent: string) => async (page: Page) => {
+    await page.addInitScript({
       content: `
         Object.defineProperty(navigator, 'userAgent', { get: () => ${JSON.stringify(agent)} });
         window.__shared = [];
@@ -262,6 +262,7 @@ describe('sharing the app from the web', () => {
           value: (data) => { window.__shared.push(data); return Promise.resolve(); },
         });`,
     });
+  };
 
   for (const [device, agent, store] of [
     [
