@@ -291,3 +291,44 @@ describe('sharing the app from the web', () => {
     });
   }
 });
+
+/** The computed font size, in CSS pixels, of the visible element with this test id. */
+async function fontSizeOf(page: Page, testId: string): Promise<number> {
+  return page.evaluate((id) => {
+    const nodes = [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];
+    const node = nodes.find((el) => el.offsetParent !== null);
+    if (!node) throw new Error(`no ${id} on show`);
+    return parseFloat(getComputedStyle(node).fontSize);
+  }, testId);
+}
+
+describe('the text size', () => {
+  it('grows from the sheet, stays for the next launch, and is chosen in the options', async () => {
+    const page = await openFeed(returningReader());
+    await openFirstCard(page);
+    const before = await fontSizeOf(page, 'article-title');
+    await visibleTestId(page, 'text-larger').click();
+    await visibleTestId(page, 'text-larger').click();
+    await page.waitForFunction((size) => {
+      const nodes = [...document.querySelectorAll<HTMLElement>('[data-testid="article-title"]')];
+      const node = nodes.find((el) => el.offsetParent !== null);
+      return node !== undefined && parseFloat(getComputedStyle(node).fontSize) > size * 1.25;
+    }, before);
+    assert.equal((await savedRecord(page)).text_size, 1.3);
+    await snapshot(page, 'reader-text-size-larger');
+
+    await page.reload();
+    await visibleTestId(page, 'news-card-title').first().waitFor({ timeout: 15_000 });
+    await openFirstCard(page);
+    assert.ok(Math.abs((await fontSizeOf(page, 'article-title')) - before * 1.3) < 0.5);
+    await visibleTestId(page, 'sheet-close').click();
+
+    await openOptions(page);
+    await visibleTestId(page, 'text-size-0').click();
+    await page.waitForFunction(async () => {
+      const raw = localStorage.getItem('__data');
+      return raw !== null && JSON.parse(raw).text_size === 0.85;
+    });
+    await page.context().close();
+  });
+});

@@ -18,6 +18,11 @@ export interface HtmlBodyProps {
   textColor?: string;
   /** The links' colour; the renderer's own blue when not given. */
   linkColor?: string;
+  /**
+   * The reader's text size over the renderer's own 14, headings (sized in
+   * em) with it; the system's text size applies on top.
+   */
+  fontScale?: number;
 }
 
 /** A link tap is written to the debug console and opens nothing. */
@@ -32,6 +37,9 @@ const renderersProps: Partial<RenderersProps> = { a: { onPress: onLinkPress } };
 const domVisitors: DomVisitorCallbacks = {
   onDocument: (document) => void prepareBodyDom(document, config.siteRoot),
 };
+
+/** The renderer's own body text size. */
+const BASE_FONT_SIZE = 14;
 
 /**
  * A post's HTML body drawn as the platform's own views, with the renderer's
@@ -54,11 +62,21 @@ export const HtmlBody = memo(function HtmlBody({
   width,
   textColor,
   linkColor,
+  fontScale = 1,
 }: HtmlBodyProps) {
   const source = useMemo(() => ({ html, baseUrl: config.siteRoot }), [html]);
-  // New objects only when a colour changes: the renderer lays the whole body
-  // out again for a new style.
-  const baseStyle = useMemo(() => (textColor ? { color: textColor } : undefined), [textColor]);
+  // New objects only when a colour or the size changes: the renderer lays the
+  // whole body out again for a new style.
+  const baseStyle = useMemo(
+    () =>
+      textColor || fontScale !== 1
+        ? {
+            ...(textColor ? { color: textColor } : {}),
+            ...(fontScale !== 1 ? { fontSize: BASE_FONT_SIZE * fontScale } : {}),
+          }
+        : undefined,
+    [textColor, fontScale],
+  );
   const tagsStyles = useMemo(
     () => (linkColor ? { a: { color: linkColor } } : undefined),
     [linkColor],

@@ -11,7 +11,14 @@ import { type CategoryNotif, initialRecord, type PrefsRecord } from './record';
 /** The fields the app reads; the others travel along unchanged. */
 type KnownFields = Pick<
   PrefsRecord,
-  'language' | 'theme' | 'notifications' | 'cats_notif' | 'initialized' | 'last_run' | 'setup_done'
+  | 'language'
+  | 'theme'
+  | 'notifications'
+  | 'cats_notif'
+  | 'initialized'
+  | 'last_run'
+  | 'setup_done'
+  | 'text_size'
 >;
 
 /** A stored record as read: a known field is there only when it has its type. */
@@ -53,6 +60,7 @@ export function readStoredRecord(text: string): StoredRecord | undefined {
     initialized,
     last_run,
     setup_done,
+    text_size,
     ...extra
   } = decoded;
   const known: Partial<KnownFields> = {};
@@ -63,6 +71,7 @@ export function readStoredRecord(text: string): StoredRecord | undefined {
   if (typeof initialized === 'string') known.initialized = initialized;
   if (typeof last_run === 'string') known.last_run = last_run;
   if (typeof setup_done === 'boolean') known.setup_done = setup_done;
+  if (typeof text_size === 'number') known.text_size = text_size;
   return { ...known, ...extra };
 }
 

@@ -4,6 +4,7 @@ import type { NewsItem } from '../../news/NewsItem';
 import { openShareSheet } from '../../platform/share';
 import { Glyph } from '../../widgets/Glyph';
 import styles, { sizes } from '../../widgets/styles';
+import { TextSizeButtons } from '../../widgets/TextSizeButtons';
 import { useA11yName } from '../../widgets/useA11yName';
 import { articleShare } from './shareMessage';
 import { useSheetLook } from './sheetLook';
@@ -25,6 +26,8 @@ export function ArticleActions({ item, onClose }: ArticleActionsProps) {
   const { text } = useSheetLook();
   return (
     <View testID="sheet-actions" style={local.bar}>
+      <TextSizeButtons color={text} />
+      <View style={local.gap} />
       <Pressable
         testID="sheet-share"
         role="button"
@@ -59,6 +62,7 @@ const local = StyleSheet.create({
     paddingHorizontal: 8,
     paddingTop: 4,
   },
+  gap: { flexGrow: 1 },
   close: {
     minWidth: BUTTON,
     minHeight: BUTTON,

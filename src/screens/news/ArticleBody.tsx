@@ -4,7 +4,7 @@ import { Text, useWindowDimensions, View } from 'react-native';
 import type { NewsItem } from '../../news/NewsItem';
 import { fromNow } from '../../platform/dates';
 import { LazyHtmlBody } from '../../platform/LazyHtmlBody';
-import styles from '../../widgets/styles';
+import styles, { sizes } from '../../widgets/styles';
 import { useSheetLook } from './sheetLook';
 
 /** The white page's width: 96 % of the sheet, which is as wide as the window. */
@@ -20,16 +20,24 @@ export function ArticleBody({ item, media }: { item: NewsItem; media: ReactNode 
   return (
     <>
       <View style={styles.npb_sub}>
-        <Text style={[styles.npb_subtitle, { color: look.subtle }]}>{fromNow(item.date)}</Text>
+        <Text
+          style={[styles.npb_subtitle, { color: look.subtle, fontSize: sizes.sm * look.scale }]}
+        >
+          {fromNow(item.date)}
+        </Text>
       </View>
       <View style={styles.npb_body}>
         {media}
         <View style={styles.npb_content_holder}>
+          {/* Drawn anew for another size or theme: the renderer would otherwise
+              rebuild its engine in place, which it warns against. */}
           <LazyHtmlBody
+            key={`${look.text} ${look.scale}`}
             html={item.content}
             width={bodyWidth(width)}
             textColor={look.text}
             linkColor={look.link}
+            fontScale={look.scale}
           />
         </View>
       </View>

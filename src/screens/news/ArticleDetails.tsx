@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { NewsItem } from '../../news/NewsItem';
-import styles from '../../widgets/styles';
+import styles, { sizes } from '../../widgets/styles';
 import { directionOf } from '../../widgets/textDirection';
 import { ArticleBody } from './ArticleBody';
 import { MediaBlock } from './MediaBlock';
@@ -16,13 +16,18 @@ export interface ArticleDetailsProps {
  * close and share buttons stand on the panel's bar above (`ArticleActions`).
  */
 export function ArticleDetails({ item }: ArticleDetailsProps) {
-  const { text } = useSheetLook();
+  const { text, scale } = useSheetLook();
   return (
     <View testID="article" style={styles.np_body}>
       <View style={[styles.npb_head, local.head]}>
         <Text
           testID="article-title"
-          style={[styles.npb_title, directionOf(item.title), local.title, { color: text }]}
+          style={[
+            styles.npb_title,
+            directionOf(item.title),
+            local.title,
+            { color: text, fontSize: sizes.md * scale },
+          ]}
           role="heading"
         >
           {item.title}

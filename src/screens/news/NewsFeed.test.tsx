@@ -585,6 +585,8 @@ describe('for a screen reader', () => {
     expect(screen.getByRole('heading', { name: 'Titre 1' })).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       closeName,
+      'Texte plus petit',
+      'Texte plus grand',
       "Partager l'article",
       closeName,
     ]);

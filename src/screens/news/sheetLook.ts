@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { isDark, useData } from '../../state';
+import { isDark, textSize, useData } from '../../state';
 import { colors } from '../../widgets/palette';
 
 /** The article sheet's colours in one theme. */
@@ -25,8 +25,10 @@ export function sheetLookFor(dark: boolean): SheetLook {
   return dark ? DARK : LIGHT;
 }
 
-/** The sheet's colours in the reader's theme. */
-export function useSheetLook(): SheetLook {
-  const dark = isDark(useData());
-  return useMemo(() => sheetLookFor(dark), [dark]);
+/** The sheet's colours in the reader's theme, and the article's text size. */
+export function useSheetLook(): SheetLook & { scale: number } {
+  const data = useData();
+  const dark = isDark(data);
+  const scale = textSize(data);
+  return useMemo(() => ({ ...sheetLookFor(dark), scale }), [dark, scale]);
 }

@@ -86,3 +86,48 @@ describe('the sheet’s colours', () => {
     expect(screen.getByText('Partager')).toHaveStyle({ color: look.text });
   });
 });
+
+describe('the article’s text size', () => {
+  const fontSizeOf = (node: ReturnType<typeof screen.getByTestId>) =>
+    StyleSheet.flatten(node.props.style).fontSize;
+
+  it('grows and shrinks from the sheet, step by step within its ends, kept in the record', async () => {
+    const { store } = await openArticle('Titre');
+    // A reader's taps, a moment apart: the renderer lays the body out again for each.
+    const press = async (name: string) => {
+      await fireEvent.press(screen.getByRole('button', { name }));
+      await advance(500);
+    };
+    const title = () => screen.getByTestId('article-title');
+    const body = () => screen.getByText('Corps 1');
+    expect(fontSizeOf(title())).toBe(18);
+    await press('Texte plus grand');
+    expect(store.getState().data.text_size).toBe(1.15);
+    expect(fontSizeOf(title())).toBeCloseTo(18 * 1.15);
+    expect(body()).toHaveStyle({ fontSize: 14 * 1.15 });
+    for (let i = 0; i < 5; i++) await press('Texte plus grand');
+    expect(store.getState().data.text_size).toBe(1.5);
+    expect(screen.getByTestId('text-larger').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    for (let i = 0; i < 6; i++) await press('Texte plus petit');
+    expect(store.getState().data.text_size).toBe(0.85);
+    expect(fontSizeOf(title())).toBeCloseTo(18 * 0.85);
+    expect(body()).toHaveStyle({ fontSize: 14 * 0.85 });
+  });
+
+  it.each([
+    ['a size of the list', 1.3, 1.3],
+    ['no size (an older record)', undefined, 1],
+    ['a size of no step', 7, 1],
+  ])('reads %s', async (_kind, stored, scale) => {
+    await openArticle('Titre', { ...record, text_size: stored });
+    expect(fontSizeOf(screen.getByTestId('article-title'))).toBeCloseTo(18 * scale);
+  });
+
+  it('leaves the system’s text size on top of it', async () => {
+    await openArticle('Titre', { ...record, text_size: 1.5 });
+    expect(screen.getByTestId('article-title').props.allowFontScaling).not.toBe(false);
+    expect(screen.getByText('Corps 1').props.allowFontScaling).not.toBe(false);
+  });
+});

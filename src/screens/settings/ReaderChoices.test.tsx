@@ -82,3 +82,18 @@ it('switches the theme at once: the page turns dark, and the record is saved', a
   expect(screen.getByTestId('page-settings')).toHaveStyle({ backgroundColor: '#343434' });
   expect(await savedRecord()).toMatchObject({ language: 'fr', theme: 'dark' });
 });
+
+it('offers five text sizes, marks the reader’s and stores the one chosen', async () => {
+  const { store } = await renderSettings({ ...RECORD, text_size: 1.15 });
+  const steps = screen.getAllByRole('radio', { name: /^Taille \d sur 5$/ });
+  expect(steps).toHaveLength(5);
+  expect(screen.getByTestId('text-size-2').props.accessibilityState).toMatchObject({
+    checked: true,
+  });
+  await fireEvent.press(screen.getByTestId('text-size-4'));
+  expect(store.getState().data.text_size).toBe(1.5);
+  expect(screen.getByTestId('text-size-4').props.accessibilityState).toMatchObject({
+    checked: true,
+  });
+  expect(await savedRecord()).toMatchObject({ text_size: 1.5, language: 'fr' });
+});

@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useData, useUpdateData } from '../../state';
 import { LanguageStep } from '../setup/LanguageStep';
 import { ThemeStep } from '../setup/ThemeStep';
+import { TextSizeSteps } from './TextSizeSteps';
 
 /**
  * The wizard's language and theme choices, with its own texts, for a reader
- * who wants another later. A choice takes effect at once: the record is
+ * who wants another later, and the article's text size. A choice takes effect at once: the record is
  * replaced, which switches the translations and the theme of every screen,
  * and the feeds and the menu load again in the new language.
  */
@@ -21,6 +22,7 @@ export function ReaderChoices() {
         onChoose={(language) => updateData({ ...data, language })}
       />
       <ThemeStep theme={data.theme} onChoose={(theme) => updateData({ ...data, theme })} />
+      <TextSizeSteps />
     </View>
   );
 }
