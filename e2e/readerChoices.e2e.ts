@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { savedRecord, visible, visibleTestId } from './support/page';
+import { atRest, savedRecord, visible, visibleTestId } from './support/page';
 import { returningReader } from './support/reader';
 import { PHONE, sessionForThisFile, snapshot } from './support/session';
 
@@ -329,6 +329,72 @@ describe('the text size', () => {
       const raw = localStorage.getItem('__data');
       return raw !== null && JSON.parse(raw).text_size === 0.85;
     });
+    await page.context().close();
+  });
+});
+
+describe('a desktop window', () => {
+  const DESKTOP = { width: 1280, height: 800 };
+  const COLUMN = { x: (DESKTOP.width - 430) / 2, width: 430 };
+
+  /** Fails unless the visible element lies wholly within the centred column and the window. */
+  async function assertInColumn(page: Page, testId: string): Promise<void> {
+    const box = await visibleTestId(page, testId).first().boundingBox();
+    assert.ok(box, `${testId} is drawn`);
+    const inside =
+      box.x >= COLUMN.x - 0.5 &&
+      box.x + box.width <= COLUMN.x + COLUMN.width + 0.5 &&
+      box.y >= 0 &&
+      box.y + box.height <= DESKTOP.height + 0.5;
+    assert.ok(inside, `${testId} lies in the column: ${JSON.stringify(box)}`);
+  }
+
+  it('draws the feed, the sheet and the menu in a centred column of phone width', async () => {
+    const page = await session.openApp({ storage: returningReader(), screen: DESKTOP });
+    await page.setViewportSize(DESKTOP);
+    await page.reload();
+    await visibleTestId(page, 'news-card-title').first().waitFor({ timeout: 15_000 });
+    const feed = await visibleTestId(page, 'news-feed').boundingBox();
+    assert.deepEqual(
+      feed && { x: feed.x, width: feed.width, height: feed.height },
+      { ...COLUMN, height: DESKTOP.height },
+      'the feed is the column',
+    );
+    for (const id of ['header-menu', 'header-logo']) await assertInColumn(page, id);
+    // The card on show fills the column; the next one waits beyond it, unseen.
+    const cards = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="news-card"]')]
+        .filter((el) => el.offsetParent !== null)
+        .map((el) => {
+          const { x, width } = el.getBoundingClientRect();
+          return { x, width };
+        }),
+    );
+    assert.deepEqual(cards[0], COLUMN);
+    const seen = await page.evaluate(
+      ({ x, width }) => document.elementFromPoint(x + width + 20, 400)?.closest('#root') ?? null,
+      COLUMN,
+    );
+    assert.equal(seen, null, 'nothing of the app is drawn beside the column');
+    await snapshot(page, 'reader-desktop-feed');
+
+    await openFirstCard(page);
+    for (const id of ['sheet-bar', 'sheet-close', 'sheet-share', 'article-title']) {
+      await assertInColumn(page, id);
+    }
+    const panel = await visibleTestId(page, 'sheet-panel').boundingBox();
+    assert.ok(panel && panel.x >= COLUMN.x && panel.x + panel.width <= COLUMN.x + COLUMN.width);
+    await snapshot(page, 'reader-desktop-sheet');
+    await visibleTestId(page, 'sheet-close').click();
+
+    await visibleTestId(page, 'header-menu').click();
+    await page.waitForFunction((left) => {
+      const menu = document.querySelector('[data-testid="side-menu"]');
+      return menu !== null && Math.abs(menu.getBoundingClientRect().left - left) < 1;
+    }, COLUMN.x);
+    await atRest(page.getByTestId('side-menu'));
+    await assertInColumn(page, 'side-menu');
+    await snapshot(page, 'reader-desktop-menu');
     await page.context().close();
   });
 });
