@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { atRest, savedRecord, visible, visibleTestId } from './support/page';
+import { atRest, savedRecord, visible, visibleTestId, waitForMenu } from './support/page';
 import { returningReader } from './support/reader';
 import { PHONE, sessionForThisFile, snapshot } from './support/session';
 
@@ -395,6 +395,50 @@ describe('a desktop window', () => {
     await atRest(page.getByTestId('side-menu'));
     await assertInColumn(page, 'side-menu');
     await snapshot(page, 'reader-desktop-menu');
+    await page.context().close();
+  });
+});
+
+describe('for a screen reader', () => {
+  const BODY =
+    '<h2>Le contexte</h2><p>Un paragraphe.</p><h3>Les chiffres</h3>' +
+    '<ul><li>Premier point</li><li>Deuxième point</li></ul>' +
+    '<ol><li>Le vote</li><li>La promulgation</li><li>La publication</li></ol>';
+
+  /** The site's posts with the first one's body replaced. */
+  async function firstBodyIs(page: Page): Promise<void> {
+    await page.route('**/wp-json/wp/v2/posts?**', async (route) => {
+      const answer = await route.fetch();
+      const posts = (await answer.json()) as { content: { rendered: string } }[];
+      if (posts[0]) posts[0].content.rendered = BODY;
+      await route.fulfill({ response: answer, json: posts });
+    });
+  }
+
+  it('hears the body’s headings at their levels, its lists as lists, and one close of the article', async () => {
+    const page = await openFeed(returningReader(), firstBodyIs);
+    await openFirstCard(page);
+    await page.getByRole('heading', { name: 'Le contexte', level: 2 }).waitFor();
+    await page.getByRole('heading', { name: 'Les chiffres', level: 3 }).waitFor();
+    const lists = page.getByTestId('html-body').filter({ visible: true }).getByRole('list');
+    assert.equal(await lists.count(), 2);
+    assert.equal(await lists.nth(0).getByRole('listitem').count(), 2);
+    assert.equal(await lists.nth(1).getByRole('listitem').count(), 3);
+    assert.equal(await page.getByRole('button', { name: "Fermer l'article" }).count(), 1);
+    await page.context().close();
+  });
+
+  it('is put on the new screen after a choice in the menu', async () => {
+    const page = await openFeed(returningReader());
+    await visibleTestId(page, 'header-menu').click();
+    await waitForMenu(page, 'out');
+    await visibleTestId(page, 'menu-settings').focus();
+    await page.keyboard.press('Enter');
+    await visibleTestId(page, 'page-settings').waitFor();
+    await page.waitForFunction(() => {
+      const active = document.activeElement as HTMLElement | null;
+      return active?.dataset.testid === 'header-title' && active.textContent === 'Options';
+    });
     await page.context().close();
   });
 });

@@ -5,6 +5,8 @@ import { type LayoutChangeEvent, View } from 'react-native';
 import { config } from '../config';
 import { log } from '../log';
 import { prepareBodyDom } from './bodyDom';
+import { bodyElementModels } from './bodyElements';
+import { bodyRenderers } from './bodyLists';
 
 export interface HtmlBodyProps {
   /** The post's body as the site sends it. */
@@ -95,6 +97,8 @@ export const HtmlBody = memo(function HtmlBody({
         domVisitors={domVisitors}
         baseStyle={baseStyle}
         tagsStyles={tagsStyles}
+        customHTMLElementModels={bodyElementModels}
+        renderers={bodyRenderers}
       />
     </View>
   );

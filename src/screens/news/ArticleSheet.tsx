@@ -93,10 +93,12 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
     >
       {/* The shade lies under the status bar while the sheet is open. */}
       <ScreenStatusBar background="dark" shown={isModalVisible} />
+      {/* A tap beside the panel closes it; a screen reader and the Tab key
+          have the bar's close button (and Escape), one stop of that name. */}
       <Pressable
         testID="sheet-shade"
-        role="button"
-        aria-label={name('article_close')}
+        accessible={false}
+        focusable={false}
         style={styles.modal_shadow}
         onPress={hideModal}
       />

@@ -584,16 +584,16 @@ describe('for a screen reader', () => {
     await advance(1000);
     expect(screen.getByRole('heading', { name: 'Titre 1' })).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      closeName,
-      'Texte plus petit',
-      'Texte plus grand',
+      'A−, texte plus petit',
+      'A+, texte plus grand',
       "Partager l'article",
       closeName,
     ]);
 
     // Closed, the cards come back and the reader is put back on the one read.
     focus.mockClear();
-    await fireEvent.press(screen.getAllByRole('button', { name: closeName })[1]!);
+    // One close of that name: the shade beside the panel is no stop of its own.
+    await fireEvent.press(screen.getByRole('button', { name: closeName }));
     expect(screen.getByRole('button', { name: cardName(1) })).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: closeName })).toHaveLength(0);
     expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
@@ -603,7 +603,7 @@ describe('for a screen reader', () => {
     await renderFeed({}, { ...record, language: 'ar' });
     await fireEvent.press(screen.getAllByRole('button')[0]!);
     await advance(1000);
-    expect(screen.getAllByRole('button', { name: 'إغلاق المقال' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'إغلاق المقال' })).toHaveLength(1);
     await fireEvent.press(screen.getByRole('button', { name: 'مشاركة المقال' }));
     expect(openShareSheet).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getAllByRole('button', { name: 'إغلاق المقال' })[0]!);

@@ -101,16 +101,16 @@ describe('the article’s text size', () => {
     const title = () => screen.getByTestId('article-title');
     const body = () => screen.getByText('Corps 1');
     expect(fontSizeOf(title())).toBe(18);
-    await press('Texte plus grand');
+    await press('A+, texte plus grand');
     expect(store.getState().data.text_size).toBe(1.15);
     expect(fontSizeOf(title())).toBeCloseTo(18 * 1.15);
     expect(body()).toHaveStyle({ fontSize: 14 * 1.15 });
-    for (let i = 0; i < 5; i++) await press('Texte plus grand');
+    for (let i = 0; i < 5; i++) await press('A+, texte plus grand');
     expect(store.getState().data.text_size).toBe(1.5);
     expect(screen.getByTestId('text-larger').props.accessibilityState).toMatchObject({
       disabled: true,
     });
-    for (let i = 0; i < 6; i++) await press('Texte plus petit');
+    for (let i = 0; i < 6; i++) await press('A−, texte plus petit');
     expect(store.getState().data.text_size).toBe(0.85);
     expect(fontSizeOf(title())).toBeCloseTo(18 * 0.85);
     expect(body()).toHaveStyle({ fontSize: 14 * 0.85 });
