@@ -442,3 +442,49 @@ describe('for a screen reader', () => {
     await page.context().close();
   });
 });
+
+describe('a long article', () => {
+  const PARAGRAPHS = 300;
+  const LONG =
+    '<img src="/uploads/une.jpg" width="2400" height="1600" alt="Une" ' +
+    'srcset="/uploads/une-300x200.jpg 300w, /uploads/une-768x512.jpg 768w, /uploads/une.jpg 2400w" ' +
+    'sizes="(max-width: 2400px) 100vw, 2400px">' +
+    Array.from(
+      { length: PARAGRAPHS },
+      (_, i) => `<p>Paragraphe ${i + 1} : ${'la suite du texte '.repeat(11)}</p>`,
+    ).join('');
+
+  it('shows its first screens, then the whole of it, its picture at the size the screen needs', async () => {
+    const asked: string[] = [];
+    const page = await openFeed(returningReader(), async (p) => {
+      p.on('request', (request) => asked.push(request.url()));
+      await p.route('**/wp-json/wp/v2/posts?**', async (route) => {
+        const answer = await route.fetch();
+        const posts = (await answer.json()) as { content: { rendered: string } }[];
+        if (posts[0]) posts[0].content.rendered = LONG;
+        await route.fulfill({ response: answer, json: posts });
+      });
+    });
+    assert.ok(LONG.length > 60_000, `a body of ${LONG.length} characters`);
+    await openFirstCard(page);
+    await visible(page, `Paragraphe 1 : ${'la suite du texte '.repeat(11)}`.trim())
+      .first()
+      .waitFor();
+    await page
+      .getByText(`Paragraphe ${PARAGRAPHS} :`, { exact: false })
+      .first()
+      .waitFor({ state: 'attached', timeout: 15_000 });
+    const drawn = await page.evaluate(() => {
+      const bodies = [...document.querySelectorAll<HTMLElement>('[data-testid="html-body"]')];
+      const body = bodies.find((el) => el.offsetParent !== null);
+      return (body?.textContent ?? '').match(/Paragraphe \d+ :/g)?.length ?? 0;
+    });
+    assert.equal(drawn, PARAGRAPHS, 'every paragraph once');
+    assert.ok(
+      asked.some((url) => url.endsWith('/uploads/une-768x512.jpg')),
+      'the 768-wide picture is asked for',
+    );
+    assert.ok(!asked.some((url) => url.endsWith('/uploads/une.jpg')), 'not the full upload');
+    await page.context().close();
+  });
+});

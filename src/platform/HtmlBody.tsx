@@ -1,12 +1,21 @@
-import RenderHTML, { type DomVisitorCallbacks, type RenderersProps } from '@native-html/render';
-import { memo, useCallback, useMemo, useState } from 'react';
-import { type LayoutChangeEvent, View } from 'react-native';
+import {
+  type DomVisitorCallbacks,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  type RenderersProps,
+  TRenderEngineProvider,
+  useAmbientTRenderEngine,
+} from '@native-html/render';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { type LayoutChangeEvent, PixelRatio, View } from 'react-native';
 
 import { config } from '../config';
 import { log } from '../log';
 import { prepareBodyDom } from './bodyDom';
 import { bodyElementModels } from './bodyElements';
 import { bodyRenderers } from './bodyLists';
+import { chooseBodyPictures } from './bodyPictures';
+import { bodyPieces } from './bodyPieces';
 
 export interface HtmlBodyProps {
   /** The post's body as the site sends it. */
@@ -66,7 +75,6 @@ export const HtmlBody = memo(function HtmlBody({
   linkColor,
   fontScale = 1,
 }: HtmlBodyProps) {
-  const source = useMemo(() => ({ html, baseUrl: config.siteRoot }), [html]);
   // New objects only when a colour or the size changes: the renderer lays the
   // whole body out again for a new style.
   const baseStyle = useMemo(
@@ -90,16 +98,55 @@ export const HtmlBody = memo(function HtmlBody({
   }, []);
   return (
     <View testID="html-body" onLayout={onLayout}>
-      <RenderHTML
-        source={source}
-        contentWidth={laidOut ?? width}
-        renderersProps={renderersProps}
+      <TRenderEngineProvider
         domVisitors={domVisitors}
         baseStyle={baseStyle}
         tagsStyles={tagsStyles}
         customHTMLElementModels={bodyElementModels}
-        renderers={bodyRenderers}
-      />
+      >
+        <RenderHTMLConfigProvider renderers={bodyRenderers} renderersProps={renderersProps}>
+          <BodyPieces html={html} width={width} contentWidth={laidOut ?? width} />
+        </RenderHTMLConfigProvider>
+      </TRenderEngineProvider>
     </View>
   );
 });
+
+/** The pieces drawn at once: the first screens of a long body. */
+const FIRST_PIECES = 2;
+
+/**
+ * The body parsed once (and prepared: `prepareBodyDom` runs as it is
+ * parsed), its pictures chosen for the width expected, then drawn piece by
+ * piece: the first ones at once, the next one at each following frame.
+ */
+function BodyPieces({
+  html,
+  width,
+  contentWidth,
+}: {
+  html: string;
+  width: number;
+  contentWidth: number;
+}) {
+  const engine = useAmbientTRenderEngine();
+  const pieces = useMemo(() => {
+    const document = engine.parseDocument(html);
+    chooseBodyPictures(document, width, PixelRatio.get(), config.siteRoot);
+    return bodyPieces(document).map((dom) => ({ dom }));
+  }, [engine, html, width]);
+  const [shown, setShown] = useState({ pieces, count: FIRST_PIECES });
+  // Another body starts again from its first pieces.
+  const count = shown.pieces === pieces ? shown.count : FIRST_PIECES;
+  if (shown.pieces !== pieces) setShown({ pieces, count });
+  useEffect(() => {
+    if (count >= pieces.length) return undefined;
+    const frame = requestAnimationFrame(() => setShown({ pieces, count: count + 1 }));
+    return () => cancelAnimationFrame(frame);
+  }, [pieces, count]);
+  return pieces
+    .slice(0, count)
+    .map((source, index) => (
+      <RenderHTMLSource key={index} source={source} contentWidth={contentWidth} />
+    ));
+}
