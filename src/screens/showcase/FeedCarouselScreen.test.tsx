@@ -221,3 +221,15 @@ describe('the article sheet', () => {
     },
   );
 });
+
+describe('the sheet in the dark theme', () => {
+  it('draws its page and its share bar dark, their texts light', async () => {
+    await renderScreen({ ...record, theme: 'dark' });
+    await openFirstCard();
+    await advance(1000);
+    expect(screen.getByTestId('sheet-page')).toHaveStyle({ backgroundColor: '#343434' });
+    expect(screen.getByTestId('share-bar')).toHaveStyle({ backgroundColor: '#343434' });
+    expect(screen.getByTestId('article-title')).toHaveStyle({ color: '#e1e1e1' });
+    expect(screen.getByText('Partager')).toHaveStyle({ color: '#e1e1e1' });
+  });
+});
