@@ -330,6 +330,16 @@ describe('the switches', () => {
     expect(one.body).toEqual([]);
   });
 
+  it('posts: a post list of that many posts whatever the page size, each id its own', async () => {
+    site.switches.posts = 250;
+    const list = await getJson('/wp-json/wp/v2/posts?per_page=100&lang=fr');
+    const ids = (list.body as { id: number }[]).map((post) => post.id);
+    expect(ids).toHaveLength(250);
+    expect(new Set(ids).size).toBe(250);
+    const one = await getJson(`/wp-json/wp/v2/posts?include=${ids[0]}`);
+    expect(one.body).toHaveLength(1);
+  });
+
   it('empty: empty lists', async () => {
     site.switches.empty = true;
     const posts = await getJson('/wp-json/wp/v2/posts?per_page=100&lang=fr');
