@@ -16,6 +16,11 @@ export interface DemoSwitches {
   status: number;
   /** Milliseconds to wait before answering a REST or notification request. */
   delay: number;
+  /**
+   * REST requests wait unanswered while it is on, as on a site whose PHP
+   * hangs (its pictures still come); turned off, the waiting ones are answered.
+   */
+  hang: boolean;
   /** The post and category lists are empty. */
   empty: boolean;
   /** The post and category lists hold null, a number and a text among their records. */
@@ -42,6 +47,7 @@ export const DEFAULT_SWITCHES: Readonly<DemoSwitches> = {
   error: false,
   status: 0,
   delay: 0,
+  hang: false,
   empty: false,
   holes: false,
   object: false,
@@ -49,7 +55,16 @@ export const DEFAULT_SWITCHES: Readonly<DemoSwitches> = {
   posts: 0,
 };
 
-const BOOLEAN_SWITCHES = ['down', 'html', 'error', 'empty', 'holes', 'object', 'hostile'] as const;
+const BOOLEAN_SWITCHES = [
+  'down',
+  'html',
+  'error',
+  'hang',
+  'empty',
+  'holes',
+  'object',
+  'hostile',
+] as const;
 const NUMBER_SWITCHES = ['status', 'delay', 'posts'] as const;
 
 function parseBoolean(text: string): boolean | undefined {

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { visible, visibleTestId } from './support/page';
+import { visibleTestId } from './support/page';
 import { openOnFeed } from './support/reader';
 import { PHONE, sessionForThisFile, snapshot } from './support/session';
 
@@ -73,12 +73,12 @@ describe('the web app', () => {
       [],
     );
 
+    // The saved cards stand in, the site's silence marked.
     await page.context().setOffline(true);
     await page.reload();
-    await visible(page, 'Hors connexion').waitFor({ timeout: 15_000 });
-    await visible(page, 'Lire hors connexion').click();
-    await visibleTestId(page, 'saved-on').waitFor({ timeout: 15_000 });
+    await visibleTestId(page, 'offline-mark').waitFor({ timeout: 15_000 });
     assert.equal(await visibleTestId(page, 'news-card-title').first().textContent(), title);
+    assert.equal(await visibleTestId(page, 'retry').count(), 0);
 
     await page.mouse.click(PHONE.width / 2, PHONE.height * 0.5);
     await visibleTestId(page, 'article').waitFor({ timeout: 15_000 });
