@@ -41,6 +41,23 @@ describe('readBounded', () => {
     expect(body.cancelled()).toBe(true);
   });
 
+  it('reads whole, and still cuts, an answer that says it is within the bound', async () => {
+    const body = streamed(['never read']);
+    const headers = new Headers({ 'Content-Length': '3' });
+    const response = { ...body.response, headers, text: () => Promise.resolve('abcdef') };
+    await expect(readBounded(response, 4)).resolves.toEqual({ text: 'abcd', cut: true });
+    expect(body.reads()).toBe(0);
+  });
+
+  it('streams a compressed answer, whose length says nothing of its text', async () => {
+    const body = streamed(['x'.repeat(10), 'y'.repeat(10)]);
+    const headers = new Headers({ 'Content-Length': '3', 'Content-Encoding': 'br' });
+    await expect(readBounded({ ...body.response, headers }, 15)).resolves.toEqual({
+      text: `${'x'.repeat(10)}${'y'.repeat(5)}`,
+      cut: true,
+    });
+  });
+
   it.each([
     ['below the bound', 'abc', { text: 'abc', cut: false }],
     ['past the bound', 'abcdef', { text: 'abcd', cut: true }],

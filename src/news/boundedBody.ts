@@ -23,15 +23,28 @@ type ReadableBody = {
 
 /**
  * The body's text, at most `maxBytes` of it. Where the answer streams (the
- * browser) no more than that is downloaded; elsewhere (React Native's fetch
- * reads a body whole) the text is cut before anything parses it.
+ * browser) and does not say that it is within the bound, no more than that
+ * is downloaded; elsewhere (React Native's fetch reads a body whole) the
+ * text is cut before anything parses it.
  */
 export async function readBounded(
-  response: Pick<Response, 'text'> & { body?: unknown },
+  response: Pick<Response, 'text'> & { body?: unknown; headers?: Pick<Headers, 'get'> },
   maxBytes: number = MAX_BODY_BYTES,
 ): Promise<BoundedText> {
   const body = response.body as ReadableBody | null | undefined;
-  if (body == null || typeof body.getReader !== 'function' || typeof TextDecoder === 'undefined') {
+  // An answer that says it is within the bound is read whole, the engine's
+  // quickest way; the text is still cut before it is parsed.
+  // A compressed answer's length is the compressed one's, which bounds nothing.
+  const declared = response.headers?.get('Content-Encoding')
+    ? NaN
+    : Number(response.headers?.get('Content-Length') ?? NaN);
+  const small = Number.isFinite(declared) && declared <= maxBytes;
+  if (
+    small ||
+    body == null ||
+    typeof body.getReader !== 'function' ||
+    typeof TextDecoder === 'undefined'
+  ) {
     const text = await response.text();
     return text.length > maxBytes
       ? { text: text.slice(0, maxBytes), cut: true }

@@ -4,6 +4,7 @@ import { FlatList, Platform } from 'react-native';
 
 import { fetchNewsByCatData, fetchNewsData } from '../../news/NewsApi';
 import { startOfflineReading, stopOfflineReading } from '../../news/offlineReading';
+import { requestLatestPostsAhead } from '../../news/postsAhead';
 import { saveFeed } from '../../news/savedFeeds';
 import type { CategoryRecord, PostRecord } from '../../news/wire';
 import { deferred } from '../../test-utils/deferred';
@@ -148,4 +149,28 @@ it('opens the saved feed read offline ("Lire hors connexion") on the card the re
   expect(scrolls).toHaveBeenLastCalledWith({ index: 3, animated: false });
   await act(() => stopOfflineReading());
   await advance(0);
+});
+
+it('draws the saved home feed read while the app started in its first draw, and asks the site once', async () => {
+  await saveFeed({ language: 'fr' }, makePosts(3, 10), SAVED_AT);
+  const live = deferred<PostRecord[]>();
+  jest.mocked(fetchNewsData).mockReturnValue(live.promise);
+  requestLatestPostsAhead('fr');
+  await advance(0);
+  const reads = jest.mocked(AsyncStorage.getItem).mock.calls.length;
+  await renderWithStore(<NewsFeed err={err} />, {
+    record: { language: 'fr', notifications: true, cats_notif: [] },
+  });
+  expect(titles()[0]).toBe('ـTitre 10');
+  await advance(0);
+  // The saved feed is not read again.
+  expect(
+    jest
+      .mocked(AsyncStorage.getItem)
+      .mock.calls.slice(reads)
+      .map(([key]) => key),
+  ).not.toContain('saved_feed:fr:home');
+  await act(async () => live.resolve(makePosts(3, 10)));
+  expect(fetchNewsData).toHaveBeenCalledTimes(1);
+  expect(titles()[0]).toBe('ـTitre 10');
 });

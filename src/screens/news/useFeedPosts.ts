@@ -3,7 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { log } from '../../log';
 import { fetchNewsByCatData, fetchNewsData } from '../../news/NewsApi';
 import { useReadingOffline } from '../../news/offlineReading';
-import { takeArrivedLatestPosts, takeLatestPostsAhead } from '../../news/postsAhead';
+import {
+  takeArrivedLatestPosts,
+  takeLatestPostsAhead,
+  takeSavedAhead,
+} from '../../news/postsAhead';
 import {
   type FeedName,
   feedSignature,
@@ -92,10 +96,18 @@ export function useFeedPosts(
   const [arrived] = useState(() =>
     cat === undefined && !offline ? takeArrivedLatestPosts(language) : undefined,
   );
-  const [answer, setAnswer] = useState<Answer | null>(() =>
-    arrived === undefined ? null : { key, news: feedEntries(arrived) },
+  // Else the saved home feed, read while the app started, stands in from the first draw.
+  const [early] = useState(() =>
+    arrived === undefined && cat === undefined && !offline && standIn
+      ? takeSavedAhead(language)
+      : undefined,
   );
+  const [answer, setAnswer] = useState<Answer | null>(() => {
+    if (arrived !== undefined) return { key, news: feedEntries(arrived) };
+    return early === undefined ? null : standingIn(key, early);
+  });
   const adopted = useRef(arrived && { key, posts: arrived });
+  const earlyShown = useRef(early && { key, feed: early });
   // Asked for other posts, the feed lets go of the posts it holds at once: back
   // on a category left before the other one answered, it waits for that
   // category's fresh answer rather than showing its old cards.
@@ -135,9 +147,12 @@ export function useFeedPosts(
     const posts = asked
       ? fetchNewsByCatData(lang, asked.id)
       : (takeLatestPostsAhead(lang) ?? fetchNewsData(lang));
+    const standing = earlyShown.current?.key === key ? earlyShown.current.feed : undefined;
+    earlyShown.current = undefined;
     return takeLive(posts, {
       key,
       name,
+      standing,
       standIn: standsIn,
       current,
       setAnswer,
@@ -167,6 +182,8 @@ export function useFeedPosts(
 interface LiveLoad {
   key: string;
   name: FeedName;
+  /** The saved feed already standing in, from the first draw. */
+  standing?: SavedFeed;
   standIn: boolean;
   /** Whether the load is still the feed's latest. */
   current: () => boolean;
@@ -181,20 +198,16 @@ interface LiveLoad {
  */
 function takeLive(
   posts: Promise<UncheckedPost[]>,
-  { key, name, standIn, current, setAnswer, fail }: LiveLoad,
+  { key, name, standing, standIn, current, setAnswer, fail }: LiveLoad,
 ): () => void {
   let answered = false;
   // The saved feed, read beside the request: its cards stand in until the
   // site answers.
-  const kept: Promise<SavedFeed | undefined> = readSavedFeed(name);
+  const kept: Promise<SavedFeed | undefined> =
+    standing !== undefined ? Promise.resolve(standing) : readSavedFeed(name);
   void kept.then((feed) => {
-    if (!standIn || !current() || answered || feed === undefined) return;
-    setAnswer({
-      key,
-      news: feedEntries(feed.posts),
-      standIn: feedSignature(feed.posts),
-      savedAt: feed.savedAt,
-    });
+    if (standing || !standIn || !current() || answered || feed === undefined) return;
+    setAnswer(standingIn(key, feed));
   });
   const quiet = setTimeout(() => {
     if (current() && !answered) markUnanswered(setAnswer, key);
@@ -231,6 +244,16 @@ function takeLive(
  * The site has not answered: the saved cards on show say so; when they are
  * not on show yet (the site failed before they were read), `feed` puts them there.
  */
+/** The saved feed's cards standing in for the live feed of that key. */
+function standingIn(key: string, feed: SavedFeed): Answer {
+  return {
+    key,
+    news: feedEntries(feed.posts),
+    standIn: feedSignature(feed.posts),
+    savedAt: feed.savedAt,
+  };
+}
+
 function markUnanswered(
   setAnswer: (update: (held: Answer | null) => Answer | null) => void,
   key: string,
@@ -239,12 +262,6 @@ function markUnanswered(
   setAnswer((held) => {
     if (held?.key === key && held.standIn !== undefined) return { ...held, unanswered: true };
     if (feed === undefined) return held;
-    return {
-      key,
-      news: feedEntries(feed.posts),
-      standIn: feedSignature(feed.posts),
-      savedAt: feed.savedAt,
-      unanswered: true,
-    };
+    return { ...standingIn(key, feed), unanswered: true };
   });
 }
