@@ -109,8 +109,8 @@ export function useFeedPosts(
   const adopted = useRef(arrived && { key, posts: arrived });
   const earlyShown = useRef(early && { key, feed: early });
   // Asked for other posts, the feed lets go of the posts it holds at once: back
-  // on a category left before the other one answered, it waits for that
-  // category's fresh answer rather than showing its old cards.
+  // on a category left before the other one answered, it shows that
+  // category's saved copy or its fresh answer, never the cards it held.
   const [asked, setAsked] = useState(key);
   if (asked !== key) {
     setAsked(key);
