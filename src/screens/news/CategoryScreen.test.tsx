@@ -58,7 +58,7 @@ it('shows the posts of the route’s category', async () => {
   await renderScreen(routeOf(sport));
   expect(fetchNewsByCatData).toHaveBeenCalledWith('fr', 6);
   expect(fetchNewsData).not.toHaveBeenCalled();
-  expect(titles()[0]).toBe('\u0640Titre 600');
+  expect(titles()[0]).toBe('Titre 600');
 });
 
 it('keeps the feed and its card for the same category, and starts another from its first card', async () => {
@@ -66,7 +66,7 @@ it('keeps the feed and its card for the same category, and starts another from i
   const list = screen.getByTestId('news-feed');
   await swipeFeedTo(2, 200);
   const before = titles();
-  expect(before).toContain('\u0640Titre 602');
+  expect(before).toContain('Titre 602');
 
   await rerender(ui(routeOf({ ...sport })));
   await advance(0);
@@ -80,12 +80,12 @@ it('keeps the feed and its card for the same category, and starts another from i
   expect(screen.getByText('Chargement des vidéos ..')).toBeTruthy();
   expect(fetchNewsByCatData).toHaveBeenLastCalledWith('fr', 12);
   await act(async () => answer.resolve(makePosts(4, 1200)));
-  expect(titles()).toEqual(['\u0640Titre 1200']);
+  expect(titles()).toEqual(['Titre 1200']);
 });
 
 it('shows the saved cards of a category it comes back to before the other one answered, then its fresh answer', async () => {
   const { rerender } = await renderScreen(routeOf(sport));
-  expect(titles()[0]).toBe('\u0640Titre 600');
+  expect(titles()[0]).toBe('Titre 600');
   // Saved once the app is idle.
   await advance(600);
 
@@ -96,13 +96,13 @@ it('shows the saved cards of a category it comes back to before the other one an
   jest.mocked(fetchNewsByCatData).mockReturnValue(again.promise);
   await rerender(ui(routeOf({ ...sport })));
   await advance(0);
-  expect(titles()[0]).toBe('\u0640Titre 600');
+  expect(titles()[0]).toBe('Titre 600');
 
   // The category left behind answers late: its posts are dropped.
   await act(async () => late.resolve(makePosts(4, 1200)));
-  expect(titles()).not.toContain('\u0640Titre 1200');
+  expect(titles()).not.toContain('Titre 1200');
   await act(async () => again.resolve(makePosts(4, 610)));
-  expect(titles()[0]).toBe('\u0640Titre 610');
+  expect(titles()[0]).toBe('Titre 610');
 });
 
 it.each([

@@ -74,7 +74,7 @@ describe.each([
     jest.mocked(load()).mockReturnValue(live.promise);
     await renderFeed(cat);
     expect(screen.queryByText('Chargement des vidéos ..')).toBeNull();
-    expect(titles()[0]).toBe('ـTitre 10');
+    expect(titles()[0]).toBe('Titre 10');
     // Standing in, the saved cards say nothing of being saved.
     expect(screen.queryByTestId('saved-line')).toBeNull();
     expect(mark()).toBeNull();
@@ -89,7 +89,7 @@ describe.each([
     // Two new posts head the live feed: the reader stays on Titre 12, now third → fifth.
     const scrolls = jest.spyOn(FlatList.prototype, 'scrollToIndex');
     await act(async () => live.resolve([makePost(1), makePost(2), ...makePosts(4, 10)]));
-    expect(titles()).toContain('ـTitre 1');
+    expect(titles()).toContain('Titre 1');
     expect(scrolls).toHaveBeenLastCalledWith({ index: 4, animated: false });
     expect(mark()).toBeNull();
     expect(err).not.toHaveBeenCalled();
@@ -100,7 +100,7 @@ describe.each([
     jest.mocked(load()).mockRejectedValue(new Error('no answer within 30000 ms'));
     await renderFeed(cat);
     await advance(0);
-    expect(titles()[0]).toBe('ـTitre 10');
+    expect(titles()[0]).toBe('Titre 10');
     expect(mark()).toBeTruthy();
     expect(err).not.toHaveBeenCalled();
   });
@@ -161,7 +161,7 @@ it('draws the saved home feed read while the app started in its first draw, and 
   await renderWithStore(<NewsFeed err={err} />, {
     record: { language: 'fr', notifications: true, cats_notif: [] },
   });
-  expect(titles()[0]).toBe('ـTitre 10');
+  expect(titles()[0]).toBe('Titre 10');
   await advance(0);
   // The saved feed is not read again.
   expect(
@@ -172,5 +172,5 @@ it('draws the saved home feed read while the app started in its first draw, and 
   ).not.toContain('saved_feed:fr:home');
   await act(async () => live.resolve(makePosts(3, 10)));
   expect(fetchNewsData).toHaveBeenCalledTimes(1);
-  expect(titles()[0]).toBe('ـTitre 10');
+  expect(titles()[0]).toBe('Titre 10');
 });
