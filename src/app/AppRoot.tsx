@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { log } from '../log';
+import { appLinking, LAUNCH_STATE } from '../navigation/linking';
 import { getInstallationId } from '../platform/installationId';
 import { createAppStore, StoreProvider } from '../state';
 import { setLanguage } from '../texts';
@@ -35,7 +36,7 @@ export default function AppRoot() {
       <GestureRoot>
         <SafeAreaProvider>
           <FaultBoundary onRestart={() => setRun((n) => n + 1)}>
-            <NavigationContainer key={run}>
+            <NavigationContainer key={run} linking={appLinking} initialState={LAUNCH_STATE}>
               <RootNavigator />
             </NavigationContainer>
           </FaultBoundary>

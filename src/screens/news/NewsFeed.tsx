@@ -29,6 +29,7 @@ import { type FeedEntry, isEmptyMarker } from './feedEntries';
 import { FeedLoading } from './FeedLoading';
 import { NewsCard } from './NewsCard';
 import { SavedLine } from './SavedLine';
+import { useArticleAddress } from './useArticleAddress';
 import { useArticleSheet } from './useArticleSheet';
 import { useFeedBackButton } from './useFeedBackButton';
 import { useFeedKeys } from './useFeedKeys';
@@ -76,7 +77,11 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
   const offline = useReadingOffline();
   // A saved card opens from its saved record: a probe of the site would only
   // fail and send the reader back to the offline screen.
-  const sheet = useArticleSheet({ onModal, err: offline ? undefined : err });
+  const sheet = useArticleAddress(
+    useArticleSheet({ onModal, err: offline ? undefined : err }),
+    news,
+    loading,
+  );
   const { news_clicked, discard, onBackPress, isModalVisible } = sheet;
   const menuOpen = useDrawerOpen();
 
