@@ -15,7 +15,9 @@ const session = sessionForThisFile();
 
 interface SitePost {
   id: number;
+  link: string;
   title: { rendered: string };
+  content: { rendered: string };
 }
 
 async function frenchPosts(): Promise<SitePost[]> {
@@ -148,5 +150,68 @@ describe('an article’s address', () => {
       assert.equal(await visibleTestId(page, 'article').count(), 0, path);
       await page.context().close();
     }
+  });
+});
+
+describe('links inside an article', () => {
+  it('opens another of the outlet’s posts in the app, and back returns to the first', async () => {
+    const posts = await frenchPosts();
+    const post = posts.find((item) =>
+      /<a href="http:\/\/[^"]+\/\d{4}\//.test(item.content.rendered),
+    );
+    assert.ok(post, 'a post that links to another');
+    const href = /<a href="([^"]+\/\d{4}\/[^"]+)">/.exec(post.content.rendered)?.[1];
+    const linked = posts.find((item) => item.link === href);
+    assert.ok(linked, `the post at ${href}`);
+
+    const page = await openOnFeed(session);
+    await page.goto(`${session.site.url}/app/article/${post.id}`);
+    await openArticleTitle(page);
+    const link = visibleTestId(page, 'article').getByText(
+      plain(linked.title.rendered).slice(0, 20),
+    );
+    await link.click();
+    await waitForPath(page, `/app/article/${linked.id}`);
+    await page.waitForFunction(
+      (word) =>
+        document.querySelector('[data-testid="article-title"]')?.textContent?.includes(word),
+      firstWord(linked.title.rendered),
+      { timeout: 15_000 },
+    );
+    await page.goBack();
+    await waitForPath(page, `/app/article/${post.id}`);
+    await page.waitForFunction(
+      (word) =>
+        document.querySelector('[data-testid="article-title"]')?.textContent?.includes(word),
+      firstWord(post.title.rendered),
+      { timeout: 15_000 },
+    );
+  });
+
+  it('opens a link to another site in a new tab, the app staying on the article', async () => {
+    const posts = await frenchPosts();
+    const post = posts.find((item) =>
+      item.content.rendered.includes('https://www.service-public.fr/'),
+    );
+    assert.ok(post, 'a post that links to another site');
+    const page = await openAppAt(session.browser, `${session.site.url}/app/article/${post.id}`, {
+      storage: returningReader(),
+    });
+    // The other site is not reached from here: its page is answered in the test.
+    await page
+      .context()
+      .route('https://www.service-public.fr/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<p>ailleurs</p>' }),
+      );
+    await openArticleTitle(page);
+    const [tab] = await Promise.all([
+      page.context().waitForEvent('page', { timeout: 15_000 }),
+      visibleTestId(page, 'article').getByText('le site du service public').click(),
+    ]);
+    await tab.waitForLoadState();
+    assert.equal(new URL(tab.url()).host, 'www.service-public.fr');
+    assert.equal(pathOf(page), `/app/article/${post.id}`);
+    await visibleTestId(page, 'article').waitFor();
+    await page.context().close();
   });
 });

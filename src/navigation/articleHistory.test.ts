@@ -64,6 +64,11 @@ it.each([
     'news 5 (2 steps)',
   ],
   ['back on the first screen', [CommonActions.goBack()], 'unhandled'],
+  [
+    'back from an article opened over one an address opened',
+    [CommonActions.setParams({ article: 4 }), openArticle(5), CommonActions.goBack()],
+    'news 4 (1 steps)',
+  ],
 ])('%s', (_name, actions, expected) => {
   expect(shown(run(...actions))).toBe(expected);
 });

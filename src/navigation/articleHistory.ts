@@ -28,7 +28,8 @@ export function closeArticle(): NavigationAction {
 }
 
 type State = DrawerNavigationState<ParamListBase>;
-type ArticleEntry = { type: 'article'; key: string; id: number };
+/** A step of an open article: its id, and the article shown before it, if one was. */
+type ArticleEntry = { type: 'article'; key: string; id: number; before?: number };
 type Entry = State['history'][number] | ArticleEntry;
 
 const isArticleEntry = (entry: Entry | undefined): entry is ArticleEntry =>
@@ -63,7 +64,9 @@ function open(state: State, id: number): State {
   const history = state.history as Entry[];
   const top = history.at(-1);
   if (isArticleEntry(top) && top.id === id) return showing(state, id, history);
-  return showing(state, id, [...history, { type: 'article', key: route.key, id }]);
+  const shown = (route.params as { article?: unknown } | undefined)?.article;
+  const before = typeof shown === 'number' && shown !== id ? shown : undefined;
+  return showing(state, id, [...history, { type: 'article', key: route.key, id, before }]);
 }
 
 /** Every article step goes: the feed is shown again. */
@@ -76,11 +79,14 @@ function close(state: State): State {
   );
 }
 
-/** The top article step goes: the article opened before it shows again, or the feed. */
+/**
+ * The top article step goes: the article shown before it shows again (one
+ * opened by an address has no step of its own), or the feed.
+ */
 function back(state: State): State {
-  const history = (state.history as Entry[]).slice(0, -1);
+  const history = state.history as Entry[];
   const top = history.at(-1);
-  return showing(state, isArticleEntry(top) ? top.id : undefined, history);
+  return showing(state, isArticleEntry(top) ? top.before : undefined, history.slice(0, -1));
 }
 
 /**

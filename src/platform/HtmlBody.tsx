@@ -1,10 +1,10 @@
 import RenderHTML, { type DomVisitorCallbacks, type RenderersProps } from '@native-html/render';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useContext, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 
 import { config } from '../config';
-import { log } from '../log';
 import { prepareBodyDom } from './bodyDom';
+import { BodyLinkContext } from './bodyLinks';
 
 export interface HtmlBodyProps {
   /** The post's body as the site sends it. */
@@ -15,13 +15,6 @@ export interface HtmlBodyProps {
    */
   width: number;
 }
-
-/** A link tap is written to the debug console and opens nothing. */
-export function onLinkPress(_event: unknown, href: string): void {
-  log(`clicked link: ${href}`);
-}
-
-const renderersProps: Partial<RenderersProps> = { a: { onPress: onLinkPress } };
 
 // The parsed body goes through `prepareBodyDom` before the renderer builds
 // anything of it: its depth bounded, its addresses made the site's.
@@ -47,6 +40,12 @@ const domVisitors: DomVisitorCallbacks = {
  */
 export const HtmlBody = memo(function HtmlBody({ html, width }: HtmlBodyProps) {
   const source = useMemo(() => ({ html, baseUrl: config.siteRoot }), [html]);
+  // A tap on a link goes to the screen that shows the body (see `BodyLinkContext`).
+  const followLink = useContext(BodyLinkContext);
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({ a: { onPress: (_event: unknown, href: string) => followLink(href) } }),
+    [followLink],
+  );
   const [laidOut, setLaidOut] = useState<number | undefined>(undefined);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;

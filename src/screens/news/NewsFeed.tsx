@@ -22,11 +22,11 @@ import {
 import { useData } from '../../state';
 import { useDrawerOpen } from '../../widgets/menuOpen';
 import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
-import { ArticleSheet } from './ArticleSheet';
 import { CardList, type CardListHandle } from './CardList';
 import { EmptyCard } from './EmptyCard';
 import { type FeedEntry, isEmptyMarker } from './feedEntries';
 import { FeedLoading } from './FeedLoading';
+import { LinkedArticleSheet } from './LinkedArticleSheet';
 import { NewsCard } from './NewsCard';
 import { SavedLine } from './SavedLine';
 import { useArticleAddress } from './useArticleAddress';
@@ -185,7 +185,7 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
         {...unreachable(isModalVisible)}
       />
       {offline && !isModalVisible && <SavedLine savedAt={savedAt} language={data.language} />}
-      <ArticleSheet sheet={sheet} />
+      <LinkedArticleSheet sheet={sheet} />
     </View>
   );
 }

@@ -30,6 +30,11 @@ export async function postOfAddress(id: number): Promise<NewsItem | undefined> {
   }
 }
 
+export interface AddressedSheet extends ArticleSheetState {
+  /** Opens a post by its id, as its address would; one the site cannot give opens nothing. */
+  openArticleById(id: number): void;
+}
+
 /**
  * Keeps the sheet and the feed's route in step: an article the reader opens
  * becomes the route's `article` (a step of the history, with its address),
@@ -43,7 +48,7 @@ export function useArticleAddress(
   sheet: ArticleSheetState,
   news: readonly FeedEntry[],
   loading: boolean,
-): ArticleSheetState {
+): AddressedSheet {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   const wanted = articleOf(route?.params);
@@ -116,5 +121,16 @@ export function useArticleAddress(
     };
   }, [wanted, loading, latest]);
 
-  return { ...sheet, ...addressed };
+  const openArticleById = useCallback(
+    (id: number) => {
+      if (navigation) {
+        navigation.dispatch(openArticle(id));
+        return;
+      }
+      void postOfAddress(id).then((item) => item && opened(item));
+    },
+    [navigation, opened],
+  );
+
+  return { ...sheet, ...addressed, openArticleById };
 }
