@@ -215,3 +215,34 @@ describe('links inside an article', () => {
     await page.context().close();
   });
 });
+
+describe('the service worker', () => {
+  it('answers the app’s own addresses only, never the site’s other pages', async () => {
+    const page = await openOnFeed(session);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 15_000,
+    });
+    const [post] = await frenchPosts();
+    assert.ok(post);
+
+    const admin = await page.goto(`${session.site.url}/wp-admin/`);
+    assert.equal(admin?.fromServiceWorker(), false, '/wp-admin/ is the site’s');
+    assert.equal(admin?.status(), 404);
+    assert.equal(await visibleTestId(page, 'page-news').count(), 0);
+
+    const permalink = await page.goto(post.link);
+    assert.equal(permalink?.fromServiceWorker(), false, 'a permalink is the site’s');
+    assert.equal(permalink?.status(), 200);
+    assert.ok(
+      (await page.locator('article h1').textContent())?.includes(firstWord(post.title.rendered)),
+    );
+
+    const own = await page.goto(`${session.site.url}/app/article/${post.id}`);
+    assert.equal(own?.fromServiceWorker(), true, 'the app’s own address is the app’s');
+    await openArticleTitle(page);
+    await page.context().close();
+  });
+});
