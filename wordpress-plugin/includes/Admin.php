@@ -75,7 +75,7 @@ final class Admin {
 			}
 		}
 		self::apply_cache( $form );
-		return $refused;
+		return array_merge( $refused, AppLinks::apply( $form ) );
 	}
 
 	/**
@@ -212,6 +212,7 @@ final class Admin {
 						<td><input type="text" id="zel-news-nginx-cache" name="nginx_cache_dir" class="regular-text code" value="<?php echo esc_attr( Settings::nginx_cache_dir() ); ?>" />
 							<p class="description"><?php esc_html_e( 'The fastcgi_cache_path of the configuration in the plugin\'s README, emptied at every publication; leave empty without it.', 'zel-news' ); ?></p></td>
 					</tr>
+					<?php AppLinks::render_rows(); ?>
 				</table>
 				<?php submit_button(); ?>
 			</form>
