@@ -14,19 +14,19 @@ const PRINT_A = Array.from({ length: 32 }, (_, i) => (i * 7).toString(16).padSta
 );
 const PRINT_B = Array.from({ length: 32 }, () => 'AB').join(':');
 
+const site = wordPressForSuite({ pushUrl: NO_PUSH });
+
+/** Applies the settings form, as the admin page's save does; what it refused. */
+async function saveSettings(form: Record<string, string>): Promise<string[]> {
+  const out = await site().php(
+    `echo wp_json_encode( ZelNews\\Admin::apply( json_decode( ${JSON.stringify(JSON.stringify(form))}, true ) ) );`,
+  );
+  return JSON.parse(out) as string[];
+}
+
+const get = (path: string) => fetch(`${site().url}${path}`, { redirect: 'manual' });
+
 describe('the app links of the site', () => {
-  const site = wordPressForSuite({ pushUrl: NO_PUSH });
-
-  /** Applies the settings form, as the admin page's save does; what it refused. */
-  async function saveSettings(form: Record<string, string>): Promise<string[]> {
-    const out = await site().php(
-      `echo wp_json_encode( ZelNews\\Admin::apply( json_decode( ${JSON.stringify(JSON.stringify(form))}, true ) ) );`,
-    );
-    return JSON.parse(out) as string[];
-  }
-
-  const get = (path: string) => fetch(`${site().url}${path}`, { redirect: 'manual' });
-
   it('answers 404 for both files while their settings are unset', async () => {
     for (const path of [
       '/.well-known/assetlinks.json',
