@@ -65,6 +65,11 @@ it.each([
   ],
   ['back on the first screen', [CommonActions.goBack()], 'unhandled'],
   [
+    'the same screen with new parameters',
+    [openArticle(5), CommonActions.navigate('news', { other: 1 }), CommonActions.goBack()],
+    'unhandled',
+  ],
+  [
     'back from an article opened over one an address opened',
     [CommonActions.setParams({ article: 4 }), openArticle(5), CommonActions.goBack()],
     'news 4 (1 steps)',

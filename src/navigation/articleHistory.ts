@@ -113,13 +113,20 @@ export function withArticleHistory<S extends NavigationState, Action extends Nav
     if (type === 'GO_BACK' && isArticleEntry((state.history as Entry[]).at(-1))) return back(state);
     const next = original.getStateForAction(state as unknown as S, action, options) as State | null;
     // A reset's state is partial, with no history yet: nothing of the old one stays.
-    if (next === null || !Array.isArray(next.history) || next.index === state.index) return next;
+    if (next === null || !Array.isArray(next.history)) return next;
     // Another screen: the one left keeps no article open behind it.
-    const left = state.routes[state.index];
-    const history = (next.history as Entry[]).filter((entry) => !isArticleEntry(entry));
+    const left = next.index === state.index ? undefined : state.routes[state.index]?.key;
     const routes = next.routes.map((route) =>
-      route.key === left?.key ? { ...route, params: withoutArticleParam(route.params) } : route,
+      route.key === left ? { ...route, params: withoutArticleParam(route.params) } : route,
     );
+    // A step stays only while its route still shows an article (new parameters drop it).
+    const showingArticle = new Set(
+      routes.filter((route) => route.params && 'article' in route.params).map((r) => r.key),
+    );
+    const history = (next.history as Entry[]).filter(
+      (entry) => !isArticleEntry(entry) || showingArticle.has(entry.key),
+    );
+    if (left === undefined && history.length === next.history.length) return next;
     return { ...next, routes, history: history as State['history'] };
   };
   return {
