@@ -191,7 +191,7 @@ final class Admin {
 					</tr>
 					<?php self::number_row( Settings::MESSAGES_PER_SECOND, __( 'Messages per second', 'zel-news' ), __( 'The push service’s limit per project (600).', 'zel-news' ) ); ?>
 					<?php self::number_row( Settings::RUN_SECONDS, __( 'Seconds per sending run', 'zel-news' ), __( 'A run stops taking new batches after this and schedules the next run; keep it well below the host’s time limit.', 'zel-news' ) ); ?>
-					<?php self::number_row( Settings::CALLS_PER_MINUTE, __( 'Calls per address and minute', 'zel-news' ), __( 'Registrations and switches from one client address beyond this get a 429 error.', 'zel-news' ) ); ?>
+					<?php self::number_row( Settings::CALLS_PER_MINUTE, __( 'Calls per network and minute', 'zel-news' ), __( 'Registrations and switches from one IPv4 address, or one IPv6 /64, beyond this get a 429 error. Behind a mobile carrier’s NAT many phones share one IPv4 address: raise it when a refused reader’s switch would be missed.', 'zel-news' ) ); ?>
 					<?php self::number_row( Settings::KEEP_DAYS, __( 'Forget installations after (days)', 'zel-news' ), __( 'The app registers on every start; an installation not seen for this long is removed.', 'zel-news' ) ); ?>
 					<?php if ( ! Languages::uses_polylang() ) : ?>
 					<tr>

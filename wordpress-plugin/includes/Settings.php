@@ -16,7 +16,7 @@ final class Settings {
 	public const LAST_SENDS    = 'zel_news_last_sends';
 	/** Hours after its date within which a post's first publication still sends. */
 	public const RECENT_HOURS = 'zel_news_recent_hours';
-	/** Calls to the notification endpoints allowed per client address and minute. */
+	/** Calls to the notification endpoints allowed per client network (an IPv4 address, an IPv6 /64) and minute. */
 	public const CALLS_PER_MINUTE = 'zel_news_calls_per_minute';
 	/** Days after which an installation not seen again is forgotten. */
 	public const KEEP_DAYS = 'zel_news_keep_days';
