@@ -135,6 +135,21 @@ describe('an article’s address', () => {
     await first.context().close();
   });
 
+  it('opens a category’s feed, and an article over it, from their addresses; back goes to the feed', async () => {
+    const [post] = await frenchPosts();
+    assert.ok(post);
+    const address = `${session.site.url}/app/category/12/article/${post.id}`;
+    const page = await openAppAt(session.browser, address, { storage: returningReader() });
+    assert.ok((await openArticleTitle(page)).includes(firstWord(post.title.rendered)));
+    await visibleTestId(page, 'page-category').waitFor({ state: 'attached' });
+    // The sheet's own close leaves the category's feed, at its address.
+    await page.mouse.click(PHONE.width / 2, 8);
+    await waitForPath(page, '/app/category/12');
+    await articleHidden(page);
+    await visibleTestId(page, 'page-category').waitFor();
+    await page.context().close();
+  });
+
   it('shows the home feed for an address of no post, or a malformed one', async () => {
     for (const path of [
       '/app/article/987654',
