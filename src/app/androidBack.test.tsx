@@ -22,9 +22,22 @@ jest.mock(
   () => require('../test-utils/systemBackButton').backHandlerModule,
 );
 jest.mock('../news/NewsApi', () => require('../test-utils/feedTestKit').feedServiceStandIn());
-jest.mock('../platform/HtmlBody', () => ({
-  HtmlBody: require('../test-utils/feedTestKit').FakeHtmlBody,
-}));
+// The body as its text, a press on it following a link to the feed's second post.
+jest.mock('../platform/HtmlBody', () => {
+  const { useContext } = require('react');
+  const { Text } = require('react-native');
+  const { BodyLinkContext } = require('../platform/bodyLinks');
+  return {
+    HtmlBody: function LinkedBody({ html }: { html: string }) {
+      const follow = useContext(BodyLinkContext);
+      return (
+        <Text testID="html-body" onPress={() => follow('http://127.0.0.1:8787/?p=2')}>
+          {html}
+        </Text>
+      );
+    },
+  };
+});
 
 const platform = Platform.OS;
 type NavRef = Awaited<ReturnType<typeof renderMainDrawer>>;
@@ -85,6 +98,25 @@ describe('in the main screens', () => {
     await press();
     expect(systemBack.left).toBe(0);
     expect(at()).toBe('news');
+    await press();
+    expect(systemBack.left).toBe(1);
+  });
+
+  it('steps back from an article opened by a link in another to that one, then closes the sheet', async () => {
+    await fireEvent.press(screen.getAllByTestId('news-card-open')[0]!);
+    await frames();
+    await frames();
+    await fireEvent.press(screen.getByTestId('html-body'));
+    await frames();
+    await frames();
+    expect(screen.getByTestId('html-body').props.children).toBe('<p>Corps 2</p>');
+
+    await press();
+    await frames();
+    expect(screen.getByTestId('html-body').props.children).toBe('<p>Corps 1</p>');
+    await press();
+    expect(sheetOpen()).toBe(false);
+    expect(systemBack.left).toBe(0);
     await press();
     expect(systemBack.left).toBe(1);
   });

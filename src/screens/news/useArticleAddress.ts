@@ -1,4 +1,4 @@
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { CommonActions, NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
 import { logFailure } from '../../log';
@@ -82,6 +82,13 @@ export function useArticleAddress(
         if (isModalVisible) closed();
       },
       onBackPress: () => {
+        // An article opened over another (a link in its body) steps back to it, as in a browser.
+        const steps = (navigation?.getState() as { history?: { type?: string }[] } | undefined)
+          ?.history;
+        if (isModalVisible && navigation && steps?.at(-1)?.type === 'article') {
+          navigation.dispatch(CommonActions.goBack());
+          return true;
+        }
         const consumed = onBackPress();
         if (consumed) closed();
         return consumed;
@@ -91,7 +98,7 @@ export function useArticleAddress(
         if (shownFor.current !== undefined) closed();
       },
     }),
-    [opened, closed, hideModal, toggleModal, onBackPress, discard, isModalVisible],
+    [opened, closed, hideModal, toggleModal, onBackPress, discard, isModalVisible, navigation],
   );
 
   const latest = useLatest({ news, news_clicked, hideModal, closed });
