@@ -8,7 +8,11 @@ import { fetchArticle } from '../../news/NewsApi';
 import { NewsItem } from '../../news/NewsItem';
 import type { UncheckedPost } from '../../news/wire';
 import { type FeedEntry, isEmptyMarker } from './feedEntries';
-import type { ArticleSheetState } from './useArticleSheet';
+import {
+  type ArticleSheetOptions,
+  type ArticleSheetState,
+  useArticleSheet,
+} from './useArticleSheet';
 import { useLatest } from './useLatest';
 
 const isProtected = (post: UncheckedPost) =>
@@ -140,4 +144,13 @@ export function useArticleAddress(
   );
 
   return { ...sheet, ...addressed, openArticleById };
+}
+
+/** The feed's sheet: the article sheet, in step with the feed's route. */
+export function useFeedSheet(
+  options: ArticleSheetOptions,
+  news: readonly FeedEntry[],
+  loading: boolean,
+): AddressedSheet {
+  return useArticleAddress(useArticleSheet(options), news, loading);
 }
