@@ -13,12 +13,14 @@ require_once __DIR__ . '/includes/Jobs.php';
 require_once __DIR__ . '/includes/RateLimit.php';
 require_once __DIR__ . '/includes/Receipts.php';
 require_once __DIR__ . '/includes/Runner.php';
+require_once __DIR__ . '/includes/AlertWords.php';
 require_once __DIR__ . '/includes/Sender.php';
 require_once __DIR__ . '/includes/ProbeCopy.php';
 require_once __DIR__ . '/includes/ListCopy.php';
 require_once __DIR__ . '/includes/CachePurge.php';
 require_once __DIR__ . '/includes/Maintenance.php';
 
+use ZelNews\AlertWords;
 use ZelNews\CachePurge;
 use ZelNews\ListCopy;
 use ZelNews\Maintenance;
@@ -40,6 +42,9 @@ $zel_news_clean_site = static function (): void {
 	$timeouts = $wpdb->esc_like( '_transient_timeout_' . ListCopy::PREFIX ) . '%';
 	$wpdb->query( $wpdb->prepare( "DELETE FROM {$wpdb->options} WHERE option_name LIKE %s OR option_name LIKE %s", $copies, $timeouts ) );
 	delete_post_meta_by_key( Sender::NOTIFIED_META );
+	foreach ( AlertWords::META_KEYS as $zel_news_key ) {
+		delete_post_meta_by_key( $zel_news_key );
+	}
 	Maintenance::unschedule_all();
 };
 

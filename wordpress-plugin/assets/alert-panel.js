@@ -1,0 +1,116 @@
+/**
+ * The block editor's "Alert (app)" panel: whether the post sends an alert
+ * when it goes live, and the alert's words, as post meta. Plain script on
+ * the editor's own globals, so the plugin needs no build step.
+ */
+(function (wp, config) {
+  'use strict';
+  if (!wp || !wp.plugins || !wp.data || !wp.components || !wp.element || !config) return;
+  const el = wp.element.createElement;
+  const __ = wp.i18n.__;
+  const sprintf = wp.i18n.sprintf;
+  const useSelect = wp.data.useSelect;
+  const useDispatch = wp.data.useDispatch;
+  const components = wp.components;
+  // Newer editors moved the panel slot to the editor package.
+  const Panel =
+    (wp.editor && wp.editor.PluginDocumentSettingPanel) ||
+    (wp.editPost && wp.editPost.PluginDocumentSettingPanel);
+  if (!Panel) return;
+
+  /** Plain text on one line, as the site will store it. */
+  function oneLine(text) {
+    return String(text || '')
+      .replace(/<[^>]*>/g, '')
+      .replace(/\s+/g, ' ')
+      .trim();
+  }
+
+  function count(text, max) {
+    return sprintf(__('%1$d / %2$d characters', 'zel-news'), Array.from(text).length, max);
+  }
+
+  function AlertPanel() {
+    const state = useSelect(function (select) {
+      const editor = select('core/editor');
+      return {
+        type: editor.getCurrentPostType(),
+        meta: editor.getEditedPostAttribute('meta') || {},
+        headline: editor.getEditedPostAttribute('title') || '',
+      };
+    }, []);
+    const editPost = useDispatch('core/editor').editPost;
+    if (state.type !== 'post') return null;
+    const meta = state.meta;
+    const send = meta.zel_news_alert_send !== '0';
+    const title = meta.zel_news_alert_title || '';
+    const body = meta.zel_news_alert_body || '';
+    function set(key, value) {
+      const change = {};
+      change[key] = value;
+      editPost({ meta: change });
+    }
+    const shownTitle = oneLine(title) || config.outletName;
+    const shownBody = oneLine(body) || oneLine(state.headline);
+
+    return el(
+      Panel,
+      { name: 'zel-news-alert', title: __('Alert (app)', 'zel-news'), className: 'zel-news-alert' },
+      el(components.ToggleControl, {
+        label: __('Send an alert', 'zel-news'),
+        checked: send,
+        onChange: function (on) {
+          set('zel_news_alert_send', on ? '1' : '0');
+        },
+      }),
+      el(components.TextControl, {
+        label: __('Alert title', 'zel-news'),
+        value: title,
+        placeholder: config.outletName,
+        maxLength: config.titleMax,
+        disabled: !send,
+        help: count(title, config.titleMax),
+        onChange: function (value) {
+          set('zel_news_alert_title', value);
+        },
+      }),
+      el(components.TextareaControl, {
+        label: __('Alert text', 'zel-news'),
+        value: body,
+        placeholder: __('The headline', 'zel-news'),
+        maxLength: config.bodyMax,
+        rows: 3,
+        disabled: !send,
+        help: count(body, config.bodyMax),
+        onChange: function (value) {
+          set('zel_news_alert_body', value);
+        },
+      }),
+      el(
+        'div',
+        {
+          className: 'zel-news-alert-preview',
+          'aria-label': __('How the alert reads', 'zel-news'),
+          style: {
+            border: '1px solid #ddd',
+            borderRadius: '8px',
+            padding: '8px 10px',
+            background: send ? '#f6f7f7' : '#fff',
+            opacity: send ? 1 : 0.5,
+          },
+        },
+        el(
+          'strong',
+          { className: 'zel-news-alert-preview-title', style: { display: 'block' } },
+          shownTitle,
+        ),
+        el('span', { className: 'zel-news-alert-preview-body' }, shownBody),
+        send
+          ? null
+          : el('em', { style: { display: 'block' } }, __('No alert will be sent.', 'zel-news')),
+      ),
+    );
+  }
+
+  wp.plugins.registerPlugin('zel-news-alert', { render: AlertPanel, icon: 'megaphone' });
+})(window.wp, window.zelNewsAlert);

@@ -1,0 +1,280 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { CATEGORY_IDS } from '../../demo-site/content/categories';
+import { type FakePush, startFakePush } from './harness/fakePush';
+import { wordPressForSuite } from './harness/suiteSite';
+import type { EditorLogin } from './harness/wordpress';
+
+// The newsroom's words for each alert, in a real WordPress: what the push
+// service receives, an alert switched off, a scheduled post, and who may set
+// the words (through the REST API the block editor uses, and the classic
+// editor's form).
+
+const UID = '7c1d2e3f-4a5b-4c6d-8e7f-000000000032';
+const TOKEN = 'ExponentPushToken[alert-words-0032]';
+const TITLE_MAX = 100;
+const BODY_MAX = 400;
+
+let push: FakePush;
+before(async () => {
+  push = await startFakePush();
+});
+after(() => push?.close());
+// The push service's address is read when the site starts, after the stand-in's.
+const site = wordPressForSuite({
+  get pushUrl() {
+    return push.url;
+  },
+});
+const php = (code: string) => site().php(code);
+
+interface Meta {
+  zel_news_alert_send: string;
+  zel_news_alert_title: string;
+  zel_news_alert_body: string;
+}
+
+async function rest(
+  login: EditorLogin,
+  route: string,
+  body: unknown,
+): Promise<{ status: number; record: Record<string, unknown> }> {
+  const auth = Buffer.from(`${login.user}:${login.password}`).toString('base64');
+  const response = await fetch(`${site().url}/wp-json/wp/v2/${route}`, {
+    method: 'POST',
+    headers: { Authorization: `Basic ${auth}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, record: (await response.json()) as Record<string, unknown> };
+}
+
+/** A post written by the site's editor through the REST API; its id. */
+async function post(fields: Record<string, unknown>): Promise<number> {
+  const { status, record } = await rest(site().editor, 'posts', {
+    content: '<p>Texte.</p>',
+    categories: [CATEGORY_IDS.politics],
+    ...fields,
+  });
+  assert.equal(status, 201, JSON.stringify(record));
+  return Number(record.id);
+}
+
+async function storedMeta(id: number): Promise<Meta> {
+  return JSON.parse(
+    await php(
+      `echo wp_json_encode( array_combine( ZelNews\\AlertWords::META_KEYS, array_map( fn( $key ) => get_post_meta( ${id}, $key, true ), ZelNews\\AlertWords::META_KEYS ) ) );`,
+    ),
+  );
+}
+
+async function jobOf(id: number): Promise<{ status: string; last_error: string } | null> {
+  return JSON.parse(await php(`echo wp_json_encode( ZelNews\\Jobs::for_post( ${id} ) );`));
+}
+
+/** A user of the role, with an application password. */
+async function userOf(role: string): Promise<EditorLogin & { id: number }> {
+  return JSON.parse(
+    await php(`
+      $login = 'alert-${role}';
+      $user  = get_user_by( 'login', $login );
+      $id    = $user ? $user->ID : wp_insert_user( array( 'user_login' => $login, 'user_pass' => wp_generate_password( 24 ), 'user_email' => $login . '@example.invalid', 'role' => '${role}' ) );
+      [ $password ] = WP_Application_Passwords::create_new_application_password( $id, array( 'name' => 'tests-' . wp_generate_password( 6, false ) ) );
+      echo wp_json_encode( array( 'user' => $login, 'password' => $password, 'id' => $id ) );`),
+  );
+}
+
+/**
+ * The classic editor's form saved by the user: the fields as posted, with
+ * the box's nonce made for that user (as the box prints it), through the
+ * post's save as post.php makes it.
+ */
+async function saveForm(userId: number, postId: number, fields: Record<string, string>) {
+  await php(`
+    wp_set_current_user( ${userId} );
+    $_POST = wp_slash( json_decode( ${JSON.stringify(JSON.stringify(fields))}, true ) );
+    $_POST['zel_news_alert_nonce'] = wp_create_nonce( 'zel_news_alert' );
+    wp_update_post( array( 'ID' => ${postId} ) );`);
+}
+
+/** What the push service receives of a post's words, or of none. */
+function sendingSteps(): void {
+  before(async () => {
+    const answer = await fetch(
+      `${site().url}/MOBILE_API/Root?${new URLSearchParams({ token: TOKEN, uid: UID })}`,
+    );
+    assert.equal(answer.status, 200, 'the installation registered');
+  });
+
+  it('sends the words set in the editor, the outlet’s name and the headline where left empty', async () => {
+    const cases: [label: string, meta: Partial<Meta>, title: string, body: string][] = [
+      [
+        'both set',
+        { zel_news_alert_title: 'Alerte info', zel_news_alert_body: 'Le budget est voté' },
+        'Alerte info',
+        'Le budget est voté',
+      ],
+      [
+        'the title only',
+        { zel_news_alert_title: 'Dernière minute' },
+        'Dernière minute',
+        'HEADLINE',
+      ],
+      ['nothing set', {}, 'ZEL NEWS', 'HEADLINE'],
+    ];
+    for (const [label, meta, title, body] of cases) {
+      push.reset();
+      const headline = `Titre de l’article : ${label}`;
+      const id = await post({ title: headline, status: 'publish', meta });
+      await site().runCron();
+      assert.deepEqual(
+        push.messages().map((message) => [message.to, message.title, message.body, message.data]),
+        [[TOKEN, title, body === 'HEADLINE' ? headline : body, { id }]],
+        label,
+      );
+    }
+  });
+
+  it('"Send an alert" off sends nothing, in the request that publishes as when saved before', async () => {
+    push.reset();
+    const atOnce = await post({
+      title: 'Publié sans alerte',
+      status: 'publish',
+      meta: { zel_news_alert_send: '0', zel_news_alert_body: 'Ne doit pas partir' },
+    });
+    const draft = await post({
+      title: 'Brouillon sans alerte',
+      meta: { zel_news_alert_send: '0' },
+    });
+    assert.equal((await rest(site().editor, `posts/${draft}`, { status: 'publish' })).status, 200);
+    await site().runCron();
+    assert.deepEqual(push.messages(), []);
+    // The block editor saves the meta after the status: the job is skipped when it runs.
+    const job = await jobOf(atOnce);
+    assert.ok(
+      job === null || job.last_error === 'not sent: the newsroom chose no alert',
+      JSON.stringify(job),
+    );
+    assert.equal(await jobOf(draft), null, 'no job for a post known to send nothing');
+  });
+
+  it('a scheduled post sends the words it was scheduled with when it goes live', async () => {
+    push.reset();
+    const when = new Date(Date.now() + 3_600_000).toISOString().slice(0, 19);
+    const id = await post({
+      title: 'Programmé pour plus tard',
+      status: 'future',
+      date_gmt: when,
+      meta: {
+        zel_news_alert_title: 'À l’instant',
+        zel_news_alert_body: 'Les résultats sont tombés',
+      },
+    });
+    await site().runCron();
+    assert.deepEqual(push.messages(), [], 'nothing before it goes live');
+    // Its time come, as WP-Cron's publish_future_post event finds it.
+    await php(`
+      global $wpdb;
+      $wpdb->update( $wpdb->posts, array( 'post_date_gmt' => gmdate( 'Y-m-d H:i:s', time() - 5 ), 'post_date' => current_time( 'mysql' ) ), array( 'ID' => ${id} ) );
+      clean_post_cache( ${id} );
+      check_and_publish_future_post( ${id} );`);
+    await site().runCron();
+    assert.deepEqual(
+      push.messages().map((message) => [message.title, message.body, message.data]),
+      [['À l’instant', 'Les résultats sont tombés', { id }]],
+    );
+  });
+}
+
+/** Who may set the words, and what they may be. */
+function checkingSteps(): void {
+  it('only a user who may publish the post sets the words, through REST or the form', async () => {
+    const contributor = await userOf('contributor');
+    const words = { zel_news_alert_send: '0', zel_news_alert_title: 'Pas à moi' };
+    const refused = await rest(contributor, 'posts', { title: 'Proposé', meta: words });
+    assert.equal(refused.status, 403, JSON.stringify(refused.record));
+    assert.equal(refused.record.code, 'rest_cannot_update');
+
+    const own = await rest(contributor, 'posts', { title: 'Proposé par un contributeur' });
+    assert.equal(own.status, 201, JSON.stringify(own.record));
+    const id = Number(own.record.id);
+    const update = await rest(contributor, `posts/${id}`, { meta: words });
+    assert.equal(update.status, 403, JSON.stringify(update.record));
+    await saveForm(contributor.id, id, {
+      zel_news_alert_send: '0',
+      zel_news_alert_title: 'Pas à moi',
+      zel_news_alert_body: 'Non plus',
+    });
+    assert.deepEqual(await storedMeta(id), {
+      zel_news_alert_send: '1',
+      zel_news_alert_title: '',
+      zel_news_alert_body: '',
+    });
+
+    // The editor who reviews it may.
+    const editorId = Number(await php("echo get_user_by( 'login', 'redaction' )->ID;"));
+    await saveForm(editorId, id, { zel_news_alert_send: '0', zel_news_alert_title: 'Relu' });
+    assert.deepEqual(await storedMeta(id), {
+      zel_news_alert_send: '0',
+      zel_news_alert_title: 'Relu',
+      zel_news_alert_body: '',
+    });
+    // An unchecked box sends only the hidden "0"; checked, both.
+    await saveForm(editorId, id, { zel_news_alert_send: '1' });
+    assert.equal((await storedMeta(id)).zel_news_alert_send, '1');
+  });
+
+  it('refuses over-long words through REST, cuts them in the form, and strips markup everywhere', async () => {
+    const long = (n: number) => 'é'.repeat(n);
+    for (const [field, max] of [
+      ['zel_news_alert_title', TITLE_MAX],
+      ['zel_news_alert_body', BODY_MAX],
+    ] as const) {
+      const fits = await post({ title: `${field} au plus juste`, meta: { [field]: long(max) } });
+      assert.equal((await storedMeta(fits))[field], long(max), `${field}: ${max} characters fit`);
+      const answer = await rest(site().editor, 'posts', {
+        title: `${field} trop long`,
+        meta: { [field]: long(max + 1) },
+      });
+      assert.equal(answer.status, 400, `${field}: ${JSON.stringify(answer.record)}`);
+    }
+    assert.equal(
+      (await rest(site().editor, 'posts', { title: 'x', meta: { zel_news_alert_send: 'yes' } }))
+        .status,
+      400,
+      'the switch takes "0" or "1"',
+    );
+
+    const cleaned: [sent: string, stored: string][] = [
+      ['<b>Alerte</b> <script>alert(1)</script>info', 'Alerte info'],
+      ['&lt;img src=x onerror=alert(1)&gt;Séisme', 'Séisme'],
+      ['Deux\nlignes\t et  des   blancs ', 'Deux lignes et des blancs'],
+      ['Tom &amp; Jerry', 'Tom & Jerry'],
+      ['عاجل: <i>الحكومة</i> تستقيل', 'عاجل: الحكومة تستقيل'],
+    ];
+    for (const [sent, stored] of cleaned) {
+      const id = await post({ title: 'Nettoyé', meta: { zel_news_alert_body: sent } });
+      assert.equal((await storedMeta(id)).zel_news_alert_body, stored, `REST: ${sent}`);
+    }
+    const editorId = Number(await php("echo get_user_by( 'login', 'redaction' )->ID;"));
+    const id = await post({ title: 'Formulaire' });
+    await saveForm(editorId, id, {
+      zel_news_alert_send: '1',
+      zel_news_alert_title: `<em>${long(TITLE_MAX + 20)}</em>`,
+      zel_news_alert_body: `<a href="https://x.invalid">${long(BODY_MAX + 1)}</a>`,
+    });
+    const meta = await storedMeta(id);
+    assert.deepEqual(
+      [meta.zel_news_alert_title, meta.zel_news_alert_body],
+      [long(TITLE_MAX), long(BODY_MAX)],
+    );
+  });
+}
+
+describe('the newsroom’s words for each alert', () => {
+  describe('what is sent', sendingSteps);
+  describe('what is accepted', checkingSteps);
+  it('logs no warning or error of the plugin', () => {
+    assert.deepEqual(site().pluginLogLines(), []);
+  });
+});
