@@ -10,6 +10,7 @@ defined( 'WP_UNINSTALL_PLUGIN' ) || exit;
 require_once __DIR__ . '/includes/Settings.php';
 require_once __DIR__ . '/includes/Store.php';
 require_once __DIR__ . '/includes/Jobs.php';
+require_once __DIR__ . '/includes/Opened.php';
 require_once __DIR__ . '/includes/RateLimit.php';
 require_once __DIR__ . '/includes/Receipts.php';
 require_once __DIR__ . '/includes/Runner.php';
@@ -23,6 +24,7 @@ require_once __DIR__ . '/includes/Maintenance.php';
 use ZelNews\AlertWords;
 use ZelNews\CachePurge;
 use ZelNews\ListCopy;
+use ZelNews\Opened;
 use ZelNews\Maintenance;
 use ZelNews\ProbeCopy;
 use ZelNews\RateLimit;
@@ -42,7 +44,9 @@ $zel_news_clean_site = static function (): void {
 	$timeouts = $wpdb->esc_like( '_transient_timeout_' . ListCopy::PREFIX ) . '%';
 	$wpdb->query( $wpdb->prepare( "DELETE FROM {$wpdb->options} WHERE option_name LIKE %s OR option_name LIKE %s", $copies, $timeouts ) );
 	delete_post_meta_by_key( Sender::NOTIFIED_META );
-	foreach ( AlertWords::META_KEYS as $zel_news_key ) {
+	$wpdb->query( 'DROP TABLE IF EXISTS ' . Opened::table() );
+	delete_option( Opened::VERSION_OPTION );
+	foreach ( array_merge( AlertWords::META_KEYS, array( Opened::COUNT_META ) ) as $zel_news_key ) {
 		delete_post_meta_by_key( $zel_news_key );
 	}
 	Maintenance::unschedule_all();

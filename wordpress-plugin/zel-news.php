@@ -27,6 +27,7 @@ require_once __DIR__ . '/includes/Sender.php';
 require_once __DIR__ . '/includes/PushAddress.php';
 require_once __DIR__ . '/includes/RateLimit.php';
 require_once __DIR__ . '/includes/Jobs.php';
+require_once __DIR__ . '/includes/Opened.php';
 require_once __DIR__ . '/includes/Backoff.php';
 require_once __DIR__ . '/includes/Runner.php';
 require_once __DIR__ . '/includes/Receipts.php';
@@ -40,9 +41,11 @@ require_once __DIR__ . '/includes/NginxCache.php';
 require_once __DIR__ . '/includes/CachePurge.php';
 
 register_activation_hook( __FILE__, array( 'ZelNews\\Store', 'install' ) );
+register_activation_hook( __FILE__, array( 'ZelNews\\Opened', 'install' ) );
 register_deactivation_hook( __FILE__, array( 'ZelNews\\Maintenance', 'unschedule_all' ) );
 
 add_action( 'plugins_loaded', array( 'ZelNews\\Store', 'upgrade' ) );
+add_action( 'plugins_loaded', array( 'ZelNews\\Opened', 'upgrade' ) );
 ZelNews\Languages::register();
 ZelNews\RestFields::register();
 ZelNews\PostList::register();

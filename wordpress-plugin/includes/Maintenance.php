@@ -39,6 +39,7 @@ final class Maintenance {
 		Store::prune( Settings::number( Settings::KEEP_DAYS ) );
 		Receipts::run();
 		Jobs::drop_old_tickets( time() - 2 * Receipts::KEPT );
+		Opened::fold();
 	}
 
 	/**

@@ -17,7 +17,7 @@ final class SideEntry {
 
 	/** Answers the request, or hands it to WordPress. */
 	public static function serve( string $plugin_file ): void {
-		if ( ! self::plugin_active( $plugin_file ) || get_option( Store::DB_VERSION_OPTION ) !== Store::DB_VERSION ) {
+		if ( ! self::plugin_active( $plugin_file ) || get_option( Store::DB_VERSION_OPTION ) !== Store::DB_VERSION || get_option( Opened::VERSION_OPTION ) !== Opened::VERSION ) {
 			// Deactivated here: WordPress answers as it does without the plugin. Tables to be
 			// updated: the regular path updates them on its way in, then answers.
 			self::hand_over();

@@ -271,9 +271,79 @@ function checkingSteps(): void {
   });
 }
 
+/** The app's report of an opened alert: counted once per installation and post, nothing else kept. */
+function openedSteps(): void {
+  const opened = (query: Record<string, string>) =>
+    fetch(`${site().url}/MOBILE_API/Root/opened?${new URLSearchParams(query)}`).then(
+      async (answer) => ({ status: answer.status, body: await answer.json() }),
+    );
+  const count = async (id: number) => Number(await php(`echo ZelNews\\Opened::count( ${id} );`));
+
+  it('counts each installation once per post, and keeps no more than the count', async () => {
+    const id = await post({ title: 'Ouvert depuis l’alerte', status: 'publish' });
+    await site().runCron();
+    const other = '7c1d2e3f-4a5b-4c6d-8e7f-000000000033';
+    await fetch(
+      `${site().url}/MOBILE_API/Root?${new URLSearchParams({ token: 'ExponentPushToken[alert-other]', uid: other })}`,
+    );
+    const unregistered = '7c1d2e3f-4a5b-4c6d-8e7f-0000000000ff';
+    for (const [uid, total] of [
+      [UID, 1],
+      [UID, 1],
+      [UID.toUpperCase(), 1],
+      [other, 2],
+      [unregistered, 2],
+    ] as const) {
+      assert.deepEqual(await opened({ uid, post: String(id) }), {
+        status: 200,
+        body: { ok: true },
+      });
+      assert.equal(await count(id), total, uid);
+    }
+    const rows = await php(
+      `global $wpdb; echo wp_json_encode( $wpdb->get_results( 'SELECT * FROM ' . ZelNews\\Opened::table(), ARRAY_A ) );`,
+    );
+    assert.doesNotMatch(rows, new RegExp(`${UID.slice(0, 8)}|${other.slice(0, 8)}`, 'i'));
+
+    // A week on, the rows are folded into the count and dropped.
+    await php(`ZelNews\\Opened::fold( time() + 8 * DAY_IN_SECONDS );`);
+    assert.equal(await count(id), 2);
+    assert.equal(
+      await php(
+        `global $wpdb; echo (int) $wpdb->get_var( 'SELECT COUNT(*) FROM ' . ZelNews\\Opened::table() );`,
+      ),
+      '0',
+    );
+  });
+
+  it('refuses a post that had no alert, and ids that are none', async () => {
+    const silent = await post({
+      title: 'Sans alerte, ouvert quand même',
+      status: 'publish',
+      meta: { zel_news_alert_send: '0' },
+    });
+    await site().runCron();
+    const cases: [query: Record<string, string>, refused: string[]][] = [
+      [{ uid: UID, post: String(silent) }, ['post']],
+      [{ uid: UID, post: '987654' }, ['post']],
+      [{ uid: UID, post: '12&x=1' }, ['post']],
+      [{ uid: UID, post: '012' }, ['post']],
+      [{ uid: 'inst 42', post: 'x' }, ['uid', 'post']],
+      [{ uid: UID }, ['post']],
+    ];
+    for (const [query, refused] of cases) {
+      const answer = await opened(query);
+      assert.equal(answer.status, 400, JSON.stringify(query));
+      assert.deepEqual(Object.keys(answer.body.data.params), refused, JSON.stringify(query));
+    }
+    assert.equal(await count(silent), 0);
+  });
+}
+
 describe('the newsroom’s words for each alert', () => {
   describe('what is sent', sendingSteps);
   describe('what is accepted', checkingSteps);
+  describe('what the app reports back', openedSteps);
   it('logs no warning or error of the plugin', () => {
     assert.deepEqual(site().pluginLogLines(), []);
   });
