@@ -15,12 +15,14 @@ require_once __DIR__ . '/includes/RateLimit.php';
 require_once __DIR__ . '/includes/Receipts.php';
 require_once __DIR__ . '/includes/Runner.php';
 require_once __DIR__ . '/includes/AlertWords.php';
+require_once __DIR__ . '/includes/AlertResults.php';
 require_once __DIR__ . '/includes/Sender.php';
 require_once __DIR__ . '/includes/ProbeCopy.php';
 require_once __DIR__ . '/includes/ListCopy.php';
 require_once __DIR__ . '/includes/CachePurge.php';
 require_once __DIR__ . '/includes/Maintenance.php';
 
+use ZelNews\AlertResults;
 use ZelNews\AlertWords;
 use ZelNews\CachePurge;
 use ZelNews\ListCopy;
@@ -46,7 +48,7 @@ $zel_news_clean_site = static function (): void {
 	delete_post_meta_by_key( Sender::NOTIFIED_META );
 	$wpdb->query( 'DROP TABLE IF EXISTS ' . Opened::table() );
 	delete_option( Opened::VERSION_OPTION );
-	foreach ( array_merge( AlertWords::META_KEYS, array( Opened::COUNT_META ) ) as $zel_news_key ) {
+	foreach ( array_merge( AlertWords::META_KEYS, array( Opened::COUNT_META, AlertResults::RECEIPTS_META ) ) as $zel_news_key ) {
 		delete_post_meta_by_key( $zel_news_key );
 	}
 	Maintenance::unschedule_all();

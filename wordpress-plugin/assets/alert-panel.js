@@ -37,6 +37,7 @@
         type: editor.getCurrentPostType(),
         meta: editor.getEditedPostAttribute('meta') || {},
         headline: editor.getEditedPostAttribute('title') || '',
+        results: editor.getCurrentPostAttribute('zel_news_alert_results') || null,
       };
     }, []);
     const editPost = useDispatch('core/editor').editPost;
@@ -108,6 +109,37 @@
         send
           ? null
           : el('em', { style: { display: 'block' } }, __('No alert will be sent.', 'zel-news')),
+      ),
+      el(Results, { results: state.results }),
+    );
+  }
+
+  /** What came of the alert once it went, as the site counts it. */
+  function Results(props) {
+    const results = props.results;
+    if (!results) return null;
+    const rows = [
+      ['recipients', __('Recipients', 'zel-news')],
+      ['accepted', __('Accepted', 'zel-news')],
+      ['delivered', __('Delivered', 'zel-news')],
+      ['failed', __('Failed', 'zel-news')],
+      ['unconfirmed', __('Unconfirmed', 'zel-news')],
+      ['opened', __('Opened', 'zel-news')],
+    ];
+    return el(
+      'table',
+      { className: 'zel-news-alert-results', style: { width: '100%', marginTop: '12px' } },
+      el(
+        'tbody',
+        null,
+        rows.map(function (row) {
+          return el(
+            'tr',
+            { key: row[0], 'data-count': row[0] },
+            el('th', { scope: 'row', style: { textAlign: 'start', fontWeight: 'normal' } }, row[1]),
+            el('td', { style: { textAlign: 'end' } }, String(results[row[0]] || 0)),
+          );
+        }),
       ),
     );
   }

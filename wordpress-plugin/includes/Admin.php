@@ -237,7 +237,7 @@ final class Admin {
 			'failed'   => __( 'Failed', 'zel-news' ),
 			'unknown'  => __( 'Unknown', 'zel-news' ),
 			'removed'  => __( 'Tokens removed', 'zel-news' ),
-		);
+		) + AlertResults::columns();
 		?>
 		<table class="widefat striped zel-news-jobs">
 			<thead><tr>
@@ -256,6 +256,7 @@ final class Admin {
 				<?php
 				$counts           = array_map( 'intval', array_intersect_key( $job, $columns ) );
 				$counts['failed'] += (int) $job['left_unsent'];
+				$counts           += array_intersect_key( AlertResults::of_job( $job ), $columns );
 				?>
 				<tr data-job="<?php echo esc_attr( $job['id'] ); ?>">
 					<td><?php echo esc_html( '#' . $job['post_id'] . ' ' . wp_strip_all_tags( get_the_title( (int) $job['post_id'] ) ) ); ?></td>
@@ -279,7 +280,7 @@ final class Admin {
 				</tr>
 			<?php endforeach; ?>
 			<?php if ( array() === $jobs ) : ?>
-				<tr><td colspan="11"><?php esc_html_e( 'Nothing sent yet.', 'zel-news' ); ?></td></tr>
+				<tr><td colspan="<?php echo (int) ( 6 + count( $columns ) ); ?>"><?php esc_html_e( 'Nothing sent yet.', 'zel-news' ); ?></td></tr>
 			<?php endif; ?>
 			</tbody>
 		</table>

@@ -340,10 +340,98 @@ function openedSteps(): void {
   });
 }
 
+/** An administrator's session in the site: its cookies. */
+async function adminSession(): Promise<string> {
+  const login = await php(
+    "wp_set_password( 'zel-news-alerts-admin', 1 ); echo get_userdata( 1 )->user_login;",
+  );
+  const answer = await fetch(`${site().url}/wp-login.php`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Cookie: 'wordpress_test_cookie=WP%20Cookie%20check',
+    },
+    body: new URLSearchParams({ log: login, pwd: 'zel-news-alerts-admin', testcookie: '1' }),
+  });
+  assert.equal(answer.status, 302, 'logged in');
+  return answer.headers
+    .getSetCookie()
+    .map((cookie) => cookie.split(';')[0])
+    .join('; ');
+}
+
+/** What came of an alert: on the admin page, on the post's record, and the opened count. */
+function resultsSteps(): void {
+  it('counts recipients, accepted, delivered, failed, unconfirmed and opened', async () => {
+    const readers = {
+      delivered: ['7c1d2e3f-4a5b-4c6d-8e7f-0000000000a1', 'ExponentPushToken[results-ok]'],
+      receiptError: ['7c1d2e3f-4a5b-4c6d-8e7f-0000000000a2', 'ExponentPushToken[results-big]'],
+      gone: ['7c1d2e3f-4a5b-4c6d-8e7f-0000000000a3', 'ExponentPushToken[results-gone]'],
+    } as const;
+    await php(
+      'global $wpdb; $wpdb->query( "DELETE FROM " . ZelNews\\Store::installations_table() );',
+    );
+    for (const [uid, token] of Object.values(readers)) {
+      await fetch(`${site().url}/MOBILE_API/Root?${new URLSearchParams({ token, uid })}`);
+    }
+    push.reset();
+    push.receiptErrors.set(readers.receiptError[1], 'MessageTooBig');
+    push.unregistered.add(readers.gone[1]);
+    const id = await post({ title: 'Ce qu’il en advint', status: 'publish' });
+    await site().runCron();
+    const results = async () => {
+      const auth = Buffer.from(`${site().editor.user}:${site().editor.password}`).toString(
+        'base64',
+      );
+      const answer = await fetch(`${site().url}/wp-json/wp/v2/posts/${id}?context=edit`, {
+        headers: { Authorization: `Basic ${auth}` },
+      });
+      return ((await answer.json()) as Record<string, unknown>).zel_news_alert_results;
+    };
+    const counts = (delivered: number, failed: number, unconfirmed: number, opened: number) => ({
+      status: 'done',
+      recipients: 3,
+      accepted: 2,
+      delivered,
+      failed,
+      unconfirmed,
+      opened,
+    });
+    assert.deepEqual(await results(), counts(0, 1, 2, 0), 'before the receipts');
+
+    await php('ZelNews\\Receipts::run( 0 );');
+    const [uid] = readers.delivered;
+    await fetch(
+      `${site().url}/MOBILE_API/Root/opened?${new URLSearchParams({ uid, post: String(id) })}`,
+    );
+    assert.deepEqual(await results(), counts(1, 2, 0, 1), 'after them, and a reader’s opening');
+
+    const cookie = await adminSession();
+    const page = await (
+      await fetch(`${site().url}/wp-admin/options-general.php?page=zel-news`, {
+        headers: { Cookie: cookie },
+      })
+    ).text();
+    const job = JSON.parse(await php(`echo wp_json_encode( ZelNews\\Jobs::for_post( ${id} ) );`));
+    const row = new RegExp(`<tr data-job="${job.id}">([\\s\\S]*?)</tr>`).exec(page)?.[1];
+    assert.ok(row, 'the alert has its row on the admin page');
+    const cell = (name: string) => new RegExp(`<td class="${name}">(\\d+)</td>`).exec(row)?.[1];
+    assert.deepEqual(['recipients', 'accepted', 'delivered', 'unconfirmed', 'opened'].map(cell), [
+      '3',
+      '2',
+      '1',
+      '0',
+      '1',
+    ]);
+  });
+}
+
 describe('the newsroom’s words for each alert', () => {
   describe('what is sent', sendingSteps);
   describe('what is accepted', checkingSteps);
   describe('what the app reports back', openedSteps);
+  describe('what came of each alert', resultsSteps);
   it('logs no warning or error of the plugin', () => {
     assert.deepEqual(site().pluginLogLines(), []);
   });

@@ -144,7 +144,7 @@ final class SiteTest extends TestCase {
 		\ZelNews\RateLimit::secret();
 		global $wpdb;
 		$written = $wpdb->get_col( "SELECT option_name FROM {$wpdb->options} WHERE option_name LIKE 'zel\\_news\\_%' ORDER BY option_name" );
-		$removed = array_merge( Settings::OPTIONS, array( Store::DB_VERSION_OPTION ), Settings::CACHE_OPTIONS, array( \ZelNews\CachePurge::STAMP, \ZelNews\RateLimit::SECRET_OPTION ) );
+		$removed = array_merge( Settings::OPTIONS, array( Store::DB_VERSION_OPTION ), Settings::CACHE_OPTIONS, array( \ZelNews\CachePurge::STAMP, \ZelNews\RateLimit::SECRET_OPTION, \ZelNews\Opened::VERSION_OPTION ) );
 		sort( $removed );
 		$this->assertSame( $removed, $written, 'the options uninstall.php deletes' );
 	}
