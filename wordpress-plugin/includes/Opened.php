@@ -16,8 +16,6 @@ defined( 'ABSPATH' ) || exit;
  * and an installation that registered, are counted.
  */
 final class Opened {
-	public const VERSION_OPTION = 'zel_news_opened_db';
-	public const VERSION        = '1';
 	/** The count of a post's reports older than KEEP_DAYS. */
 	public const COUNT_META = '_zel_news_opened';
 	/** Days after which a report can no longer be told from another. */
@@ -28,28 +26,17 @@ final class Opened {
 		return $wpdb->prefix . 'zel_news_opened';
 	}
 
-	public static function upgrade(): void {
-		if ( get_option( self::VERSION_OPTION ) !== self::VERSION ) {
-			self::install();
-		}
-	}
-
-	public static function install(): void {
-		global $wpdb;
-		require_once ABSPATH . 'wp-admin/includes/upgrade.php';
-		$table   = self::table();
-		$charset = $wpdb->get_charset_collate();
-		dbDelta(
-			"CREATE TABLE {$table} (
+	/** Part of the plugin's tables (Store::install_schema), for dbDelta. */
+	public static function schema( string $charset ): string {
+		$table = self::table();
+		return "CREATE TABLE {$table} (
   post_id bigint(20) unsigned NOT NULL,
   reader char(32) NOT NULL,
   day int(10) unsigned NOT NULL,
   PRIMARY KEY  (post_id,reader),
   KEY day (day)
 ) {$charset};
-"
-		);
-		update_option( self::VERSION_OPTION, self::VERSION );
+";
 	}
 
 	/**

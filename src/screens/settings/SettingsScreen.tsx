@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 
 
 import { type NavigationLike, resetTo } from '../../navigation/navigation';
 import { escapeHtml } from '../../news/TextHelpers';
+import { canReceivePush } from '../../platform/device';
 import {
   type CategoryNotif,
   getStorage,
@@ -22,6 +23,7 @@ import { useA11yName } from '../../widgets/useA11yName';
 import { getCatNotif as catNotifIn, withCatNotif } from './catsNotif';
 import { NotifCheckBox } from './NotifCheckBox';
 import { reportCatNotif, reportNotif } from './notifReports';
+import { ReaderChoices } from './ReaderChoices';
 
 interface Props {
   navigation: NavigationLike & Pick<NavigationProp<ParamListBase>, 'navigate'>;
@@ -109,7 +111,8 @@ export default function SettingsScreen({ navigation }: Props) {
     <View testID="page-settings" style={[pageBackground(data), local.page]}>
       <HeaderBar title="Options" logoName="logo_home" onMenu={menuPressed} onUser={logoPressed} />
       <ScrollView style={{ height: height * 0.9 }}>
-        <View style={[local.section, { borderColor: rule }]}>
+        {/* Left out where no alert can reach the reader (the web has no push). */}
+        <View style={[local.section, { borderColor: rule }, !canReceivePush && local.left]}>
           <Text testID="settings-heading" style={[local.heading, { color: tcolor }]}>
             Notifications
           </Text>
@@ -126,6 +129,8 @@ export default function SettingsScreen({ navigation }: Props) {
           </View>
           {renderCatsOpt()}
         </View>
+        {/* The reader's language and theme, the wizard's choices. */}
+        <ReaderChoices />
         <View style={local.action}>
           <ActionButton
             testID="settings-save"
@@ -144,6 +149,7 @@ export default function SettingsScreen({ navigation }: Props) {
 
 const local = StyleSheet.create({
   page: { flex: 1 },
+  left: { display: 'none' },
   section: {
     margin: 16,
     paddingHorizontal: 16,

@@ -5,7 +5,7 @@ import { ImageBackground, ScrollView, useWindowDimensions, View } from 'react-na
 import { images } from '../../images';
 import { resetTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
-import { useData, useUpdateData } from '../../state';
+import { useAppStore, useData, useUpdateData } from '../../state';
 import { setLanguage, t } from '../../texts';
 import { useSafeBottom, useSafeTop } from '../../widgets/safeArea';
 import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
@@ -44,6 +44,7 @@ function stepLabel(step: number): StepLabel | undefined {
 export default function SetupWizard({ navigation }: Props) {
   const data = useData();
   const updateData = useUpdateData();
+  const store = useAppStore();
   const { height: windowHeight } = useWindowDimensions();
   const [step, setStep] = useState(1);
   const [stepText, setStepText] = useState(() => t('start_btn'));
@@ -66,8 +67,11 @@ export default function SetupWizard({ navigation }: Props) {
   const goNext = useCallback(() => {
     if (handedOver.current) return;
     handedOver.current = true;
+    // Only now is the wizard behind the reader: left before, it starts again
+    // at the next launch, with the choices made so far.
+    updateData({ ...store.getState().data, setup_done: true });
     resetTo(navigation, 'main');
-  }, [navigation]);
+  }, [navigation, store, updateData]);
 
   const nextStep = (backwards: boolean) => {
     const next = backwards && step > 1 ? step - 1 : step + 1;

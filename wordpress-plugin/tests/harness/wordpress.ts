@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildContent } from '../../../demo-site/content/build';
+import { type CacheNode, startCacheNodes } from './cacheNodes';
 import { ensurePackages, PROGRAMS } from './packages';
 import { logTail, type ServerGroup, serverGroup } from './servers';
 
@@ -85,6 +86,8 @@ export interface RealWordPress {
   phpStatus(): Promise<PhpStatus>;
   /** The FastCGI cache's folder when the site runs with it, else null. */
   cacheDir: string | null;
+  /** The Varnish nodes in front of the site, each set in the plugin's "Cache servers". */
+  cacheNodes: CacheNode[];
   close(): Promise<void>;
 }
 
@@ -94,6 +97,8 @@ export interface StartOptions {
   log?: (line: string) => void;
   /** nginx with the README's FastCGI cache in front of WordPress. */
   fastcgiCache?: boolean;
+  /** How many Varnish nodes (the README's VCL) to start in front of the site; none by default. */
+  cacheNodes?: number;
   /** PHP-FPM's workers (default 6) and nginx's (default 2). */
   phpWorkers?: number;
   nginxWorkers?: number;
@@ -646,6 +651,13 @@ export async function startWordPress(options: StartOptions): Promise<RealWordPre
         `update_option( ZelNews\\Settings::NGINX_CACHE_DIR, ${JSON.stringify(shape.cacheDir)} );`,
       );
     }
+    const cacheNodes = await startCacheNodes(dir, port, options.cacheNodes ?? 0, group);
+    if (cacheNodes.length > 0) {
+      const list = cacheNodes.map((node) => node.url).join('\n');
+      await php(
+        `update_option( ZelNews\\Settings::CACHE_NODES, ZelNews\\Settings::sanitize_cache_nodes( ${JSON.stringify(list)} ) );`,
+      );
+    }
     return {
       url,
       port,
@@ -659,6 +671,7 @@ export async function startWordPress(options: StartOptions): Promise<RealWordPre
       phpRequests: async () => (await phpStatus(url)).accepted,
       phpStatus: () => phpStatus(url),
       cacheDir: shape.cacheDir,
+      cacheNodes,
       close,
     };
   } catch (error) {

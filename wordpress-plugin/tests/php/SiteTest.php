@@ -138,13 +138,16 @@ final class SiteTest extends TestCase {
 		update_option( Settings::LAST_SENDS, array() );
 		$cache = sys_get_temp_dir() . '/zel-news-site-' . wp_generate_password( 8, false );
 		mkdir( $cache );
-		Admin::apply( array( 'cache_max_age' => '30', 'cache_stale' => '120', 'nginx_cache_dir' => $cache ) );
+		Admin::apply( array( 'cache_max_age' => '30', 'cache_stale' => '120', 'nginx_cache_dir' => $cache, 'cache_nodes' => 'http://127.0.0.1:9' ) );
 		\ZelNews\CachePurge::purge();
 		rmdir( $cache );
 		\ZelNews\RateLimit::secret();
+		Store::count_registered();
+		// Left by an update of the tables cut off midway.
+		update_option( \ZelNews\Upgrade::POSITION_OPTION, '' );
 		global $wpdb;
 		$written = $wpdb->get_col( "SELECT option_name FROM {$wpdb->options} WHERE option_name LIKE 'zel\\_news\\_%' ORDER BY option_name" );
-		$removed = array_merge( Settings::OPTIONS, array( Store::DB_VERSION_OPTION ), Settings::CACHE_OPTIONS, array( \ZelNews\CachePurge::STAMP, \ZelNews\RateLimit::SECRET_OPTION, \ZelNews\Opened::VERSION_OPTION ) );
+		$removed = array_merge( Settings::OPTIONS, array( Store::DB_VERSION_OPTION, Store::COUNTED_OPTION, \ZelNews\Upgrade::POSITION_OPTION ), Settings::CACHE_OPTIONS, array( \ZelNews\CachePurge::STAMP, \ZelNews\RateLimit::SECRET_OPTION ) );
 		sort( $removed );
 		$this->assertSame( $removed, $written, 'the options uninstall.php deletes' );
 	}
