@@ -117,6 +117,12 @@ describe('the alert panel of the block editor', () => {
     assert.equal(await page.getByLabel('Send an alert').isChecked(), false);
     assert.equal(await page.getByLabel('Alert title').inputValue(), title);
     assert.equal(await page.getByLabel('Alert text').inputValue(), body);
+    // The test send answers in the panel: here no phone is linked, and the site says how to.
+    await page.getByRole('button', { name: 'Send a test to my phone' }).click();
+    await page
+      .locator('.zel-news-alert-test-result')
+      .getByText(/No phone is linked/)
+      .waitFor();
     await page.close();
   });
 });

@@ -17,6 +17,7 @@ require_once __DIR__ . '/includes/Receipts.php';
 require_once __DIR__ . '/includes/Runner.php';
 require_once __DIR__ . '/includes/AlertWords.php';
 require_once __DIR__ . '/includes/AlertResults.php';
+require_once __DIR__ . '/includes/TestAlert.php';
 require_once __DIR__ . '/includes/Sender.php';
 require_once __DIR__ . '/includes/ProbeCopy.php';
 require_once __DIR__ . '/includes/ListCopy.php';
@@ -34,6 +35,7 @@ use ZelNews\RateLimit;
 use ZelNews\Sender;
 use ZelNews\Settings;
 use ZelNews\Store;
+use ZelNews\TestAlert;
 use ZelNews\Upgrade;
 
 $zel_news_clean_site = static function (): void {
@@ -48,6 +50,7 @@ $zel_news_clean_site = static function (): void {
 	$timeouts = $wpdb->esc_like( '_transient_timeout_' . ListCopy::PREFIX ) . '%';
 	$wpdb->query( $wpdb->prepare( "DELETE FROM {$wpdb->options} WHERE option_name LIKE %s OR option_name LIKE %s", $copies, $timeouts ) );
 	delete_post_meta_by_key( Sender::NOTIFIED_META );
+	delete_metadata( 'user', 0, TestAlert::USER_META, '', true );
 	foreach ( array_merge( AlertWords::META_KEYS, array( Opened::COUNT_META, AlertResults::RECEIPTS_META ) ) as $zel_news_key ) {
 		delete_post_meta_by_key( $zel_news_key );
 	}

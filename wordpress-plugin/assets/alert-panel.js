@@ -38,6 +38,7 @@
         meta: editor.getEditedPostAttribute('meta') || {},
         headline: editor.getEditedPostAttribute('title') || '',
         results: editor.getCurrentPostAttribute('zel_news_alert_results') || null,
+        postId: editor.getCurrentPostId(),
       };
     }, []);
     const editPost = useDispatch('core/editor').editPost;
@@ -110,7 +111,47 @@
           ? null
           : el('em', { style: { display: 'block' } }, __('No alert will be sent.', 'zel-news')),
       ),
+      wp.apiFetch && state.postId
+        ? el(TestButton, { postId: state.postId, title: oneLine(title), body: oneLine(body) })
+        : null,
       el(Results, { results: state.results }),
+    );
+  }
+
+  /** Sends the alert as it stands to the editor's linked phones; the site says how it went. */
+  function TestButton(props) {
+    const [state, setState] = wp.element.useState({ busy: false, said: '' });
+    function send() {
+      setState({ busy: true, said: '' });
+      wp.apiFetch({
+        path: '/zel-news/v1/posts/' + props.postId + '/test-alert',
+        method: 'POST',
+        data: { title: props.title, body: props.body },
+      }).then(
+        function (answer) {
+          setState({
+            busy: false,
+            said: sprintf(
+              __('Test sent to %1$d phone(s), %2$d accepted.', 'zel-news'),
+              answer.sent,
+              answer.accepted,
+            ),
+          });
+        },
+        function (error) {
+          setState({ busy: false, said: (error && error.message) || __('Not sent.', 'zel-news') });
+        },
+      );
+    }
+    return el(
+      'div',
+      { style: { marginTop: '12px' } },
+      el(
+        components.Button,
+        { variant: 'secondary', isBusy: state.busy, disabled: state.busy, onClick: send },
+        __('Send a test to my phone', 'zel-news'),
+      ),
+      state.said ? el('p', { className: 'zel-news-alert-test-result' }, state.said) : null,
     );
   }
 

@@ -216,7 +216,7 @@ final class AlertWords {
 		wp_enqueue_script(
 			$handle,
 			plugins_url( 'assets/alert-panel.js', ZEL_NEWS_FILE ),
-			array( 'wp-plugins', 'wp-edit-post', 'wp-editor', 'wp-data', 'wp-components', 'wp-element', 'wp-i18n' ),
+			array( 'wp-plugins', 'wp-edit-post', 'wp-editor', 'wp-data', 'wp-components', 'wp-element', 'wp-i18n', 'wp-api-fetch' ),
 			ZEL_NEWS_VERSION,
 			true
 		);

@@ -340,10 +340,10 @@ function openedSteps(): void {
   });
 }
 
-/** An administrator's session in the site: its cookies. */
-async function adminSession(): Promise<string> {
+/** A session of the user in the site (the administrator by default): its cookies. */
+async function adminSession(userLogin = ''): Promise<string> {
   const login = await php(
-    "wp_set_password( 'zel-news-alerts-admin', 1 ); echo get_userdata( 1 )->user_login;",
+    `$user = '${userLogin}' === '' ? get_userdata( 1 ) : get_user_by( 'login', '${userLogin}' ); wp_set_password( 'zel-news-alerts-admin', $user->ID ); echo $user->user_login;`,
   );
   const answer = await fetch(`${site().url}/wp-login.php`, {
     method: 'POST',
@@ -427,11 +427,108 @@ function resultsSteps(): void {
   });
 }
 
+/** A test of the alert on the editor's own phone. */
+function testAlertSteps(): void {
+  const phones = {
+    mine: ['7c1d2e3f-4a5b-4c6d-8e7f-0000000000b1', 'ExponentPushToken[test-mine]'],
+    reader: ['7c1d2e3f-4a5b-4c6d-8e7f-0000000000b2', 'ExponentPushToken[test-reader]'],
+  } as const;
+
+  /** The editor's form of the phones page, sent with `fields`; the notice it led to. */
+  async function linkForm(cookie: string, fields: Record<string, string>): Promise<string> {
+    const page = await (
+      await fetch(`${site().url}/wp-admin/edit.php?page=zel-news-test-phones`, {
+        headers: { Cookie: cookie },
+      })
+    ).text();
+    const nonce = /name="_wpnonce" value="([0-9a-f]+)"/.exec(page)?.[1];
+    assert.ok(nonce, 'the page has its form');
+    const answer = await fetch(`${site().url}/wp-admin/admin-post.php`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ action: 'zel_news_link_phone', _wpnonce: nonce, ...fields }),
+    });
+    assert.equal(answer.status, 302);
+    return new URL(answer.headers.get('location') ?? '').searchParams.get('zel_news_phone') ?? '';
+  }
+
+  it('links only a registered installation, and the test reaches it alone, marked', async () => {
+    await php(
+      'global $wpdb; $wpdb->query( "DELETE FROM " . ZelNews\\Store::installations_table() );',
+    );
+    for (const [uid, token] of Object.values(phones)) {
+      await fetch(`${site().url}/MOBILE_API/Root?${new URLSearchParams({ token, uid })}`);
+    }
+    const cookie = await adminSession('redaction');
+    assert.equal(await linkForm(cookie, { installation: 'pas-un-id' }), 'invalid');
+    assert.equal(
+      await linkForm(cookie, { installation: '7c1d2e3f-4a5b-4c6d-8e7f-0000000000bf' }),
+      'unknown',
+    );
+    assert.equal(
+      await linkForm(cookie, { installation: ` ${phones.mine[0].toUpperCase()} ` }),
+      'linked',
+    );
+
+    const id = await post({
+      title: 'Brouillon à essayer',
+      meta: { zel_news_alert_title: 'Titre enregistré' },
+    });
+    push.reset();
+    const tried = await rest(site().editor, `../../zel-news/v1/posts/${id}/test-alert`, {
+      body: 'Le texte <b>pas encore</b> enregistré',
+    });
+    assert.equal(tried.status, 200, JSON.stringify(tried.record));
+    assert.deepEqual(tried.record, { sent: 1, accepted: 1, error: '' });
+    assert.deepEqual(
+      push.messages().map((message) => [message.to, message.title, message.body, message.data]),
+      [
+        [
+          phones.mine[1],
+          '[Test] Titre enregistré',
+          'Le texte pas encore enregistré',
+          { id, test: true },
+        ],
+      ],
+    );
+    // The real alert is untouched: no job, no mark, and publishing sends it to every reader.
+    assert.equal(await jobOf(id), null);
+    assert.equal(await php(`echo get_post_meta( ${id}, '_zel_news_notified', true );`), '');
+    push.reset();
+    assert.equal((await rest(site().editor, `posts/${id}`, { status: 'publish' })).status, 200);
+    await site().runCron();
+    assert.deepEqual(
+      push
+        .messages()
+        .map((message) => [message.to, message.title])
+        .sort(),
+      [
+        [phones.mine[1], 'Titre enregistré'],
+        [phones.reader[1], 'Titre enregistré'],
+      ],
+    );
+
+    assert.equal(await linkForm(cookie, { unlink: phones.mine[0] }), 'unlinked');
+    const none = await rest(site().editor, `../../zel-news/v1/posts/${id}/test-alert`, {});
+    assert.equal(none.status, 400);
+    assert.equal(none.record.code, 'zel_news_no_phone');
+  });
+
+  it('is refused to a user who may not publish the post', async () => {
+    const contributor = await userOf('contributor');
+    const id = await post({ title: 'Pas pour un contributeur' });
+    const answer = await rest(contributor, `../../zel-news/v1/posts/${id}/test-alert`, {});
+    assert.equal(answer.status, 403, JSON.stringify(answer.record));
+  });
+}
+
 describe('the newsroom’s words for each alert', () => {
   describe('what is sent', sendingSteps);
   describe('what is accepted', checkingSteps);
   describe('what the app reports back', openedSteps);
   describe('what came of each alert', resultsSteps);
+  describe('a test on the editor’s own phone', testAlertSteps);
   it('logs no warning or error of the plugin', () => {
     assert.deepEqual(site().pluginLogLines(), []);
   });
