@@ -18,6 +18,7 @@ require_once __DIR__ . '/includes/Runner.php';
 require_once __DIR__ . '/includes/AlertWords.php';
 require_once __DIR__ . '/includes/AlertResults.php';
 require_once __DIR__ . '/includes/TestAlert.php';
+require_once __DIR__ . '/includes/Restraint.php';
 require_once __DIR__ . '/includes/Sender.php';
 require_once __DIR__ . '/includes/ProbeCopy.php';
 require_once __DIR__ . '/includes/ListCopy.php';
@@ -34,6 +35,7 @@ use ZelNews\ProbeCopy;
 use ZelNews\RateLimit;
 use ZelNews\Sender;
 use ZelNews\Settings;
+use ZelNews\Restraint;
 use ZelNews\Store;
 use ZelNews\TestAlert;
 use ZelNews\Upgrade;
@@ -51,7 +53,7 @@ $zel_news_clean_site = static function (): void {
 	$wpdb->query( $wpdb->prepare( "DELETE FROM {$wpdb->options} WHERE option_name LIKE %s OR option_name LIKE %s", $copies, $timeouts ) );
 	delete_post_meta_by_key( Sender::NOTIFIED_META );
 	delete_metadata( 'user', 0, TestAlert::USER_META, '', true );
-	foreach ( array_merge( AlertWords::META_KEYS, array( Opened::COUNT_META, AlertResults::RECEIPTS_META ) ) as $zel_news_key ) {
+	foreach ( array_merge( AlertWords::META_KEYS, array( Opened::COUNT_META, AlertResults::RECEIPTS_META, Restraint::BREAKING_META ) ) as $zel_news_key ) {
 		delete_post_meta_by_key( $zel_news_key );
 	}
 	Maintenance::unschedule_all();

@@ -65,6 +65,14 @@
           set('zel_news_alert_send', on ? '1' : '0');
         },
       }),
+      el(components.CheckboxControl, {
+        label: __('Breaking: passes the daily limit of alerts', 'zel-news'),
+        checked: meta.zel_news_alert_breaking === '1',
+        disabled: !send,
+        onChange: function (on) {
+          set('zel_news_alert_breaking', on ? '1' : '0');
+        },
+      }),
       el(components.TextControl, {
         label: __('Alert title', 'zel-news'),
         value: title,

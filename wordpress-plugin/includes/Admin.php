@@ -221,6 +221,7 @@ final class Admin {
 						<td><input type="text" id="zel-news-push-project" name="push_project" class="regular-text code" value="<?php echo esc_attr( Settings::push_project() ); ?>" placeholder="@account/project" />
 							<p class="description"><?php esc_html_e( 'The app’s project at the push service. Tokens of other projects are removed when the service names them; left empty, the project with the most tokens in a batch counts as the app’s.', 'zel-news' ); ?></p></td>
 					</tr>
+					<?php self::number_row( Settings::ALERTS_PER_DAY, __( 'Alerts per reader and day', 'zel-news' ), __( 'The most alerts one reader gets a day (the site’s calendar day); 0 for no limit. An article marked “breaking” in its alert panel passes it.', 'zel-news' ) ); ?>
 					<?php self::number_row( Settings::MESSAGES_PER_SECOND, __( 'Messages per second', 'zel-news' ), __( 'The push service’s limit per project (600).', 'zel-news' ) ); ?>
 					<?php self::number_row( Settings::RUN_SECONDS, __( 'Seconds per sending run', 'zel-news' ), __( 'A run stops taking new batches after this and schedules the next run; keep it well below the host’s time limit.', 'zel-news' ) ); ?>
 					<?php self::number_row( Settings::CALLS_PER_MINUTE, __( 'Calls per network and minute', 'zel-news' ), __( 'Registrations and switches from one IPv4 address, or one IPv6 /64, beyond this get a 429 error. Behind a mobile carrier’s NAT many phones share one IPv4 address: raise it when a refused reader’s switch would be missed.', 'zel-news' ) ); ?>

@@ -163,6 +163,11 @@ final class AlertWords {
 			esc_html__( 'Send an alert', 'zel-news' )
 		);
 		printf(
+			'<p><input type="hidden" name="zel_news_alert_breaking" value="0" /><label><input type="checkbox" name="zel_news_alert_breaking" value="1"%s /> %s</label></p>',
+			checked( Restraint::breaking( $post ), true, false ),
+			esc_html__( 'Breaking: passes the daily limit of alerts', 'zel-news' )
+		);
+		printf(
 			'<p><label for="zel_news_alert_title">%s</label><input type="text" class="widefat" id="zel_news_alert_title" name="zel_news_alert_title" maxlength="%d" value="%s" placeholder="%s" /></p>',
 			esc_html__( 'Alert title', 'zel-news' ),
 			(int) self::TITLE_MAX,
@@ -200,7 +205,9 @@ final class AlertWords {
 		$send  = isset( $_POST['zel_news_alert_send'] ) ? wp_unslash( $_POST['zel_news_alert_send'] ) : '0';
 		$title = isset( $_POST['zel_news_alert_title'] ) ? wp_unslash( $_POST['zel_news_alert_title'] ) : '';
 		$body  = isset( $_POST['zel_news_alert_body'] ) ? wp_unslash( $_POST['zel_news_alert_body'] ) : '';
+		$breaking = isset( $_POST['zel_news_alert_breaking'] ) ? wp_unslash( $_POST['zel_news_alert_breaking'] ) : '0';
 		// phpcs:enable
+		update_post_meta( $post_id, Restraint::BREAKING_META, is_array( $breaking ) ? '0' : $breaking );
 		update_post_meta( $post_id, self::SEND_META, is_array( $send ) ? '1' : $send );
 		update_post_meta( $post_id, self::TITLE_META, $title );
 		update_post_meta( $post_id, self::BODY_META, $body );

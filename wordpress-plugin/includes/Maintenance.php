@@ -40,6 +40,7 @@ final class Maintenance {
 		Receipts::run();
 		Jobs::drop_old_tickets( time() - 2 * Receipts::KEPT );
 		Opened::fold();
+		Restraint::prune();
 	}
 
 	/**

@@ -116,7 +116,7 @@ final class Runner {
 					if ( ! Jobs::save( $id, $owner, array( 'inflight' => $last, 'inflight_count' => count( $batch ) ) ) ) {
 						return;
 					}
-					$kept = self::send( $id, $owner, array_column( $batch, 'token' ), $shared, array( 'position' => $last ), array() );
+					$kept = self::send( $id, $owner, Restraint::allowed( $batch, $post ), $shared, array( 'position' => $last ), array() );
 					if ( ! $kept ) {
 						return;
 					}

@@ -523,12 +523,77 @@ function testAlertSteps(): void {
   });
 }
 
+/** The daily limit of alerts per reader, and the breaking mark that passes it. */
+function restraintSteps(): void {
+  it('holds back a reader’s alerts beyond the day’s limit but a breaking one', async () => {
+    const readers = [
+      ['7c1d2e3f-4a5b-4c6d-8e7f-0000000000c1', 'ExponentPushToken[daily-1]'],
+      ['7c1d2e3f-4a5b-4c6d-8e7f-0000000000c2', 'ExponentPushToken[daily-2]'],
+    ] as const;
+    await php(`
+      global $wpdb;
+      $wpdb->query( "DELETE FROM " . ZelNews\\Store::installations_table() );
+      $wpdb->query( "DELETE FROM " . ZelNews\\Restraint::table() );
+      update_option( ZelNews\\Settings::ALERTS_PER_DAY, '2' );`);
+    try {
+      for (const [uid, token] of readers) {
+        await fetch(`${site().url}/MOBILE_API/Root?${new URLSearchParams({ token, uid })}`);
+      }
+      // The first reader had an alert earlier today.
+      await php(
+        `global $wpdb; $wpdb->insert( ZelNews\\Restraint::table(), array( 'uid' => '${readers[0][0]}', 'day' => ZelNews\\Restraint::today(), 'alerts' => 1 ) );`,
+      );
+      const cases: [label: string, meta: Record<string, string>, to: string[]][] = [
+        ['the second of the day', {}, [readers[0][1], readers[1][1]]],
+        ['beyond the limit for the first', {}, [readers[1][1]]],
+        ['beyond it for both', {}, []],
+        ['breaking', { zel_news_alert_breaking: '1' }, [readers[0][1], readers[1][1]]],
+      ];
+      for (const [label, meta, to] of cases) {
+        push.reset();
+        const id = await post({ title: `Limite : ${label}`, status: 'publish', meta });
+        await site().runCron();
+        assert.deepEqual(
+          push
+            .messages()
+            .map((message) => message.to)
+            .sort(),
+          to,
+          label,
+        );
+        assert.equal(Number((await jobOf(id))?.status === 'done'), 1, label);
+        // The count stays the site's: the message is the same as without a limit.
+        for (const message of push.messages()) {
+          assert.deepEqual(
+            Object.keys(message).sort(),
+            ['body', 'channelId', 'data', 'sound', 'title', 'to'],
+            label,
+          );
+        }
+      }
+      // The next day starts afresh, and yesterday's counts go.
+      await php(
+        `global $wpdb; $wpdb->query( "UPDATE " . ZelNews\\Restraint::table() . " SET day = day - 2" ); ZelNews\\Restraint::prune();`,
+      );
+      assert.equal(
+        await php(
+          `global $wpdb; echo (int) $wpdb->get_var( "SELECT COUNT(*) FROM " . ZelNews\\Restraint::table() );`,
+        ),
+        '0',
+      );
+    } finally {
+      await php(`update_option( ZelNews\\Settings::ALERTS_PER_DAY, '0' );`);
+    }
+  });
+}
+
 describe('the newsroom’s words for each alert', () => {
   describe('what is sent', sendingSteps);
   describe('what is accepted', checkingSteps);
   describe('what the app reports back', openedSteps);
   describe('what came of each alert', resultsSteps);
   describe('a test on the editor’s own phone', testAlertSteps);
+  describe('a reader’s daily limit', restraintSteps);
   it('logs no warning or error of the plugin', () => {
     assert.deepEqual(site().pluginLogLines(), []);
   });
