@@ -256,6 +256,7 @@ final class Admin {
 						<td><input type="text" id="zel-news-push-project" name="push_project" class="regular-text code" value="<?php echo esc_attr( Settings::push_project() ); ?>" placeholder="@account/project" />
 							<p class="description"><?php esc_html_e( 'The app’s project at the push service. Needed for batches that mix projects: with it, tokens of other projects are removed when the service names them; left empty, no token is removed as another project’s, and each project’s part of such a batch is sent in a request of its own.', 'zel-news' ); ?></p></td>
 					</tr>
+					<?php self::number_row( Settings::ALERTS_PER_DAY, __( 'Alerts per reader and day', 'zel-news' ), __( 'The most alerts one reader gets a day (the site’s calendar day); 0 for no limit. An article marked “breaking” in its alert panel passes it.', 'zel-news' ) ); ?>
 					<?php self::number_row( Settings::MESSAGES_PER_SECOND, __( 'Messages per second', 'zel-news' ), __( 'The push service’s limit per project (600).', 'zel-news' ) ); ?>
 					<?php self::number_row( Settings::RUN_SECONDS, __( 'Seconds per sending run', 'zel-news' ), __( 'A run stops taking new batches after this and schedules the next run; keep it well below the host’s time limit.', 'zel-news' ) ); ?>
 					<?php self::number_row( Settings::CALLS_PER_MINUTE, __( 'Calls per network and minute', 'zel-news' ), __( 'Registrations and switches from one IPv4 address, or one IPv6 /64, beyond this get a 429 error. Behind a mobile carrier’s NAT many phones share one IPv4 address: raise it when a refused reader’s switch would be missed.', 'zel-news' ) ); ?>
@@ -310,7 +311,7 @@ final class Admin {
 			'failed'   => __( 'Failed', 'zel-news' ),
 			'unknown'  => __( 'Unconfirmed', 'zel-news' ),
 			'removed'  => __( 'Tokens removed', 'zel-news' ),
-		);
+		) + AlertResults::columns();
 		?>
 		<table class="widefat striped zel-news-jobs">
 			<thead><tr>
@@ -332,6 +333,7 @@ final class Admin {
 				// Past the recent hours the alert is old news: nothing is offered to send again.
 				$post     = get_post( (int) $job['post_id'] );
 				$sendable = $post instanceof \WP_Post && time() < Sender::expires_at( $post );
+				$counts  += array_intersect_key( AlertResults::of_job( $job ), $columns );
 				?>
 				<tr data-job="<?php echo esc_attr( $job['id'] ); ?>">
 					<td><?php echo esc_html( '#' . $job['post_id'] . ' ' . wp_strip_all_tags( get_the_title( (int) $job['post_id'] ) ) ); ?></td>
@@ -360,7 +362,7 @@ final class Admin {
 				</tr>
 			<?php endforeach; ?>
 			<?php if ( array() === $jobs ) : ?>
-				<tr><td colspan="11"><?php esc_html_e( 'Nothing sent yet.', 'zel-news' ); ?></td></tr>
+				<tr><td colspan="<?php echo (int) ( 6 + count( $columns ) ); ?>"><?php esc_html_e( 'Nothing sent yet.', 'zel-news' ); ?></td></tr>
 			<?php endif; ?>
 			</tbody>
 		</table>

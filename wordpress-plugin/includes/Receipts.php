@@ -17,6 +17,8 @@ final class Receipts {
 	/** The service keeps receipts this long. */
 	public const KEPT = DAY_IN_SECONDS;
 	private const LOCK = 'zel_news_receipts_lock';
+	/** Told of each batch of receipts applied: the ticket rows asked about and the receipts by ticket. */
+	public const APPLIED = 'zel_news_receipts_applied';
 
 	/** Seconds before a run asks again for receipts the service did not have yet, or after it failed. */
 	public const AGAIN = 5 * MINUTE_IN_SECONDS;
@@ -127,6 +129,7 @@ final class Receipts {
 			}
 		}
 		Jobs::delete_tickets( $finished );
+		do_action( self::APPLIED, $rows, $receipts );
 		foreach ( $gone as $job_id => $tokens ) {
 			$removed          = Store::forget_tokens( $tokens );
 			$done['removed'] += $removed;

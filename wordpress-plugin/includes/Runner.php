@@ -152,7 +152,10 @@ final class Runner {
 					}
 					$last = (string) end( $batch )['uid'];
 					// A token that moved to an installation further on has had its alert.
-					$tokens = Jobs::not_yet_sent( $id, array_column( $batch, 'token' ) );
+					$unsent = Jobs::not_yet_sent( $id, array_column( $batch, 'token' ) );
+					$rows   = array_values( array_filter( $batch, fn( array $row ) => in_array( $row['token'], $unsent, true ) ) );
+					// The readers' daily limit counts an alert as it is let through, before it goes.
+					$tokens = Restraint::allowed( $rows, $post );
 					if ( array() === $tokens ) {
 						$kept = Jobs::save( $id, $owner, array( 'position' => $last ) );
 					} else {

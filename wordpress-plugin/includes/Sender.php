@@ -98,6 +98,9 @@ final class Sender {
 		if ( ! Settings::sending_enabled() ) {
 			return 'not sent: sending is off';
 		}
+		if ( ! AlertWords::wanted( $post ) ) {
+			return 'not sent: the newsroom chose no alert';
+		}
 		return null;
 	}
 
@@ -111,8 +114,8 @@ final class Sender {
 	 */
 	public static function post_message( \WP_Post $post ): array {
 		return array(
-			'title'      => html_entity_decode( (string) get_bloginfo( 'name' ), ENT_QUOTES | ENT_HTML5, 'UTF-8' ),
-			'body'       => html_entity_decode( wp_strip_all_tags( get_the_title( $post ) ), ENT_QUOTES | ENT_HTML5, 'UTF-8' ),
+			'title'      => AlertWords::title( $post ),
+			'body'       => AlertWords::body( $post ),
 			'data'       => array( 'id' => (int) $post->ID ),
 			'sound'      => 'default',
 			'channelId'  => 'default',

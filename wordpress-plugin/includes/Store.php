@@ -42,7 +42,7 @@ final class Store {
 
 	/** Every table of the plugin: deleting the plugin drops them all. */
 	public static function tables(): array {
-		return array( self::installations_table(), self::choices_table(), Jobs::jobs_table(), Jobs::tickets_table(), RateLimit::table() );
+		return array( self::installations_table(), self::choices_table(), Jobs::jobs_table(), Jobs::tickets_table(), RateLimit::table(), Opened::table(), Restraint::table() );
 	}
 
 	/**
@@ -74,7 +74,7 @@ CREATE TABLE {$choices} (
   PRIMARY KEY  (uid,category_id),
   KEY category_id (category_id)
 ) {$charset};
-" . Jobs::schema( $charset ) . RateLimit::schema( $charset )
+" . Jobs::schema( $charset ) . RateLimit::schema( $charset ) . Opened::schema( $charset ) . Restraint::schema( $charset )
 		);
 	}
 
