@@ -566,7 +566,7 @@ function restraintSteps(): void {
         for (const message of push.messages()) {
           assert.deepEqual(
             Object.keys(message).sort(),
-            ['body', 'channelId', 'data', 'sound', 'title', 'to'],
+            ['body', 'channelId', 'data', 'expiration', 'priority', 'sound', 'title', 'to'],
             label,
           );
         }
