@@ -4,6 +4,8 @@ import { ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 
 
 import { type NavigationLike, resetTo } from '../../navigation/navigation';
 import { escapeHtml } from '../../news/TextHelpers';
+import { openAppSettings } from '../../platform/appSettings';
+import type { PermissionStatus } from '../../platform/push';
 import {
   type CategoryNotif,
   getStorage,
@@ -19,9 +21,11 @@ import type { MenuCategory } from '../../widgets/sideMenu/categoryTree';
 import { decodeStoredCategories } from '../../widgets/sideMenu/storedCategories';
 import { pageBackground } from '../../widgets/styles';
 import { useA11yName } from '../../widgets/useA11yName';
+import { AlertsRefused } from './AlertsRefused';
 import { getCatNotif as catNotifIn, withCatNotif } from './catsNotif';
 import { NotifCheckBox } from './NotifCheckBox';
 import { reportCatNotif, reportNotif } from './notifReports';
+import { useAlertsPermission } from './useAlertsPermission';
 
 interface Props {
   navigation: NavigationLike & Pick<NavigationProp<ParamListBase>, 'navigate'>;
@@ -46,6 +50,10 @@ export default function SettingsScreen({ navigation }: Props) {
   const [cats, setCats] = useState<MenuCategory[]>([]);
   const name = useA11yName();
   const firstShow = useRef({ data, updateData });
+  // The switch shows what reaches the phone: off while the system refuses
+  // alerts or the reader has not allowed them yet, whatever the record says.
+  const alerts = useAlertsPermission(data.language);
+  const shownNotif = notif && systemAllows(alerts.permission);
 
   useEffect(() => {
     const { data: record, updateData: update } = firstShow.current;
@@ -70,6 +78,9 @@ export default function SettingsScreen({ navigation }: Props) {
     updateData({ ...data, notifications: value });
     setNotif(value);
     reportNotif(value);
+    // On, where the system does not allow alerts: its dialog, or its settings.
+    if (value && alerts.permission === 'undetermined') alerts.ask();
+    if (value && alerts.permission === 'denied') void openAppSettings();
   };
 
   const getCatNotif = (id: number) => catNotifIn(cats_notif, id);
@@ -98,7 +109,7 @@ export default function SettingsScreen({ navigation }: Props) {
           testID={`cat-notif-${cat.id}`}
           accessibilityLabel={name('cat_notif', { name: escapeHtml(cat.name) })}
           value={getCatNotif(cat.id)}
-          disabled={!notif}
+          disabled={!shownNotif}
           color={tcolor}
           onValueChange={(value) => saveCatsNotif(cat.id, value)}
         />
@@ -118,12 +129,13 @@ export default function SettingsScreen({ navigation }: Props) {
             <Switch
               testID="notif-switch"
               accessibilityLabel={name('notif_switch')}
-              value={notif}
+              value={shownNotif}
               onValueChange={changeNotif}
               trackColor={{ false: '#9a9a9a', true: colors.primary3 }}
               thumbColor="#fff"
             />
           </View>
+          {alerts.permission === 'denied' && <AlertsRefused color={tcolor} />}
           {renderCatsOpt()}
         </View>
         <View style={local.action}>
@@ -141,6 +153,10 @@ export default function SettingsScreen({ navigation }: Props) {
     </View>
   );
 }
+
+/** Unread yet, granted, or a build without push (where the switch only tells the site). */
+const systemAllows = (permission: PermissionStatus | undefined) =>
+  permission === undefined || permission === 'granted' || permission === 'unavailable';
 
 const local = StyleSheet.create({
   page: { flex: 1 },
