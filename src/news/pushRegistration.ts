@@ -71,7 +71,8 @@ export async function registerForPushNotificationsAsync(
       log('no grant');
     }
     if (permission !== 'granted') return permission;
-    if (registered !== undefined && !ask) return permission;
+    // Sent once per run; a token the service replaces is sent by the watch.
+    if (registered !== undefined) return permission;
     const token = await push.getPushToken(projectId);
     sendToken(token, await installationId, register);
   } catch (error) {
