@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { registerForPushNotificationsAsync, registerRotatedTokens } from '../news/pushRegistration';
 import * as push from '../platform/push';
 import type { OpenedNotification } from '../platform/push';
 import { onNotificationArrived } from '../platform/pushArrivals';
@@ -22,6 +23,10 @@ jest.mock('../platform/push', () => ({
   installForegroundPolicy: jest.fn(),
   lastOpenedNotification: jest.fn(() => null),
   forgetLastOpenedNotification: jest.fn(),
+}));
+jest.mock('../news/pushRegistration', () => ({
+  registerForPushNotificationsAsync: jest.fn(async () => 'undetermined'),
+  registerRotatedTokens: jest.fn(() => () => undefined),
 }));
 jest.mock('../platform/restart', () => ({ restartApp: jest.fn(async () => undefined) }));
 
@@ -167,6 +172,17 @@ describe('startNotifications', () => {
     expect(() => startNotifications(Promise.resolve(UID), handle)).not.toThrow();
     liveListener()(opened('n-4', { id: 8 }));
     expect(handle).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers at launch without asking the reader, and watches for a new token', () => {
+    const installationId = Promise.resolve(UID);
+    startNotifications(
+      installationId,
+      jest.fn(async () => undefined),
+    );
+    // Asked only once the app has said what alerts are for (the wizard, the options).
+    expect(registerForPushNotificationsAsync).toHaveBeenCalledWith(installationId);
+    expect(registerRotatedTokens).toHaveBeenCalledWith(installationId);
   });
 
   it('passes each notification that arrives on to the feeds', () => {
