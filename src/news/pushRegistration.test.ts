@@ -117,6 +117,25 @@ describe('registerForPushNotificationsAsync', () => {
     expect(register).toHaveBeenCalledTimes(1);
   });
 
+  it('sends the token once when the options read the permission while the dialog answers', async () => {
+    service.getPermission.mockResolvedValue('granted');
+    const register = jest.fn(async () => undefined);
+    await Promise.all([
+      registerForPushNotificationsAsync(uid(), register, PROJECT, { ask: true }),
+      registerForPushNotificationsAsync(uid(), register, PROJECT),
+    ]);
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries for a token again at the next call when none could be had', async () => {
+    service.getPermission.mockResolvedValue('granted');
+    service.getPushToken.mockRejectedValueOnce(new Error('no network'));
+    const register = jest.fn(async () => undefined);
+    await registerForPushNotificationsAsync(uid(), register, PROJECT);
+    await registerForPushNotificationsAsync(uid(), register, PROJECT);
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
   it('makes the channel before it asks for the permission and the token', async () => {
     service.getPermission.mockResolvedValue('undetermined');
     const order: string[] = [];

@@ -21,12 +21,16 @@ export interface RegistrationChoices {
   language?: string;
 }
 
-/** The token sent in this run, so that the options opening again send it no more. */
-let registered: string | undefined;
+/**
+ * This run's sending of the token, so that the options opening again (or
+ * the app coming back from the system's dialog while the dialog's answer is
+ * being taken) send it no more; cleared when no token could be had.
+ */
+let sending: Promise<void> | undefined;
 
 /** Forgets the token sent in this run (for tests that start a new run). */
 export function forgetRegistrationForTests(): void {
-  registered = undefined;
+  sending = undefined;
 }
 
 /** Whether this build can bring alerts at all: a push service, and a project to issue tokens. */
@@ -35,7 +39,6 @@ export function alertsOffered(projectId: string = config.pushProjectId): boolean
 }
 
 function sendToken(token: string, uid: string, register: Register): void {
-  registered = token;
   // Not awaited, and a failure is not retried: the next start sends it again.
   void register(token, uid).catch((error) => logFailure('push token registration', error));
   logToken(token);
@@ -72,9 +75,14 @@ export async function registerForPushNotificationsAsync(
     }
     if (permission !== 'granted') return permission;
     // Sent once per run; a token the service replaces is sent by the watch.
-    if (registered !== undefined) return permission;
-    const token = await push.getPushToken(projectId);
-    sendToken(token, await installationId, register);
+    const attempt = (sending ??= (async () => {
+      const token = await push.getPushToken(projectId);
+      sendToken(token, await installationId, register);
+    })());
+    await attempt.catch((error: unknown) => {
+      if (sending === attempt) sending = undefined;
+      throw error;
+    });
   } catch (error) {
     // No token (an emulator, no network): the app goes on without push.
     logFailure('push registration', error);
