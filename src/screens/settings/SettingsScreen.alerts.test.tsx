@@ -7,9 +7,10 @@ import { registerPushToken } from '../../news/NewsApi';
 import { forgetRegistrationForTests } from '../../news/pushRegistration';
 import { onBackInFront, openAppSettings } from '../../platform/appSettings';
 import * as push from '../../platform/push';
-import type { PrefsRecord } from '../../state';
+import { type PrefsRecord, updateData } from '../../state';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import { renderWithStore } from '../../test-utils/renderWithStore';
+import { registerTables } from '../../texts';
 import SettingsScreen from './SettingsScreen';
 
 // The options against what the phone's system allows: the push wrapper and
@@ -42,11 +43,12 @@ type Navigation = ComponentProps<typeof SettingsScreen>['navigation'];
 const RECORD: PrefsRecord = { language: 'fr', theme: 'light', notifications: true, cats_notif: [] };
 
 async function renderSettings() {
-  await renderWithStore(
+  const { store } = await renderWithStore(
     <SettingsScreen navigation={fakeDrawerNavigation() as unknown as Navigation} />,
     { record: RECORD },
   );
   await act(async () => undefined);
+  return store;
 }
 
 const masterSwitch = () => screen.getByTestId('notif-switch');
@@ -60,6 +62,7 @@ const refusal = () => screen.queryByTestId('notif-refused');
 const backInFront = () => act(async () => jest.mocked(onBackInFront).mock.calls.at(-1)![0]());
 
 const platform = Platform.OS;
+beforeAll(registerTables);
 beforeEach(async () => {
   jest.clearAllMocks();
   forgetRegistrationForTests();
@@ -114,6 +117,14 @@ describe.each(['android', 'ios'] as const)('on %s, the options', (os) => {
     await renderSettings();
     expect(switchOn()).toBe(true);
     expect(refusal()).toBeNull();
+  });
+
+  it('name the alerts channel again when the language changes', async () => {
+    service.getPermission.mockResolvedValue('granted');
+    const store = await renderSettings();
+    expect(service.setUpChannel).toHaveBeenLastCalledWith('Actualités');
+    await act(async () => void store.dispatch(updateData({ ...RECORD, language: 'ar' })));
+    expect(service.setUpChannel).toHaveBeenLastCalledWith('الأخبار');
   });
 
   it('ask through the system when the switch is turned on before any answer', async () => {

@@ -15,8 +15,9 @@ export interface AlertsPermission {
 /**
  * The system's permission for alerts, read each time the options come on
  * show and each time the app comes back to the front while they are (the
- * reader may have changed it in the system's settings meanwhile). A grant
- * found there sends the push token, if this run has not sent it yet.
+ * reader may have changed it in the system's settings meanwhile), and each
+ * time the record's language changes (which renames the alerts' channel). A
+ * grant found there sends the push token, if this run has not sent it yet.
  */
 export function useAlertsPermission(language: string): AlertsPermission {
   const focused = useScreenFocused();
@@ -34,10 +35,14 @@ export function useAlertsPermission(language: string): AlertsPermission {
 
   useEffect(() => {
     if (!focused) return;
-    const read = () => void registerForPushNotificationsAsync().then(take);
+    // The channel takes the record's language with it, should it change here.
+    const read = () =>
+      void registerForPushNotificationsAsync(undefined, undefined, undefined, { language }).then(
+        take,
+      );
     read();
     return onBackInFront(read);
-  }, [focused, take]);
+  }, [focused, language, take]);
 
   const ask = useCallback(() => void askForAlerts(language).then(take), [language, take]);
   return { permission, ask };
