@@ -11,8 +11,8 @@ import { type RealWordPress, startWordPress } from '../wordpress-plugin/tests/ha
 // FastCGI cache (the README's configuration) in front of the harness's real
 // WordPress, and how many of the requests reached PHP:
 //   npm run bench:site     (tsx bench/site.bench.ts [--no-fail] [--duration=S] [--connections=16,64,256]
-//                           [--php-workers=16] [--sites=plain,cached]: the site without nginx's
-//                           cache, with it, or both)
+//                           [--php-workers=16] [--sites=plain,cached,nodes]: the site without
+//                           nginx's cache, with it, behind Varnish nodes, or any of them)
 // One app start is the home feed, the category list and the registration, in
 // that order on one kept-alive connection; every connection is one reader
 // who starts the app again and again (one installation id per connection).
@@ -22,7 +22,12 @@ import { type RealWordPress, startWordPress } from '../wordpress-plugin/tests/ha
 // PHP is given for all of them and for the reads alone (feed and categories),
 // which the cache is there to answer. With the cache, the site runs the
 // README's whole configuration (the registration through the plugin's side
-// entry) and, in turn with it, the same through its regular path.
+// entry) and, in turn with it, the same through its regular path. Behind
+// cache nodes, the same site has two Varnish nodes with the README's VCL in
+// front of it: the readers all go through one node, then are shared between
+// the two, in turn at each concurrency (on this one machine the two nodes share
+// its CPUs: the figure says what a second node costs or gives here, not on
+// two servers).
 // Targets: with the cache at least 5,000 starts/s (registration included)
 // with at most 5 % of the reads reaching PHP; without it at least 150
 // starts/s. Exits 1 when a target is missed, unless --no-fail.
@@ -44,7 +49,7 @@ function option(name: string, fallback: string): string {
 const DURATION = Number(option('duration', '5'));
 const CONNECTIONS = option('connections', '16,64,256').split(',').map(Number);
 const NO_FAIL = process.argv.includes('--no-fail');
-const SITES = option('sites', 'plain,cached').split(',');
+const SITES = option('sites', 'plain,cached,nodes').split(',');
 /** PHP-FPM's pool, to see whether the PHP side is what bounds a figure. */
 const PHP_WORKERS = Number(option('php-workers', '16'));
 
@@ -55,7 +60,13 @@ type Mix = 'start' | 'lists';
  * entry; "with cache, regular path": the same site and cache through a server without the side
  * entry, the registration loading all of WordPress, measured in turn with it.
  */
-type Mode = 'caching off' | 'without cache' | 'with cache' | 'with cache, regular path';
+type Mode =
+  | 'caching off'
+  | 'without cache'
+  | 'with cache'
+  | 'with cache, regular path'
+  | 'one Varnish node'
+  | 'two Varnish nodes';
 
 interface Run {
   mode: Mode;
@@ -119,27 +130,55 @@ async function phpRequestsWhenIdle(
   }
 }
 
+/** Where a mode's readers send their requests: the site, its regular path, or cache nodes. */
+function addresses(wp: RealWordPress, mode: Mode): string[] {
+  if (mode === 'with cache, regular path') return [`http://127.0.0.1:${String(wp.regularPort)}`];
+  if (mode === 'one Varnish node') return [wp.cacheNodes[0]!.url];
+  if (mode === 'two Varnish nodes') return wp.cacheNodes.slice(0, 2).map((node) => node.url);
+  return [wp.url];
+}
+
+/** One load generator per address, at once, the connections shared between them. */
+async function load(urls: string[], connections: number, requests: autocannon.Request[]) {
+  const results = await Promise.all(
+    urls.map((url, index) =>
+      autocannon({
+        url,
+        // The first addresses take the remainder.
+        connections:
+          Math.floor(connections / urls.length) + (index < connections % urls.length ? 1 : 0),
+        duration: DURATION,
+        workers: Math.max(1, Math.round(GENERATOR_WORKERS / urls.length)),
+        requests,
+      }),
+    ),
+  );
+  const sum = (pick: (result: autocannon.Result) => number) =>
+    results.reduce((total, result) => total + pick(result), 0);
+  return {
+    total: sum((result) => result.requests.total),
+    sent: sum((result) => result.requests.sent),
+    duration: Math.max(...results.map((result) => result.duration)),
+    // The slowest address's: a reader there waits that long.
+    p50: Math.max(...results.map((result) => result.latency.p50)),
+    p99: Math.max(...results.map((result) => result.latency.p99)),
+    failed: sum((result) => result.non2xx + result.errors + result.timeouts),
+  };
+}
+
 async function measure(wp: RealWordPress, mode: Mode, mix: Mix, connections: number): Promise<Run> {
-  const url =
-    mode === 'with cache, regular path' ? `http://127.0.0.1:${String(wp.regularPort)}` : wp.url;
   const requests = startRequests(mix);
   const loadBefore = os.loadavg()[0]!;
   const phpBefore = await phpRequestsWhenIdle(wp);
   await registrationsReceived(wp, true);
-  const result = await autocannon({
-    url,
-    connections,
-    duration: DURATION,
-    workers: GENERATOR_WORKERS,
-    requests,
-  });
+  const result = await load(addresses(wp, mode), connections, requests);
   const phpAfter = await phpRequestsWhenIdle(wp);
   const registrations = await registrationsReceived(wp);
   // The count read before the run included its own reading; those after it are left out.
   const php = phpAfter.accepted - phpBefore.accepted - phpAfter.readings;
-  const total = result.requests.total;
+  const total = result.total;
   // Requests still in flight at the end reached PHP too: the share is of those sent.
-  const sent = result.requests.sent;
+  const sent = result.sent;
   // Registrations aborted in flight at the end (at most one per connection) count as reads here.
   const reads = sent - registrations;
   const readsPhp = php - registrations;
@@ -149,25 +188,32 @@ async function measure(wp: RealWordPress, mode: Mode, mix: Mix, connections: num
     connections,
     startsPerSecond: total / requests.length / result.duration,
     requestsPerSecond: total / result.duration,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
+    p50: result.p50,
+    p99: result.p99,
     phpShare: sent ? php / sent : 0,
     readsPhpShare: reads > 0 ? Math.max(0, readsPhp) / reads : 0,
-    failed: result.non2xx + result.errors + result.timeouts,
+    failed: result.failed,
     load: [loadBefore, os.loadavg()[0]!],
   };
 }
 
-async function measureSite(cached: boolean): Promise<Run[]> {
+type Site = 'plain' | 'cached' | 'nodes';
+
+async function measureSite(site: Site): Promise<Run[]> {
+  const cached = site !== 'plain';
   const wp = await startWordPress({
     pushUrl: 'http://127.0.0.1:9/push',
     fastcgiCache: cached,
+    cacheNodes: site === 'nodes' ? 2 : 0,
     phpWorkers: PHP_WORKERS,
     nginxWorkers: NGINX_WORKERS,
   });
   try {
     // Warm: PHP's opcode cache, and the cache's entries when there is one (on each server).
-    const servers = [wp.url, ...(wp.regularPort ? [`http://127.0.0.1:${wp.regularPort}`] : [])];
+    const servers =
+      site === 'nodes'
+        ? wp.cacheNodes.map((node) => node.url)
+        : [wp.url, ...(wp.regularPort ? [`http://127.0.0.1:${wp.regularPort}`] : [])];
     for (const url of servers) {
       await autocannon({
         url,
@@ -178,15 +224,23 @@ async function measureSite(cached: boolean): Promise<Run[]> {
       });
     }
     // The two ways of a cached site in turn at each concurrency, so that both meet the same load.
-    const plan: [Mode, Mix][][] = cached
-      ? [
-          [
-            ['with cache', 'start'],
-            ['with cache, regular path', 'start'],
-          ],
-          [['with cache', 'lists']],
-        ]
-      : [[['without cache', 'start']], [['caching off', 'start']]];
+    const plan: [Mode, Mix][][] =
+      site === 'nodes'
+        ? [
+            [
+              ['one Varnish node', 'start'],
+              ['two Varnish nodes', 'start'],
+            ],
+          ]
+        : cached
+          ? [
+              [
+                ['with cache', 'start'],
+                ['with cache, regular path', 'start'],
+              ],
+              [['with cache', 'lists']],
+            ]
+          : [[['without cache', 'start']], [['caching off', 'start']]];
     const runs: Run[] = [];
     for (const group of plan) {
       if (group[0]![0] === 'caching off') {
@@ -246,21 +300,29 @@ async function main() {
       .join(' / ')} (1, 5, 15 min); ${DURATION} s per run`,
   );
   const runs = [
-    ...(SITES.includes('plain') ? await measureSite(false) : []),
-    ...(SITES.includes('cached') ? await measureSite(true) : []),
+    ...(SITES.includes('plain') ? await measureSite('plain') : []),
+    ...(SITES.includes('cached') ? await measureSite('cached') : []),
+    ...(SITES.includes('nodes') ? await measureSite('nodes') : []),
   ];
   const before = best(runs, 'caching off', 'start');
   const uncached = best(runs, 'without cache', 'start');
   const cached = best(runs, 'with cache', 'start');
   const regularPath = best(runs, 'with cache, regular path', 'start');
   const lists = best(runs, 'with cache', 'lists');
+  const oneNode = best(runs, 'one Varnish node', 'start');
+  const twoNodes = best(runs, 'two Varnish nodes', 'start');
   console.log('\nBest of each:');
-  for (const run of [before, uncached, cached, regularPath, lists]) {
+  for (const run of [before, uncached, cached, regularPath, lists, oneNode, twoNodes]) {
     if (run) console.log(`  ${format(run)}`);
   }
   if (cached && regularPath) {
     console.log(
       `  side entry / regular path, with the cache: ${(cached.startsPerSecond / regularPath.startsPerSecond).toFixed(2)}×`,
+    );
+  }
+  if (oneNode && twoNodes) {
+    console.log(
+      `  two Varnish nodes / one: ${(twoNodes.startsPerSecond / oneNode.startsPerSecond).toFixed(2)}× (on one machine)`,
     );
   }
   if (cached && uncached) {

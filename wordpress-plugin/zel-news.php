@@ -36,6 +36,7 @@ require_once __DIR__ . '/includes/CopiedAnswer.php';
 require_once __DIR__ . '/includes/ProbeCopy.php';
 require_once __DIR__ . '/includes/ListCopy.php';
 require_once __DIR__ . '/includes/NginxCache.php';
+require_once __DIR__ . '/includes/CacheNodes.php';
 require_once __DIR__ . '/includes/CachePurge.php';
 
 register_activation_hook( __FILE__, array( 'ZelNews\\Store', 'install' ) );

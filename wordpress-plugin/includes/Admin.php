@@ -93,6 +93,9 @@ final class Admin {
 		if ( isset( $form['nginx_cache_dir'] ) && is_string( $form['nginx_cache_dir'] ) ) {
 			update_option( Settings::NGINX_CACHE_DIR, Settings::sanitize_cache_dir( $form['nginx_cache_dir'] ) );
 		}
+		if ( isset( $form['cache_nodes'] ) && is_string( $form['cache_nodes'] ) ) {
+			update_option( Settings::CACHE_NODES, Settings::sanitize_cache_nodes( $form['cache_nodes'] ) );
+		}
 	}
 
 	public static function save(): void {
@@ -191,7 +194,7 @@ final class Admin {
 					</tr>
 					<?php self::number_row( Settings::MESSAGES_PER_SECOND, __( 'Messages per second', 'zel-news' ), __( 'The push service’s limit per project (600).', 'zel-news' ) ); ?>
 					<?php self::number_row( Settings::RUN_SECONDS, __( 'Seconds per sending run', 'zel-news' ), __( 'A run stops taking new batches after this and schedules the next run; keep it well below the host’s time limit.', 'zel-news' ) ); ?>
-					<?php self::number_row( Settings::CALLS_PER_MINUTE, __( 'Calls per address and minute', 'zel-news' ), __( 'Registrations and switches from one client address beyond this get a 429 error.', 'zel-news' ) ); ?>
+					<?php self::number_row( Settings::CALLS_PER_MINUTE, __( 'Calls per network and minute', 'zel-news' ), __( 'Registrations and switches from one IPv4 address, or one IPv6 /64, beyond this get a 429 error. Behind a mobile carrier’s NAT many phones share one IPv4 address: raise it when a refused reader’s switch would be missed.', 'zel-news' ) ); ?>
 					<?php self::number_row( Settings::KEEP_DAYS, __( 'Forget installations after (days)', 'zel-news' ), __( 'The app registers on every start; an installation not seen for this long is removed.', 'zel-news' ) ); ?>
 					<?php if ( ! Languages::uses_polylang() ) : ?>
 					<tr>
@@ -211,6 +214,11 @@ final class Admin {
 						<th scope="row"><label for="zel-news-nginx-cache"><?php esc_html_e( 'nginx FastCGI cache folder', 'zel-news' ); ?></label></th>
 						<td><input type="text" id="zel-news-nginx-cache" name="nginx_cache_dir" class="regular-text code" value="<?php echo esc_attr( Settings::nginx_cache_dir() ); ?>" />
 							<p class="description"><?php esc_html_e( 'The fastcgi_cache_path of the configuration in the plugin\'s README, emptied at every publication; leave empty without it.', 'zel-news' ); ?></p></td>
+					</tr>
+					<tr>
+						<th scope="row"><label for="zel-news-cache-nodes"><?php esc_html_e( 'Cache servers (Varnish)', 'zel-news' ); ?></label></th>
+						<td><textarea id="zel-news-cache-nodes" name="cache_nodes" rows="3" class="large-text code"><?php echo esc_textarea( implode( "\n", Settings::cache_nodes() ) ); ?></textarea>
+							<p class="description"><?php esc_html_e( 'One address a line, e.g. http://10.0.0.5:6081, of each cache server in front of the site that runs the VCL of the plugin\'s README: each is sent a BAN of the app\'s lists at every change.', 'zel-news' ); ?></p></td>
 					</tr>
 				</table>
 				<?php submit_button(); ?>

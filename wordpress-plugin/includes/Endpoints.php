@@ -83,9 +83,10 @@ final class Endpoints {
 	}
 
 	/**
-	 * The answer to one call from a client address: a 429 once the address
-	 * has made more calls this minute than the setting allows (every call
-	 * counts, refused ones too, so that a flood cannot probe for free).
+	 * The answer to one call from a client address: a 429 once its network
+	 * (RateLimit::client_network) has made more calls this minute than the
+	 * setting allows (every call counts, refused ones too, so that a flood
+	 * cannot probe for free).
 	 *
 	 * @param array<string, mixed> $query
 	 * @return array{status: int, body: array<string, mixed>|null}

@@ -12,7 +12,8 @@ defined( 'ABSPATH' ) || exit;
  * no query keys but the app's gets `Cache-Control: public`, an ETag (a hash
  * of the answer) and Last-Modified, and a matching conditional request gets
  * 304 without a body. The same routes answered to a logged-in user, to a
- * request with a nonce or credentials, or with an error are marked
+ * request with a nonce, credentials or a cookie WordPress personalises on,
+ * an answer that shows a password-protected post's text, or an error are marked
  * no-store, so that no cache keeps them. Every other route keeps WordPress's
  * own headers.
  */
@@ -42,13 +43,51 @@ final class HttpCache {
 		if ( null !== $request->get_header( 'x_wp_nonce' ) || null !== $request->get_param( '_wpnonce' ) ) {
 			return false;
 		}
-		// Without a nonce WordPress serves a logged-in browser as a guest; its cookie still says who it is.
 		foreach ( array_keys( $_COOKIE ) as $name ) {
-			if ( str_starts_with( (string) $name, 'wordpress_logged_in' ) ) {
+			if ( self::is_personal_cookie( (string) $name ) ) {
 				return false;
 			}
 		}
 		return true;
+	}
+
+	/**
+	 * A cookie WordPress answers differently for: a session (without a nonce
+	 * WordPress serves a logged-in browser as a guest, its cookie still says
+	 * who it is), a post's password once entered (the protected post's text
+	 * is then in the lists), a commenter's name (their comments awaiting
+	 * approval). The README's nginx map skips its cache for the same ones.
+	 */
+	public static function is_personal_cookie( string $name ): bool {
+		if ( 'wordpress_test_cookie' === $name ) {
+			return false;
+		}
+		return str_starts_with( $name, 'wordpress_' ) || str_starts_with( $name, 'wp-postpass_' ) || str_starts_with( $name, 'comment_author_' );
+	}
+
+	/**
+	 * Whether the records hold the text of a password-protected post: WordPress
+	 * renders it to whoever sent the post's password (cookie or query), and
+	 * such an answer is that reader's alone, whoever it was.
+	 *
+	 * @param mixed $data
+	 */
+	public static function shows_protected_text( $data ): bool {
+		if ( ! is_array( $data ) ) {
+			return false;
+		}
+		foreach ( $data as $record ) {
+			if ( ! is_array( $record ) ) {
+				continue;
+			}
+			foreach ( array( 'content', 'excerpt' ) as $field ) {
+				$part = $record[ $field ] ?? null;
+				if ( is_array( $part ) && ! empty( $part['protected'] ) && '' !== trim( (string) ( $part['rendered'] ?? '' ) ) ) {
+					return true;
+				}
+			}
+		}
+		return false;
 	}
 
 	/** The app's route that the request names, or null for any other. */
@@ -79,7 +118,7 @@ final class HttpCache {
 		if ( null === $route || ! in_array( $request->get_method(), array( 'GET', 'HEAD' ), true ) ) {
 			return $response;
 		}
-		if ( ! self::is_anonymous( $request ) || $response->is_error() || 200 !== $response->get_status() ) {
+		if ( ! self::is_anonymous( $request ) || $response->is_error() || 200 !== $response->get_status() || self::shows_protected_text( $response->get_data() ) ) {
 			self::forbid_storing( $response );
 			return $response;
 		}

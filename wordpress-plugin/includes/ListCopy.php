@@ -151,11 +151,12 @@ final class ListCopy {
 			return $response;
 		}
 		$max_age = Settings::cache_max_age();
-		if ( $max_age > 0 ) {
+		$data    = rest_get_server()->response_to_data( $response, false );
+		if ( $max_age > 0 && ! HttpCache::shows_protected_text( $data ) ) {
 			$copy = array(
 				'stamp'   => $filling['stamp'],
 				'made'    => time(),
-				'data'    => rest_get_server()->response_to_data( $response, false ),
+				'data'    => $data,
 				'headers' => $response->get_headers(),
 			);
 			set_transient( $filling['key'], $copy, $max_age );

@@ -80,6 +80,10 @@ final class ProbeCopy {
 			'total' => (int) ( $headers['X-WP-Total'] ?? 0 ),
 			'pages' => (int) ( $headers['X-WP-TotalPages'] ?? 0 ),
 		);
+		// Another reader's own answer: theirs, not kept.
+		if ( HttpCache::shows_protected_text( $copy['data'] ) ) {
+			return $copy;
+		}
 		set_transient( self::TRANSIENT, $copy, self::LIFETIME );
 		return $copy;
 	}

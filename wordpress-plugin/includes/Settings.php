@@ -16,7 +16,7 @@ final class Settings {
 	public const LAST_SENDS    = 'zel_news_last_sends';
 	/** Hours after its date within which a post's first publication still sends. */
 	public const RECENT_HOURS = 'zel_news_recent_hours';
-	/** Calls to the notification endpoints allowed per client address and minute. */
+	/** Calls to the notification endpoints allowed per client network (an IPv4 address, an IPv6 /64) and minute. */
 	public const CALLS_PER_MINUTE = 'zel_news_calls_per_minute';
 	/** Days after which an installation not seen again is forgotten. */
 	public const KEEP_DAYS = 'zel_news_keep_days';
@@ -59,8 +59,10 @@ final class Settings {
 	public const CACHE_STALE   = 'zel_news_cache_stale';
 	/** The folder of the web server's FastCGI cache that a publication empties; '' for none. */
 	public const NGINX_CACHE_DIR = 'zel_news_nginx_cache_dir';
+	/** The cache servers (Varnish) sent a ban at every change, one address a line; '' for none. */
+	public const CACHE_NODES = 'zel_news_cache_nodes';
 	/** The caching settings: deleting the plugin removes them too. */
-	public const CACHE_OPTIONS = array( self::CACHE_MAX_AGE, self::CACHE_STALE, self::NGINX_CACHE_DIR );
+	public const CACHE_OPTIONS = array( self::CACHE_MAX_AGE, self::CACHE_STALE, self::NGINX_CACHE_DIR, self::CACHE_NODES );
 
 	public const DEFAULT_CACHE_MAX_AGE = 60;
 	public const DEFAULT_CACHE_STALE   = 300;
@@ -150,6 +152,27 @@ final class Settings {
 
 	public static function nginx_cache_dir(): string {
 		return (string) get_option( self::NGINX_CACHE_DIR, '' );
+	}
+
+	/** @return string[] The cache nodes' addresses. */
+	public static function cache_nodes(): array {
+		$text = (string) get_option( self::CACHE_NODES, '' );
+		return '' === $text ? array() : explode( "\n", $text );
+	}
+
+	/**
+	 * The addresses of a list, one a line or apart by spaces or commas, each
+	 * http(s)://host[:port] with no more than a slash after; the others are
+	 * dropped. One a line, in their order, each once.
+	 */
+	public static function sanitize_cache_nodes( $value ): string {
+		$nodes = array();
+		foreach ( preg_split( '/[\s,]+/', trim( (string) $value ) ) as $node ) {
+			if ( preg_match( '#^https?://(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:[0-9]{1,5})?/?$#', $node ) ) {
+				$nodes[] = untrailingslashit( $node ) . '/';
+			}
+		}
+		return implode( "\n", array_unique( $nodes ) );
 	}
 
 	/** An absolute folder that exists, without its trailing slash; '' for none or anything else. */

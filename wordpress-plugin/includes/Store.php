@@ -7,14 +7,20 @@ defined( 'ABSPATH' ) || exit;
  * The installations and their choices, in the plugin's own tables. Every
  * query that takes a value goes through $wpdb->prepare.
  *
- * installations: one row per installation id (uid), its push token (empty
- * until it registers) and its installation-wide switch.
+ * installations: one row per installation id (uid) that has registered, its
+ * push token (empty once the push service forgot it) and its
+ * installation-wide switch.
  * category_choices: one row per installation and category it has switched;
- * a category without a row counts as wanted.
+ * a category without a row counts as wanted. An id not registered yet has a
+ * row there under PENDING_SWITCH too: its installation-wide switch (on until
+ * it says otherwise) and the time of its last choice, which its registration
+ * takes over; its rows are dropped after a day without one.
  */
 final class Store {
 	public const DB_VERSION_OPTION = 'zel_news_db_version';
-	public const DB_VERSION        = '2';
+	public const DB_VERSION        = '3';
+	/** The category id (no category has it) of an unregistered id's installation-wide switch. */
+	public const PENDING_SWITCH = 0;
 
 	public static function installations_table(): string {
 		global $wpdb;
@@ -38,6 +44,7 @@ final class Store {
 		$charset      = $wpdb->get_charset_collate();
 		$installations = self::installations_table();
 		$choices      = self::choices_table();
+		RateLimit::replace_table_without_minute_index();
 		dbDelta(
 			"CREATE TABLE {$installations} (
   uid char(36) NOT NULL,
@@ -97,7 +104,7 @@ CREATE TABLE {$choices} (
 		$table = self::installations_table();
 		$now   = self::now();
 		$wpdb->query( $wpdb->prepare( "UPDATE {$table} SET token = '', updated_gmt = %s WHERE token = %s AND uid <> %s", $now, $token, $uid ) );
-		return false !== $wpdb->query(
+		$stored = $wpdb->query(
 			$wpdb->prepare(
 				"INSERT INTO {$table} (uid, token, enabled, created_gmt, updated_gmt) VALUES (%s, %s, 1, %s, %s)
 				ON DUPLICATE KEY UPDATE token = VALUES(token), updated_gmt = VALUES(updated_gmt)",
@@ -107,36 +114,71 @@ CREATE TABLE {$choices} (
 				$now
 			)
 		);
+		if ( 1 === $stored ) {
+			self::take_pending_switch( $uid );
+		}
+		return false !== $stored;
 	}
 
-	/** The installation-wide switch; creates the row (without a token) when the installation has none yet. */
-	public static function set_enabled( string $uid, bool $enabled ): bool {
+	/**
+	 * A first registration takes over the switch its id made before it: the
+	 * app registers without waiting, so a switch can arrive first.
+	 */
+	private static function take_pending_switch( string $uid ): void {
 		global $wpdb;
-		$table = self::installations_table();
-		$now   = self::now();
+		$installations = self::installations_table();
+		$choices       = self::choices_table();
+		$wpdb->query( $wpdb->prepare( "UPDATE {$installations} i JOIN {$choices} c ON c.uid = i.uid AND c.category_id = %d SET i.enabled = c.enabled WHERE i.uid = %s", self::PENDING_SWITCH, $uid ) );
+		$wpdb->query( $wpdb->prepare( "DELETE FROM {$choices} WHERE uid = %s AND category_id = %d", $uid, self::PENDING_SWITCH ) );
+	}
+
+	/**
+	 * The row of an id that has not registered, written only while it has no
+	 * installation, with its installation-wide switch when $enabled is given.
+	 * It is written before the choice itself: a registration in between then
+	 * either takes it over or is there for the choice that follows.
+	 */
+	private static function note_pending( string $uid, ?bool $enabled, string $now ): bool {
+		global $wpdb;
+		$installations = self::installations_table();
+		$choices       = self::choices_table();
+		$switch        = null === $enabled ? '' : ', enabled = VALUES(enabled)';
 		return false !== $wpdb->query(
 			$wpdb->prepare(
-				"INSERT INTO {$table} (uid, token, enabled, created_gmt, updated_gmt) VALUES (%s, '', %d, %s, %s)
-				ON DUPLICATE KEY UPDATE enabled = VALUES(enabled), updated_gmt = VALUES(updated_gmt)",
+				"INSERT INTO {$choices} (uid, category_id, enabled, updated_gmt)
+				SELECT %s, %d, %d, %s FROM DUAL WHERE NOT EXISTS (SELECT 1 FROM {$installations} WHERE uid = %s)
+				ON DUPLICATE KEY UPDATE updated_gmt = VALUES(updated_gmt){$switch}",
 				$uid,
-				$enabled ? 1 : 0,
+				self::PENDING_SWITCH,
+				false === $enabled ? 0 : 1,
 				$now,
-				$now
+				$uid
 			)
 		);
+	}
+
+	/** The installation-wide switch: on the installation's row once it has registered, else on its pending row. */
+	public static function set_enabled( string $uid, bool $enabled ): bool {
+		global $wpdb;
+		$table   = self::installations_table();
+		$now     = self::now();
+		$pending = self::note_pending( $uid, $enabled, $now );
+		$updated = $wpdb->query( $wpdb->prepare( "UPDATE {$table} SET enabled = %d, updated_gmt = %s WHERE uid = %s", $enabled ? 1 : 0, $now, $uid ) );
+		return $pending && false !== $updated;
 	}
 
 	public static function set_category( string $uid, int $category_id, bool $enabled ): bool {
 		global $wpdb;
 		$table = self::choices_table();
-		return false !== $wpdb->query(
+		$now   = self::now();
+		return self::note_pending( $uid, null, $now ) && false !== $wpdb->query(
 			$wpdb->prepare(
 				"INSERT INTO {$table} (uid, category_id, enabled, updated_gmt) VALUES (%s, %d, %d, %s)
 				ON DUPLICATE KEY UPDATE enabled = VALUES(enabled), updated_gmt = VALUES(updated_gmt)",
 				$uid,
 				$category_id,
 				$enabled ? 1 : 0,
-				self::now()
+				$now
 			)
 		);
 	}
@@ -218,6 +260,38 @@ CREATE TABLE {$choices} (
 		return $gone;
 	}
 
+	/** Pending ids one dropping statement takes at most. */
+	public const DROP_STEP = 500;
+
+	/**
+	 * Drops the choices of ids that have not registered within $seconds of
+	 * their last one: ids the app never registers with (refused permission, a
+	 * build without push, the web) or that no app made. Their pending rows are
+	 * found on the category index, and deleted DROP_STEP ids at a time, so
+	 * that the choices of registered installations are neither read nor
+	 * locked. Returns how many rows went.
+	 */
+	public static function drop_unregistered( int $seconds ): int {
+		global $wpdb;
+		$installations = self::installations_table();
+		$choices       = self::choices_table();
+		$before        = gmdate( 'Y-m-d H:i:s', time() - $seconds );
+		$dropped       = 0;
+		$after         = '';
+		do {
+			$uids = $wpdb->get_col( $wpdb->prepare( "SELECT uid FROM {$choices} WHERE category_id = %d AND uid > %s AND updated_gmt < %s ORDER BY uid LIMIT %d", self::PENDING_SWITCH, $after, $before, self::DROP_STEP ) );
+			if ( array() === $uids ) {
+				break;
+			}
+			$after = (string) end( $uids );
+			$list  = implode( ',', array_fill( 0, count( $uids ), '%s' ) );
+			// A registration since: its choices stay, and only its pending row, left over, goes.
+			// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the placeholders are built above.
+			$dropped += (int) $wpdb->query( $wpdb->prepare( "DELETE c FROM {$choices} c LEFT JOIN {$installations} i ON i.uid = c.uid WHERE c.uid IN ({$list}) AND ( i.uid IS NULL OR c.category_id = %d )", array_merge( $uids, array( self::PENDING_SWITCH ) ) ) );
+		} while ( self::DROP_STEP === count( $uids ) );
+		return $dropped;
+	}
+
 	/**
 	 * Forgets tokens the push service no longer knows: the installations
 	 * keep their choices and get a token again when they next register.
@@ -263,10 +337,12 @@ CREATE TABLE {$choices} (
 		foreach ( $choices as $choice ) {
 			$categories[ (int) $choice['category_id'] ] = '1' === (string) $choice['enabled'];
 		}
+		$pending = $categories[ self::PENDING_SWITCH ] ?? true;
+		unset( $categories[ self::PENDING_SWITCH ] );
 		return array(
 			'uid'        => $uid,
 			'token'      => null === $row ? '' : (string) $row['token'],
-			'enabled'    => null === $row ? true : '1' === (string) $row['enabled'],
+			'enabled'    => null === $row ? $pending : '1' === (string) $row['enabled'],
 			'categories' => $categories,
 		);
 	}

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { describe, it } from 'node:test';
 
 import { wordPressForSuite } from './harness/suiteSite';
@@ -89,6 +90,14 @@ async function markedRoutes(wp: RealWordPress): Promise<void> {
       NO_STORE,
     ],
     ['feed, logged-in cookie without a nonce', FEED, { Cookie: session.cookie }, NO_STORE],
+    ["feed, a post's password entered", FEED, { Cookie: 'wp-postpass_0123=x' }, NO_STORE],
+    ["feed, a commenter's name", FEED, { Cookie: 'comment_author_0123=Ana' }, NO_STORE],
+    [
+      "feed, WordPress's test cookie",
+      FEED,
+      { Cookie: 'wordpress_test_cookie=WP+Cookie+check' },
+      PUBLIC,
+    ],
     ['feed, a nonce without a session', FEED, { 'X-WP-Nonce': session.nonce }, NO_STORE],
     ['feed, a nonce in the query', `${FEED}&_wpnonce=${session.nonce}`, {}, NO_STORE],
     ['categories, Authorization', CATEGORIES, { Authorization: basicLogin(wp) }, NO_STORE],
@@ -207,6 +216,8 @@ async function privateRequestsReachPhp(wp: RealWordPress): Promise<void> {
   const table: [label: string, route: string, headers: Record<string, string>][] = [
     ['Authorization', FEED, { Authorization: basicLogin(wp) }],
     ['logged-in cookie', FEED, { Cookie: 'wordpress_logged_in_0123=x' }],
+    ["a post's password entered", FEED, { Cookie: 'theme=dark; wp-postpass_0123=x' }],
+    ["a commenter's name", CATEGORIES, { Cookie: 'comment_author_0123=Ana' }],
     ['nonce', FEED, { 'X-WP-Nonce': 'abc' }],
     ['probe', '/wp-json/wp/v2/posts?rnd=424242&per_page=1', {}],
     [
@@ -258,6 +269,151 @@ async function maxAgeBoundsTheDelay(wp: RealWordPress): Promise<void> {
       update_option( ZelNews\\Settings::NGINX_CACHE_DIR, ${JSON.stringify(wp.cacheDir)} );
       delete_option( ZelNews\\Settings::CACHE_MAX_AGE );
       delete_option( ZelNews\\Settings::CACHE_STALE );
+    `);
+  }
+}
+
+/** Writes `count` entries of addresses the app never reads into nginx's cache, as nginx would. */
+async function foreignEntries(wp: RealWordPress, count: number): Promise<void> {
+  await wp.php(`
+    $dir = ${JSON.stringify(wp.cacheDir)};
+    for ( $i = 0; $i < ${count}; ++$i ) {
+      $key  = 'zel-news:httpGET127.0.0.1/wp-json/wp/v2/posts?search=zel-foreign-' . $i;
+      $hash = md5( $key );
+      $sub  = $dir . '/' . substr( $hash, -1 ) . '/' . substr( $hash, -3, 2 );
+      is_dir( $sub ) || mkdir( $sub, 0700, true );
+      file_put_contents( "$sub/$hash", "\\x05\\x00\\x00\\x00\\nKEY: $key\\nHTTP/1.1 200 OK\\r\\n\\r\\n[]" );
+    }
+  `);
+}
+
+/** How many of those entries are left. */
+async function foreignLeft(wp: RealWordPress): Promise<number> {
+  return Number(
+    await wp.php(`
+      $left = 0;
+      foreach ( new RecursiveIteratorIterator( new RecursiveDirectoryIterator( ${JSON.stringify(wp.cacheDir)}, FilesystemIterator::SKIP_DOTS ) ) as $file ) {
+        // Deleted meanwhile by the purge: gone, not an error.
+        $left += str_contains( (string) @file_get_contents( $file->getPathname(), false, null, 0, 200 ), 'zel-foreign-' ) ? 1 : 0;
+      }
+      echo $left;
+    `),
+  );
+}
+
+/** Waits until `done` holds, failing after `limitMs` with what `describe` says. */
+async function waitFor(
+  done: () => Promise<boolean>,
+  limitMs: number,
+  describe: () => string,
+): Promise<number> {
+  const started = Date.now();
+  while (!(await done())) {
+    assert.ok(Date.now() - started < limitMs, describe());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return Date.now() - started;
+}
+
+/**
+ * A busy site's zone holds tens of thousands of entries: a post's save
+ * deletes the app's own at once, without reading the others (that took
+ * seconds of the editor's save); a change any record may show has the whole
+ * cache read once the editor has the answer.
+ */
+async function saveLeavesTheRestOfTheCache(wp: RealWordPress): Promise<void> {
+  await foreignEntries(wp, 20_000);
+  await get(wp, FEED);
+  assert.equal((await get(wp, FEED)).headers.get('x-cache-status'), 'HIT');
+  const id = ids(await get(wp, FEED))[0]!;
+  const saved = await fetch(`${wp.url}/wp-json/wp/v2/posts/${id}`, {
+    method: 'POST',
+    headers: { Authorization: basicLogin(wp), 'Content-Type': 'application/json' },
+    body: JSON.stringify({ title: 'Titre corrigé' }),
+  });
+  assert.equal(saved.status, 200, await saved.text());
+  const next = await get(wp, FEED);
+  assert.equal(next.headers.get('x-cache-status'), 'MISS');
+  assert.equal(
+    (JSON.parse(next.text) as { title: { rendered: string } }[])[0]?.title.rendered,
+    'Titre corrigé',
+  );
+  assert.equal(await foreignLeft(wp), 20_000, 'the save read and deleted the whole cache');
+  // A category renamed shows in every record that names it: everything goes, after the answer.
+  const renamed = await fetch(`${wp.url}/wp-json/wp/v2/categories/3`, {
+    method: 'POST',
+    headers: { Authorization: basicLogin(wp), 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name: 'Rubrique renommée' }),
+  });
+  assert.equal(renamed.status, 200, await renamed.text());
+  let left = -1;
+  await waitFor(
+    async () => (left = await foreignLeft(wp)) === 0,
+    60_000,
+    () => `${left} entries left after a category's rename`,
+  );
+}
+
+/** A test plugin that holds a list's answer, once made, until the test lets it go. */
+const HOLD_PLUGIN = `<?php
+// Written by the cache tests, removed after them.
+add_filter( 'rest_post_dispatch', function ( $response ) {
+	if ( empty( $_SERVER['HTTP_X_ZEL_TEST_HOLD'] ) ) {
+		return $response;
+	}
+	global $wpdb;
+	update_option( 'zel_test_holding', '1', false );
+	$limit = time() + 120;
+	while ( time() < $limit && '1' !== $wpdb->get_var( "SELECT option_value FROM {$wpdb->options} WHERE option_name = 'zel_test_release'" ) ) {
+		usleep( 20000 );
+	}
+	return $response;
+}, 1 );
+`;
+
+/**
+ * A feed being made while a post is withdrawn is stored by nginx after the
+ * purge ran: it goes within seconds, not at its max-age.
+ */
+async function listMadeDuringAWithdrawal(wp: RealWordPress): Promise<void> {
+  const muPlugins = `${wp.dir}/wp-content/mu-plugins`;
+  fs.mkdirSync(muPlugins, { recursive: true });
+  fs.writeFileSync(`${muPlugins}/zel-test-hold.php`, HOLD_PLUGIN);
+  await wp.php("update_option( ZelNews\\Settings::CACHE_MAX_AGE, '600' );");
+  try {
+    const id = await publish(wp, 'Dépêche bientôt retirée');
+    const held = get(wp, FEED, { 'X-Zel-Test-Hold': '1' });
+    await waitFor(
+      async () => (await wp.php("echo get_option( 'zel_test_holding' );")) === '1',
+      60_000,
+      () => 'the held feed never started',
+    );
+    const withdrawn = await fetch(`${wp.url}/wp-json/wp/v2/posts/${id}`, {
+      method: 'POST',
+      headers: { Authorization: basicLogin(wp), 'Content-Type': 'application/json' },
+      body: JSON.stringify({ status: 'draft' }),
+    });
+    assert.equal(withdrawn.status, 200, await withdrawn.text());
+    await wp.php("update_option( 'zel_test_release', '1', false );");
+    const stale = await held;
+    assert.ok(ids(stale).includes(id), 'the held feed was made before the withdrawal');
+    assert.equal(stale.headers.get('x-cache-status'), 'MISS');
+    let last = '';
+    await waitFor(
+      async () => {
+        const answer = await get(wp, FEED);
+        last = `${answer.headers.get('x-cache-status')} ${ids(answer).includes(id)}`;
+        return !ids(answer).includes(id);
+      },
+      30_000,
+      () => `the withdrawn post ${id} is still in the cached feed (${last})`,
+    );
+  } finally {
+    fs.rmSync(`${muPlugins}/zel-test-hold.php`, { force: true });
+    await wp.php(`
+      delete_option( 'zel_test_holding' );
+      delete_option( 'zel_test_release' );
+      delete_option( ZelNews\\Settings::CACHE_MAX_AGE );
     `);
   }
 }
@@ -483,6 +639,31 @@ async function copiesDroppedAtEveryShownChange(wp: RealWordPress): Promise<void>
   }
 }
 
+/** A term of the newest French post edited or deleted on its own: its records change. */
+async function termChangesDropCopies(wp: RealWordPress): Promise<void> {
+  const table: [label: string, taxonomy: string, change: string][] = [
+    ['a tag deleted', 'post_tag', `wp_delete_term( $term, 'post_tag' );`],
+    [
+      'a tag renamed',
+      'post_tag',
+      `wp_update_term( $term, 'post_tag', array( 'name' => 'Autre' ) );`,
+    ],
+    ['a category deleted', 'category', `wp_delete_term( $term, 'category' );`],
+  ];
+  for (const [label, taxonomy, change] of table) {
+    const term = await wp.php(`${NEWEST}
+      $term = (int) wp_insert_term( 'Terme ' . wp_generate_password( 6, false ), '${taxonomy}' )['term_id'];
+      wp_set_object_terms( $post->ID, array( $term ), '${taxonomy}', true );
+      echo $term;
+    `);
+    await markedCopies(wp);
+    await wp.php(`$term = ${Number(term)}; ${change}`);
+    for (const route of COPIED) {
+      assert.ok(!fromCopy(await get(wp, route)), `${label}: ${route}`);
+    }
+  }
+}
+
 async function copiesLiveTheirMaxAge(wp: RealWordPress): Promise<void> {
   const table: [label: string, made: string, used: boolean][] = [
     ['made a moment ago', 'time() - 1', true],
@@ -516,6 +697,64 @@ async function copiesLiveTheirMaxAge(wp: RealWordPress): Promise<void> {
   }
 }
 
+/** The protected post's text: shown only to a reader who sent its password. */
+const SECRET_TEXT = 'Rapport-complet-2027';
+
+/**
+ * Publishes a password-protected post (the newest, so the probe shows it too)
+ * and gives the cookie WordPress sets once a reader entered its password.
+ */
+async function protectedPost(wp: RealWordPress): Promise<{ id: number; cookie: string }> {
+  const response = await fetch(`${wp.url}/wp-json/wp/v2/posts`, {
+    method: 'POST',
+    headers: { Authorization: basicLogin(wp), 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      title: 'Enquête réservée',
+      content: `<p>${SECRET_TEXT}</p>`,
+      status: 'publish',
+      password: 'abonne-2027',
+    }),
+  });
+  const record = (await response.json()) as { id?: number };
+  assert.equal(response.status, 201, JSON.stringify(record));
+  // What wp-login.php?action=postpass sets.
+  const cookie = await wp.php(`
+    require_once ABSPATH . WPINC . '/class-phpass.php';
+    $hasher = new PasswordHash( 8, true );
+    echo 'wp-postpass_' . COOKIEHASH . '=' . rawurlencode( $hasher->HashPassword( 'abonne-2027' ) );
+  `);
+  return { id: Number(record.id), cookie };
+}
+
+/**
+ * A reader with the post's password reads the feed and the probe first; no
+ * one else gets the protected text from any copy or cache afterwards.
+ */
+async function protectedTextStaysTheReaders(wp: RealWordPress): Promise<void> {
+  const { cookie } = await protectedPost(wp);
+  const probe = (rnd: number) => `/wp-json/wp/v2/posts?rnd=${rnd}&per_page=1`;
+  for (const route of [FEED, probe(515151)]) {
+    const own = await get(wp, route, {
+      Cookie: `wordpress_test_cookie=WP+Cookie+check; ${cookie}`,
+    });
+    assert.ok(
+      own.text.includes(SECRET_TEXT),
+      `${route}: the reader with the password sees the text`,
+    );
+    assert.equal(own.headers.get('cache-control'), NO_STORE, route);
+  }
+  for (const route of [FEED, FEED, probe(525252), probe(535353)]) {
+    const anonymous = await get(wp, route);
+    assert.equal(anonymous.status, 200, route);
+    assert.ok(!anonymous.text.includes(SECRET_TEXT), `${route}: the protected text leaked`);
+  }
+  // The answer itself is checked too: the password sent another way (WordPress reads it in the
+  // query as well) still makes it the reader's own.
+  const byQuery = await get(wp, `${FEED}&password=abonne-2027`);
+  assert.ok(byQuery.text.includes(SECRET_TEXT));
+  assert.equal(byQuery.headers.get('cache-control'), NO_STORE);
+}
+
 describe("the lists' copies", () => {
   const site = wordPressForSuite({ pushUrl: NO_PUSH, log: console.log });
 
@@ -530,6 +769,11 @@ describe("the lists' copies", () => {
 
   it('is dropped at every change the lists show, and only then', () =>
     copiesDroppedAtEveryShownChange(site()));
+
+  it('is dropped when a term of a post is edited or deleted', () => termChangesDropCopies(site()));
+
+  it("never keeps a protected post's text that a reader with its password was shown", () =>
+    protectedTextStaysTheReaders(site()));
 
   it('logs no warning or error of the plugin', () => {
     assert.deepEqual(site().pluginLogLines(), []);
@@ -583,6 +827,15 @@ describe("nginx's FastCGI cache with the README's configuration", () => {
 
   it('without the purge, the new post shows once the max-age has passed', () =>
     maxAgeBoundsTheDelay(site()));
+
+  it('a post saved is purged without reading the whole cache; a category renamed, after the answer', () =>
+    saveLeavesTheRestOfTheCache(site()));
+
+  it('a feed made while a post is withdrawn and stored after the purge goes within seconds', () =>
+    listMadeDuringAWithdrawal(site()));
+
+  it("never stores a protected post's text that a reader with its password was shown", () =>
+    protectedTextStaysTheReaders(site()));
 
   it('logs no warning or error of the plugin', () => {
     assert.deepEqual(site().pluginLogLines(), []);

@@ -201,7 +201,7 @@ async function uninstallPlugin(): Promise<unknown> {
     require_once ABSPATH . 'wp-admin/includes/plugin.php';
     update_option( 'zel_news_access_token', 'to-be-removed' );
     wp_schedule_single_event( time() + 3600, 'zel_news_send_post', array( 1 ) );
-    $hooks = array( 'zel_news_send_post', 'zel_news_receipts', 'zel_news_daily' );
+    $hooks = array( 'zel_news_send_post', 'zel_news_receipts', 'zel_news_daily', 'zel_news_hourly' );
     $left  = fn() => array_values( array_filter( $hooks, fn( $hook ) => false !== wp_get_scheduled_event( $hook ) || wp_next_scheduled( $hook, array( 1 ) ) || wp_next_scheduled( $hook, array( 'check' ) ) ) );
     $before = $left();
     global $wpdb;
@@ -339,7 +339,7 @@ function refusalAndRemovalSteps(): void {
 
   it('deactivating the plugin clears its events; deleting it removes its tables and settings', async () => {
     assert.deepEqual(await uninstallPlugin(), {
-      before: ['zel_news_send_post', 'zel_news_receipts', 'zel_news_daily'],
+      before: ['zel_news_send_post', 'zel_news_receipts', 'zel_news_daily', 'zel_news_hourly'],
       deactivated: [],
       tables: [],
       token: null,

@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { vclFor, VARNISH_VCL } from './cacheNodes';
 import { CACHE_CONF, cacheConfParts, PLUGIN_DIR } from './wordpress';
 
 // The FastCGI cache configuration that `npm run test:wp` runs is the one the
@@ -44,5 +45,22 @@ describe("the README's FastCGI cache configuration", () => {
     const named = /WORDPRESS_LOCATION = '([^']+)'/.exec(sideEntry)?.[1];
     expect(server).toContain(`location ${named} {`);
     expect(fs.existsSync(path.join(PLUGIN_DIR, 'mobile-api.php'))).toBe(true);
+  });
+});
+
+describe("the README's Varnish configuration", () => {
+  it('is the VCL the harness runs, word for word, with only its backend port its own', () => {
+    const readme = fs.readFileSync(README, 'utf8');
+    const blocks = [...readme.matchAll(/^```vcl\n([\s\S]*?)^```$/gm)].map((match) => match[1]!);
+    expect(blocks).toContain(fs.readFileSync(VARNISH_VCL, 'utf8'));
+    const vcl = vclFor(41234);
+    expect(vcl).toContain('.port = "41234";');
+    expect(vcl).not.toContain('"8080"');
+    // The headers the plugin's ban sends are the ones the VCL reads.
+    const nodes = fs.readFileSync(path.join(PLUGIN_DIR, 'includes', 'CacheNodes.php'), 'utf8');
+    for (const constant of ['URL_HEADER', 'HOST_HEADER']) {
+      const header = new RegExp(`${constant} = '([^']+)'`).exec(nodes)?.[1];
+      expect(vcl).toContain(`req.http.${header}`);
+    }
   });
 });

@@ -15,6 +15,7 @@ export const DEBIAN_PACKAGES = [
   'php-mbstring',
   'nginx',
   'phpunit',
+  'varnish',
 ] as const;
 
 /** The programs and files the harness uses, each with the package that brings it. */
@@ -28,6 +29,7 @@ export const PROGRAMS = {
   php: { path: '/usr/bin/php', pkg: 'php-cli' },
   nginx: { path: '/usr/sbin/nginx', pkg: 'nginx' },
   phpunit: { path: '/usr/bin/phpunit', pkg: 'phpunit' },
+  varnishd: { path: '/usr/sbin/varnishd', pkg: 'varnish' },
   mysqli: { path: '/etc/php/8.2/mods-available/mysqli.ini', pkg: 'php-mysql' },
 } as const;
 
@@ -74,7 +76,7 @@ export function ensurePackages(
     if (absent.length === 0) return;
   }
   throw new Error(
-    `The WordPress tests need Debian's WordPress, MariaDB, PHP-FPM, nginx and PHPUnit; missing: ` +
+    `The WordPress tests need Debian's WordPress, MariaDB, PHP-FPM, nginx, PHPUnit and Varnish; missing: ` +
       `${absent.join(', ')}. Install them with \`${INSTALL_COMMAND}\` ` +
       '(or run the tests as root on Debian, which installs them).',
   );

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildContent } from '../../../demo-site/content/build';
+import { type CacheNode, startCacheNodes } from './cacheNodes';
 import { ensurePackages, PROGRAMS } from './packages';
 import { logTail, type ServerGroup, serverGroup } from './servers';
 
@@ -25,6 +26,12 @@ const DEMO_MEDIA = path.join(PROJECT_ROOT, 'demo-site', 'media');
 export const CACHE_CONF = path.join(PLUGIN_DIR, 'nginx', 'fastcgi-cache.conf');
 /** The cache folder the README's configuration names, replaced by the run's own. */
 const CACHE_CONF_DIR = '/var/cache/nginx/zel-news';
+/** Its access log, replaced by one beside the run's cache folder. */
+const CACHE_CONF_ACCESS_LOG = '/var/log/nginx/access.log';
+/** The access log of a run with the README's configuration, in the run's folder. */
+export const ACCESS_LOG = 'access.log';
+/** The header in which a test names the client address that PHP sees (nginx's real-IP module). */
+export const TEST_CLIENT_HEADER = 'X-Zel-Test-Client';
 /** The PHP-FPM status page: its counter of requests tells how many reached PHP. */
 const FPM_STATUS_PATH = '/zel-fpm-status';
 
@@ -79,6 +86,8 @@ export interface RealWordPress {
   phpStatus(): Promise<PhpStatus>;
   /** The FastCGI cache's folder when the site runs with it, else null. */
   cacheDir: string | null;
+  /** The Varnish nodes in front of the site, each set in the plugin's "Cache servers". */
+  cacheNodes: CacheNode[];
   close(): Promise<void>;
 }
 
@@ -88,6 +97,8 @@ export interface StartOptions {
   log?: (line: string) => void;
   /** nginx with the README's FastCGI cache in front of WordPress. */
   fastcgiCache?: boolean;
+  /** How many Varnish nodes (the README's VCL) to start in front of the site; none by default. */
+  cacheNodes?: number;
   /** PHP-FPM's workers (default 6) and nginx's (default 2). */
   phpWorkers?: number;
   nginxWorkers?: number;
@@ -106,13 +117,19 @@ export interface CacheConfParts {
 
 /**
  * The README's configuration in its three parts, with the run's own cache
- * folder, and the side entry's PHP settings and plugin folder those of the run.
+ * folder (and its access log beside it), and the side entry's PHP settings
+ * and plugin folder those of the run.
  */
 export function cacheConfParts(
   cacheDir: string,
   site: { phpSettings: string; pluginDir: string },
 ): CacheConfParts {
-  const text = fs.readFileSync(CACHE_CONF, 'utf8').split(CACHE_CONF_DIR).join(cacheDir);
+  const text = fs
+    .readFileSync(CACHE_CONF, 'utf8')
+    .split(CACHE_CONF_DIR)
+    .join(cacheDir)
+    .split(CACHE_CONF_ACCESS_LOG)
+    .join(path.join(path.dirname(cacheDir), ACCESS_LOG));
   const [http, server, location] = text.split(/^# --- in the server.*$/m);
   if (http === undefined || server === undefined || location === undefined) {
     throw new Error(`${CACHE_CONF} lost the headings of its server and location parts`);
@@ -332,8 +349,7 @@ events { worker_connections 4096; }
 http {
   include /etc/nginx/mime.types;
   default_type application/octet-stream;
-  access_log off;
-  sendfile on;
+${shape.cacheDir ? '' : '  access_log off;\n'}  sendfile on;
   client_body_temp_path ${tmp}/body;
   fastcgi_temp_path ${tmp}/fastcgi;
   proxy_temp_path ${tmp}/proxy;
@@ -341,6 +357,10 @@ http {
   scgi_temp_path ${tmp}/scgi;
   # The benchmark's readers keep one connection for far more than the default 1,000 requests.
   keepalive_requests 100000;
+  # A test speaks for a client of another address (an IPv6 network, say) in this header, which
+  # takes the connection's address only from this machine's own: the run listens on loopback.
+  set_real_ip_from 127.0.0.1;
+  real_ip_header ${TEST_CLIENT_HEADER};
 ${cache.http}
 ${serverBlock(dir, ports.site, cache, true)}${
     ports.regular === null ? '' : serverBlock(dir, ports.regular, cache, false)
@@ -631,6 +651,13 @@ export async function startWordPress(options: StartOptions): Promise<RealWordPre
         `update_option( ZelNews\\Settings::NGINX_CACHE_DIR, ${JSON.stringify(shape.cacheDir)} );`,
       );
     }
+    const cacheNodes = await startCacheNodes(dir, port, options.cacheNodes ?? 0, group);
+    if (cacheNodes.length > 0) {
+      const list = cacheNodes.map((node) => node.url).join('\n');
+      await php(
+        `update_option( ZelNews\\Settings::CACHE_NODES, ZelNews\\Settings::sanitize_cache_nodes( ${JSON.stringify(list)} ) );`,
+      );
+    }
     return {
       url,
       port,
@@ -644,6 +671,7 @@ export async function startWordPress(options: StartOptions): Promise<RealWordPre
       phpRequests: async () => (await phpStatus(url)).accepted,
       phpStatus: () => phpStatus(url),
       cacheDir: shape.cacheDir,
+      cacheNodes,
       close,
     };
   } catch (error) {

@@ -2,6 +2,7 @@
 namespace ZelNews\Tests;
 
 use ZelNews\Admin;
+use ZelNews\CacheNodes;
 use ZelNews\CachePurge;
 use ZelNews\NginxCache;
 use ZelNews\Settings;
@@ -58,6 +59,55 @@ final class CacheTest extends TestCase {
 		}
 		$this->assertFileExists( $outside, 'what a link points to' );
 		exec( 'rm -rf ' . escapeshellarg( dirname( $outside ) ) );
+	}
+
+	public function test_the_app_s_entries_go_by_their_keys_and_a_read_of_the_whole_stops_at_its_deadline(): void {
+		$this->dir = sys_get_temp_dir() . '/zel-news-cache-' . wp_generate_password( 8, false );
+		$host      = wp_parse_url( home_url(), PHP_URL_HOST );
+		$feed      = (string) wp_parse_url( rest_url( 'wp/v2/posts' ), PHP_URL_PATH ) . '?per_page=100&lang=fr';
+		$entry     = function ( string $key ): string {
+			$hash = md5( $key );
+			return $this->entry( substr( $hash, -1 ) . '/' . substr( $hash, -3, 2 ) . '/' . $hash, $key );
+		};
+		$app       = array( $entry( "zel-news:httpsGET{$host}{$feed}" ), $entry( "zel-news:httpHEAD{$host}{$feed}" ) );
+		$other     = $entry( "zel-news:httpsGET{$host}/wp-json/wp/v2/posts?search=a" );
+		$this->assertContains( $feed, CachePurge::app_uris( array() ) );
+		$this->assertSame( 2, NginxCache::delete_keys( $this->dir, NginxCache::keys_of( array( $feed ) ) ) );
+		foreach ( $app as $path ) {
+			$this->assertFileDoesNotExist( $path );
+		}
+		$this->assertFileExists( $other );
+		$this->assertSame( 0, NginxCache::purge( $this->dir, microtime( true ) - 1 ), 'a deadline passed' );
+		$this->assertFileExists( $other );
+		$this->assertSame( 1, NginxCache::purge( $this->dir ) );
+	}
+
+	/** @return array<string, array{string, string}> */
+	public static function cache_nodes_cases(): array {
+		return array(
+			'one a line'         => array( "http://10.0.0.5:6081\nhttp://10.0.0.6:6081/", "http://10.0.0.5:6081/\nhttp://10.0.0.6:6081/" ),
+			'commas and spaces'  => array( 'https://cache-a.example, http://[::1]:6081', "https://cache-a.example/\nhttp://[::1]:6081/" ),
+			'each once'          => array( "http://10.0.0.5\nhttp://10.0.0.5/", 'http://10.0.0.5/' ),
+			'a path or a query'  => array( 'http://10.0.0.5/purge http://10.0.0.6/?x=1', '' ),
+			'another scheme'     => array( 'ftp://10.0.0.5 javascript:alert(1)', '' ),
+			'nothing'            => array( '  ', '' ),
+		);
+	}
+
+	/** @dataProvider cache_nodes_cases */
+	public function test_the_cache_nodes_setting_keeps_only_addresses_of_servers( string $value, string $want ): void {
+		$this->assertSame( $want, Settings::sanitize_cache_nodes( $value ) );
+	}
+
+	public function test_the_ban_names_the_post_and_category_lists_with_any_query(): void {
+		$pattern = '#' . str_replace( '#', '\\#', CacheNodes::lists_pattern() ) . '#';
+		$base    = (string) wp_parse_url( rest_url( 'wp/v2/' ), PHP_URL_PATH );
+		foreach ( array( 'posts?per_page=100&lang=fr', 'posts?include=12', 'categories?per_page=100&lang=ar', 'posts', 'posts/12' ) as $banned ) {
+			$this->assertMatchesRegularExpression( $pattern, $base . $banned );
+		}
+		foreach ( array( 'postsx', 'pages?per_page=1', 'users' ) as $kept ) {
+			$this->assertDoesNotMatchRegularExpression( $pattern, $base . $kept );
+		}
 	}
 
 	public function test_the_purge_of_no_folder_or_a_missing_one_does_nothing(): void {

@@ -138,7 +138,7 @@ final class SiteTest extends TestCase {
 		update_option( Settings::LAST_SENDS, array() );
 		$cache = sys_get_temp_dir() . '/zel-news-site-' . wp_generate_password( 8, false );
 		mkdir( $cache );
-		Admin::apply( array( 'cache_max_age' => '30', 'cache_stale' => '120', 'nginx_cache_dir' => $cache ) );
+		Admin::apply( array( 'cache_max_age' => '30', 'cache_stale' => '120', 'nginx_cache_dir' => $cache, 'cache_nodes' => 'http://127.0.0.1:9' ) );
 		\ZelNews\CachePurge::purge();
 		rmdir( $cache );
 		\ZelNews\RateLimit::secret();

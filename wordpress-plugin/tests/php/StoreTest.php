@@ -105,6 +105,26 @@ final class StoreTest extends TestCase {
 		$this->assertSame( 0, Store::forget_tokens( array() ) );
 	}
 
+	public function test_only_ids_that_never_registered_lose_their_choices_after_a_day(): void {
+		global $wpdb;
+		// 1 registered and its token was then forgotten; 2 switched before registering; 3 never registered.
+		Store::register( self::uid( 1 ), self::token( 1 ) );
+		Store::set_category( self::uid( 1 ), 10, false );
+		Store::forget_tokens( array( self::token( 1 ) ) );
+		Store::set_enabled( self::uid( 2 ), false );
+		Store::set_enabled( self::uid( 3 ), false );
+		Store::set_category( self::uid( 3 ), 10, false );
+		$this->assertSame( array( self::uid( 1 ) ), $wpdb->get_col( 'SELECT uid FROM ' . Store::installations_table() ), 'switches make no installation' );
+		Store::register( self::uid( 2 ), self::token( 2 ) );
+		Store::set_enabled( self::uid( 2 ), true );
+		Store::set_enabled( self::uid( 2 ), false );
+		$wpdb->query( $wpdb->prepare( 'UPDATE ' . Store::choices_table() . ' SET updated_gmt = %s', gmdate( 'Y-m-d H:i:s', time() - DAY_IN_SECONDS - 60 ) ) );
+		$this->assertSame( 2, Store::drop_unregistered( DAY_IN_SECONDS ) );
+		$this->assertSame( array( 'uid' => self::uid( 1 ), 'token' => '', 'enabled' => true, 'categories' => array( 10 => false ) ), Store::installation( self::uid( 1 ) ) );
+		$this->assertSame( array( 'uid' => self::uid( 2 ), 'token' => self::token( 2 ), 'enabled' => false, 'categories' => array() ), Store::installation( self::uid( 2 ) ) );
+		$this->assertNull( Store::installation( self::uid( 3 ) ) );
+	}
+
 	public function test_values_reach_the_database_as_values(): void {
 		$odd = "ExponentPushToken[a'b]";
 		Store::register( self::uid( 1 ), $odd );
