@@ -187,10 +187,11 @@ describe('the automatic check', () => {
 
     await visibleTestId(page, 'menu-settings').click();
     await waitForMenu(page, 'in');
-    await visibleTestId(page, 'cat-notif-2').waitFor();
+    await visibleTestId(page, 'settings-choices').waitFor();
     await assertNoSeriousFindings(page, 'options');
-    await visibleTestId(page, 'notif-switch').click();
-    await assertNoSeriousFindings(page, 'options, notifications off');
+    await visibleTestId(page, 'theme-dark').click();
+    await assertNoSeriousFindings(page, 'options, dark theme chosen');
+    await visibleTestId(page, 'theme-light').click();
 
     await openMenu(page);
     await visibleTestId(page, 'menu-about').click();
@@ -241,7 +242,7 @@ describe('the names', () => {
     await page.getByRole('button', { name: 'الرئيسية', exact: true }).waitFor();
     await page.getByRole('link', { name: 'ZEL NEWS على فيسبوك' }).waitFor();
     await page.getByRole('button', { name: 'الخيارات', exact: true }).click();
-    await page.getByRole('switch', { name: 'تفعيل الإشعارات' }).waitFor();
+    await page.getByRole('radio', { name: 'الوضع الليلي' }).waitFor();
     await page.context().close();
   });
 
@@ -380,24 +381,20 @@ async function categoryByKeyboard(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'News', exact: true, expanded: false }).waitFor();
 }
 
-/** The options, reached from the open menu: the switch and the boxes answer to Space. */
+/** The options, reached from the open menu: the theme's choices answer to Space. */
 async function optionsByKeyboard(page: Page): Promise<void> {
   await tabTo(page, 'menu-settings');
   await page.keyboard.press('Enter');
   await waitForMenu(page, 'in');
-  const newsBox = page.getByRole('checkbox', { name: 'Notifications: News' });
-  await newsBox.waitFor();
-  const newsId = Number((await newsBox.getAttribute('data-testid'))?.replace('cat-notif-', ''));
-  await tabTo(page, 'notif-switch');
+  await visibleTestId(page, 'settings-choices').waitFor();
+  await tabTo(page, 'theme-dark');
   await page.keyboard.press('Space');
-  await page.getByRole('switch', { name: 'Turn on notifications', checked: false }).waitFor();
-  assert.equal((await savedRecord(page)).notifications, false);
+  await page.getByRole('radio', { name: 'Dark', checked: true }).waitFor();
+  assert.equal((await savedRecord(page)).theme, 'dark');
+  await tabTo(page, 'theme-light');
   await page.keyboard.press('Space');
-  await page.getByRole('switch', { name: 'Turn on notifications', checked: true }).waitFor();
-  await tabToName(page, 'Notifications: News');
-  await page.keyboard.press('Space');
-  await page.getByRole('checkbox', { name: 'Notifications: News', checked: false }).waitFor();
-  assert.deepEqual((await savedRecord(page)).cats_notif, [{ id: newsId, value: false }]);
+  await page.getByRole('radio', { name: 'Light', checked: true }).waitFor();
+  assert.equal((await savedRecord(page)).theme, 'light');
   await snapshot(page, 'keyboard-settings');
 }
 

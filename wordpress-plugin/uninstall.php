@@ -9,6 +9,7 @@ defined( 'WP_UNINSTALL_PLUGIN' ) || exit;
 // The names come from the classes that use them, so none is left out.
 require_once __DIR__ . '/includes/Settings.php';
 require_once __DIR__ . '/includes/Store.php';
+require_once __DIR__ . '/includes/Upgrade.php';
 require_once __DIR__ . '/includes/Jobs.php';
 require_once __DIR__ . '/includes/RateLimit.php';
 require_once __DIR__ . '/includes/Receipts.php';
@@ -27,11 +28,12 @@ use ZelNews\RateLimit;
 use ZelNews\Sender;
 use ZelNews\Settings;
 use ZelNews\Store;
+use ZelNews\Upgrade;
 
 $zel_news_clean_site = static function (): void {
 	global $wpdb;
 	$wpdb->query( 'DROP TABLE IF EXISTS ' . implode( ', ', Store::tables() ) );
-	foreach ( array_merge( Settings::OPTIONS, Settings::CACHE_OPTIONS, array( Store::DB_VERSION_OPTION, CachePurge::STAMP, RateLimit::SECRET_OPTION ) ) as $option ) {
+	foreach ( array_merge( Settings::OPTIONS, Settings::CACHE_OPTIONS, array( Store::DB_VERSION_OPTION, Store::COUNTED_OPTION, Upgrade::POSITION_OPTION, CachePurge::STAMP, RateLimit::SECRET_OPTION ) ) as $option ) {
 		delete_option( $option );
 	}
 	delete_transient( ProbeCopy::TRANSIENT );

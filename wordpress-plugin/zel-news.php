@@ -17,6 +17,7 @@ define( 'ZEL_NEWS_FILE', __FILE__ );
 require_once __DIR__ . '/includes/Settings.php';
 require_once __DIR__ . '/includes/Validation.php';
 require_once __DIR__ . '/includes/Store.php';
+require_once __DIR__ . '/includes/Upgrade.php';
 require_once __DIR__ . '/includes/Languages.php';
 require_once __DIR__ . '/includes/RestFields.php';
 require_once __DIR__ . '/includes/PostList.php';
@@ -39,10 +40,10 @@ require_once __DIR__ . '/includes/NginxCache.php';
 require_once __DIR__ . '/includes/CacheNodes.php';
 require_once __DIR__ . '/includes/CachePurge.php';
 
-register_activation_hook( __FILE__, array( 'ZelNews\\Store', 'install' ) );
+register_activation_hook( __FILE__, array( 'ZelNews\\Upgrade', 'activate' ) );
 register_deactivation_hook( __FILE__, array( 'ZelNews\\Maintenance', 'unschedule_all' ) );
 
-add_action( 'plugins_loaded', array( 'ZelNews\\Store', 'upgrade' ) );
+ZelNews\Upgrade::register();
 ZelNews\Languages::register();
 ZelNews\RestFields::register();
 ZelNews\PostList::register();

@@ -1,5 +1,6 @@
 import { parseUtc, utcDate } from '../platform/dates';
 import { type PictureSize, pictureSizes } from './pictureChoice';
+import { stripBidiControls } from './textDirection';
 import { escapeHtml } from './TextHelpers';
 
 // One article as the screens show it, built from one post record of the site.
@@ -104,7 +105,9 @@ export class NewsItem {
    * typed fields gives empty texts for them, never an error.
    */
   constructor(post: unknown) {
-    this.title = escapeHtml(rendered(post, 'title'));
+    // A direction control left open in a headline would turn the card's
+    // other texts over too.
+    this.title = stripBidiControls(escapeHtml(rendered(post, 'title')));
     this.content = rendered(post, 'content');
     this.excerpt = rendered(post, 'excerpt');
     this.photo = text(member(post, 'featured_image_src'));

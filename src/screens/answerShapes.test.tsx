@@ -91,7 +91,7 @@ describe.each(feeds)('%s', (_name, ui) => {
     const nav = navigation();
     await renderWithStore(ui(nav));
     await settle();
-    expect(titles()[0]).toBe('\u0640Titre 1');
+    expect(titles()[0]).toBe('Titre 1');
     expect(feedIds()).toEqual([1, 2]);
     expect(wentOffline(nav)).toBe(false);
   });

@@ -107,7 +107,7 @@ async function drawWithoutFault(posts: UncheckedPost[], categories: ColoredCateg
           />
         ))}
         {items.slice(0, DRAWN).map((item, i) => (
-          <ArticleDetails key={`article-${i}`} item={item} onClose={() => {}} />
+          <ArticleDetails key={`article-${i}`} item={item} />
         ))}
         {categoryTree(categories).map((branch, i) => (
           <MenuCategoryEntry

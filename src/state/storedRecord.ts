@@ -11,7 +11,14 @@ import { type CategoryNotif, initialRecord, type PrefsRecord } from './record';
 /** The fields the app reads; the others travel along unchanged. */
 type KnownFields = Pick<
   PrefsRecord,
-  'language' | 'theme' | 'notifications' | 'cats_notif' | 'initialized' | 'last_run'
+  | 'language'
+  | 'theme'
+  | 'notifications'
+  | 'cats_notif'
+  | 'initialized'
+  | 'last_run'
+  | 'setup_done'
+  | 'text_size'
 >;
 
 /** A stored record as read: a known field is there only when it has its type. */
@@ -45,7 +52,17 @@ function decode(text: string): unknown {
 export function readStoredRecord(text: string): StoredRecord | undefined {
   const decoded = decode(text);
   if (!isRecord(decoded)) return undefined;
-  const { language, theme, notifications, cats_notif, initialized, last_run, ...extra } = decoded;
+  const {
+    language,
+    theme,
+    notifications,
+    cats_notif,
+    initialized,
+    last_run,
+    setup_done,
+    text_size,
+    ...extra
+  } = decoded;
   const known: Partial<KnownFields> = {};
   if (typeof language === 'string') known.language = language;
   if (typeof theme === 'string') known.theme = theme;
@@ -53,6 +70,8 @@ export function readStoredRecord(text: string): StoredRecord | undefined {
   if (Array.isArray(cats_notif)) known.cats_notif = cats_notif.filter(isCatNotif);
   if (typeof initialized === 'string') known.initialized = initialized;
   if (typeof last_run === 'string') known.last_run = last_run;
+  if (typeof setup_done === 'boolean') known.setup_done = setup_done;
+  if (typeof text_size === 'number') known.text_size = text_size;
   return { ...known, ...extra };
 }
 

@@ -9,11 +9,13 @@ import {
 } from 'react-native';
 
 import { images } from '../images';
+import { useScreenFocused } from '../navigation/useScreenFocused';
 import { BundledPicture } from '../platform/BundledPicture';
-import { focusIfLost, type FocusTarget } from '../platform/focus';
+import { focusIfLost, type FocusTarget, moveFocus, tabStop } from '../platform/focus';
 import { useData } from '../state';
 import { setLanguage } from '../texts';
 import { Glyph } from './Glyph';
+import { takeMenuChoice } from './menuChoice';
 import { useDrawerOpen } from './menuOpen';
 import { useSafeTop } from './safeArea';
 import { ScreenStatusBar } from './ScreenStatusBar';
@@ -80,15 +82,23 @@ export function HeaderBar(props: HeaderBarProps) {
   const { width } = useWindowDimensions();
   const top = useSafeTop(width * 0.08);
   const menuButton = useRef<FocusTarget>(null);
+  const heading = useRef<FocusTarget>(null);
   const menuOpen = useDrawerOpen();
   const wasOpen = useRef(menuOpen);
+  const focused = useScreenFocused();
 
-  // The keyboard's place comes back to the menu button when the menu goes
-  // in; only the bar on show can take it, the others' buttons are hidden.
+  // When the menu goes in, the focus goes to the screen a choice in it has
+  // brought (its title, else its menu button), or comes back to the menu
+  // button; only the bar on show takes it, the others' buttons are hidden.
   useEffect(() => {
-    if (wasOpen.current === true && menuOpen === false) focusIfLost(menuButton.current);
+    if (menuOpen !== false || !focused) {
+      wasOpen.current = menuOpen;
+      return;
+    }
+    if (takeMenuChoice()) moveFocus(heading.current ?? menuButton.current);
+    else if (wasOpen.current === true) focusIfLost(menuButton.current);
     wasOpen.current = menuOpen;
-  }, [menuOpen]);
+  }, [menuOpen, focused]);
 
   return (
     <View
@@ -111,9 +121,20 @@ export function HeaderBar(props: HeaderBarProps) {
       >
         <Glyph family="Ionicons" name="menu-sharp" size={40} color={menuColor} />
       </Pressable>
-      <Text testID="header-title" style={local.title}>
-        {title}
-      </Text>
+      {title !== '' ? (
+        <Text
+          ref={heading}
+          testID="header-title"
+          role="heading"
+          aria-level={1}
+          {...tabStop(false)}
+          style={local.title}
+        >
+          {title}
+        </Text>
+      ) : (
+        <Text testID="header-title" style={local.title} />
+      )}
       {!hideLogo && (
         <Pressable
           testID="header-logo"

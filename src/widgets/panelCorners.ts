@@ -13,6 +13,8 @@ export function usePanelCorners() {
     () => ({
       /** Every corner rounded. */
       all: { borderRadius: corner },
+      /** The top corners only. */
+      top: { borderTopLeftRadius: corner, borderTopRightRadius: corner },
       /** The bottom corners only. */
       bottom: { borderBottomLeftRadius: corner, borderBottomRightRadius: corner },
     }),

@@ -5,9 +5,12 @@ import { colors, sizes } from './palette';
 
 export { colors, sizes };
 
-// Headlines and card texts read right to left in every language: the feed
+// Headlines and card texts are right-aligned in every language: the feed
 // mixes Arabic and French titles and keeps one alignment for all of them.
-const rightToLeft = { textAlign: 'right', writingDirection: 'rtl' } as const;
+// Each text still reads in its own direction (`directionOf`): a French
+// headline laid out right to left would carry its « » and ?! to the other
+// end of the line.
+const rightToLeft = { textAlign: 'right' } as const;
 
 const styles = StyleSheet.create({
   // Page backgrounds. The names run against their use: `background_fordark`

@@ -16,6 +16,35 @@ final class Admin {
 		add_action( 'admin_menu', array( self::class, 'add_page' ) );
 		add_action( 'admin_post_zel_news_settings', array( self::class, 'save' ) );
 		add_action( 'admin_post_zel_news_send_again', array( self::class, 'send_again' ) );
+		add_action( Store::COUNT_HOOK, array( Store::class, 'count_registered' ) );
+	}
+
+	/**
+	 * The installations' line: a count the page can afford at a million
+	 * rows (see Store::registered_figure), and a recount in the background
+	 * when the kept one is old or missing; the tables' update while it runs.
+	 */
+	private static function installations_line(): string {
+		$figure = Store::registered_figure();
+		if ( null === $figure || ( null !== $figure['at'] && $figure['at'] < time() - Store::COUNT_MAX_AGE ) ) {
+			if ( ! wp_next_scheduled( Store::COUNT_HOOK ) ) {
+				wp_schedule_single_event( time(), Store::COUNT_HOOK );
+			}
+		}
+		if ( null === $figure ) {
+			/* translators: %s: a number */
+			$line = sprintf( __( 'Registered installations: more than %s, being counted.', 'zel-news' ), number_format_i18n( Store::COUNTED_LIVE ) );
+		} elseif ( null === $figure['at'] ) {
+			/* translators: %s: count */
+			$line = sprintf( __( 'Registered installations: %s', 'zel-news' ), number_format_i18n( $figure['count'] ) );
+		} else {
+			/* translators: 1: count, 2: time */
+			$line = sprintf( __( 'Registered installations: %1$s (counted %2$s UTC)', 'zel-news' ), number_format_i18n( $figure['count'] ), gmdate( 'Y-m-d H:i', $figure['at'] ) );
+		}
+		if ( Upgrade::behind() ) {
+			$line .= ' ' . __( 'The plugin’s tables are being updated in the background.', 'zel-news' );
+		}
+		return $line;
 	}
 
 	public static function add_page(): void {
@@ -224,7 +253,7 @@ final class Admin {
 				<?php submit_button(); ?>
 			</form>
 			<h2><?php esc_html_e( 'Installations', 'zel-news' ); ?></h2>
-			<p><?php echo esc_html( sprintf( /* translators: %d: count */ __( 'Registered installations: %d', 'zel-news' ), Store::registered_count() ) ); ?></p>
+			<p class="zel-news-installations"><?php echo esc_html( self::installations_line() ); ?></p>
 			<h2><?php esc_html_e( 'Sends', 'zel-news' ); ?></h2>
 			<?php
 			Runner::schedule_next();

@@ -56,7 +56,7 @@ final class Maintenance {
 
 	/** The plugin's events, on deactivation and uninstall. */
 	public static function unschedule_all(): void {
-		foreach ( array( Sender::HOOK, Receipts::HOOK, self::DAILY, self::HOURLY, CachePurge::AGAIN_EVENT ) as $hook ) {
+		foreach ( array( Sender::HOOK, Receipts::HOOK, self::DAILY, self::HOURLY, CachePurge::AGAIN_EVENT, Upgrade::HOOK, Store::COUNT_HOOK ) as $hook ) {
 			wp_unschedule_hook( $hook );
 		}
 	}

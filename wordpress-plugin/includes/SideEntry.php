@@ -19,7 +19,7 @@ final class SideEntry {
 	public static function serve( string $plugin_file ): void {
 		if ( ! self::plugin_active( $plugin_file ) || get_option( Store::DB_VERSION_OPTION ) !== Store::DB_VERSION ) {
 			// Deactivated here: WordPress answers as it does without the plugin. Tables to be
-			// updated: the regular path updates them on its way in, then answers.
+			// updated: the regular path schedules their update, then answers.
 			self::hand_over();
 			return;
 		}

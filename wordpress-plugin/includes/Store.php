@@ -21,6 +21,14 @@ final class Store {
 	public const DB_VERSION        = '3';
 	/** The category id (no category has it) of an unregistered id's installation-wide switch. */
 	public const PENDING_SWITCH = 0;
+	/** The registered count as last counted: array{count: int, at: int}. */
+	public const COUNTED_OPTION = 'zel_news_registered_counted';
+	/** The event that counts them again, out of the admin page's request. */
+	public const COUNT_HOOK = 'zel_news_count_registered';
+	/** Up to this many, the admin page counts them itself: an index range of a few milliseconds. */
+	public const COUNTED_LIVE = 10000;
+	/** A kept count older than this is counted again when the admin page is viewed. */
+	public const COUNT_MAX_AGE = 600;
 
 	public static function installations_table(): string {
 		global $wpdb;
@@ -37,8 +45,11 @@ final class Store {
 		return array( self::installations_table(), self::choices_table(), Jobs::jobs_table(), Jobs::tickets_table(), RateLimit::table() );
 	}
 
-	/** Creates or updates the tables (on activation and after an update of the plugin). */
-	public static function install(): void {
+	/**
+	 * Creates or updates the tables' shape; the rows an earlier version left
+	 * are Upgrade's, in steps.
+	 */
+	public static function install_schema(): void {
 		global $wpdb;
 		require_once ABSPATH . 'wp-admin/includes/upgrade.php';
 		$charset      = $wpdb->get_charset_collate();
@@ -65,14 +76,13 @@ CREATE TABLE {$choices} (
 ) {$charset};
 " . Jobs::schema( $charset ) . RateLimit::schema( $charset )
 		);
-		self::keep_one_row_per_token();
-		update_option( self::DB_VERSION_OPTION, self::DB_VERSION );
 	}
 
-	public static function upgrade(): void {
-		if ( get_option( self::DB_VERSION_OPTION ) !== self::DB_VERSION ) {
-			self::install();
-		}
+	public static function has_installations(): bool {
+		global $wpdb;
+		$table = self::installations_table();
+		// No outside value in this query.
+		return null !== $wpdb->get_var( "SELECT uid FROM {$table} LIMIT 1" );
 	}
 
 	private static function now(): string {
@@ -81,17 +91,25 @@ CREATE TABLE {$choices} (
 
 	/**
 	 * Rows stored before a token was kept unique: the most recently seen
-	 * installation keeps it, the others lose it.
+	 * installation keeps it, the others lose it. Takes the $rows
+	 * installations after $after (all of them when $rows is 0) and returns
+	 * the last one taken, or null when none was left after them. The newest
+	 * row of a token never loses it, so the steps come to what one pass over
+	 * the whole table would.
 	 */
-	public static function keep_one_row_per_token(): void {
+	public static function keep_one_row_per_token( string $after = '', int $rows = 0 ): ?string {
 		global $wpdb;
 		$table = self::installations_table();
-		// No outside value in this query.
-		$wpdb->query(
-			"UPDATE {$table} i JOIN {$table} newer ON newer.token = i.token AND newer.uid <> i.uid
+		$last  = $rows > 0
+			? $wpdb->get_var( $wpdb->prepare( "SELECT uid FROM {$table} WHERE uid > %s ORDER BY uid LIMIT 1 OFFSET %d", $after, $rows - 1 ) )
+			: null;
+		$range = null === $last ? 'i.uid > %s' : 'i.uid > %s AND i.uid <= %s';
+		$sql   = "UPDATE {$table} i JOIN {$table} newer ON newer.token = i.token AND newer.uid <> i.uid
 			AND ( newer.updated_gmt > i.updated_gmt OR ( newer.updated_gmt = i.updated_gmt AND newer.uid > i.uid ) )
-			SET i.token = '' WHERE i.token <> ''"
-		);
+			SET i.token = '' WHERE i.token <> '' AND {$range}";
+		// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the range's placeholders are built above.
+		$wpdb->query( $wpdb->prepare( $sql, null === $last ? array( $after ) : array( $after, $last ) ) );
+		return null === $last ? null : (string) $last;
 	}
 
 	/**
@@ -207,38 +225,70 @@ CREATE TABLE {$choices} (
 	 */
 	public static function count_recipients( array $category_ids, string $after, string $through = '' ): int {
 		global $wpdb;
-		[ $where, $args ] = self::wanting_condition( $category_ids );
-		$installations    = self::installations_table();
-		$until            = '' === $through ? '' : ' AND i.uid <= %s';
-		$sql              = "SELECT COUNT(*) FROM {$installations} i WHERE i.uid > %s{$until} AND {$where}";
-		$values           = array_merge( array( $after ), '' === $through ? array() : array( $through ), $args );
-		// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the placeholders are built in wanting_condition().
+		$installations = self::installations_table();
+		$choices       = self::choices_table();
+		$ids           = self::post_categories( $category_ids );
+		$placeholders  = implode( ',', array_fill( 0, count( $ids ), '%d' ) );
+		$bounds        = '' === $through ? array( $after ) : array( $after, $through );
+		$i_until       = '' === $through ? '' : ' AND i.uid <= %s';
+		$c_until       = '' === $through ? '' : ' AND c.uid <= %s';
+		$on            = "SELECT COUNT(*) FROM {$installations} i WHERE i.uid > %s{$i_until} AND i.enabled = 1 AND i.token <> ''";
+		if ( array() === $ids ) {
+			// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the placeholders are built above.
+			return (int) $wpdb->get_var( $wpdb->prepare( $on, $bounds ) );
+		}
+		// Those on with a token, less those of them off for every category: one pass over the
+		// installations' key and one over the categories' opt-outs, rather than a look-up per row.
+		$sql = "SELECT ( {$on} )
+			- ( SELECT COUNT(*) FROM (
+				SELECT c.uid FROM {$choices} c
+				WHERE c.category_id IN ({$placeholders}) AND c.enabled = 0 AND c.uid > %s{$c_until}
+				GROUP BY c.uid HAVING COUNT(*) = %d
+			) off JOIN {$installations} i ON i.uid = off.uid WHERE i.enabled = 1 AND i.token <> '' )";
+		$values = array_merge( $bounds, $ids, $bounds, array( count( $ids ) ) );
+		// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the placeholders are built above.
 		return (int) $wpdb->get_var( $wpdb->prepare( $sql, $values ) );
 	}
 
 	/**
 	 * The condition on installations `i` of wanting a post of these
-	 * categories, and its values.
+	 * categories, and its values: on, with a token, and not switched off for
+	 * every one of the post's categories.
+	 *
+	 * The opt-outs are counted per installation, by the choices' primary key
+	 * (uid, category_id): a few index reads for each installation walked, so
+	 * a send costs in proportion to its audience. An uncorrelated
+	 * `NOT IN (SELECT … GROUP BY …)` read every opt-out of the categories
+	 * again for each chunk of the walk, a cost that grew with the square of it.
 	 *
 	 * @param int[] $category_ids
 	 * @return array{0: string, 1: array<int, int>}
 	 */
 	private static function wanting_condition( array $category_ids ): array {
 		$choices = self::choices_table();
-		$ids     = array_values( array_unique( array_map( 'intval', $category_ids ) ) );
+		$ids     = self::post_categories( $category_ids );
 		if ( array() === $ids ) {
-			// A post without category (WordPress gives every post one) goes to everyone who is on.
-			$ids = array( 0 );
+			return array( "i.enabled = 1 AND i.token <> ''", array() );
 		}
 		$placeholders = implode( ',', array_fill( 0, count( $ids ), '%d' ) );
 		return array(
-			"i.enabled = 1 AND i.token <> '' AND i.uid NOT IN (
-				SELECT c.uid FROM {$choices} c
-				WHERE c.enabled = 0 AND c.category_id IN ({$placeholders})
-				GROUP BY c.uid HAVING COUNT(DISTINCT c.category_id) = %d
-			)",
+			"i.enabled = 1 AND i.token <> '' AND (
+				SELECT COUNT(*) FROM {$choices} c
+				WHERE c.uid = i.uid AND c.category_id IN ({$placeholders}) AND c.enabled = 0
+			) < %d",
 			array_merge( $ids, array( count( $ids ) ) ),
 		);
+	}
+
+	/**
+	 * The post's categories, each once. None (WordPress gives every post one)
+	 * sends to everyone who is on; nor is PENDING_SWITCH a category.
+	 *
+	 * @param int[] $category_ids
+	 * @return int[]
+	 */
+	private static function post_categories( array $category_ids ): array {
+		return array_values( array_filter( array_unique( array_map( 'intval', $category_ids ) ), fn( int $id ) => $id > 0 ) );
 	}
 
 	/**
@@ -311,12 +361,35 @@ CREATE TABLE {$choices} (
 		return (int) $wpdb->query( $sql );
 	}
 
-	/** How many installations have a token registered. */
+	/** How many installations have a token registered (a read of the whole token index: 0.6 s at a million). */
 	public static function registered_count(): int {
 		global $wpdb;
 		$table = self::installations_table();
 		// No outside value in this query.
 		return (int) $wpdb->get_var( "SELECT COUNT(*) FROM {$table} WHERE token <> ''" );
+	}
+
+	/** Counts the registered installations and keeps the figure, with its time (the event COUNT_HOOK). */
+	public static function count_registered(): void {
+		update_option( self::COUNTED_OPTION, array( 'count' => self::registered_count(), 'at' => time() ), false );
+	}
+
+	/**
+	 * The registered count at a cost that does not grow with it: exact up to
+	 * COUNTED_LIVE, read from at most that many index entries; beyond, the
+	 * figure last kept by count_registered(), null before the first.
+	 *
+	 * @return array{count: int, at: ?int}|null `at` null for a count made now
+	 */
+	public static function registered_figure(): ?array {
+		global $wpdb;
+		$table = self::installations_table();
+		$live  = (int) $wpdb->get_var( $wpdb->prepare( "SELECT COUNT(*) FROM ( SELECT 1 FROM {$table} WHERE token <> '' LIMIT %d ) few", self::COUNTED_LIVE + 1 ) );
+		if ( $live <= self::COUNTED_LIVE ) {
+			return array( 'count' => $live, 'at' => null );
+		}
+		$kept = get_option( self::COUNTED_OPTION );
+		return is_array( $kept ) && isset( $kept['count'], $kept['at'] ) ? array( 'count' => (int) $kept['count'], 'at' => (int) $kept['at'] ) : null;
 	}
 
 	/**

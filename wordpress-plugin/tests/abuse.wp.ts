@@ -293,7 +293,7 @@ async function upgradeSwapsTheTable(wp: RealWordPress): Promise<void> {
       define( 'SAVEQUERIES', true );
       update_option( ZelNews\\Store::DB_VERSION_OPTION, '2' );
       $wpdb->queries = array();
-      ZelNews\\Store::upgrade();
+      ZelNews\\Upgrade::run();
       $table = ZelNews\\RateLimit::table();
       echo wp_json_encode( array(
         'version' => get_option( ZelNews\\Store::DB_VERSION_OPTION ) === ZelNews\\Store::DB_VERSION,

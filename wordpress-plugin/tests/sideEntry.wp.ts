@@ -265,17 +265,17 @@ async function tablesToUpdateGoTheRegularWay(wp: RealWordPress): Promise<void> {
   await wp.php("update_option( ZelNews\\Store::DB_VERSION_OPTION, '1' );");
   const before = await wp.phpRequests();
   const answer = await send(wp, wp.port, `${BASE}?token=ExponentPushToken[upgrade]&uid=${uid}`);
-  // The side entry, then WordPress's index.php, which updates the tables and answers.
+  // The side entry, then WordPress's index.php, which answers and leaves the update to WP-Cron.
   assert.equal((await wp.phpRequests()) - before - 1, 2);
   assert.equal(answer.status, 200);
   assert.equal(answer.body, '{"ok":true}');
-  assert.equal(
-    await wp.php(
-      'echo get_option( ZelNews\\Store::DB_VERSION_OPTION ) === ZelNews\\Store::DB_VERSION ? "current" : "old";',
-    ),
-    'current',
-  );
   assert.equal(await storedToken(wp, uid), 'ExponentPushToken[upgrade]');
+  const version =
+    'echo get_option( ZelNews\\Store::DB_VERSION_OPTION ) === ZelNews\\Store::DB_VERSION ? "current" : "old", " ", wp_next_scheduled( ZelNews\\Upgrade::HOOK ) ? "scheduled" : "none";';
+  assert.equal(await wp.php(version), 'old scheduled');
+  await wp.runCron();
+  // A process that loaded WordPress while the update ran may have scheduled it again: that run finds nothing to do.
+  assert.match(await wp.php(version), /^current /);
 }
 
 describe("the notification endpoints through the README's side entry", () => {

@@ -4,7 +4,8 @@ import { Text, useWindowDimensions, View } from 'react-native';
 import type { NewsItem } from '../../news/NewsItem';
 import { fromNow } from '../../platform/dates';
 import { LazyHtmlBody } from '../../platform/LazyHtmlBody';
-import styles from '../../widgets/styles';
+import styles, { sizes } from '../../widgets/styles';
+import { useSheetLook } from './sheetLook';
 
 /** The white page's width: 96 % of the sheet, which is as wide as the window. */
 export const pageWidth = (windowWidth: number) => windowWidth * 0.96;
@@ -15,15 +16,29 @@ export const bodyWidth = (windowWidth: number) => pageWidth(windowWidth) - 2 * 1
 export function ArticleBody({ item, media }: { item: NewsItem; media: ReactNode }) {
   // The body is laid out again when the window changes (a fold, a split screen).
   const { width } = useWindowDimensions();
+  const look = useSheetLook();
   return (
     <>
       <View style={styles.npb_sub}>
-        <Text style={styles.npb_subtitle}>{fromNow(item.date)}</Text>
+        <Text
+          style={[styles.npb_subtitle, { color: look.subtle, fontSize: sizes.sm * look.scale }]}
+        >
+          {fromNow(item.date)}
+        </Text>
       </View>
       <View style={styles.npb_body}>
         {media}
         <View style={styles.npb_content_holder}>
-          <LazyHtmlBody html={item.content} width={bodyWidth(width)} />
+          {/* Drawn anew for another size or theme: the renderer would otherwise
+              rebuild its engine in place, which it warns against. */}
+          <LazyHtmlBody
+            key={`${look.text} ${look.scale}`}
+            html={item.content}
+            width={bodyWidth(width)}
+            textColor={look.text}
+            linkColor={look.link}
+            fontScale={look.scale}
+          />
         </View>
       </View>
     </>

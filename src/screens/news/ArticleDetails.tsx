@@ -1,82 +1,45 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { NewsItem } from '../../news/NewsItem';
-import { openShareSheet } from '../../platform/share';
-import { Glyph } from '../../widgets/Glyph';
 import styles, { sizes } from '../../widgets/styles';
-import { useA11yName } from '../../widgets/useA11yName';
+import { directionOf } from '../../widgets/textDirection';
 import { ArticleBody } from './ArticleBody';
 import { MediaBlock } from './MediaBlock';
-import { RtlFixer } from './RtlFixer';
-import { articleShare } from './shareMessage';
+import { useSheetLook } from './sheetLook';
 
 export interface ArticleDetailsProps {
   item: NewsItem;
-  /** The close button's press. */
-  onClose: () => void;
 }
 
-/** `render_det`: the headline with its two buttons, the relative date, the media and the body. */
-export function ArticleDetails({ item, onClose }: ArticleDetailsProps) {
-  const share = () => void openShareSheet(articleShare(item));
-  const name = useA11yName();
+/**
+ * `render_det`: the headline, the relative date, the media and the body. The
+ * close and share buttons stand on the panel's bar above (`ArticleActions`).
+ */
+export function ArticleDetails({ item }: ArticleDetailsProps) {
+  const { text, scale } = useSheetLook();
   return (
     <View testID="article" style={styles.np_body}>
-      {/* The buttons stand beside the headline, not over it: at a large text
-          size both grow, and neither may cover the other. */}
       <View style={[styles.npb_head, local.head]}>
         <Text
           testID="article-title"
-          style={[styles.npb_title, local.title]}
+          style={[
+            styles.npb_title,
+            directionOf(item.title),
+            local.title,
+            { color: text, fontSize: sizes.md * scale },
+          ]}
           role="heading"
-          // Heard without the invisible fixer in front of it.
-          aria-label={item.title}
         >
-          <RtlFixer />
           {item.title}
         </Text>
-        <View style={local.buttons}>
-          <Pressable
-            testID="sheet-close"
-            role="button"
-            aria-label={name('article_close')}
-            style={local.close}
-            onPress={onClose}
-          >
-            <Glyph family="AntDesign" name="close" size={24} color="#000" />
-          </Pressable>
-          <Pressable
-            testID="sheet-share"
-            role="button"
-            aria-label={name('article_share')}
-            style={[styles.npf_btn, local.share]}
-            onPress={share}
-          >
-            <Text style={local.shareText}>Partager</Text>
-            <Glyph family="FontAwesome" name="share-square-o" size={24} color="black" />
-          </Pressable>
-        </View>
       </View>
       <ArticleBody item={item} media={<MediaBlock item={item} />} />
     </View>
   );
 }
 
-const BUTTON = 42;
-
 const local = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 0 },
-  title: { flex: 1, marginTop: 16, marginRight: 8 },
-  buttons: { alignItems: 'flex-end' },
-  close: {
-    minWidth: BUTTON,
-    minHeight: BUTTON,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  share: {
-    minHeight: BUTTON,
-    paddingHorizontal: 9,
-  },
-  shareText: { fontSize: sizes.xs, fontWeight: 'normal', marginRight: 12 },
+  head: { paddingTop: 0, paddingRight: 16 },
+  // The buttons are on the bar above: the whole width is the headline's.
+  title: { marginTop: 4, marginRight: 0 },
 });

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useScreenFocused } from '../../navigation/useScreenFocused';
 import type { NewsItem } from '../../news/NewsItem';
@@ -11,7 +11,9 @@ import { useSafeBottom, useSafeTop } from '../../widgets/safeArea';
 import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
 import styles from '../../widgets/styles';
 import { useA11yName } from '../../widgets/useA11yName';
+import { ArticleActions } from './ArticleActions';
 import { ArticleDetails } from './ArticleDetails';
+import { useSheetLook } from './sheetLook';
 import { SheetLayer } from './sheetSlide';
 import type { ArticleSheetState } from './useArticleSheet';
 
@@ -40,8 +42,12 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
   const panel = useRef<ScrollView>(null);
   const layer = useRef<FocusTarget>(null);
   const reading = news_item !== null && isModalVisible;
+  // The feed's own article has its buttons on a bar that does not scroll.
+  const actions = reading && !renderArticle;
   const name = useA11yName();
   const focused = useScreenFocused();
+  const look = useSheetLook();
+  const paper = { backgroundColor: look.page };
 
   // An open sheet is all that can be reached (the feed takes its cards out of
   // reach): the focus moves onto it, and Escape closes it. A closed one,
@@ -87,26 +93,36 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
     >
       {/* The shade lies under the status bar while the sheet is open. */}
       <ScreenStatusBar background="dark" shown={isModalVisible} />
+      {/* A tap beside the panel closes it; a screen reader and the Tab key
+          have the bar's close button (and Escape), one stop of that name. */}
       <Pressable
         testID="sheet-shade"
-        role="button"
-        aria-label={name('article_close')}
+        accessible={false}
+        focusable={false}
         style={styles.modal_shadow}
         onPress={hideModal}
       />
+      {reading && !renderArticle && (
+        <View testID="sheet-bar" style={[styles.np_sc, paper, local.bar, corners.top]}>
+          <ArticleActions item={news_item} onClose={toggleModal} />
+        </View>
+      )}
       <ScrollView
         ref={panel}
         testID="sheet-panel"
         style={[styles.np_inner, corners.bottom]}
         contentContainerStyle={{ paddingBottom: panelEnd }}
       >
-        <View testID="sheet-page" style={[styles.np_sc, corners.all]}>
+        <View
+          testID="sheet-page"
+          style={[styles.np_sc, paper, actions ? corners.bottom : corners.all]}
+        >
           {!reading ? (
             <LoadingIndicator />
           ) : renderArticle ? (
             renderArticle(news_item)
           ) : (
-            <ArticleDetails item={news_item} onClose={toggleModal} />
+            <ArticleDetails item={news_item} />
           )}
         </View>
         {reading && renderBelow?.(news_item)}
@@ -114,3 +130,8 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
     </SheetLayer>
   );
 }
+
+const local = StyleSheet.create({
+  // As wide as the panel below it, and above its shadow.
+  bar: { width: '96%', zIndex: 101, elevation: 22 },
+});

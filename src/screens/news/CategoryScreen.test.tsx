@@ -55,7 +55,7 @@ it('shows the posts of the route’s category', async () => {
   await renderScreen(routeOf(sport));
   expect(fetchNewsByCatData).toHaveBeenCalledWith('fr', 6);
   expect(fetchNewsData).not.toHaveBeenCalled();
-  expect(titles()[0]).toBe('\u0640Titre 600');
+  expect(titles()[0]).toBe('Titre 600');
 });
 
 it('keeps the feed and its card for the same category, and starts another from its first card', async () => {
@@ -63,7 +63,7 @@ it('keeps the feed and its card for the same category, and starts another from i
   const list = screen.getByTestId('news-feed');
   await swipeFeedTo(2, 200);
   const before = titles();
-  expect(before).toContain('\u0640Titre 602');
+  expect(before).toContain('Titre 602');
 
   await rerender(ui(routeOf({ ...sport })));
   await advance(0);
@@ -77,12 +77,12 @@ it('keeps the feed and its card for the same category, and starts another from i
   expect(screen.getByText('Chargement des vidéos ..')).toBeTruthy();
   expect(fetchNewsByCatData).toHaveBeenLastCalledWith('fr', 12);
   await act(async () => answer.resolve(makePosts(4, 1200)));
-  expect(titles()).toEqual(['\u0640Titre 1200']);
+  expect(titles()).toEqual(['Titre 1200']);
 });
 
 it('waits for a category it comes back to before the other one answered, rather than showing its old cards', async () => {
   const { rerender } = await renderScreen(routeOf(sport));
-  expect(titles()[0]).toBe('\u0640Titre 600');
+  expect(titles()[0]).toBe('Titre 600');
 
   const late = deferred<ReturnType<typeof makePosts>>();
   jest.mocked(fetchNewsByCatData).mockReturnValue(late.promise);
@@ -98,7 +98,7 @@ it('waits for a category it comes back to before the other one answered, rather 
   await act(async () => late.resolve(makePosts(4, 1200)));
   expect(titles()).toEqual([]);
   await act(async () => again.resolve(makePosts(4, 610)));
-  expect(titles()[0]).toBe('\u0640Titre 610');
+  expect(titles()[0]).toBe('Titre 610');
 });
 
 it.each([

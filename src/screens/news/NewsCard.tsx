@@ -9,9 +9,9 @@ import { contentName, type FocusTarget, tabStop } from '../../platform/focus';
 import { Picture } from '../../platform/Picture';
 import { useSafeTop } from '../../widgets/safeArea';
 import styles from '../../widgets/styles';
+import { directionOf } from '../../widgets/textDirection';
 import { TAG_MAX_SCALE } from '../../widgets/textScale';
 import { cardSnapStop } from './pagedCards';
-import { RtlFixer } from './RtlFixer';
 
 export interface NewsCardProps {
   post: UncheckedPost;
@@ -24,8 +24,6 @@ export interface NewsCardProps {
   onOpen: (item: NewsItem) => void;
   /** The texts at the very top of the card, with no band above them; then only they take taps. */
   textsAtTop?: boolean;
-  /** The invisible right-to-left fixer in front of the headline; on unless told otherwise. */
-  rtlFixer?: boolean;
   /** How urgently the picture is fetched: "high" for the card on show first. */
   priority?: 'low' | 'normal' | 'high';
   /** False holds the picture back (the card shows its dark colour); true by default. */
@@ -78,7 +76,6 @@ export const NewsCard = memo(function NewsCard({
   language,
   onOpen,
   textsAtTop = false,
-  rtlFixer = true,
   priority = 'normal',
   showPicture = true,
   onPictureDone,
@@ -118,14 +115,16 @@ export const NewsCard = memo(function NewsCard({
             )}
             {item.category !== '' && (
               <View style={styles.ni_tags}>
-                <Text style={styles.ni_tag} maxFontSizeMultiplier={TAG_MAX_SCALE}>
+                <Text
+                  style={[styles.ni_tag, directionOf(item.category)]}
+                  maxFontSizeMultiplier={TAG_MAX_SCALE}
+                >
                   {item.category}
                 </Text>
               </View>
             )}
             <View style={styles.ni_title_holder}>
-              <Text testID="news-card-title" style={styles.ni_title}>
-                {rtlFixer && <RtlFixer />}
+              <Text testID="news-card-title" style={[styles.ni_title, directionOf(item.title)]}>
                 {item.title}
               </Text>
             </View>

@@ -56,7 +56,7 @@ describe('the feed read offline', () => {
     await saveFeed({ language: 'fr' }, makePosts(3, 40), SAVED_AT);
     startOfflineReading();
     await renderFeed();
-    expect(firstTitle()).toBe('ـTitre 40');
+    expect(firstTitle()).toBe('Titre 40');
     expect(textOf(screen.getByTestId('saved-on'))).toMatch(
       /^Enregistré le 24 décembre 2026, \d\d:00$/,
     );
@@ -94,7 +94,7 @@ describe('the feed read offline', () => {
     expect(err).toHaveBeenCalledTimes(1);
     await act(() => startOfflineReading());
     await advance(0);
-    expect(firstTitle()).toBe('ـTitre 7');
+    expect(firstTitle()).toBe('Titre 7');
   });
 
   it('goes live again when the reading offline stops', async () => {
@@ -103,7 +103,7 @@ describe('the feed read offline', () => {
     await renderFeed();
     await act(() => stopOfflineReading());
     await advance(0);
-    expect(firstTitle()).toBe('ـTitre 1');
+    expect(firstTitle()).toBe('Titre 1');
     expect(screen.queryByTestId('saved-line')).toBeNull();
   });
 });

@@ -86,7 +86,7 @@ describe('loading', () => {
     await act(async () => answer.resolve(makePosts(37)));
     expect(log).toHaveBeenCalledWith('got news');
     expect(screen.getByTestId('news-feed').props.data).toHaveLength(37);
-    expect(titles()[0]).toBe('\u0640Titre 1');
+    expect(titles()[0]).toBe('Titre 1');
     expect(screen.queryByText('Chargement des vidéos ..')).toBeNull();
   });
 
@@ -127,7 +127,7 @@ describe('loading', () => {
     expect(FeedLoading).not.toHaveBeenCalled();
     expect(screen.queryByTestId('feed-loading')).toBeNull();
     expect(screen.getByTestId('news-feed').props.data).toHaveLength(4);
-    expect(titles()[0]).toBe('\u0640Titre 20');
+    expect(titles()[0]).toBe('Titre 20');
     expect(fetchNewsData).toHaveBeenCalledTimes(1);
     expect(log.mock.calls.filter(([line]) => line === 'got news')).toHaveLength(1);
     // Spent: the next feed asks the site again.
@@ -282,7 +282,7 @@ describe('the card', () => {
       ]);
       await renderFeed({}, { ...record, language });
       expect(screen.getByText('Culture & Loisirs')).toBeTruthy();
-      expect(titles()).toEqual(["\u0640L'été & nous"]);
+      expect(titles()).toEqual(["L'été & nous"]);
       // Right-aligned like every text of the card, read in its own language's direction.
       expect(screen.getByText(date)).toHaveStyle({
         textAlign: 'right',
@@ -291,12 +291,34 @@ describe('the card', () => {
     },
   );
 
-  it('draws the invisible tatweel first in every headline', async () => {
-    jest.mocked(fetchNewsData).mockResolvedValue([makePost(1)]);
-    await renderFeed();
-    const fixer = screen.getByText('\u0640', { includeHiddenElements: true });
-    expect(fixer).toHaveStyle({ color: 'rgba(255, 255, 255, 0)', fontSize: 1 });
-  });
+  it.each([
+    [
+      'a French',
+      '\u202e« Budget 2027 » : vraiment ?!\u202c',
+      '« Budget 2027 » : vraiment ?!',
+      'ltr',
+    ],
+    ['an Arabic', '\u2067« الميزانية » ؟!\u2069', '« الميزانية » ؟!', 'rtl'],
+  ] as const)(
+    'right-aligns %s headline, read in its own direction and without direction controls',
+    async (_kind, rendered, shown, direction) => {
+      jest.mocked(fetchNewsData).mockResolvedValue([makePost(1, { title: { rendered } })]);
+      await renderFeed();
+      // Nothing invisible in front of the headline turns it over.
+      expect(titles()).toEqual([shown]);
+      expect(screen.getByTestId('news-card-title')).toHaveStyle({
+        textAlign: 'right',
+        writingDirection: direction,
+      });
+      await fireEvent.press(screen.getByTestId('news-card-open'));
+      await advance(1000);
+      expect(screen.getByTestId('article-title')).toHaveTextContent(shown, { exact: true });
+      expect(screen.getByTestId('article-title')).toHaveStyle({
+        textAlign: 'right',
+        writingDirection: direction,
+      });
+    },
+  );
 
   it('keeps at most five cards mounted while the reader swipes through 100 posts', async () => {
     jest.mocked(fetchNewsData).mockResolvedValue(makePosts(100));
@@ -306,7 +328,7 @@ describe('the card', () => {
       await swipeFeedTo(index);
       most = Math.max(most, cards().length);
     }
-    expect(titles()).toContain('\u0640Titre 100');
+    expect(titles()).toContain('Titre 100');
     expect(most).toBeLessThanOrEqual(5);
   });
 });
@@ -326,7 +348,7 @@ describe('the article sheet', () => {
     expect(articleBody()).toBeNull();
     await advance(1);
     expect(articleBody()).toHaveTextContent('<p>Corps 1</p>');
-    expect(screen.getByTestId('article-title')).toHaveTextContent('\u0640Titre 1');
+    expect(screen.getByTestId('article-title')).toHaveTextContent('Titre 1');
     expect(log).toHaveBeenCalledWith('testing connection OK');
     expect(err).not.toHaveBeenCalled();
   });
@@ -441,7 +463,7 @@ describe('a category', () => {
       .mocked(fetchNewsByCatData)
       .mockImplementation(async (_lang, id) => makePosts(3, id === catA.id ? 100 : 200));
     const { rerender } = await renderFeed({ cat: catA });
-    expect(titles()[0]).toBe('\u0640Titre 100');
+    expect(titles()[0]).toBe('Titre 100');
 
     await rerender(<NewsFeed cat={{ ...catA }} err={err} onModal={onModal} />);
     await settle();
@@ -454,7 +476,7 @@ describe('a category', () => {
     expect(screen.getByText('Chargement des vidéos ..')).toBeTruthy();
     expect(fetchNewsByCatData).toHaveBeenLastCalledWith('fr', 12);
     await act(async () => answerB.resolve(makePosts(3, 200)));
-    expect(titles()[0]).toBe('\u0640Titre 200');
+    expect(titles()[0]).toBe('Titre 200');
   });
 
   it('drops the answer for a category the reader has already left', async () => {
@@ -468,7 +490,7 @@ describe('a category', () => {
     await rerender(<NewsFeed cat={catB} err={err} onModal={onModal} />);
     await settle();
     await act(async () => slow.resolve(makePosts(2, 100)));
-    expect(titles()[0]).toBe('\u0640Titre 200');
+    expect(titles()[0]).toBe('Titre 200');
   });
 
   it('puts an open sheet away when it loads again, telling the host', async () => {
@@ -635,14 +657,16 @@ describe('for a screen reader', () => {
     await advance(1000);
     expect(screen.getByRole('heading', { name: 'Titre 1' })).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      closeName,
-      closeName,
+      'A−, texte plus petit',
+      'A+, texte plus grand',
       "Partager l'article",
+      closeName,
     ]);
 
     // Closed, the cards come back and the reader is put back on the one read.
     focus.mockClear();
-    await fireEvent.press(screen.getAllByRole('button', { name: closeName })[1]!);
+    // One close of that name: the shade beside the panel is no stop of its own.
+    await fireEvent.press(screen.getByRole('button', { name: closeName }));
     expect(screen.getByRole('button', { name: cardName(1) })).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: closeName })).toHaveLength(0);
     expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
@@ -652,7 +676,7 @@ describe('for a screen reader', () => {
     await renderFeed({}, { ...record, language: 'ar' });
     await fireEvent.press(screen.getAllByRole('button')[0]!);
     await advance(1000);
-    expect(screen.getAllByRole('button', { name: 'إغلاق المقال' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'إغلاق المقال' })).toHaveLength(1);
     await fireEvent.press(screen.getByRole('button', { name: 'مشاركة المقال' }));
     expect(openShareSheet).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getAllByRole('button', { name: 'إغلاق المقال' })[0]!);

@@ -73,7 +73,7 @@ it('leaves the header out while an article is open', async () => {
 it('reloads on a logo press: 600 ms of waiting, then the loading block, then the first card', async () => {
   await renderScreen();
   await swipeFeedTo(6, 200);
-  expect(firstTitles()).toContain('\u0640Titre 7');
+  expect(firstTitles()).toContain('Titre 7');
 
   const answer = deferred<ReturnType<typeof makePosts>>();
   jest.mocked(fetchNewsData).mockReturnValue(answer.promise);
@@ -89,7 +89,7 @@ it('reloads on a logo press: 600 ms of waiting, then the loading block, then the
   expect(screen.getByText('Chargement des vidéos ..')).toBeTruthy();
   expect(fetchNewsData).toHaveBeenCalledTimes(2);
   await act(async () => answer.resolve(makePosts(12)));
-  expect(firstTitles()).toEqual(['\u0640Titre 1']);
+  expect(firstTitles()).toEqual(['Titre 1']);
 });
 
 it('goes to the drawer’s offline screen when the posts cannot be loaded', async () => {

@@ -26,8 +26,10 @@ export interface FeedPosts {
 }
 
 /** What a list of posts was asked for: one category, or the latest posts; live or saved. */
-const requestKey = (cat: CategoryRecord | undefined, offline: boolean) =>
-  `${offline ? 'saved:' : ''}${cat ? `cat:${cat.id}` : 'latest'}`;
+// The language is part of it: a language chosen in the options loads the
+// feed again in that language.
+const requestKey = (cat: CategoryRecord | undefined, offline: boolean, language: string) =>
+  `${language}:${offline ? 'saved:' : ''}${cat ? `cat:${cat.id}` : 'latest'}`;
 
 interface Answer {
   key: string;
@@ -58,7 +60,7 @@ export function useFeedPosts(
   err: () => void,
 ): FeedPosts {
   const offline = useReadingOffline();
-  const key = requestKey(cat, offline);
+  const key = requestKey(cat, offline, language);
   // The latest posts that have already arrived, sent ahead while the app
   // started, are shown in the first draw: no loading block, and no round of
   // effects and renders before the first card.

@@ -85,12 +85,14 @@ it('lays an open article out again at the new width: its body and its rounded co
   const drawn = () => ({
     body: Number(screen.getByTestId('html-body-width').props.children),
     panel: style('sheet-panel').borderBottomLeftRadius,
-    page: style('sheet-page').borderRadius,
+    page: style('sheet-page').borderBottomLeftRadius,
+    bar: style('sheet-bar').borderTopLeftRadius,
   });
   const expected = ({ width }: typeof FOLDED) => ({
     body: expect.closeTo(width * 0.96 - 36),
     panel: expect.closeTo(width * 0.04),
     page: expect.closeTo(width * 0.04),
+    bar: expect.closeTo(width * 0.04),
   });
   expect(drawn()).toEqual(expected(FOLDED));
   await resize(UNFOLDED);

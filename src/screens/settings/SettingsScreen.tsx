@@ -4,8 +4,7 @@ import { ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 
 
 import { type NavigationLike, resetTo } from '../../navigation/navigation';
 import { escapeHtml } from '../../news/TextHelpers';
-import { openAppSettings } from '../../platform/appSettings';
-import type { PermissionStatus } from '../../platform/push';
+import { canReceivePush } from '../../platform/device';
 import {
   type CategoryNotif,
   getStorage,
@@ -25,6 +24,7 @@ import { AlertsRefused } from './AlertsRefused';
 import { getCatNotif as catNotifIn, withCatNotif } from './catsNotif';
 import { NotifCheckBox } from './NotifCheckBox';
 import { reportCatNotif, reportNotif } from './notifReports';
+import { ReaderChoices } from './ReaderChoices';
 import { useAlertsPermission } from './useAlertsPermission';
 
 interface Props {
@@ -53,7 +53,6 @@ export default function SettingsScreen({ navigation }: Props) {
   // The switch shows what reaches the phone: off while the system refuses
   // alerts or the reader has not allowed them yet, whatever the record says.
   const alerts = useAlertsPermission(data.language);
-  const shownNotif = notif && systemAllows(alerts.permission);
 
   useEffect(() => {
     const { data: record, updateData: update } = firstShow.current;
@@ -78,9 +77,7 @@ export default function SettingsScreen({ navigation }: Props) {
     updateData({ ...data, notifications: value });
     setNotif(value);
     reportNotif(value);
-    // On, where the system does not allow alerts: its dialog, or its settings.
-    if (value && alerts.permission === 'undetermined') alerts.ask();
-    if (value && alerts.permission === 'denied') void openAppSettings();
+    if (value) alerts.allow();
   };
 
   const getCatNotif = (id: number) => catNotifIn(cats_notif, id);
@@ -109,7 +106,7 @@ export default function SettingsScreen({ navigation }: Props) {
           testID={`cat-notif-${cat.id}`}
           accessibilityLabel={name('cat_notif', { name: escapeHtml(cat.name) })}
           value={getCatNotif(cat.id)}
-          disabled={!shownNotif}
+          disabled={!(notif && alerts.allows)}
           color={tcolor}
           onValueChange={(value) => saveCatsNotif(cat.id, value)}
         />
@@ -120,7 +117,8 @@ export default function SettingsScreen({ navigation }: Props) {
     <View testID="page-settings" style={[pageBackground(data), local.page]}>
       <HeaderBar title="Options" logoName="logo_home" onMenu={menuPressed} onUser={logoPressed} />
       <ScrollView style={{ height: height * 0.9 }}>
-        <View style={[local.section, { borderColor: rule }]}>
+        {/* Left out where no alert can reach the reader (the web has no push). */}
+        <View style={[local.section, { borderColor: rule }, !canReceivePush && local.left]}>
           <Text testID="settings-heading" style={[local.heading, { color: tcolor }]}>
             Notifications
           </Text>
@@ -129,7 +127,7 @@ export default function SettingsScreen({ navigation }: Props) {
             <Switch
               testID="notif-switch"
               accessibilityLabel={name('notif_switch')}
-              value={shownNotif}
+              value={notif && alerts.allows}
               onValueChange={changeNotif}
               trackColor={{ false: '#9a9a9a', true: colors.primary3 }}
               thumbColor="#fff"
@@ -138,6 +136,8 @@ export default function SettingsScreen({ navigation }: Props) {
           {alerts.permission === 'denied' && <AlertsRefused color={tcolor} />}
           {renderCatsOpt()}
         </View>
+        {/* The reader's language and theme, the wizard's choices. */}
+        <ReaderChoices />
         <View style={local.action}>
           <ActionButton
             testID="settings-save"
@@ -154,12 +154,9 @@ export default function SettingsScreen({ navigation }: Props) {
   );
 }
 
-/** Unread yet, granted, or a build without push (where the switch only tells the site). */
-const systemAllows = (permission: PermissionStatus | undefined) =>
-  permission === undefined || permission === 'granted' || permission === 'unavailable';
-
 const local = StyleSheet.create({
   page: { flex: 1 },
+  left: { display: 'none' },
   section: {
     margin: 16,
     paddingHorizontal: 16,

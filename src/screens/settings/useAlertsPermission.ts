@@ -2,14 +2,24 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useScreenFocused } from '../../navigation/useScreenFocused';
 import { askForAlerts, registerForPushNotificationsAsync } from '../../news/pushRegistration';
-import { onBackInFront } from '../../platform/appSettings';
+import { onBackInFront, openAppSettings } from '../../platform/appSettings';
 import type { PermissionStatus } from '../../platform/push';
 
 export interface AlertsPermission {
   /** What the system allows; undefined until it has been read. */
   permission: PermissionStatus | undefined;
-  /** Shows the system's dialog where it can still be shown; the answer replaces the permission. */
-  ask: () => void;
+  /**
+   * Whether the master switch may show the record's choice: the permission is
+   * not read yet, granted, or this build has no push (the switch then only
+   * tells the site).
+   */
+  allows: boolean;
+  /**
+   * The reader turned alerts on: the system's dialog where it can still show
+   * (its answer replaces the permission), else the system's settings where
+   * it refuses.
+   */
+  allow: () => void;
 }
 
 /**
@@ -44,6 +54,11 @@ export function useAlertsPermission(language: string): AlertsPermission {
     return onBackInFront(read);
   }, [focused, language, take]);
 
-  const ask = useCallback(() => void askForAlerts(language).then(take), [language, take]);
-  return { permission, ask };
+  const allow = useCallback(() => {
+    if (permission === 'undetermined') void askForAlerts(language).then(take);
+    if (permission === 'denied') void openAppSettings();
+  }, [permission, language, take]);
+  const allows =
+    permission === undefined || permission === 'granted' || permission === 'unavailable';
+  return { permission, allows, allow };
 }

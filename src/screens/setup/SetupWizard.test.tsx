@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { flushStorage } from '../../state';
+import { flushStorage, type PrefsRecord } from '../../state';
 import { fakeRootNavigation } from '../../test-utils/fakeNavigation';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import { registerTables, setLanguage } from '../../texts';
@@ -21,7 +21,9 @@ const resetsToMain = (dispatch: jest.Mock) =>
     ([action]) => action.type === 'RESET' && action.payload.routes[0].name === 'main',
   ).length;
 
-async function renderWizard(record = { language: 'fr', notifications: true, cats_notif: [] }) {
+async function renderWizard(
+  record: PrefsRecord = { language: 'fr', notifications: true, cats_notif: [] },
+) {
   const { navigation, dispatch } = rootNavigation();
   const result = await renderWithStore(
     <SetupWizard navigation={navigation} route={{ key: 'setup', name: 'setup' }} />,
@@ -101,6 +103,25 @@ describe('the hand-over', () => {
     expect(resetsToMain(dispatch)).toBe(1);
   });
 
+  it('marks the wizard done only as it hands over, keeping the choices made', async () => {
+    const { store } = await renderWizard({
+      language: 'fr',
+      notifications: true,
+      cats_notif: [],
+      setup_done: false,
+    });
+    await next();
+    await fireEvent.press(screen.getByTestId('language-ar'));
+    await next();
+    await fireEvent.press(screen.getByTestId('theme-dark'));
+    await next();
+    // Left here (the app closed), the wizard comes back at the next launch.
+    expect(store.getState().data.setup_done).toBe(false);
+    expect(await savedRecord()).toMatchObject({ setup_done: false, language: 'ar', theme: 'dark' });
+    await act(() => jest.advanceTimersByTime(2000));
+    expect(await savedRecord()).toMatchObject({ setup_done: true, language: 'ar', theme: 'dark' });
+  });
+
   it('is not stopped by going back, and hands over once when the closing page is entered twice', async () => {
     const { dispatch } = await renderWizard();
     await next();
@@ -176,8 +197,10 @@ describe('choices', () => {
   it('leaves the record untouched when pressed through without a choice', async () => {
     const { store } = await renderWizard();
     const before = store.getState().data;
-    for (let i = 0; i < 4; i++) await next();
+    for (let i = 0; i < 3; i++) await next();
     expect(store.getState().data).toBe(before);
+    await act(() => jest.advanceTimersByTime(2000));
+    expect(store.getState().data).toEqual({ ...before, setup_done: true });
   });
 });
 

@@ -6,7 +6,7 @@ import { images } from '../../images';
 import { resetTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { alertsOffered, askForAlerts } from '../../news/pushRegistration';
-import { useData, useUpdateData } from '../../state';
+import { useAppStore, useData, useUpdateData } from '../../state';
 import { setLanguage, t } from '../../texts';
 import { useSafeBottom, useSafeTop } from '../../widgets/safeArea';
 import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
@@ -45,6 +45,7 @@ function stepLabel(step: number): StepLabel | undefined {
 export default function SetupWizard({ navigation }: Props) {
   const data = useData();
   const updateData = useUpdateData();
+  const store = useAppStore();
   const { height: windowHeight } = useWindowDimensions();
   const [step, setStep] = useState(1);
   const [stepText, setStepText] = useState(() => t('start_btn'));
@@ -67,8 +68,11 @@ export default function SetupWizard({ navigation }: Props) {
   const goNext = useCallback(() => {
     if (handedOver.current) return;
     handedOver.current = true;
+    // Only now is the wizard behind the reader: left before, it starts again
+    // at the next launch, with the choices made so far.
+    updateData({ ...store.getState().data, setup_done: true });
     resetTo(navigation, 'main');
-  }, [navigation]);
+  }, [navigation, store, updateData]);
 
   // The system's dialog comes once, over the closing page, which says what
   // alerts are for, in the language just chosen.

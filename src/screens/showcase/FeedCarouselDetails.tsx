@@ -1,18 +1,26 @@
 import { Text, View } from 'react-native';
 
 import type { NewsItem } from '../../news/NewsItem';
-import styles from '../../widgets/styles';
+import styles, { sizes } from '../../widgets/styles';
+import { directionOf } from '../../widgets/textDirection';
 import { ArticleBody } from '../news/ArticleBody';
-import { RtlFixer } from '../news/RtlFixer';
+import { useSheetLook } from '../news/sheetLook';
 import { FeedCarouselMedia } from './FeedCarouselMedia';
 
 /** The article on the sheet's white page: headline, relative date, media and body; no buttons. */
 export function FeedCarouselDetails({ item }: { item: NewsItem }) {
+  const { text, scale } = useSheetLook();
   return (
     <View testID="article" style={styles.np_body}>
       <View style={styles.npb_head}>
-        <Text testID="article-title" style={styles.npb_title}>
-          <RtlFixer />
+        <Text
+          testID="article-title"
+          style={[
+            styles.npb_title,
+            directionOf(item.title),
+            { color: text, fontSize: sizes.md * scale },
+          ]}
+        >
           {item.title}
         </Text>
       </View>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Glyph } from '../../widgets/Glyph';
 import { usePanelCorners } from '../../widgets/panelCorners';
 import styles from '../../widgets/styles';
+import { useSheetLook } from '../news/sheetLook';
 import { SHARE_GLYPHS } from './shareGlyphs';
 
 const nothing = () => undefined;
@@ -10,10 +11,15 @@ const nothing = () => undefined;
 /** What follows the article in the sheet: the share bar, then the action that closes the sheet. */
 export function FeedCarouselFooter({ onClose }: { onClose: () => void }) {
   const corners = usePanelCorners();
+  // The bar in the sheet's own colours, dark in the dark theme.
+  const look = useSheetLook();
   return (
     <>
-      <View testID="share-bar" style={[styles.np_footer, corners.all]}>
-        <Text style={styles.np_footer_txt}>Partager</Text>
+      <View
+        testID="share-bar"
+        style={[styles.np_footer, corners.all, { backgroundColor: look.page }]}
+      >
+        <Text style={[styles.np_footer_txt, { color: look.text }]}>Partager</Text>
         {SHARE_GLYPHS.map(({ label, glyph }) => (
           <TouchableOpacity
             key={glyph.name}

@@ -32,7 +32,6 @@ export function FeedCarouselList({ news, onOpen }: FeedCarouselListProps) {
         language={language}
         onOpen={onOpen}
         textsAtTop
-        rtlFixer={false}
       />
     ),
     [width, height, language, onOpen],

@@ -157,7 +157,7 @@ describe('the article sheet', () => {
     expect(screen.queryByText('Fermer')).toBeNull();
 
     await advance(1);
-    expect(screen.getByTestId('article-title')).toHaveTextContent('\u0640Titre 1');
+    expect(screen.getByTestId('article-title')).toHaveTextContent('Titre 1');
     expect(screen.getByText('il y a 3 heures')).toBeTruthy();
     expect(articleBody()).toBeTruthy();
     expect(screen.getByText('Partager')).toBeTruthy();
@@ -220,4 +220,16 @@ describe('the article sheet', () => {
       expect(backButton.holders).toHaveLength(0);
     },
   );
+});
+
+describe('the sheet in the dark theme', () => {
+  it('draws its page and its share bar dark, their texts light', async () => {
+    await renderScreen({ ...record, theme: 'dark' });
+    await openFirstCard();
+    await advance(1000);
+    expect(screen.getByTestId('sheet-page')).toHaveStyle({ backgroundColor: '#343434' });
+    expect(screen.getByTestId('share-bar')).toHaveStyle({ backgroundColor: '#343434' });
+    expect(screen.getByTestId('article-title')).toHaveStyle({ color: '#e1e1e1' });
+    expect(screen.getByText('Partager')).toHaveStyle({ color: '#e1e1e1' });
+  });
 });

@@ -9,6 +9,7 @@ import { openSocialPage } from '../../platform/links';
 import { useData } from '../../state';
 import { setLanguage } from '../../texts';
 import { LoadingIndicator } from '../LoadingIndicator';
+import { noteMenuChoice } from '../menuChoice';
 import { useDrawerOpen } from '../menuOpen';
 import { SafeAreaView } from '../safeArea';
 import styles, { sizes } from '../styles';
@@ -60,12 +61,14 @@ export function SideMenu({ navigation }: SideMenuProps) {
 
   // Going to the route already shown does not close the drawer by itself.
   const gotoMenu = (route: DrawerRoute) => {
+    noteMenuChoice();
     navigation.navigate(route);
     navigation.closeDrawer();
   };
   const gotoSettings = () => gotoMenu('settings');
   const gotoAbout = () => gotoMenu('about');
   const gotoCat = (record: MenuCategory) => {
+    noteMenuChoice();
     navigation.navigate('category', { name: record.name, item: record });
     navigation.closeDrawer();
   };

@@ -64,5 +64,24 @@ export function useMenuCategories(navigation: NavigationLike): MenuCategory[] | 
     };
   }, []);
 
+  // A language chosen later (in the options) lists the site's categories in
+  // that language, the ones shown meanwhile staying until they arrive.
+  const language = data.language;
+  const listedLanguage = useRef(language);
+  useEffect(() => {
+    if (listedLanguage.current === language || isReadingOffline()) return undefined;
+    listedLanguage.current = language;
+    let shown = true;
+    fetchCategories(language).then(
+      (fromSite) => {
+        if (shown) setCats(fromSite);
+      },
+      (error: unknown) => logFailure('fetching the categories', error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [language]);
+
   return cats;
 }

@@ -16,7 +16,8 @@ import { listen, stopServer } from '../../../demo-site/listening';
 //                  answer to give instead ("hang" never answers);
 //   perSecond      messages a second it takes (a second's worth at once at
 //                  most); beyond that it answers 429;
-//   latencyMs      the time each answer takes.
+//   latencyMs      the time each answer takes, plus a random part of
+//   latencySpreadMs (0 by default), as a real service's answers vary.
 
 export interface PushMessage {
   to: string;
@@ -46,6 +47,7 @@ export interface FakePush {
   script: ((messages: PushMessage[], request: number) => ScriptedAnswer | undefined) | undefined;
   perSecond: number;
   latencyMs: number;
+  latencySpreadMs: number;
   /** Receipt requests, each its ticket ids. */
   receiptRequests: string[][];
   /** Every message received, in order. */
@@ -100,6 +102,7 @@ function fakeService() {
     script: undefined,
     perSecond: Infinity,
     latencyMs: 0,
+    latencySpreadMs: 0,
     receiptRequests: [],
     messages: () => push.requests.flatMap((request) => request.messages),
     accepted: () => acceptedCounts,
@@ -111,7 +114,7 @@ function fakeService() {
       push.projects.clear();
       push.script = undefined;
       push.perSecond = Infinity;
-      push.latencyMs = 0;
+      push.latencyMs = push.latencySpreadMs = 0;
       acceptedCounts.clear();
       tickets.clear();
       bucket = Infinity;
@@ -208,7 +211,8 @@ export async function startFakePush(): Promise<FakePush> {
           });
           res.end(text);
         };
-        if (push.latencyMs > 0) setTimeout(send, push.latencyMs);
+        const latency = push.latencyMs + Math.random() * push.latencySpreadMs;
+        if (latency > 0) setTimeout(send, latency);
         else send();
       };
       const isSend = req.url === '/--/api/v2/push/send';

@@ -142,9 +142,12 @@ final class SiteTest extends TestCase {
 		\ZelNews\CachePurge::purge();
 		rmdir( $cache );
 		\ZelNews\RateLimit::secret();
+		Store::count_registered();
+		// Left by an update of the tables cut off midway.
+		update_option( \ZelNews\Upgrade::POSITION_OPTION, '' );
 		global $wpdb;
 		$written = $wpdb->get_col( "SELECT option_name FROM {$wpdb->options} WHERE option_name LIKE 'zel\\_news\\_%' ORDER BY option_name" );
-		$removed = array_merge( Settings::OPTIONS, array( Store::DB_VERSION_OPTION ), Settings::CACHE_OPTIONS, array( \ZelNews\CachePurge::STAMP, \ZelNews\RateLimit::SECRET_OPTION ) );
+		$removed = array_merge( Settings::OPTIONS, array( Store::DB_VERSION_OPTION, Store::COUNTED_OPTION, \ZelNews\Upgrade::POSITION_OPTION ), Settings::CACHE_OPTIONS, array( \ZelNews\CachePurge::STAMP, \ZelNews\RateLimit::SECRET_OPTION ) );
 		sort( $removed );
 		$this->assertSame( $removed, $written, 'the options uninstall.php deletes' );
 	}

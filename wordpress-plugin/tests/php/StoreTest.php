@@ -44,12 +44,18 @@ final class StoreTest extends TestCase {
 	/** @return string[] the tokens wanting a post of these categories, read in pages of two */
 	private function wanting( array $categories ): array {
 		$tokens = array();
+		$uids   = array();
 		$after  = '';
 		while ( array() !== ( $page = Store::recipients_after( $categories, $after, 2 ) ) ) {
 			array_push( $tokens, ...array_column( $page, 'token' ) );
+			array_push( $uids, ...array_column( $page, 'uid' ) );
 			$after = end( $page )['uid'];
 		}
 		$this->assertSame( count( $tokens ), Store::count_recipients( $categories, '' ) );
+		if ( count( $uids ) > 2 ) {
+			// After the first, up to the one before the last.
+			$this->assertSame( count( $uids ) - 2, Store::count_recipients( $categories, $uids[0], $uids[ count( $uids ) - 2 ] ) );
+		}
 		return $tokens;
 	}
 

@@ -1,0 +1,41 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { fetchNewsData } from '../../news/NewsApi';
+import { type PrefsRecord, updateData } from '../../state';
+import { advance, makePost, resetFeedStandIns, textOf } from '../../test-utils/feedTestKit';
+import { renderWithStore } from '../../test-utils/renderWithStore';
+import { NewsFeed } from './NewsFeed';
+
+// A language chosen in the options reaches the feed on show at once.
+
+jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
+jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
+
+const record: PrefsRecord = { language: 'fr', notifications: true, cats_notif: [] };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  resetFeedStandIns();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+it('loads the latest posts again in the language chosen', async () => {
+  jest
+    .mocked(fetchNewsData)
+    .mockImplementation((language: string) =>
+      Promise.resolve([makePost(1, { title: { rendered: `Titre ${language}` } })]),
+    );
+  const { store } = await renderWithStore(<NewsFeed err={jest.fn()} onModal={jest.fn()} />, {
+    record,
+  });
+  await advance(0);
+  expect(screen.getAllByTestId('news-card-title').map(textOf)).toEqual(['Titre fr']);
+  await act(() => void store.dispatch(updateData({ ...record, language: 'ar' })));
+  await advance(0);
+  expect(jest.mocked(fetchNewsData)).toHaveBeenLastCalledWith('ar');
+  expect(screen.getAllByTestId('news-card-title').map(textOf)).toEqual(['Titre ar']);
+});
