@@ -287,6 +287,8 @@ function appConfig(
       ...(hasGoogleServices ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
     },
     web: {
+      // The page's language until the reader's record is read (French, the app's first language).
+      lang: 'fr',
       output: 'single',
       bundler: 'metro',
       splash: LAUNCH_PICTURE,

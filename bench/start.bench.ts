@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { preparePictures } from '../demo-site/pictures';
 import { type DemoSite, startDemoSite } from '../demo-site/server';
@@ -34,7 +34,13 @@ import { median } from './median';
 //   downloaded until then (page, code, answers, pictures);
 // - the JS heap at the first card and after 99 swipes through the feed, each
 //   once the page has come to rest (bench/heapAtRest.ts);
-// - the Hermes bytecode of the Android bundle, the app's and the blank app's.
+// - the Hermes bytecode of the Android bundle, the app's and the blank app's;
+// - a repeat visit's first card: the app opened once at full speed (its web
+//   app worker in control, its feed saved, the first card's picture in the
+//   browser's cache), then opened again in the same profile while the site's
+//   REST interface hangs (the demo site's `hang` switch), at full speed and
+//   with the phone's network and CPU; against the limit page's fresh visit
+//   in the same mode.
 // The first card counts as shown when its headline is on screen and its
 // picture has loaded; the blank app's "first card" is its text.
 // Targets (TARGETS below) are ratios; exits 1 when one is missed, unless
@@ -65,6 +71,7 @@ const TARGETS = {
   throttledFirstCard: 2,
   throttledBytesToLimit: 2,
   heapGrowth: 1.3,
+  repeatToLimit: 1.3,
 };
 const TOP_PACKAGES = 12;
 /** A phone's network and CPU, as the Chromium DevTools protocol takes them. */
@@ -232,6 +239,48 @@ async function load(browser: Browser, target: Target, throttled: boolean): Promi
   return { card: opened.card, bytes: opened.bytes, text: opened.text, scripts: opened.scripts };
 }
 
+/** Makes a load's throttling the phone's, through the DevTools protocol. */
+async function throttle(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
+}
+
+/**
+ * A repeat visit: the app opened once, until its worker runs the page and its
+ * feed is saved, then opened again while the site hangs. Milliseconds from
+ * the second navigation to its first card.
+ */
+async function repeatLoad(browser: Browser, site: DemoSite, throttled: boolean): Promise<number> {
+  const context = await phoneContext(browser, { storage: RETURNING_READER });
+  await context.addInitScript(WATCH_START);
+  const page = await context.newPage();
+  try {
+    await page.goto(SITE_ROOT, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () =>
+        window.__start?.card !== undefined &&
+        navigator.serviceWorker?.controller != null &&
+        localStorage.getItem('saved_feed:fr:home') !== null,
+      undefined,
+      { timeout: 60_000, polling: 50 },
+    );
+    site.switches.hang = true;
+    if (throttled) await throttle(await context.newCDPSession(page));
+    await page.goto(SITE_ROOT, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__start?.card !== undefined, undefined, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    return (await page.evaluate(() => window.__start!.card))!;
+  } catch (error) {
+    throw new Error(`app, repeat visit${throttled ? ' (throttled)' : ''}: ${String(error)}`);
+  } finally {
+    site.switches.hang = false;
+    await context.close();
+  }
+}
+
 async function openLoad(
   browser: Browser,
   target: Target,
@@ -245,11 +294,7 @@ async function openLoad(
   // Only the loads kept for the heap watch the requests: the timed ones go
   // as they would without DevTools.
   const openRequests = watch ? await watchRequests(cdp) : () => [];
-  if (throttled) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
-  }
+  if (throttled) await throttle(cdp);
   try {
     await page.goto(SITE_ROOT, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__start?.card !== undefined, undefined, {
@@ -292,6 +337,8 @@ interface Loads {
   /** The app's headline alone, at normal speed. */
   headlines: number[];
   jsGzip: Record<Target, number>;
+  /** The app's first card on a repeat visit while the site hangs. */
+  repeats: Record<Mode, number[]>;
 }
 
 /** Cold loads of the three, round by round, at normal speed and then throttled. */
@@ -305,6 +352,7 @@ async function measureLoads(browser: Browser, site: DemoSite): Promise<Loads> {
     throttled: { blank: [], limit: [], app: [] },
   };
   const headlines: number[] = [];
+  const repeats: Record<Mode, number[]> = { normal: [], throttled: [] };
   const jsGzip: Record<Target, number> = { blank: 0, limit: 0, app: 0 };
   let appScripts: string[] = [];
   // A first load of each, not counted: the demo site compresses each file
@@ -328,10 +376,13 @@ async function measureLoads(browser: Browser, site: DemoSite): Promise<Loads> {
         if (mode === 'normal') jsGzip[target] = scriptBytes(target, result.scripts);
         process.stdout.write('.');
       }
+      site.setWebRoot(DIRS.app);
+      repeats[mode].push(await repeatLoad(browser, site, mode === 'throttled'));
+      process.stdout.write('.');
     }
   }
   process.stdout.write('\n');
-  return { times, bytes, appScripts, headlines, jsGzip };
+  return { times, bytes, appScripts, headlines, jsGzip, repeats };
 }
 
 interface Heaps {
@@ -378,7 +429,7 @@ function medianBytes(loads: Bytes[]): Bytes {
 
 function summarise(
   browserVersion: string,
-  { times, bytes, appScripts, headlines, jsGzip }: Loads,
+  { times, bytes, appScripts, headlines, jsGzip, repeats }: Loads,
   heap: Heaps,
 ) {
   const med = (mode: Mode, target: Target) => median(times[mode][target]);
@@ -396,6 +447,7 @@ function summarise(
   const throttledFirstCardMs = medians('throttled');
   const throttledBytes = bytesOf('throttled');
   const hermes = { app: hermesBytes(ANDROID_DIRS.app), blank: hermesBytes(ANDROID_DIRS.blank) };
+  const repeatMs = { normal: median(repeats.normal), throttled: median(repeats.throttled) };
   const packages = packageWeights(appScripts.map((url) => scriptFile('app', url)));
   return {
     when: new Date().toISOString(),
@@ -406,6 +458,7 @@ function summarise(
     firstCardMs,
     appHeadlineMs: median(headlines),
     throttledFirstCardMs,
+    repeatFirstCardMs: repeatMs,
     bytesBeforeFirstCard: { normal: bytesOf('normal'), throttled: throttledBytes },
     heapBytes: heap,
     hermesBytes: hermes,
@@ -420,9 +473,11 @@ function summarise(
       heapToBlank: heap.appFirstCard.bytes / heap.blank.bytes,
       heapGrowth: heap.appAfterSwipes.bytes / heap.appFirstCard.bytes,
       hermesToBlank: hermes.app / hermes.blank,
+      repeatToLimit: repeatMs.throttled / throttledFirstCardMs.limit,
+      repeatToLimitFullSpeed: repeatMs.normal / firstCardMs.limit,
     },
     targets: TARGETS,
-    samples: times,
+    samples: { ...times, repeat: repeats },
   };
 }
 
@@ -460,6 +515,12 @@ function report(result: Result): boolean {
       `blank ${split(bytes.blank)}, limit ${split(bytes.limit)}: ` +
       `${x(r.throttledBytesToLimit)} limit (target ≤ ${TARGETS.throttledBytesToLimit}x)`,
   );
+  console.log(
+    `repeat visit, web app worker and saved feed, site hung, median of ${LOADS}: phone network ` +
+      `and CPU ${ms(result.repeatFirstCardMs.throttled)}: ${x(r.repeatToLimit)} the limit page's ` +
+      `fresh visit (target ≤ ${TARGETS.repeatToLimit}x); full speed ` +
+      `${ms(result.repeatFirstCardMs.normal)}: ${x(r.repeatToLimitFullSpeed)} limit`,
+  );
   const fast = result.bytesBeforeFirstCard.normal;
   console.log(
     `same, full speed: app ${kb(fast.app.total)}, blank ${kb(fast.blank.total)}, ` +
@@ -487,7 +548,8 @@ function report(result: Result): boolean {
     r.firstCardToLimit <= TARGETS.firstCardToLimit &&
     r.throttledFirstCard <= TARGETS.throttledFirstCard &&
     r.throttledBytesToLimit <= TARGETS.throttledBytesToLimit &&
-    r.heapGrowth <= TARGETS.heapGrowth
+    r.heapGrowth <= TARGETS.heapGrowth &&
+    r.repeatToLimit <= TARGETS.repeatToLimit
   );
 }
 

@@ -10,7 +10,8 @@ import { launchChromium, phoneContext } from '../e2e/support/session';
 //   npx tsx bench/startPath.ts [--full-speed] [web root]   (after `npm run
 //   bench:start`, whose app export and camera photos it uses, on the same
 //   BENCH_START_PORT); `--full-speed` leaves the network and the CPU as they
-//   are, for the start that the CPU, not the line, holds back.
+//   are, for the start that the CPU, not the line, holds back; `--repeat`
+//   traces a repeat visit (web app worker, saved feed) while the site hangs.
 // Prints every request with its start, its first byte and its end, and the
 // main thread's busy spans (tasks of 5 ms or more; 1 ms at full speed), in
 // time order from the navigation until the first card is shown with its
@@ -20,6 +21,9 @@ const PORT = Number(process.env.BENCH_START_PORT ?? 8798);
 const SITE_ROOT = `http://127.0.0.1:${PORT}`;
 const ARGS = process.argv.slice(2);
 const FULL_SPEED = ARGS.includes('--full-speed');
+// A repeat visit: the app opened once, until its web app worker runs the page
+// and its home feed is saved, then traced opening again while the site hangs.
+const REPEAT = ARGS.includes('--repeat');
 const WEB_ROOT =
   ARGS.find((arg) => !arg.startsWith('--')) ??
   path.join(os.tmpdir(), `zel-news-bench-start-${PORT}`, 'app');
@@ -115,6 +119,19 @@ async function main(): Promise<void> {
       });
       await context.addInitScript(WATCH_CARD);
       const page = await context.newPage();
+      if (REPEAT) {
+        site.switches.hang = false;
+        await page.goto(SITE_ROOT, { waitUntil: 'commit' });
+        await page.waitForFunction(
+          () =>
+            window.__card !== undefined &&
+            navigator.serviceWorker?.controller != null &&
+            localStorage.getItem('saved_feed:fr:home') !== null,
+          undefined,
+          { timeout: 60_000, polling: 50 },
+        );
+        site.switches.hang = true;
+      }
       const cdp = await context.newCDPSession(page);
       const requests = new Map<string, Request>();
       cdp.on('Network.requestWillBeSent', (event) => {
@@ -172,6 +189,7 @@ async function main(): Promise<void> {
       await context.close();
     }
   } finally {
+    site.switches.hang = false;
     await browser.close();
     await site.close();
   }

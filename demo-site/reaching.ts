@@ -3,9 +3,12 @@ import type { URL } from 'node:url';
 
 import { recordRequest, type RouteKind, type SiteRecords } from './records';
 
-// Whether a request reaches the site at all: the `down` and `delay` switches
+// Whether a request reaches the site at all: the `down`, `delay` and `hang` switches
 // stand for the network between the app and the site, so they act before
 // any route answers, on the demo site and on the front of a real WordPress.
+
+/** How often a request held by the `hang` switch looks whether it may go on. */
+const HANG_CHECK_MS = 20;
 
 /** Waits that end early when the site closes, so that a delayed answer never outlives it. */
 export function cancellableSleep() {
@@ -47,6 +50,13 @@ export async function reachesSite(
   recordRequest(records, req, target, kind);
   if ((isRest || isNotification) && switches.delay > 0 && req.method !== 'OPTIONS') {
     await sleep(switches.delay);
+    if (switches.down) {
+      req.socket.destroy();
+      return false;
+    }
+  }
+  if (isRest && req.method !== 'OPTIONS' && switches.hang) {
+    while (switches.hang) await sleep(HANG_CHECK_MS);
     if (switches.down) {
       req.socket.destroy();
       return false;

@@ -330,6 +330,35 @@ describe('the switches', () => {
     expect(one.body).toEqual([]);
   });
 
+  it('hang: REST requests wait unanswered until it is turned off, pictures come meanwhile', async () => {
+    site.switches.hang = true;
+    let answered = false;
+    const list = getJson('/wp-json/wp/v2/posts?per_page=1&lang=fr').then((answer) => {
+      answered = true;
+      return answer;
+    });
+    const picture = await fetch(`${site.url}/pictures/news-01.jpg`);
+    expect(picture.status).toBe(200);
+    await picture.arrayBuffer();
+    // The request has arrived and waits.
+    while (!site.requests.some((request) => request.path === '/wp-json/wp/v2/posts')) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(answered).toBe(false);
+    site.switches.hang = false;
+    await expect(list).resolves.toMatchObject({ status: 200 });
+  });
+
+  it('posts: a post list of that many posts whatever the page size, each id its own', async () => {
+    site.switches.posts = 250;
+    const list = await getJson('/wp-json/wp/v2/posts?per_page=100&lang=fr');
+    const ids = (list.body as { id: number }[]).map((post) => post.id);
+    expect(ids).toHaveLength(250);
+    expect(new Set(ids).size).toBe(250);
+    const one = await getJson(`/wp-json/wp/v2/posts?include=${ids[0]}`);
+    expect(one.body).toHaveLength(1);
+  });
+
   it('empty: empty lists', async () => {
     site.switches.empty = true;
     const posts = await getJson('/wp-json/wp/v2/posts?per_page=100&lang=fr');

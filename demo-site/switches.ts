@@ -16,6 +16,11 @@ export interface DemoSwitches {
   status: number;
   /** Milliseconds to wait before answering a REST or notification request. */
   delay: number;
+  /**
+   * REST requests wait unanswered while it is on, as on a site whose PHP
+   * hangs (its pictures still come); turned off, the waiting ones are answered.
+   */
+  hang: boolean;
   /** The post and category lists are empty. */
   empty: boolean;
   /** The post and category lists hold null, a number and a text among their records. */
@@ -28,6 +33,12 @@ export interface DemoSwitches {
    * address that answers 404.
    */
   hostile: boolean;
+  /**
+   * When not 0, a post list carries this many posts whatever `per_page` asked
+   * for: the list's own posts repeated, with ids of their own, as a site whose
+   * plugin ignores the page size sends them.
+   */
+  posts: number;
 }
 
 export const DEFAULT_SWITCHES: Readonly<DemoSwitches> = {
@@ -36,14 +47,25 @@ export const DEFAULT_SWITCHES: Readonly<DemoSwitches> = {
   error: false,
   status: 0,
   delay: 0,
+  hang: false,
   empty: false,
   holes: false,
   object: false,
   hostile: false,
+  posts: 0,
 };
 
-const BOOLEAN_SWITCHES = ['down', 'html', 'error', 'empty', 'holes', 'object', 'hostile'] as const;
-const NUMBER_SWITCHES = ['status', 'delay'] as const;
+const BOOLEAN_SWITCHES = [
+  'down',
+  'html',
+  'error',
+  'hang',
+  'empty',
+  'holes',
+  'object',
+  'hostile',
+] as const;
+const NUMBER_SWITCHES = ['status', 'delay', 'posts'] as const;
 
 function parseBoolean(text: string): boolean | undefined {
   const value = text.trim().toLowerCase();
@@ -61,6 +83,19 @@ export function misshapen(body: unknown, switches: DemoSwitches): unknown {
   if (switches.object) return { posts: body.length };
   if (switches.holes) return body.flatMap((item, i) => (i === 0 ? [null, item, 7] : [item, 'x']));
   return body;
+}
+
+/** Ids of the repeated posts of the `posts` switch: past any id the content gives. */
+const REPEAT_ID_STEP = 1_000_000;
+
+/** A post list of `count` posts: the list's own, repeated with ids of their own. */
+export function repeatedPosts(list: unknown[], count: number): unknown[] {
+  if (list.length === 0) return list;
+  return Array.from({ length: count }, (_, i) => {
+    const post = list[i % list.length] as { id?: number };
+    const round = Math.floor(i / list.length);
+    return round === 0 ? post : { ...post, id: (post.id ?? 0) + round * REPEAT_ID_STEP };
+  });
 }
 
 /** Applies "?down=1&delay=300…" to the switches; an error text for a bad key or value. */

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { feedPosition } from './support/feedDriver';
 import { visible, visibleTestId, waitForLists } from './support/page';
 import { returningReader } from './support/reader';
 import { sessionForThisFile, snapshot } from './support/session';
@@ -50,6 +51,30 @@ describe('answers of odd shapes', () => {
     await visible(page, 'Reésseyer').click();
     await waitForLists(page);
     assert.equal(await visible(page, 'Hors connexion').count(), 0);
+    await page.context().close();
+  });
+
+  it('keeps the first 100 of 20,000 posts sent for 100: 100 cards, 100 saved, and the memory of 100', async () => {
+    const { title } = await siteLists();
+    session.site.switches.posts = 20_000;
+    const page = await session.openApp({ storage: returningReader() });
+    await visibleTestId(page, 'news-card-title').first().waitFor({ timeout: 30_000 });
+    const first = await visibleTestId(page, 'news-card-title').first().textContent();
+    assert.equal(first?.replace('\u0640', ''), title.replaceAll('&#8217;', "'"));
+    assert.equal((await feedPosition(page)).cardCount, 100);
+    await page.waitForFunction(() => localStorage.getItem('saved_feed:fr:home') !== null, null, {
+      timeout: 15_000,
+    });
+    const saved = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem('saved_feed:fr:home')))!,
+    );
+    assert.equal((saved as { posts: unknown[] }).posts.length, 100);
+
+    // Whole, the answer weighed 141 MB in the heap; 100 posts weigh a few.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    assert.ok(usedSize < 40 * 1024 * 1024, `heap ${(usedSize / 1024 / 1024).toFixed(1)} MB`);
     await page.context().close();
   });
 });

@@ -215,12 +215,18 @@ describe('the article sheet', () => {
     await page.context().close();
   });
 
-  it('leads to the offline screen when the site goes away during the probe', async () => {
+  it('keeps the article open when the site goes away during the probe', async () => {
     const page = await openOnFeed();
+    const probeFailed = page.waitForEvent('console', {
+      predicate: (message) => message.text() === 'testing connection ERR',
+      timeout: 45_000,
+    });
     session.site.switches.down = true;
     await tapCard(page);
-    await visible(page, 'Hors connexion').waitFor({ timeout: 15_000 });
-    await snapshot(page, 'reading-offline-after-probe');
+    await probeFailed;
+    await visibleTestId(page, 'html-body').first().waitFor({ timeout: 15_000 });
+    assert.equal(await visibleTestId(page, 'retry').count(), 0);
+    await snapshot(page, 'reading-after-failed-probe');
     await page.context().close();
   });
 });

@@ -4,7 +4,7 @@ import { URL } from 'node:url';
 import { HTML_TYPE, restHeaders, send, wordpressCors, wordpressJson } from '../answers';
 import { hostilePosts } from '../content/hostile';
 import { databaseErrorPage } from '../pages';
-import { type DemoSwitches, misshapen } from '../switches';
+import { type DemoSwitches, misshapen, repeatedPosts } from '../switches';
 import { answerRest, CRITICAL_ERROR, NO_ROUTE, type RestAnswer } from '../wordpress';
 import { originOf, type Route } from './site';
 
@@ -64,12 +64,12 @@ export const restRoute: Route = (site, req, res, target) => {
   });
   // The hostile posts head the post lists, not the answer for one post.
   const listsPosts = route === '/wp/v2/posts' && !target.searchParams.has('include');
-  const body = misshapen(
-    switches.hostile && listsPosts && Array.isArray(answer.body)
-      ? [...hostilePosts(origin), ...answer.body]
-      : answer.body,
-    switches,
-  );
+  let list = answer.body;
+  if (listsPosts && Array.isArray(list)) {
+    if (switches.hostile) list = [...hostilePosts(origin), ...list];
+    if (switches.posts > 0) list = repeatedPosts(list as unknown[], switches.posts);
+  }
+  const body = misshapen(list, switches);
   const status = switches.status || answer.status;
   const headers = {
     ...restHeaders(req),

@@ -1,11 +1,13 @@
 import { restBase } from '../config';
 import { log } from '../log';
 import { takeEarlyAnswer } from '../platform/earlyPosts';
+import { firstListElements, MAX_LIST_ELEMENTS, readBounded, type BoundedText } from './boundedBody';
 import { REQUEST_LIMIT_MS, RequestTimeout, withinLimit } from './timeLimit';
 
 // The HTTP client for the site's WordPress REST interface: one
 // operation, `Query`, a GET with a query string that delivers the parsed JSON
-// answer whatever its HTTP status.
+// answer whatever its HTTP status. An answer larger than a list of 100 long
+// posts is cut before it is parsed (src/news/boundedBody.ts).
 
 /** Query parameters as key/value pairs, sent in this order. */
 export type QueryParams = readonly (readonly [key: string, value: string | number])[];
@@ -58,7 +60,7 @@ export function createApiClient(base: string, limitMs: number = REQUEST_LIMIT_MS
     async Query(path, params) {
       const address = base + path + buildQueryString(params);
       log('querying ' + address);
-      let body: string;
+      let body: BoundedText;
       try {
         body = await withinLimit(limitMs, async (signal) => {
           // On the web the page may have sent this very request before the code arrived.
@@ -66,7 +68,7 @@ export function createApiClient(base: string, limitMs: number = REQUEST_LIMIT_MS
             (await takeEarlyAnswer(address)) ??
             (await fetch(address, { method: 'GET', headers: { ...REST_HEADERS }, signal }));
           // The HTTP status is never examined.
-          return response.text();
+          return readBounded(response);
         });
       } catch (cause) {
         if (cause instanceof RequestTimeout) {
@@ -75,7 +77,13 @@ export function createApiClient(base: string, limitMs: number = REQUEST_LIMIT_MS
         throw new NewsApiError('network', 'the request could not be completed', { cause });
       }
       try {
-        return JSON.parse(body) as unknown;
+        if (!body.cut) return JSON.parse(body.text) as unknown;
+        const first = firstListElements(body.text, MAX_LIST_ELEMENTS);
+        if (first === undefined) throw new SyntaxError('an answer too large that is no list');
+        log(
+          `the answer passed ${body.text.length} characters: its first ${first.length} elements kept`,
+        );
+        return first;
       } catch (cause) {
         throw new NewsApiError('not-json', 'the answer is not JSON', { cause });
       }

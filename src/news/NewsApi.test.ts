@@ -224,6 +224,22 @@ describe('answer shapes', () => {
       await expect(run()).resolves.toEqual([post, other]);
     });
 
+    it('keeps the first 100 records of a site that sends 20,000', async () => {
+      const posts = Array.from({ length: 20_000 }, (_, i) => ({ id: i + 1 }));
+      fetchMock.mockResolvedValueOnce(answer(JSON.stringify([null, ...posts])));
+      await expect(run()).resolves.toEqual(posts.slice(0, 100));
+    });
+
+    it('reads no more than 8 MiB of an answer, and keeps the first posts of a list cut there', async () => {
+      const post = (id: number) => ({ id, content: { rendered: 'x'.repeat(1000) } });
+      const text = JSON.stringify(Array.from({ length: 50_000 }, (_, i) => post(i + 1)));
+      expect(text.length).toBeGreaterThan(8 * 1024 * 1024);
+      const parse = jest.spyOn(JSON, 'parse');
+      fetchMock.mockResolvedValueOnce(answer(text));
+      await expect(run()).resolves.toEqual(Array.from({ length: 100 }, (_, i) => post(i + 1)));
+      expect(parse.mock.calls.every(([parsed]) => parsed.length < 200_000)).toBe(true);
+    });
+
     it('delivers the empty list for a list of holes only', async () => {
       fetchMock.mockResolvedValueOnce(answer('[null, 0, ""]'));
       await expect(run()).resolves.toEqual([]);

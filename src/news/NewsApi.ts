@@ -108,7 +108,7 @@ export function createNewsApi({
         ['per_page', String(PAGE_SIZE)],
         ['lang', language],
       ]);
-      return postList(answer);
+      return postList(answer, PAGE_SIZE);
     },
 
     async fetchNewsByCatData(language, categoryId) {
@@ -117,14 +117,14 @@ export function createNewsApi({
         ['per_page', String(PAGE_SIZE)],
         ['lang', language],
       ]);
-      return postList(answer);
+      return postList(answer, PAGE_SIZE);
     },
 
     async fetchArticle(id) {
       // Nothing is sent for an id that no post can have.
       if (!isRecordId(id)) throw new NewsApiError('bad-id');
       const answer = await Query('posts', [['include', id]]);
-      return postList(answer);
+      return postList(answer, PAGE_SIZE);
     },
 
     async fetchCategories(language) {

@@ -31,16 +31,23 @@ function isPostRecord(value: unknown): value is UncheckedPost {
 }
 
 /**
- * The post records of a posts answer, in the site's order. An error record
- * fails as a refusal, any other answer that is no list as a failed load;
- * elements of the list that are no records, or have no id of a post, are
- * skipped. Their other fields are left to `NewsItem`.
+ * The first `limit` post records of a posts answer, in the site's order. An
+ * error record fails as a refusal, any other answer that is no list as a
+ * failed load; elements of the list that are no records, or have no id of a
+ * post, are skipped. Their other fields are left to `NewsItem`. A site that
+ * sends more than it was asked for (20,000 posts for 100) gets the first
+ * ones kept: every post kept is a card, a saved record and memory.
  */
-export function postList(answer: unknown): UncheckedPost[] {
+export function postList(answer: unknown, limit: number = Infinity): UncheckedPost[] {
   if (isErrorRecord(answer)) throw new NewsApiError('error-record', 'the site refused the request');
   if (!Array.isArray(answer))
     throw new NewsApiError('not-a-list', 'the posts answer is not a list');
-  return answer.filter(isPostRecord);
+  const posts: UncheckedPost[] = [];
+  for (const element of answer) {
+    if (posts.length >= limit) break;
+    if (isPostRecord(element)) posts.push(element);
+  }
+  return posts;
 }
 
 /**

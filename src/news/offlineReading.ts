@@ -6,6 +6,9 @@ import { useSyncExternalStore } from 'react';
 // back to the live site.
 
 let reading = false;
+// The post on show in each live feed, by the feed's name, so that reading
+// offline opens a saved feed where the reader was.
+const cardsOnShow = new Map<string, number>();
 const listeners = new Set<() => void>();
 
 function set(value: boolean): void {
@@ -36,4 +39,14 @@ function subscribe(listener: () => void): () => void {
 /** Whether the saved feeds are read; draws again when that changes. */
 export function useReadingOffline(): boolean {
   return useSyncExternalStore(subscribe, isReadingOffline, isReadingOffline);
+}
+
+/** The post the reader is on in a live feed (`feed`: the feed's name, e.g. "fr:home"). */
+export function noteCardOnShow(feed: string, postId: number): void {
+  cardsOnShow.set(feed, postId);
+}
+
+/** The post the reader was last on in that feed, when it was read live. */
+export function cardOnShow(feed: string): number | undefined {
+  return cardsOnShow.get(feed);
 }

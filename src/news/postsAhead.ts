@@ -6,6 +6,7 @@ import { requestCategoriesAhead } from './categoriesAhead';
 import { fetchNewsData } from './NewsApi';
 import { NewsItem } from './NewsItem';
 import { cardPicture } from './pictureBoxes';
+import { readSavedFeed, type SavedFeed } from './savedFeeds';
 import type { UncheckedPost } from './wire';
 
 // The home feed's first request, sent as soon as the launch has read a
@@ -28,6 +29,10 @@ let ahead:
 // its first picture has too (or has failed to).
 let settled: Promise<void> = Promise.resolve();
 let pending = false;
+// The home feed saved in that language, read beside the request, so that a
+// feed drawn once it is in shows its cards in its first draw while the site
+// is asked.
+let savedAhead: { language: string; feed?: SavedFeed } | undefined;
 
 /** Sends the latest posts' request now, for the home feed to take when it draws. */
 export function requestLatestPostsAhead(language: string): void {
@@ -51,6 +56,11 @@ export function requestLatestPostsAhead(language: string): void {
   settled = settling;
   pending = true;
   ahead = { language, posts };
+  const saved: { language: string; feed?: SavedFeed } = { language };
+  savedAhead = saved;
+  void readSavedFeed({ language }).then((feed) => {
+    saved.feed = feed;
+  });
   // The side menu's categories travel beside them.
   requestCategoriesAhead(language);
 }
@@ -108,4 +118,15 @@ export function takeLatestPostsAhead(language: string): Promise<UncheckedPost[]>
   const taken = ahead;
   ahead = undefined;
   return taken !== undefined && taken.language === language ? taken.posts : undefined;
+}
+
+/**
+ * The saved home feed read beside the request sent ahead, when it is for this
+ * language and has been read; taken once. Undefined while it is being read,
+ * when none is saved, or for another language.
+ */
+export function takeSavedAhead(language: string): SavedFeed | undefined {
+  const saved = savedAhead;
+  savedAhead = undefined;
+  return saved?.language === language ? saved.feed : undefined;
 }

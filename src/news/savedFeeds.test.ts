@@ -5,7 +5,7 @@ import { STORAGE_KEYS } from '../platform/storageKeys';
 import {
   feedKey,
   MAX_CATEGORY_FEEDS,
-  MAX_SAVED_BYTES,
+  MAX_FEED_BYTES,
   readSavedFeed,
   SAVED_FEEDS_INDEX_KEY,
   saveFeed,
@@ -123,8 +123,50 @@ describe('saved feeds', () => {
     const home = await readSavedFeed(HOME_FR);
     expect(home?.posts.map((p) => p.id)).toEqual([1, 2]);
     const stored = await AsyncStorage.getItem(feedKey(HOME_FR));
-    expect(utf8Bytes(stored ?? '')).toBeLessThanOrEqual(MAX_SAVED_BYTES);
+    expect(utf8Bytes(stored ?? '')).toBeLessThanOrEqual(MAX_FEED_BYTES);
     expect(await savedFeedsOf('fr')).toEqual([HOME_FR, { language: 'fr', categoryId: 4 }]);
+  });
+
+  it('keeps each feed under 1.5 MiB, which Android’s storage can read back, with as many first posts as fit', async () => {
+    // Five posts of 0.4 MB: 2 MB together, within the whole budget but not one feed's.
+    const body = 'é'.repeat(200_000);
+    const posts = Array.from({ length: 5 }, (_, i) => post(i + 1, { content: { rendered: body } }));
+    await expect(saveFeed(HOME_FR, posts, 1)).resolves.toBe(true);
+    expect((await readSavedFeed(HOME_FR))?.posts.map((p) => p.id)).toEqual([1, 2, 3]);
+    const stored = await AsyncStorage.getItem(feedKey(HOME_FR));
+    expect(utf8Bytes(stored ?? '')).toBeLessThanOrEqual(1.5 * 1024 * 1024);
+  });
+
+  it('writes a feed again only when its posts changed; the same answer moves only its time', async () => {
+    const posts = [post(1), post(2)];
+    await saveFeed(HOME_FR, posts, 1);
+    const feedWrites = () =>
+      jest.mocked(AsyncStorage.setItem).mock.calls.filter(([key]) => key === feedKey(HOME_FR))
+        .length;
+    expect(feedWrites()).toBe(1);
+
+    const stringify = jest.spyOn(JSON, 'stringify');
+    await expect(saveFeed(HOME_FR, [post(1), post(2)], 5)).resolves.toBe(true);
+    // Only the small index was written out, not the posts.
+    expect(stringify.mock.calls.some(([value]) => 'posts' in Object(value))).toBe(false);
+    stringify.mockRestore();
+    expect(feedWrites()).toBe(1);
+    expect((await readSavedFeed(HOME_FR))?.savedAt).toBe(5);
+
+    const changes = [
+      ['a new first post', [post(3), post(1), post(2)]],
+      ['an edited post', [post(1), post(2, { modified_gmt: '2026-12-21T08:00:00' })]],
+      ['a post gone', [post(1)]],
+    ] as const;
+    let writes = 1;
+    for (const [, changed] of changes) {
+      await saveFeed(HOME_FR, [...changed], 6);
+      writes += 1;
+      expect(feedWrites()).toBe(writes);
+      expect((await readSavedFeed(HOME_FR))?.posts.map((p) => p.id)).toEqual(
+        changed.map((p) => p.id),
+      );
+    }
   });
 
   it('drops the oldest feed and tries once more when the store is full', async () => {
@@ -216,6 +258,7 @@ describe('saved feeds', () => {
     ['French accents', 'é', 2],
     ['Arabic', 'حُ', 4],
     ['a character outside the basic plane', '😀', 4],
+    ['a lone surrogate, stored as the replacement character', '\ud800', 3],
   ])('counts the UTF-8 bytes of %s', (_name, text, bytes) => {
     expect(utf8Bytes(text)).toBe(bytes);
   });

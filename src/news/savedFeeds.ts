@@ -14,6 +14,12 @@ export const SAVED_FEEDS_VERSION = 1;
 export const MAX_CATEGORY_FEEDS = 5;
 /** The most the saved feeds take in all, in bytes of their stored text (UTF-8). */
 export const MAX_SAVED_BYTES = 2 * 1024 * 1024;
+/**
+ * The most one saved feed takes. Android's AsyncStorage reads a row through a
+ * cursor window of about 2 MB: a feed stored near that could be written but
+ * never read back.
+ */
+export const MAX_FEED_BYTES = 1.5 * 1024 * 1024;
 
 /** The key of the list of saved feeds. */
 export const SAVED_FEEDS_INDEX_KEY = 'saved_feeds';
@@ -39,6 +45,8 @@ interface IndexEntry {
   categoryId?: number;
   savedAt: number;
   bytes: number;
+  /** What the feed was saved from (`feedSignature`); absent in entries older than it. */
+  sig?: string;
 }
 
 /** The post fields the screens read; the rest of what a site sends (links, SEO heads) is left out. */
@@ -72,20 +80,25 @@ export function keptFields(post: UncheckedPost): UncheckedPost {
   return kept;
 }
 
-/** The bytes a text takes in UTF-8. */
+const encoder = new TextEncoder();
+
+/** The bytes a text takes in UTF-8: the engine's encoder, not a loop over its characters. */
 export function utf8Bytes(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code < 0xdc00) {
-      // A surrogate pair: one character of four bytes.
-      bytes += 4;
-      i++;
-    } else bytes += 3;
+  return encoder.encode(text).byteLength;
+}
+
+/**
+ * What tells one answer of a feed from another without writing it out: the
+ * posts' ids, in order (the first among them), and their modified dates. The
+ * same answer loaded again is not serialised and stored again.
+ */
+export function feedSignature(posts: readonly UncheckedPost[]): string {
+  let sig = String(posts.length);
+  for (const post of posts) {
+    const modified = post.modified_gmt ?? post.modified;
+    sig += `|${String(post.id)}@${typeof modified === 'string' ? modified : ''}`;
   }
-  return bytes;
+  return sig;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -99,7 +112,8 @@ function isIndexEntry(value: unknown): value is IndexEntry {
     typeof value.language === 'string' &&
     (value.categoryId === undefined || typeof value.categoryId === 'number') &&
     typeof value.savedAt === 'number' &&
-    typeof value.bytes === 'number'
+    typeof value.bytes === 'number' &&
+    (value.sig === undefined || typeof value.sig === 'string')
   );
 }
 
@@ -154,14 +168,16 @@ function keptBeside(fresh: IndexEntry, others: IndexEntry[]): IndexEntry[] {
   return kept;
 }
 
-/** The stored text of a feed, with as many of its first posts as fit in the budget. */
+/** The stored text of a feed, with as many of its first posts as fit in one feed's bound. */
 function feedText(name: FeedName, posts: UncheckedPost[], savedAt: number) {
   let kept = posts.map(keptFields);
   for (;;) {
     const text = JSON.stringify({ v: SAVED_FEEDS_VERSION, ...name, savedAt, posts: kept });
     const bytes = utf8Bytes(text);
-    if (bytes <= MAX_SAVED_BYTES || kept.length <= 1) return { text, bytes };
-    kept = kept.slice(0, Math.floor(kept.length / 2));
+    if (bytes <= MAX_FEED_BYTES || kept.length <= 1) return { text, bytes };
+    // As many posts as the bytes' share says, one fewer at least.
+    const share = Math.floor(kept.length * (MAX_FEED_BYTES / bytes));
+    kept = kept.slice(0, Math.max(1, Math.min(kept.length - 1, share)));
   }
 }
 
@@ -175,10 +191,18 @@ function inTurn<T>(work: () => Promise<T>): Promise<T> {
 }
 
 async function save(name: FeedName, posts: UncheckedPost[], savedAt: number): Promise<boolean> {
-  const { text, bytes } = feedText(name, posts, savedAt);
-  if (bytes > MAX_SAVED_BYTES) return false;
-  const fresh: IndexEntry = { key: feedKey(name), ...name, savedAt, bytes };
+  const key = feedKey(name);
+  const sig = feedSignature(posts);
   const index = await readIndex();
+  const same = index.find((entry) => entry.key === key && entry.sig === sig);
+  if (same !== undefined) {
+    // The answer is the one saved: only its time moves on.
+    const others = index.filter((entry) => entry !== same);
+    return writeIndex([{ ...same, savedAt: Math.max(same.savedAt, savedAt) }, ...others]);
+  }
+  const { text, bytes } = feedText(name, posts, savedAt);
+  if (bytes > MAX_FEED_BYTES) return false;
+  const fresh: IndexEntry = { key, ...name, savedAt, bytes, sig };
   const kept = keptBeside(fresh, index);
   const dropped = index.filter((entry) => entry.key !== fresh.key && !kept.includes(entry));
   await Promise.all(dropped.map((entry) => removeStorage(entry.key)));
@@ -246,15 +270,18 @@ export function readSavedFeed(name: FeedName): Promise<SavedFeed | undefined> {
   return inTurn(async () => {
     const key = feedKey(name);
     const index = await readIndex();
-    if (!index.some((entry) => entry.key === key)) return undefined;
+    const entry = index.find((each) => each.key === key);
+    if (entry === undefined) return undefined;
     const read = await readStorage(key);
     if (!read.ok) return undefined;
     const feed = read.text === null ? undefined : decodeFeed(read.text, name);
     if (feed === undefined) {
       await removeStorage(key);
-      await writeIndex(index.filter((entry) => entry.key !== key));
+      await writeIndex(index.filter((each) => each.key !== key));
+      return undefined;
     }
-    return feed;
+    // The same answer loaded again moves only the index's time.
+    return { ...feed, savedAt: Math.max(feed.savedAt, entry.savedAt) };
   }).catch(() => undefined);
 }
 

@@ -154,7 +154,7 @@ describe('the side menu', () => {
   });
 
   it.each(NOT_LISTS)(
-    'shows the offline screen on %s, the stored list kept',
+    'keeps the stored list on %s, without the offline screen, and stores nothing over it',
     async (_shape, body) => {
       await AsyncStorage.setItem(
         'cats',
@@ -164,10 +164,19 @@ describe('the side menu', () => {
       const nav = navigation();
       await renderWithStore(<SideMenu navigation={nav} />);
       await settle();
-      expect(wentOffline(nav)).toBe(true);
+      expect(wentOffline(nav)).toBe(false);
+      expect(screen.getByTestId('menu-cat-2', { includeHiddenElements: true })).toBeTruthy();
       expect(JSON.parse((await AsyncStorage.getItem('cats')) ?? 'null')).toEqual([
         { id: 2, name: 'Actualités', parent: 0 },
       ]);
     },
   );
+
+  it.each(NOT_LISTS)('shows the offline screen on %s with no stored list', async (_shape, body) => {
+    site.categories = body;
+    const nav = navigation();
+    await renderWithStore(<SideMenu navigation={nav} />);
+    await settle();
+    expect(wentOffline(nav)).toBe(true);
+  });
 });

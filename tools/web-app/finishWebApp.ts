@@ -18,6 +18,8 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 const SITE_PATHS = [/^\/wp-json\//, /^\/MOBILE_API\//, /^\/__demo/, /^\/pictures\//, /^\/media\//];
 
 export const MANIFEST = {
+  // The app's identity for the browser, which would otherwise take the start address for it.
+  id: '/',
   name: 'ZEL NEWS',
   short_name: 'ZEL NEWS',
   description: 'Les articles de ZEL NEWS.',
@@ -31,11 +33,22 @@ export const MANIFEST = {
   icons: [
     { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
     { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+    // For launchers that cut icons to their own shape (tools/web-app/icons.ts).
+    {
+      src: '/icons/icon-maskable-512.png',
+      sizes: '512x512',
+      type: 'image/png',
+      purpose: 'maskable',
+    },
   ],
 };
 
+/** The icon iOS puts on its home screen: it reads no manifest's icons. */
+export const APPLE_TOUCH_ICON = '/icons/apple-touch-icon.png';
+
 /**
- * The page's head tags that name the manifest and the theme colour. The app
+ * The page's head tags that name the manifest, the theme colour and iOS's
+ * home screen icon. The app
  * registers the worker itself, once its first card is in, where it finds the
  * manifest named.
  */
@@ -43,6 +56,7 @@ export function headTags(): string {
   return [
     `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
     `<meta name="theme-color" content="${colors.back}" />`,
+    `<link rel="apple-touch-icon" sizes="180x180" href="${APPLE_TOUCH_ICON}" />`,
   ].join('\n    ');
 }
 

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
@@ -8,6 +9,7 @@ import { deferred } from '../../test-utils/deferred';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import {
   advance,
+  makePost,
   makePosts,
   resetFeedStandIns,
   swipeFeedTo,
@@ -39,7 +41,8 @@ async function renderScreen(route: Route) {
   return result;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   navigation = fakeDrawerNavigation();
@@ -80,9 +83,11 @@ it('keeps the feed and its card for the same category, and starts another from i
   expect(titles()).toEqual(['Titre 1200']);
 });
 
-it('waits for a category it comes back to before the other one answered, rather than showing its old cards', async () => {
+it('shows the saved cards of a category it comes back to before the other one answered, then its fresh answer', async () => {
   const { rerender } = await renderScreen(routeOf(sport));
   expect(titles()[0]).toBe('Titre 600');
+  // Saved once the app is idle.
+  await advance(600);
 
   const late = deferred<ReturnType<typeof makePosts>>();
   jest.mocked(fetchNewsByCatData).mockReturnValue(late.promise);
@@ -91,12 +96,11 @@ it('waits for a category it comes back to before the other one answered, rather 
   jest.mocked(fetchNewsByCatData).mockReturnValue(again.promise);
   await rerender(ui(routeOf({ ...sport })));
   await advance(0);
-  expect(screen.getByText('Chargement des vidéos ..')).toBeTruthy();
-  expect(titles()).toEqual([]);
+  expect(titles()[0]).toBe('Titre 600');
 
   // The category left behind answers late: its posts are dropped.
   await act(async () => late.resolve(makePosts(4, 1200)));
-  expect(titles()).toEqual([]);
+  expect(titles()).not.toContain('Titre 1200');
   await act(async () => again.resolve(makePosts(4, 610)));
   expect(titles()[0]).toBe('Titre 610');
 });
@@ -126,8 +130,12 @@ it.each([
     () => jest.mocked(fetchNewsByCatData).mockRejectedValue(new Error()),
   ],
   [
-    'the probe of an opened article fails',
-    () => jest.mocked(testGetPosts).mockResolvedValue(false),
+    'the probe of an opened article with nothing to read fails',
+    () => {
+      jest.mocked(testGetPosts).mockResolvedValue(false);
+      const empty = { content: { rendered: '' }, excerpt: { rendered: '' } };
+      jest.mocked(fetchNewsByCatData).mockResolvedValue([makePost(1, empty)]);
+    },
   ],
 ])('resets the drawer to the offline screen when %s', async (what, arrange) => {
   arrange();

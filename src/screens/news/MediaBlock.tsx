@@ -1,3 +1,4 @@
+import { useContext } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { NewsItem } from '../../news/NewsItem';
@@ -6,11 +7,13 @@ import { LazyVideoPlayer } from '../../platform/LazyVideoPlayer';
 import { Picture } from '../../platform/Picture';
 import { YouTubePlayer } from '../../platform/YouTubePlayer';
 import { mediaBlock } from './mediaBlockSize';
+import { MediaOnline } from './mediaOnline';
 
 /** The article's media, chosen by its kind: a YouTube player, the picture, a video player or nothing. */
 export function MediaBlock({ item }: { item: NewsItem }) {
   const window = useWindowDimensions();
   const block = mediaBlock(item.video_type, window);
+  const online = useContext(MediaOnline);
   if (block === null) return null;
   if (block.kind === 'image') {
     return (
@@ -23,7 +26,10 @@ export function MediaBlock({ item }: { item: NewsItem }) {
   }
   return (
     <View testID={`media-${block.kind}`} style={local.box}>
-      {block.kind === 'youtube' ? (
+      {/* Without the network the video keeps its place, empty. */}
+      {!online ? (
+        <View testID="media-offline" style={{ width: block.width, height: block.height }} />
+      ) : block.kind === 'youtube' ? (
         <YouTubePlayer videoId={item.video_id} width={block.width} height={block.height} />
       ) : (
         <LazyVideoPlayer url={item.video_url} width={block.width} height={block.height} />

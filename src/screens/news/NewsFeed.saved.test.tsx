@@ -88,10 +88,11 @@ describe('the feed read offline', () => {
   });
 
   it('turns to the saved feed when the reader chooses to read offline after a failed load', async () => {
-    await saveFeed({ language: 'fr' }, makePosts(2, 7), SAVED_AT);
     jest.mocked(fetchNewsData).mockRejectedValue(new Error('down'));
     await renderFeed();
     expect(err).toHaveBeenCalledTimes(1);
+    // Saved meanwhile, from another screen of the same feed.
+    await saveFeed({ language: 'fr' }, makePosts(2, 7), SAVED_AT);
     await act(() => startOfflineReading());
     await advance(0);
     expect(firstTitle()).toBe('Titre 7');

@@ -353,14 +353,34 @@ describe('the article sheet', () => {
     expect(err).not.toHaveBeenCalled();
   });
 
-  it('shows the article anyway when the probe fails, and calls err', async () => {
+  it('keeps an article whose text came with its card open when the network drops, its video left unstarted', async () => {
+    const video = 'https://site.test/media/zel-clip.mp4';
+    jest.mocked(fetchNewsData).mockResolvedValue([makePost(1, { featured_video_src: video })]);
     jest.mocked(testGetPosts).mockResolvedValue(false);
     await renderFeed();
     await openFirstCard();
     expect(log).toHaveBeenCalledWith('testing connection ERR');
-    expect(err).toHaveBeenCalledTimes(1);
     await advance(1000);
     expect(articleBody()).toHaveTextContent('<p>Corps 1</p>');
+    expect(screen.getByTestId('media-offline')).toBeTruthy();
+    expect(err).not.toHaveBeenCalled();
+
+    // The next opening asks again: with the site back, the video is there.
+    jest.mocked(testGetPosts).mockResolvedValue(true);
+    await fireEvent.press(screen.getByTestId('sheet-shade'));
+    await openFirstCard();
+    await advance(1000);
+    expect(screen.queryByTestId('media-offline')).toBeNull();
+    expect(screen.getByTestId('media-local')).toBeTruthy();
+  });
+
+  it('leaves for the offline screen when the probe fails on an article with nothing to read', async () => {
+    const empty = { content: { rendered: '' }, excerpt: { rendered: ' ' } };
+    jest.mocked(fetchNewsData).mockResolvedValue([makePost(1, empty)]);
+    jest.mocked(testGetPosts).mockResolvedValue(false);
+    await renderFeed();
+    await openFirstCard();
+    expect(err).toHaveBeenCalledTimes(1);
   });
 
   it('never lets an earlier opening’s step overtake a later one', async () => {

@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type ListRenderItem,
   type NativeScrollEvent,
@@ -27,11 +27,14 @@ import { CardList, type CardListHandle } from './CardList';
 import { EmptyCard } from './EmptyCard';
 import { type FeedEntry, isEmptyMarker } from './feedEntries';
 import { FeedLoading } from './FeedLoading';
+import { MediaOnline } from './mediaOnline';
 import { NewsCard } from './NewsCard';
+import { OfflineMark } from './OfflineMark';
 import { SavedLine } from './SavedLine';
 import { useArticleSheet } from './useArticleSheet';
 import { useFeedBackButton } from './useFeedBackButton';
 import { useFeedKeys } from './useFeedKeys';
+import { useFeedPlace } from './useFeedPlace';
 import { useFeedPosts } from './useFeedPosts';
 import { useNotifCheck } from './useNotifCheck';
 
@@ -42,6 +45,8 @@ export interface NewsFeedProps {
   onModal?: (visible: boolean) => void;
   /** A load or the sheet's connectivity probe failed: the host leaves for the offline screen. */
   err: () => void;
+  /** Whether the saved feed stands in while the site is asked (true); a reload asked for waits. */
+  standIn?: boolean;
 }
 
 const keyOf = (entry: FeedEntry, index: number) =>
@@ -52,27 +57,11 @@ const keyOf = (entry: FeedEntry, index: number) =>
  * window wide each and paged, with the article sheet on top. It starts on the
  * first card; there is no deck, no automatic advance and no wrap-around.
  */
-/**
- * A rotation, an unfold or a resized split screen changes the cards' width:
- * the list stays on the card the reader was looking at.
- */
-function useStayOnCard(
-  list: RefObject<CardListHandle | null>,
-  width: number,
-  current: number,
-): void {
-  const laidOutWidth = useRef(width);
-  useEffect(() => {
-    if (laidOutWidth.current === width) return;
-    laidOutWidth.current = width;
-    list.current?.scrollToOffset({ offset: current * width, animated: false });
-  }, [list, width, current]);
-}
-
-export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
+export function NewsFeed({ cat, onModal, err, standIn }: NewsFeedProps) {
   const data = useData();
   const { width, height } = useWindowDimensions();
-  const { news, loading, savedAt } = useFeedPosts(cat, data.language, err);
+  const posts = useFeedPosts(cat, data.language, err, { standIn });
+  const { news, loading, savedAt, unanswered } = posts;
   const offline = useReadingOffline();
   // A saved card opens from its saved record: a probe of the site would only
   // fail and send the reader back to the offline screen.
@@ -116,7 +105,7 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
     if (focusShown.current) moveFocus(shownCard.current);
     focusShown.current = false;
   }, [current]);
-  useStayOnCard(list, width, current);
+  useFeedPlace(list, { cat, language: data.language, offline, news, width }, current, setCurrent);
   useFeedKeys(!loading && !isModalVisible && menuOpen !== true, (key) => {
     if (key === 'Escape') return false;
     moveBy(key === 'ArrowRight' ? 1 : -1);
@@ -180,7 +169,10 @@ export function NewsFeed({ cat, onModal, err }: NewsFeedProps) {
         {...unreachable(isModalVisible)}
       />
       {offline && !isModalVisible && <SavedLine savedAt={savedAt} language={data.language} />}
-      <ArticleSheet sheet={sheet} />
+      {unanswered && !offline && !isModalVisible && <OfflineMark />}
+      <MediaOnline.Provider value={sheet.mediaOnline}>
+        <ArticleSheet sheet={sheet} />
+      </MediaOnline.Provider>
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { deferred } from '../../test-utils/deferred';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import {
   advance,
+  makePost,
   makePosts,
   resetFeedStandIns,
   swipeFeedTo,
@@ -101,8 +102,10 @@ it('goes to the drawer’s offline screen when the posts cannot be loaded', asyn
   );
 });
 
-it('goes to the offline screen when the probe of an opened article fails', async () => {
+it('goes to the offline screen when the probe of an opened article with nothing to read fails', async () => {
   jest.mocked(testGetPosts).mockResolvedValue(false);
+  const empty = { content: { rendered: '' }, excerpt: { rendered: '' } };
+  jest.mocked(fetchNewsData).mockResolvedValue([makePost(1, empty)]);
   await renderScreen();
   await fireEvent.press(screen.getAllByTestId('news-card-open')[0]!);
   expect(navigation.dispatch).toHaveBeenCalledWith(

@@ -28,6 +28,8 @@ export default function NewsScreen({ navigation }: Props) {
   const updateData = useUpdateData();
   const { height } = useWindowDimensions();
   const [wait, setWait] = useState(false);
+  // After a press on the logo the reader waits for the site, not for the saved cards again.
+  const [reloaded, setReloaded] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
   const waitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const firstShow = useRef({ data, updateData });
@@ -45,6 +47,7 @@ export default function NewsScreen({ navigation }: Props) {
   const logoPressed = () => {
     setModalVisible(false);
     setWait(true);
+    setReloaded(true);
     // A second press starts the wait again rather than cutting it short.
     clearTimeout(waitTimer.current);
     waitTimer.current = setTimeout(() => setWait(false), RELOAD_WAIT_MS);
@@ -75,7 +78,7 @@ export default function NewsScreen({ navigation }: Props) {
           <LoadingIndicator />
         </View>
       ) : (
-        <NewsFeed onModal={setModalVisible} err={error} />
+        <NewsFeed onModal={setModalVisible} err={error} standIn={!reloaded} />
       )}
     </PageBackground>
   );

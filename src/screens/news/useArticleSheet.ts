@@ -13,6 +13,9 @@ export const ARTICLE_DELAY_MS = 1000;
 
 const nothing = () => undefined;
 
+/** Whether an article has text of its own to read, without the network. */
+const hasText = (item: NewsItem) => item.content.trim() !== '' || item.excerpt.trim() !== '';
+
 export interface ArticleSheetState {
   /** True from the time the sheet starts opening until it starts closing. */
   isModalVisible: boolean;
@@ -20,6 +23,8 @@ export interface ArticleSheetState {
   slide: SheetSlide;
   /** The article shown; null while the sheet waits. */
   news_item: NewsItem | null;
+  /** False once the opening's connectivity probe has failed: the article's video is not started. */
+  mediaOnline: boolean;
   /** Opens the sheet on an article: the indicator first, the article one second later. */
   news_clicked(item: NewsItem): void;
   /** Opens the sheet when it is closed, closes it when it is open. */
@@ -36,8 +41,9 @@ export interface ArticleSheetOptions {
   /** Told true at each opening and false at each closing; the one of the first draw is kept. */
   onModal?: (visible: boolean) => void;
   /**
-   * Called when the connectivity probe of an opening fails. Without it no
-   * probe is made: its failure is all that a probe tells.
+   * Called when the connectivity probe of an opening fails for an article
+   * with no text at hand. Without it no probe is made: its failure is all
+   * that a probe tells.
    */
   err?: () => void;
 }
@@ -51,6 +57,7 @@ export interface ArticleSheetOptions {
 export function useArticleSheet({ onModal, err }: ArticleSheetOptions): ArticleSheetState {
   const [isModalVisible, setModalVisible] = useState(false);
   const [news_item, setNewsItem] = useState<NewsItem | null>(null);
+  const [mediaOnline, setMediaOnline] = useState(true);
   const [slide] = useState(createSheetSlide);
   const [tellHost] = useState(() => onModal ?? nothing);
   const latestErr = useLatest(err);
@@ -97,11 +104,16 @@ export function useArticleSheet({ onModal, err }: ArticleSheetOptions): ArticleS
       }
       const opening = turn.current;
 
+      setMediaOnline(true);
       if (latestErr.current) {
         void testGetPosts().then((ok) => {
           log(`testing connection ${ok ? 'OK' : 'ERR'}`);
-          // Not tied to the opening: a failed probe counts even after a close.
-          if (!ok) latestErr.current?.();
+          if (ok) return;
+          // An article whose text came with its card stays open, its video
+          // left unplayed; only one with nothing to read leaves for the
+          // offline screen, even after a close.
+          if (!hasText(item)) latestErr.current?.();
+          else if (turn.current === opening) setMediaOnline(false);
         });
       }
 
@@ -138,6 +150,7 @@ export function useArticleSheet({ onModal, err }: ArticleSheetOptions): ArticleS
     isModalVisible,
     slide,
     news_item,
+    mediaOnline,
     news_clicked,
     toggleModal,
     hideModal,

@@ -3,8 +3,18 @@ import { useEffect, useRef, useState } from 'react';
 import { log } from '../../log';
 import { fetchNewsByCatData, fetchNewsData } from '../../news/NewsApi';
 import { useReadingOffline } from '../../news/offlineReading';
-import { takeArrivedLatestPosts, takeLatestPostsAhead } from '../../news/postsAhead';
-import { type FeedName, readSavedFeed, saveFeed } from '../../news/savedFeeds';
+import {
+  takeArrivedLatestPosts,
+  takeLatestPostsAhead,
+  takeSavedAhead,
+} from '../../news/postsAhead';
+import {
+  type FeedName,
+  feedSignature,
+  readSavedFeed,
+  type SavedFeed,
+  saveFeed,
+} from '../../news/savedFeeds';
 import type { CategoryRecord, UncheckedPost } from '../../news/wire';
 import { onIdle } from '../../widgets/useWhenIdle';
 import { EMPTY_MARKER, feedEntries, type FeedEntry } from './feedEntries';
@@ -23,7 +33,18 @@ export interface FeedPosts {
    * of that name is saved (the empty card is shown).
    */
   savedAt?: number;
+  /**
+   * The saved cards stand in for the live feed and the site has not answered
+   * within `QUIET_OFFLINE_MS`, or has failed: the feed says so quietly.
+   */
+  unanswered: boolean;
 }
+
+/**
+ * How long the saved cards, shown while the site is asked, stand in quietly
+ * before the feed says that the site does not answer.
+ */
+export const QUIET_OFFLINE_MS = 4000;
 
 /** What a list of posts was asked for: one category, or the latest posts; live or saved. */
 // The language is part of it: a language chosen in the options loads the
@@ -35,6 +56,10 @@ interface Answer {
   key: string;
   news: FeedEntry[];
   savedAt?: number;
+  /** The saved posts stand in until the site answers; their signature, to keep them when it sends the same. */
+  standIn?: string;
+  /** The site has not answered in time, or failed, while the saved posts stand in. */
+  unanswered?: boolean;
 }
 
 /** Keeps a feed the site answered for reading without a network, once the app is idle. */
@@ -53,11 +78,17 @@ function keepForOffline(name: FeedName, posts: UncheckedPost[]): void {
  * slow answer for a category the reader has already left is dropped, success
  * or failure. Every answer of the site is kept on the device; while the
  * reader reads offline, the feed shows what was kept, or the empty card.
+ * Live, the feed kept of the same name stands in at once while the site is
+ * asked (unless `standIn` is false: a reload the reader asked for waits for
+ * the site): the site's answer replaces it, and its failure leaves it on
+ * show, said quietly (`unanswered`) instead of the offline screen, which
+ * comes only when nothing was kept.
  */
 export function useFeedPosts(
   cat: CategoryRecord | undefined,
   language: string,
   err: () => void,
+  { standIn = true }: { standIn?: boolean } = {},
 ): FeedPosts {
   const offline = useReadingOffline();
   const key = requestKey(cat, offline, language);
@@ -67,24 +98,33 @@ export function useFeedPosts(
   const [arrived] = useState(() =>
     cat === undefined && !offline ? takeArrivedLatestPosts(language) : undefined,
   );
-  const [answer, setAnswer] = useState<Answer | null>(() =>
-    arrived === undefined ? null : { key, news: feedEntries(arrived) },
+  // Else the saved home feed, read while the app started, stands in from the first draw.
+  const [early] = useState(() =>
+    arrived === undefined && cat === undefined && !offline && standIn
+      ? takeSavedAhead(language)
+      : undefined,
   );
+  const [answer, setAnswer] = useState<Answer | null>(() => {
+    if (arrived !== undefined) return { key, news: feedEntries(arrived) };
+    return early === undefined ? null : standingIn(key, early);
+  });
   const adopted = useRef(arrived && { key, posts: arrived });
+  const earlyShown = useRef(early && { key, feed: early });
   // Asked for other posts, the feed lets go of the posts it holds at once: back
-  // on a category left before the other one answered, it waits for that
-  // category's fresh answer rather than showing its old cards.
+  // on a category left before the other one answered, it shows that
+  // category's saved copy or its fresh answer, never the cards it held.
   const [asked, setAsked] = useState(key);
   if (asked !== key) {
     setAsked(key);
     setAnswer(null);
   }
-  const latest = useLatest({ cat, language, err, offline });
+  const latest = useLatest({ cat, language, err, offline, standIn });
   const request = useRef(0);
 
   useEffect(() => {
     const own = ++request.current;
-    const { cat: asked, language: lang, offline: saved } = latest.current;
+    const current = () => own === request.current;
+    const { cat: asked, language: lang, offline: saved, standIn: standsIn } = latest.current;
     const name: FeedName =
       asked === undefined ? { language: lang } : { language: lang, categoryId: asked.id };
     // Shown by the first draw: what the answer's arrival does, but the drawing.
@@ -93,35 +133,33 @@ export function useFeedPosts(
     if (shown?.key === key) {
       log('got news');
       keepForOffline(name, shown.posts);
-      return;
+      return undefined;
     }
     if (saved) {
       void readSavedFeed(name).then((feed) => {
-        if (own !== request.current) return;
+        if (!current()) return;
         setAnswer(
           feed
             ? { key, news: feedEntries(feed.posts), savedAt: feed.savedAt }
             : { key, news: [EMPTY_MARKER] },
         );
       });
-      return;
+      return undefined;
     }
     const posts = asked
       ? fetchNewsByCatData(lang, asked.id)
       : (takeLatestPostsAhead(lang) ?? fetchNewsData(lang));
-    posts.then(
-      (list) => {
-        if (own !== request.current) return;
-        log('got news');
-        setAnswer({ key, news: feedEntries(list) });
-        keepForOffline(name, list);
-      },
-      () => {
-        if (own !== request.current) return;
-        log('got err');
-        latest.current.err();
-      },
-    );
+    const standing = earlyShown.current?.key === key ? earlyShown.current.feed : undefined;
+    earlyShown.current = undefined;
+    return takeLive(posts, {
+      key,
+      name,
+      standing,
+      standIn: standsIn,
+      current,
+      setAnswer,
+      fail: () => latest.current.err(),
+    });
   }, [key, latest]);
 
   // A discarded feed takes no answer any more.
@@ -137,6 +175,95 @@ export function useFeedPosts(
     news: loaded ? answer.news : [],
     loading: !loaded,
     category: cat,
-    savedAt: loaded ? answer.savedAt : undefined,
+    // The saved line's time is for reading offline; standing in, the saved cards say nothing of it.
+    savedAt: loaded && answer.standIn === undefined ? answer.savedAt : undefined,
+    unanswered: loaded && answer.unanswered === true,
   };
+}
+
+interface LiveLoad {
+  key: string;
+  name: FeedName;
+  /** The saved feed already standing in, from the first draw. */
+  standing?: SavedFeed;
+  standIn: boolean;
+  /** Whether the load is still the feed's latest. */
+  current: () => boolean;
+  setAnswer: (update: Answer | ((held: Answer | null) => Answer | null)) => void;
+  /** The load failed and nothing of the feed is saved: the host leaves for the offline screen. */
+  fail: () => void;
+}
+
+/**
+ * Takes the site's answer to a live load, with the saved feed of the same
+ * name standing in until it comes; gives back what stops the load's timer.
+ */
+function takeLive(
+  posts: Promise<UncheckedPost[]>,
+  { key, name, standing, standIn, current, setAnswer, fail }: LiveLoad,
+): () => void {
+  let answered = false;
+  // The saved feed, read beside the request: its cards stand in until the
+  // site answers.
+  const kept: Promise<SavedFeed | undefined> =
+    standing !== undefined ? Promise.resolve(standing) : readSavedFeed(name);
+  void kept.then((feed) => {
+    if (standing || !standIn || !current() || answered || feed === undefined) return;
+    setAnswer(standingIn(key, feed));
+  });
+  const quiet = setTimeout(() => {
+    if (current() && !answered) markUnanswered(setAnswer, key);
+  }, QUIET_OFFLINE_MS);
+  posts.then(
+    (list) => {
+      answered = true;
+      clearTimeout(quiet);
+      if (!current()) return;
+      log('got news');
+      setAnswer((held) =>
+        // The same posts as the saved ones on show stay as they are: nothing to draw again.
+        held?.key === key && held.standIn === feedSignature(list)
+          ? { key, news: held.news }
+          : { key, news: feedEntries(list) },
+      );
+      keepForOffline(name, list);
+    },
+    () => {
+      answered = true;
+      clearTimeout(quiet);
+      void kept.then((feed) => {
+        if (!current()) return;
+        log('got err');
+        if (feed === undefined) fail();
+        else markUnanswered(setAnswer, key, feed);
+      });
+    },
+  );
+  return () => clearTimeout(quiet);
+}
+
+/**
+ * The site has not answered: the saved cards on show say so; when they are
+ * not on show yet (the site failed before they were read), `feed` puts them there.
+ */
+/** The saved feed's cards standing in for the live feed of that key. */
+function standingIn(key: string, feed: SavedFeed): Answer {
+  return {
+    key,
+    news: feedEntries(feed.posts),
+    standIn: feedSignature(feed.posts),
+    savedAt: feed.savedAt,
+  };
+}
+
+function markUnanswered(
+  setAnswer: (update: (held: Answer | null) => Answer | null) => void,
+  key: string,
+  feed?: SavedFeed,
+): void {
+  setAnswer((held) => {
+    if (held?.key === key && held.standIn !== undefined) return { ...held, unanswered: true };
+    if (feed === undefined) return held;
+    return { ...standingIn(key, feed), unanswered: true };
+  });
 }

@@ -153,7 +153,7 @@ describe('first show', () => {
     expect(names()).toEqual(['menu-cat-2', 'menu-cat-6', 'menu-cat-9', 'menu-cat-12']);
   });
 
-  it('resets the drawer to the offline screen when the site cannot be reached, keeping the stored list', async () => {
+  it('keeps the stored list, and the screen, when the site cannot be reached', async () => {
     await AsyncStorage.setItem('cats', JSON.stringify(STORED));
     const site = deferred<ColoredCategory[]>();
     fetched.mockReturnValue(site.promise);
@@ -162,12 +162,22 @@ describe('first show', () => {
 
     await act(async () => site.reject(new Error('offline')));
 
+    // The feed, with its saved cards, says that the site does not answer.
+    expect(drawer.dispatch).not.toHaveBeenCalled();
+    expect(drawer.root.dispatch).not.toHaveBeenCalled();
+    expect(names()).toEqual(['menu-cat-40']);
+    expect(drawer.navigate).not.toHaveBeenCalled();
+  });
+
+  it('resets the drawer to the offline screen when the site cannot be reached and nothing is stored', async () => {
+    const site = deferred<ColoredCategory[]>();
+    fetched.mockReturnValue(site.promise);
+    const { drawer } = await showMenu();
+    await act(async () => site.reject(new Error('offline')));
     expect(drawer.dispatch.mock.calls).toEqual([
       [CommonActions.reset({ index: 0, routes: [{ name: 'error', params: { err_type: 'net' } }] })],
     ]);
     expect(drawer.root.dispatch).not.toHaveBeenCalled();
-    expect(names()).toEqual(['menu-cat-40']);
-    expect(drawer.navigate).not.toHaveBeenCalled();
   });
 
   it('takes the categories request sent with the posts, in its language, as its first load', async () => {

@@ -15,7 +15,8 @@ import { decodeStoredCategories } from './storedCategories';
  * device store with a list. Runs once per menu, on its first show: the record is saved and
  * applied again, then the stored list and the site's list are asked for at
  * once. The site's list, once arrived, is never replaced by the stored one;
- * when the site cannot be reached, the drawer shows the offline screen alone.
+ * when the site cannot be reached, the stored list stays, and without one
+ * the drawer shows the offline screen alone.
  * While the reader reads the saved feeds, the site is not asked.
  */
 export function useMenuCategories(navigation: NavigationLike): MenuCategory[] | null {
@@ -34,16 +35,18 @@ export function useMenuCategories(navigation: NavigationLike): MenuCategory[] | 
     update(record);
     setLanguage(record.language);
 
-    void getStorage<null>(STORAGE_KEYS.cats, null)
-      .then(decodeStoredCategories, (error: unknown) => {
+    const storedRead = getStorage<null>(STORAGE_KEYS.cats, null).then(
+      decodeStoredCategories,
+      (error: unknown) => {
         logFailure('reading the stored categories', error);
         return [];
-      })
-      .then((stored) => {
-        // Nothing stored keeps the loading indicator until the site answers,
-        // unless the site is not asked.
-        if (shown && !siteAnswered && (stored.length > 0 || isReadingOffline())) setCats(stored);
-      });
+      },
+    );
+    void storedRead.then((stored) => {
+      // Nothing stored keeps the loading indicator until the site answers,
+      // unless the site is not asked.
+      if (shown && !siteAnswered && (stored.length > 0 || isReadingOffline())) setCats(stored);
+    });
 
     // Reading the saved feeds, the menu lists the stored categories alone.
     if (isReadingOffline()) return () => (shown = false);
@@ -52,8 +55,11 @@ export function useMenuCategories(navigation: NavigationLike): MenuCategory[] | 
         siteAnswered = true;
         if (shown) setCats(fromSite);
       })
-      .catch((error: unknown) => {
+      .catch(async (error: unknown) => {
         logFailure('fetching the categories', error);
+        // The stored list stays on show, beside the saved cards that stand in
+        // for the feed: the feed says that the site does not answer.
+        if ((await storedRead).length > 0) return;
         // A drawer already taken down has no offline screen to show, and a
         // reader who reads offline already knows.
         if (shown && !isReadingOffline()) resetTo(drawer, 'error', { err_type: 'net' });
