@@ -138,6 +138,23 @@ describe('a store build', () => {
     ]);
   });
 
+  it("opens the outlet's links in the app: Android's verified intent filter, iOS's associated domain", async () => {
+    const config = await expoConfig(STORE_READY);
+    expect(config.android.intentFilters).toEqual([
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: 'news.example.com', pathPrefix: '/' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ]);
+    expect(config.ios.associatedDomains).toEqual(['applinks:news.example.com']);
+    // The demo site's plain-http root can be verified by neither platform.
+    const demo = await expoConfig({});
+    expect(demo.android.intentFilters).toBeUndefined();
+    expect(demo.ios.associatedDomains).toBeUndefined();
+  });
+
   it("takes the push service's project file from where GOOGLE_SERVICES_JSON points", async () => {
     const config = await expoConfig({ ...STORE_READY, GOOGLE_SERVICES_JSON: './eas.json' });
     expect(config.android.googleServicesFile).toBe('./eas.json');

@@ -240,11 +240,31 @@ export default ({ config: base }: ConfigContext): ExpoConfig => {
   return STORE_BUILD ? withoutDevClientKeys(built) : built;
 };
 
+/**
+ * App Links and Universal Links for the outlet's https site: a permalink
+ * opens the article in the app where it is installed. A plain-http root (the
+ * demo site) can be verified by neither platform, and gets none.
+ */
+function appLinks(siteRoot: string) {
+  const root = new URL(siteRoot);
+  if (root.protocol !== 'https:') return { android: {}, ios: {} };
+  const data = [{ scheme: 'https', host: root.hostname, pathPrefix: '/' }];
+  return {
+    android: {
+      intentFilters: [
+        { action: 'VIEW', autoVerify: true, data, category: ['BROWSABLE', 'DEFAULT'] },
+      ],
+    },
+    ios: { associatedDomains: [`applinks:${root.hostname}`] },
+  };
+}
+
 function appConfig(
   base: ConfigContext['config'],
   config: AppConfig,
   hasGoogleServices: boolean,
 ): ExpoConfig {
+  const links = appLinks(config.siteRoot);
   return {
     ...base,
     name: 'ZEL NEWS',
@@ -271,6 +291,7 @@ function appConfig(
         UISupportedInterfaceOrientations: PORTRAIT,
         'UISupportedInterfaceOrientations~ipad': PORTRAIT,
       },
+      ...links.ios,
     },
     android: {
       package: config.appId,
@@ -284,6 +305,7 @@ function appConfig(
       // The device store holds the installation id: a phone restored from
       // another one's backup must not send that phone's id.
       allowBackup: false,
+      ...links.android,
       ...(hasGoogleServices ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
     },
     web: {

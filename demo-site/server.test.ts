@@ -539,7 +539,7 @@ describe('files and pages', () => {
     expect((await get('/somewhere')).status).toBe(404);
   });
 
-  it('serves a web export at / with the single-page fallback', async () => {
+  it('serves a web export at / with the app’s page for its own addresses', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zel-web-'));
     fs.writeFileSync(path.join(dir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
     fs.mkdirSync(path.join(dir, '_expo'));
@@ -551,7 +551,11 @@ describe('files and pages', () => {
       expect(await index.text()).toContain('id="root"');
       const script = await get('/_expo/app.js');
       expect(script.headers.get('content-type')).toMatch(/^application\/javascript/);
-      expect(await (await get('/settings/notifications')).text()).toContain('id="root"');
+      expect(await (await get('/app/category/5/article/12')).text()).toContain('id="root"');
+      // The site's other pages are not the app's.
+      for (const other of ['/settings/notifications', '/wp-admin/', '/category/sport/']) {
+        expect((await get(other)).status).toBe(404);
+      }
       expect((await get('/_expo/missing.js')).status).toBe(404);
       expect((await get('/..%2F..%2Fetc%2Fpasswd')).status).not.toBe(200);
       await expect(getJson('/wp-json/wp/v2/posts?per_page=1')).resolves.toMatchObject({

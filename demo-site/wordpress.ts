@@ -172,11 +172,15 @@ function listPosts(content: DemoContent, query: URLSearchParams, options: RestOp
   if ('answer' in read) return read.answer;
   const { params } = read;
   const matchesLang = inLanguage(params.lang);
+  // WordPress's `slug`: one or more, comma-separated, matched as they are.
+  const slugText = last(query, 'slug');
+  const slugs = slugText ? slugText.split(',').map((slug) => slug.trim()) : undefined;
   const posts = options.empty
     ? []
     : content.posts.filter(
         (post: DemoPost) =>
           matchesLang(post) &&
+          (!slugs || slugs.includes(post.slug)) &&
           (!params.include || params.include.includes(post.id)) &&
           (!params.categories || post.categories.some((id) => params.categories?.includes(id))),
       );

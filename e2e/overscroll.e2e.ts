@@ -31,8 +31,10 @@ describe('a right swipe on the first card', () => {
       // The sheet too: a sideways swipe over an open article stays in it.
       await page.mouse.click(PHONE.width / 2, PHONE.height * 0.5);
       await visibleTestId(page, 'article').waitFor({ timeout: 15_000 });
+      // The open article has an address of its own.
+      const article = page.url();
       await swipe(page, touch, -1).catch(() => undefined);
-      assert.equal(page.url(), app);
+      assert.equal(page.url(), article);
       await visibleTestId(page, 'article').waitFor();
 
       const held = await page.evaluate(() => [

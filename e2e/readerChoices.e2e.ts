@@ -317,9 +317,9 @@ describe('the text size', () => {
     assert.equal((await savedRecord(page)).text_size, 1.3);
     await snapshot(page, 'reader-text-size-larger');
 
+    // The reload opens the article of the page's address again.
     await page.reload();
-    await visibleTestId(page, 'news-card-title').first().waitFor({ timeout: 15_000 });
-    await openFirstCard(page);
+    await visibleTestId(page, 'article').waitFor({ timeout: 15_000 });
     assert.ok(Math.abs((await fontSizeOf(page, 'article-title')) - before * 1.3) < 0.5);
     await visibleTestId(page, 'sheet-close').click();
 

@@ -274,21 +274,22 @@ describe('the sheet’s media', () => {
 });
 
 describe('the post body', () => {
-  it('opens nothing for a link tapped in the body', async () => {
+  it('opens a link to another post, tapped in the body, in the app, not as the site’s page', async () => {
     const page = await openOnFeed();
     await tapCard(page);
     await visibleTestId(page, 'article').waitFor({ timeout: 15_000 });
+    const opened = new URL(page.url()).pathname;
     const link = visibleTestId(page, 'article').getByRole('link').first();
     await link.scrollIntoViewIfNeeded();
-    const address = page.url();
-    const handled = page.waitForEvent('console', (line) =>
-      line.text().startsWith('clicked link: '),
-    );
     await link.click();
-    // The app has taken the click; a page it let open would have started by now.
-    await handled;
+    // The app has taken the click: the other post opens in its sheet, at its address.
+    await page.waitForFunction(
+      (first) => /^\/app\/article\/\d+$/.test(location.pathname) && location.pathname !== first,
+      opened,
+      { timeout: 15_000 },
+    );
+    await visibleTestId(page, 'article').waitFor({ timeout: 15_000 });
     await frames(page);
-    assert.equal(page.url(), address);
     assert.equal(page.context().pages().length, 1);
     await page.context().close();
   });

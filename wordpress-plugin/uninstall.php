@@ -19,7 +19,9 @@ require_once __DIR__ . '/includes/ProbeCopy.php';
 require_once __DIR__ . '/includes/ListCopy.php';
 require_once __DIR__ . '/includes/CachePurge.php';
 require_once __DIR__ . '/includes/Maintenance.php';
+require_once __DIR__ . '/includes/AppLinks.php';
 
+use ZelNews\AppLinks;
 use ZelNews\CachePurge;
 use ZelNews\ListCopy;
 use ZelNews\Maintenance;
@@ -33,7 +35,7 @@ use ZelNews\Upgrade;
 $zel_news_clean_site = static function (): void {
 	global $wpdb;
 	$wpdb->query( 'DROP TABLE IF EXISTS ' . implode( ', ', Store::tables() ) );
-	foreach ( array_merge( Settings::OPTIONS, Settings::CACHE_OPTIONS, array( Store::DB_VERSION_OPTION, Store::COUNTED_OPTION, Upgrade::POSITION_OPTION, CachePurge::STAMP, RateLimit::SECRET_OPTION ) ) as $option ) {
+	foreach ( array_merge( Settings::OPTIONS, Settings::CACHE_OPTIONS, AppLinks::OPTIONS, array( Store::DB_VERSION_OPTION, Store::COUNTED_OPTION, Upgrade::POSITION_OPTION, CachePurge::STAMP, RateLimit::SECRET_OPTION ) ) as $option ) {
 		delete_option( $option );
 	}
 	delete_transient( ProbeCopy::TRANSIENT );

@@ -39,6 +39,7 @@ require_once __DIR__ . '/includes/ListCopy.php';
 require_once __DIR__ . '/includes/NginxCache.php';
 require_once __DIR__ . '/includes/CacheNodes.php';
 require_once __DIR__ . '/includes/CachePurge.php';
+require_once __DIR__ . '/includes/AppLinks.php';
 
 register_activation_hook( __FILE__, array( 'ZelNews\\Upgrade', 'activate' ) );
 register_deactivation_hook( __FILE__, array( 'ZelNews\\Maintenance', 'unschedule_all' ) );
@@ -54,4 +55,5 @@ ZelNews\HttpCache::register();
 ZelNews\ProbeCopy::register();
 ZelNews\ListCopy::register();
 ZelNews\CachePurge::register();
+ZelNews\AppLinks::register();
 ZelNews\Maintenance::register();

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
 
+import { isAppAddress } from '../../src/navigation/addresses';
 import { HTML_TYPE, send } from '../answers';
 import { inside, sendFile } from '../files';
 import { homePage, notFoundPage } from '../pages';
@@ -10,7 +11,7 @@ import { originOf, type Route } from './site';
 // Every other path: the app's web export when the site serves one, else a
 // home page at "/" that lists the posts.
 
-/** The export's file for a path, its folder's index.html, or the app's own index.html. */
+/** The export's file for a path, its folder's index.html, or the app's page for its own addresses. */
 export async function sendExportedFile(
   webRoot: string,
   req: http.IncomingMessage,
@@ -25,9 +26,9 @@ export async function sendExportedFile(
     const cache = isIndex ? 'no-cache' : 'public, max-age=3600';
     if (await sendFile(req, res, candidate, cache)) return true;
   }
-  // The single-page app answers every other path itself; a missing file
-  // with an extension (a script, a picture) stays a 404.
-  if (!path.posix.basename(pathname).includes('.')) {
+  // The single-page app answers its own addresses itself; any other path
+  // (a missing file, a page of the site's such as /wp-admin/) stays a 404.
+  if (isAppAddress(pathname)) {
     if (await sendFile(req, res, path.join(webRoot, 'index.html'), 'no-cache')) return true;
   }
   return false;

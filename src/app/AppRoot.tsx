@@ -1,11 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { log } from '../log';
+import { appLinking, LAUNCH_STATE } from '../navigation/linking';
 import { getInstallationId } from '../platform/installationId';
 import { createAppStore, StoreProvider } from '../state';
 import { setLanguage } from '../texts';
 import { SafeAreaProvider } from '../widgets/safeArea';
+import { startAppLinks } from './appLinks';
 import { FaultBoundary } from './FaultBoundary';
 import { GestureRoot } from './GestureRoot';
 import { prepareLaunch } from './launch';
@@ -22,6 +28,7 @@ export default function AppRoot() {
   // A new key gives a new navigation container, which starts again on `splash`
   // with the state as it is, as a reset to `splash` would.
   const [run, setRun] = useState(0);
+  const [navigation] = useState(() => createNavigationContainerRef<ParamListBase>());
 
   useEffect(() => {
     setLanguage('fr');
@@ -29,13 +36,20 @@ export default function AppRoot() {
     log('started');
   }, [installationId]);
 
+  useEffect(() => startAppLinks(navigation), [navigation]);
+
   log('store');
   return (
     <StoreProvider store={store}>
       <GestureRoot>
         <SafeAreaProvider>
           <FaultBoundary onRestart={() => setRun((n) => n + 1)}>
-            <NavigationContainer key={run}>
+            <NavigationContainer
+              key={run}
+              ref={navigation}
+              linking={appLinking}
+              initialState={LAUNCH_STATE}
+            >
               <RootNavigator />
             </NavigationContainer>
           </FaultBoundary>

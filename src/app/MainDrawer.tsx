@@ -2,6 +2,7 @@ import { DrawerActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { withArticleHistory } from '../navigation/articleHistory';
 import { resetTo } from '../navigation/navigation';
 import type { DrawerParamList } from '../navigation/routes';
 import { unreachable } from '../platform/focus';
@@ -48,6 +49,8 @@ export default function MainDrawer() {
       // "Retour" and the back button step back to the screen shown before, not
       // always to the first route.
       backBehavior="history"
+      // An open article is a step of that history, with an address of its own.
+      UNSTABLE_router={withArticleHistory}
       drawerContent={({ navigation }) => <SideMenuWhenIdle navigation={navigation} />}
       layout={({ state, navigation, children }) => {
         const open = getDrawerStatusFromState(state) === 'open';

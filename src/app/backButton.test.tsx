@@ -75,8 +75,8 @@ it('closes the menu opened before the posts arrived, and the feed holds the butt
   expect(await pressBack()).toBe(true);
   expect(menuIsOut()).toBe(false);
 
-  // Back on the feed is the feed's again: it closes the sheet, never the app.
-  expect(await pressBack()).toBe(true);
+  // With the sheet down the feed lets the press go on to the navigation.
+  expect(await pressBack()).toBe(false);
   expect(backButton.left).toBe(0);
   expect(navRef.getCurrentRoute()?.name).toBe('news');
 });

@@ -17,10 +17,11 @@ export type RootStackParamList = {
 };
 
 export type DrawerParamList = {
-  news: undefined;
+  /** `article`: the post open in the sheet, when one is. */
+  news: { article?: number } | undefined;
   news2: undefined;
   display: { item?: unknown } | undefined;
-  category: { name?: string; item?: unknown } | undefined;
+  category: { name?: string; item?: unknown; article?: number } | undefined;
   news_light: undefined;
   settings: undefined;
   about: undefined;

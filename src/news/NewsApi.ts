@@ -59,6 +59,8 @@ export interface NewsApi {
   fetchNewsByCatData(language: string, categoryId: number): Promise<UncheckedPost[]>;
   /** The post with this id as a one-element list, or [] when the site has none; fails at once for an id that is not a safe integer of at least 1. */
   fetchArticle(id: number): Promise<UncheckedPost[]>;
+  /** The published posts with this slug (in any language), or [] when the site has none. */
+  fetchArticlesBySlug(slug: string): Promise<UncheckedPost[]>;
   /** The first 100 categories of a language, each with its own `color`; starts saving them under `cats`. */
   fetchCategories(language: string): Promise<ColoredCategory[]>;
   /** Whether the site answers a one-post request; never fails. */
@@ -127,6 +129,11 @@ export function createNewsApi({
       return postList(answer, PAGE_SIZE);
     },
 
+    async fetchArticlesBySlug(slug) {
+      const answer = await Query('posts', [['slug', slug]]);
+      return postList(answer);
+    },
+
     async fetchCategories(language) {
       const answer = await Query('categories', [
         ['per_page', String(PAGE_SIZE)],
@@ -190,6 +197,7 @@ export const {
   fetchNewsData,
   fetchNewsByCatData,
   fetchArticle,
+  fetchArticlesBySlug,
   fetchCategories,
   testGetPosts,
   updateNotifStatus,

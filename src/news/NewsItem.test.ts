@@ -15,6 +15,7 @@ const FIELDS = [
   'web',
   'image_uri',
   'photo_sizes',
+  'id',
 ];
 
 const POST = {
@@ -56,6 +57,7 @@ describe('NewsItem', () => {
       web: POST.link,
       image_uri: { uri: POST.featured_image_src },
       photo_sizes: [],
+      id: POST.id,
     });
   });
 
@@ -236,12 +238,13 @@ describe('NewsItem', () => {
     ])('%s gives an item with empty texts', (_name, post) => {
       const item = new NewsItem(post);
       expect(Object.keys(item)).toEqual(FIELDS);
-      const notTexts = ['date', 'image_uri', 'photo_sizes'];
+      const notTexts = ['date', 'image_uri', 'photo_sizes', 'id'];
       for (const field of FIELDS.filter((name) => !notTexts.includes(name))) {
         expect(item[field as keyof NewsItem]).toBe('');
       }
       expect(item.image_uri).toEqual({ uri: '' });
       expect(item.photo_sizes).toEqual([]);
+      expect(item.id).toBe(0);
       expect(item.date).toBeInstanceOf(Date);
     });
   });

@@ -99,6 +99,8 @@ export class NewsItem {
   image_uri: ImageSource = { uri: '' };
   /** The picture's sizes when the site lists them; `photo` is drawn when there are none. */
   photo_sizes: PictureSize[] = [];
+  /** The post's id, which its address carries; 0 for a record without a usable one. */
+  id = 0;
 
   /**
    * Builds the item from one post record. A record with missing or wrongly
@@ -118,6 +120,8 @@ export class NewsItem {
     this.web = text(member(post, 'link'));
     this.image_uri = { uri: this.photo };
     this.photo_sizes = pictureSizes(member(post, 'featured_image_sizes'));
+    const id = member(post, 'id');
+    if (typeof id === 'number' && Number.isSafeInteger(id) && id >= 1) this.id = id;
     this.init();
   }
 

@@ -6,13 +6,13 @@ import {
   TRenderEngineProvider,
   useAmbientTRenderEngine,
 } from '@native-html/render';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, PixelRatio, View } from 'react-native';
 
 import { config } from '../config';
-import { log } from '../log';
 import { prepareBodyDom } from './bodyDom';
 import { bodyElementModels } from './bodyElements';
+import { BodyLinkContext } from './bodyLinks';
 import { bodyRenderers } from './bodyLists';
 import { chooseBodyPictures } from './bodyPictures';
 import { bodyPieces } from './bodyPieces';
@@ -35,13 +35,6 @@ export interface HtmlBodyProps {
    */
   fontScale?: number;
 }
-
-/** A link tap is written to the debug console and opens nothing. */
-export function onLinkPress(_event: unknown, href: string): void {
-  log(`clicked link: ${href}`);
-}
-
-const renderersProps: Partial<RenderersProps> = { a: { onPress: onLinkPress } };
 
 // The parsed body goes through `prepareBodyDom` before the renderer builds
 // anything of it: its depth bounded, its addresses made the site's.
@@ -90,6 +83,12 @@ export const HtmlBody = memo(function HtmlBody({
   const tagsStyles = useMemo(
     () => (linkColor ? { a: { color: linkColor } } : undefined),
     [linkColor],
+  );
+  // A tap on a link goes to the screen that shows the body (see `BodyLinkContext`).
+  const followLink = useContext(BodyLinkContext);
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({ a: { onPress: (_event: unknown, href: string) => followLink(href) } }),
+    [followLink],
   );
   const [laidOut, setLaidOut] = useState<number | undefined>(undefined);
   const onLayout = useCallback((event: LayoutChangeEvent) => {

@@ -11,9 +11,13 @@ const listeners: Record<string, () => void> = {};
 const saved = {
   document: Object.getOwnPropertyDescriptor(globalThis, 'document'),
   navigator: Object.getOwnPropertyDescriptor(globalThis, 'navigator'),
+  location: Object.getOwnPropertyDescriptor(globalThis, 'location'),
 };
 
-function page({ manifest = true, loaded = true } = {}) {
+const workerListeners: Record<string, () => void> = {};
+const reload = jest.fn();
+
+function page({ manifest = true, loaded = true, controlled = false } = {}) {
   Object.defineProperty(globalThis, 'document', {
     configurable: true,
     value: {
@@ -24,7 +28,14 @@ function page({ manifest = true, loaded = true } = {}) {
   });
   Object.defineProperty(globalThis, 'navigator', {
     configurable: true,
-    value: { serviceWorker: { register } },
+    value: {
+      serviceWorker: {
+        register,
+        controller: controlled ? {} : null,
+        addEventListener: (type: string, listener: () => void) =>
+          (workerListeners[type] = listener),
+      },
+    },
   });
 }
 
@@ -33,7 +44,10 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 beforeEach(() => {
   register.mockReset().mockResolvedValue({});
   idle = [];
+  reload.mockReset();
+  for (const key of Object.keys(workerListeners)) delete workerListeners[key];
   Object.assign(globalThis, {
+    location: { reload },
     requestIdleCallback: (callback: () => void) => idle.push(callback),
     addEventListener: (type: string, listener: () => void) => (listeners[type] = listener),
   });
@@ -87,5 +101,16 @@ describe('the web app’s worker', () => {
     idle.forEach((run) => run());
     await settle();
     expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a page the old version’s worker ran loads again, once, as the new version', true, 1],
+    ['a page the first worker takes over stays as it is', false, 0],
+  ])('%s', (_name, controlled, reloads) => {
+    page({ controlled });
+    registerWebApp(() => Promise.resolve());
+    workerListeners.controllerchange?.();
+    workerListeners.controllerchange?.();
+    expect(reload).toHaveBeenCalledTimes(reloads);
   });
 });

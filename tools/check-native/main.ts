@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { androidAppLinkFaults, iosAppLinkFaults } from './appLinks';
 import { androidFaults, iosFaults } from './generated';
 import { isWhiteOnTransparent, readRgbaPng } from './png';
 import { moduleApis, readStoreFiles, storeReadinessFaults } from './storeReadiness';
@@ -227,6 +228,9 @@ async function storeProjects(work: string): Promise<void> {
   if (run.code !== 0) return fault(step, `expo prebuild failed:\n${run.output}`);
   for (const text of androidFaults(readAndroid(copy))) fault(step, text);
   for (const text of iosFaults(readIos(copy), 'production')) fault(step, text);
+  const host = new URL(OUTLET.EXPO_PUBLIC_SITE_ROOT).hostname;
+  for (const text of androidAppLinkFaults(readAndroid(copy).manifest, host)) fault(step, text);
+  for (const text of iosAppLinkFaults(readIos(copy).entitlements, host)) fault(step, text);
   storeChecks(step, copy, 'production');
   if (!fs.existsSync(path.join(copy, 'android', 'app', 'google-services.json'))) {
     fault(step, 'google-services.json did not reach the Android project');

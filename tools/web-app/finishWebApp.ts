@@ -3,19 +3,19 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { APP_ADDRESS_PATTERNS } from '../../src/navigation/addresses';
 import { colors } from '../../src/widgets/palette';
 
 // Makes a web export an installable web app that opens without a network: a
 // manifest, and a service worker (Workbox's) that precaches the export's own
 // files. The site's answers are never cached by it: the app keeps the feeds
-// it needs itself, on the device. A new export gives a new worker, which
-// takes over at once and drops the files of the old one.
+// it needs itself, on the device. It answers the app's own addresses only:
+// the site shares the origin, and its pages (permalinks, /wp-admin/…) are
+// the site's. A new export gives a new worker, which takes over at once and
+// drops the files of the old one (the page then loads again, see webApp.web.ts).
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const SERVICE_WORKER_FILE = 'sw.js';
-
-/** Paths that belong to the site, never to the app: no page of the app answers them offline. */
-const SITE_PATHS = [/^\/wp-json\//, /^\/MOBILE_API\//, /^\/__demo/, /^\/pictures\//, /^\/media\//];
 
 export const MANIFEST = {
   // The app's identity for the browser, which would otherwise take the start address for it.
@@ -88,7 +88,8 @@ export async function finishWebApp(outDir: string): Promise<{ count: number; siz
     // The bundles' names carry their content's hash: no revision needed.
     dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: SITE_PATHS,
+    // The app's page for its own addresses; every other page is the site's.
+    navigateFallbackAllowlist: [...APP_ADDRESS_PATTERNS],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     cleanupOutdatedCaches: true,
     skipWaiting: true,

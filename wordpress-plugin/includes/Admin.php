@@ -104,7 +104,7 @@ final class Admin {
 			}
 		}
 		self::apply_cache( $form );
-		return $refused;
+		return array_merge( $refused, AppLinks::apply( $form ) );
 	}
 
 	/**
@@ -249,6 +249,7 @@ final class Admin {
 						<td><textarea id="zel-news-cache-nodes" name="cache_nodes" rows="3" class="large-text code"><?php echo esc_textarea( implode( "\n", Settings::cache_nodes() ) ); ?></textarea>
 							<p class="description"><?php esc_html_e( 'One address a line, e.g. http://10.0.0.5:6081, of each cache server in front of the site that runs the VCL of the plugin\'s README: each is sent a BAN of the app\'s lists at every change.', 'zel-news' ); ?></p></td>
 					</tr>
+					<?php AppLinks::render_rows(); ?>
 				</table>
 				<?php submit_button(); ?>
 			</form>

@@ -453,14 +453,15 @@ describe('the article sheet', () => {
 });
 
 describe('the back button', () => {
-  it('is held while the cards are shown, closes an open sheet and is consumed either way', async () => {
+  it('is held while the cards are shown, closes an open sheet and lets the press go on when it is down', async () => {
     const answer = deferred<ReturnType<typeof makePosts>>();
     jest.mocked(fetchNewsData).mockReturnValue(answer.promise);
     await renderFeed();
     expect(backButton.press()).toBe(false);
 
     await act(async () => answer.resolve(makePosts(3)));
-    expect(await act(async () => backButton.press())).toBe(true);
+    expect(backButton.holders).toHaveLength(1);
+    expect(await act(async () => backButton.press())).toBe(false);
     expect(onModal).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getAllByTestId('news-card-open')[0]!);

@@ -22,16 +22,15 @@ import {
 import { useData } from '../../state';
 import { useDrawerOpen } from '../../widgets/menuOpen';
 import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
-import { ArticleSheet } from './ArticleSheet';
 import { CardList, type CardListHandle } from './CardList';
 import { EmptyCard } from './EmptyCard';
 import { type FeedEntry, isEmptyMarker } from './feedEntries';
 import { FeedLoading } from './FeedLoading';
-import { MediaOnline } from './mediaOnline';
+import { LinkedArticleSheet } from './LinkedArticleSheet';
 import { NewsCard } from './NewsCard';
 import { OfflineMark } from './OfflineMark';
 import { SavedLine } from './SavedLine';
-import { useArticleSheet } from './useArticleSheet';
+import { useFeedSheet } from './useArticleAddress';
 import { useFeedBackButton } from './useFeedBackButton';
 import { useFeedKeys } from './useFeedKeys';
 import { useFeedPlace } from './useFeedPlace';
@@ -65,7 +64,7 @@ export function NewsFeed({ cat, onModal, err, standIn }: NewsFeedProps) {
   const offline = useReadingOffline();
   // A saved card opens from its saved record: a probe of the site would only
   // fail and send the reader back to the offline screen.
-  const sheet = useArticleSheet({ onModal, err: offline ? undefined : err });
+  const sheet = useFeedSheet({ onModal, err: offline ? undefined : err }, news, loading);
   const { news_clicked, discard, onBackPress, isModalVisible } = sheet;
   const menuOpen = useDrawerOpen();
 
@@ -170,9 +169,7 @@ export function NewsFeed({ cat, onModal, err, standIn }: NewsFeedProps) {
       />
       {offline && !isModalVisible && <SavedLine savedAt={savedAt} language={data.language} />}
       {unanswered && !offline && !isModalVisible && <OfflineMark />}
-      <MediaOnline.Provider value={sheet.mediaOnline}>
-        <ArticleSheet sheet={sheet} />
-      </MediaOnline.Provider>
+      <LinkedArticleSheet sheet={sheet} />
     </View>
   );
 }

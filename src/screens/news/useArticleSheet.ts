@@ -31,7 +31,10 @@ export interface ArticleSheetState {
   toggleModal(): void;
   /** Closes the sheet. */
   hideModal(): void;
-  /** The back button's press: closes an open sheet; the press is consumed either way. */
+  /**
+   * The back button's press: closes an open sheet and consumes the press;
+   * with the sheet down the press goes on to the navigation.
+   */
   onBackPress(): boolean;
   /** Puts the sheet away at once, when the card list it belongs to goes. */
   discard(): void;
@@ -127,7 +130,8 @@ export function useArticleSheet({ onModal, err }: ArticleSheetOptions): ArticleS
   );
 
   const onBackPress = useCallback(() => {
-    if (visible.current) hideModal();
+    if (!visible.current) return false;
+    hideModal();
     return true;
   }, [hideModal]);
 

@@ -11,7 +11,9 @@ import { useLatest } from './useLatest';
  * screen alive together, and the button goes to the holder that took it
  * last; a feed that is off screen therefore lets go, so that a press always
  * reaches the feed the reader sees (and, on a screen without a feed, the
- * navigation). While the side menu is out the press is the menu's: the feed
+ * navigation). A press the feed has no use for (its sheet is down) goes on
+ * to the navigation, which steps back through the drawer's history or,
+ * from the first screen, leaves the app. While the side menu is out the press is the menu's: the feed
  * lets go, also when its cards arrived after the menu was opened (a holder
  * taken later would be asked first).
  */

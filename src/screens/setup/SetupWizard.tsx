@@ -6,10 +6,12 @@ import { images } from '../../images';
 import { resetTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { alertsOffered, askForAlerts } from '../../news/pushRegistration';
+import { holdBackButton } from '../../platform/backButton';
 import { useAppStore, useData, useUpdateData } from '../../state';
 import { setLanguage, t } from '../../texts';
 import { useSafeBottom, useSafeTop } from '../../widgets/safeArea';
 import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
+import { useLatest } from '../news/useLatest';
 import { FinalStep } from './FinalStep';
 import { LanguageStep } from './LanguageStep';
 import { ThemeStep } from './ThemeStep';
@@ -96,6 +98,15 @@ export default function SetupWizard({ navigation }: Props) {
       setStepName(label);
     }
   };
+
+  // Back steps back through the wizard; from the first step it goes on to the
+  // navigation, which has nothing behind the wizard and leaves the app.
+  const backPressed = useLatest(() => {
+    if (step <= 1 || handedOver.current) return false;
+    nextStep(true);
+    return true;
+  });
+  useEffect(() => holdBackButton(() => backPressed.current()), [backPressed]);
 
   const _changeLanguage = (code: string) => {
     updateData({ ...data, language: code });

@@ -210,11 +210,12 @@ describe('the article sheet', () => {
     ['with cards', makePosts(3)],
     ['without any', []],
   ])(
-    'keeps the back button while the sheet is down %s, doing nothing with it',
+    'keeps the back button while the sheet is down %s, letting the press go on to the navigation',
     async (_what, posts) => {
       jest.mocked(fetchNewsData).mockResolvedValue(posts);
       const { unmount } = await renderScreen();
-      expect(await act(async () => backButton.press())).toBe(true);
+      expect(backButton.holders).toHaveLength(1);
+      expect(await act(async () => backButton.press())).toBe(false);
       expect(sheet().props.pointerEvents).toBe('none');
       await unmount();
       expect(backButton.holders).toHaveLength(0);

@@ -36,9 +36,11 @@ beforeEach(() => {
 describe('the web export behind the front', () => {
   it.each([
     ['/', 200, '<title>app</title>'],
-    ['/category/sport', 200, '<title>app</title>'],
+    ['/app/category/5', 200, '<title>app</title>'],
     // A path that is no valid percent-encoding is still one of the app's own.
-    ['/bad%zz', 200, '<title>app</title>'],
+    ['/app/bad%zz', 200, '<title>app</title>'],
+    // The site's pages are not the app's.
+    ['/category/sport', 404, 'Not Found'],
     ['/app.js', 200, 'console.log(1);'],
     ['/missing.js', 404, 'Not Found'],
     ['/..%2f..%2f..%2fetc%2fpasswd', 404, 'Not Found'],

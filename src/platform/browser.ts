@@ -1,0 +1,19 @@
+import { Linking } from 'react-native';
+
+import { logFailure } from '../log';
+
+// Another site's page (or a page of the outlet's site that the app does not
+// show) opens in the system's browser, outside the app.
+
+const WEB_ADDRESS = /^https?:\/\/[^/?#\s]+/i;
+
+/** Opens an http(s) address in the system's browser; any other address opens nothing. */
+export async function openInBrowser(address: string): Promise<void> {
+  if (!WEB_ADDRESS.test(address)) return;
+  try {
+    await Linking.openURL(address);
+  } catch (error) {
+    // No browser took the address: the reader stays on the article.
+    logFailure('opening a link in the browser', error);
+  }
+}
