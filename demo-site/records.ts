@@ -9,7 +9,7 @@ import { DEFAULT_SWITCHES, type DemoSwitches } from './switches';
 // demo site and the recording front of a real WordPress keep the same
 // records, in the same shape.
 
-export type NotificationEndpoint = 'register' | 'update_notif' | 'update_cat_notif';
+export type NotificationEndpoint = 'register' | 'update_notif' | 'update_cat_notif' | 'opened';
 
 /** One call of a notification endpoint, with its query decoded. */
 export interface DemoCall {
@@ -62,6 +62,7 @@ export const NOTIFICATION_ENDPOINTS: Record<string, NotificationEndpoint> = {
   '/MOBILE_API/Root': 'register',
   '/MOBILE_API/Root/update_notif': 'update_notif',
   '/MOBILE_API/Root/update_cat_notif': 'update_cat_notif',
+  '/MOBILE_API/Root/opened': 'opened',
 };
 
 /** The notification endpoint of a path ("/MOBILE_API/Root/update_notif/"), if it is one. */

@@ -382,6 +382,7 @@ describe('the records', () => {
       `/MOBILE_API/Root?token=${encodeURIComponent('ExponentPushToken[a]')}&uid=${encodeURIComponent(uid)}`,
       `/MOBILE_API/Root/update_notif?uid=${encodeURIComponent(uid)}&enabled=1`,
       `/MOBILE_API/Root/update_cat_notif?uid=${encodeURIComponent(uid)}&cat=7&enabled=0`,
+      `/MOBILE_API/Root/opened?uid=${encodeURIComponent(uid)}&post=1684`,
     ]) {
       await expect(getJson(address)).resolves.toMatchObject({ status: 200, body: { ok: true } });
     }
@@ -397,6 +398,7 @@ describe('the records', () => {
           ['enabled', '0'],
         ],
       },
+      { endpoint: 'opened', query: { uid, post: '1684' } },
     ];
     expect(site.calls).toMatchObject(expected);
     await expect(getJson('/__demo/calls')).resolves.toMatchObject({ body: expected });

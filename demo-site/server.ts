@@ -21,7 +21,8 @@ import { webExportRoute } from './routes/webExport';
 //
 // Routes:
 //   GET  /wp-json/wp/v2/posts, /posts/ID, /categories, /categories/ID, /wp-json/
-//   GET  /MOBILE_API/Root, /MOBILE_API/Root/update_notif, /MOBILE_API/Root/update_cat_notif
+//   GET  /MOBILE_API/Root, /MOBILE_API/Root/update_notif, /MOBILE_API/Root/update_cat_notif,
+//        /MOBILE_API/Root/opened
 //   GET  /pictures/NAME, /media/NAME, a post's `link` (its article page)
 //   GET  /__demo, /__demo/switches, /__demo/calls, /__demo/requests
 //   POST /__demo/switch?down=1&html=0&error=0&status=500&delay=300&empty=1&holes=1&object=1, /__demo/reset

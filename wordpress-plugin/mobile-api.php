@@ -29,6 +29,8 @@ require_once __DIR__ . '/includes/Settings.php';
 require_once __DIR__ . '/includes/Validation.php';
 require_once __DIR__ . '/includes/Store.php';
 require_once __DIR__ . '/includes/RateLimit.php';
+require_once __DIR__ . '/includes/Jobs.php';
+require_once __DIR__ . '/includes/Opened.php';
 require_once __DIR__ . '/includes/HttpCache.php';
 require_once __DIR__ . '/includes/Endpoints.php';
 require_once __DIR__ . '/includes/SideEntry.php';

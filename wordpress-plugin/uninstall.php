@@ -11,9 +11,14 @@ require_once __DIR__ . '/includes/Settings.php';
 require_once __DIR__ . '/includes/Store.php';
 require_once __DIR__ . '/includes/Upgrade.php';
 require_once __DIR__ . '/includes/Jobs.php';
+require_once __DIR__ . '/includes/Opened.php';
 require_once __DIR__ . '/includes/RateLimit.php';
 require_once __DIR__ . '/includes/Receipts.php';
 require_once __DIR__ . '/includes/Runner.php';
+require_once __DIR__ . '/includes/AlertWords.php';
+require_once __DIR__ . '/includes/AlertResults.php';
+require_once __DIR__ . '/includes/TestAlert.php';
+require_once __DIR__ . '/includes/Restraint.php';
 require_once __DIR__ . '/includes/Sender.php';
 require_once __DIR__ . '/includes/ProbeCopy.php';
 require_once __DIR__ . '/includes/ListCopy.php';
@@ -21,15 +26,20 @@ require_once __DIR__ . '/includes/CachePurge.php';
 require_once __DIR__ . '/includes/Maintenance.php';
 require_once __DIR__ . '/includes/AppLinks.php';
 
+use ZelNews\AlertResults;
+use ZelNews\AlertWords;
 use ZelNews\AppLinks;
 use ZelNews\CachePurge;
 use ZelNews\ListCopy;
+use ZelNews\Opened;
 use ZelNews\Maintenance;
 use ZelNews\ProbeCopy;
 use ZelNews\RateLimit;
 use ZelNews\Sender;
 use ZelNews\Settings;
+use ZelNews\Restraint;
 use ZelNews\Store;
+use ZelNews\TestAlert;
 use ZelNews\Upgrade;
 
 $zel_news_clean_site = static function (): void {
@@ -44,6 +54,10 @@ $zel_news_clean_site = static function (): void {
 	$timeouts = $wpdb->esc_like( '_transient_timeout_' . ListCopy::PREFIX ) . '%';
 	$wpdb->query( $wpdb->prepare( "DELETE FROM {$wpdb->options} WHERE option_name LIKE %s OR option_name LIKE %s", $copies, $timeouts ) );
 	delete_post_meta_by_key( Sender::NOTIFIED_META );
+	delete_metadata( 'user', 0, TestAlert::USER_META, '', true );
+	foreach ( array_merge( AlertWords::META_KEYS, array( Opened::COUNT_META, AlertResults::RECEIPTS_META, Restraint::BREAKING_META ) ) as $zel_news_key ) {
+		delete_post_meta_by_key( $zel_news_key );
+	}
 	Maintenance::unschedule_all();
 };
 

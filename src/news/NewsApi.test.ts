@@ -373,15 +373,26 @@ describe('notification addresses', () => {
     const api = createNewsApi({ siteRoot: SITE, installationId: async () => 'uid-1' });
     await api.updateNotifStatus(false);
     await api.updateNotifCategoryStatus(3, true);
+    await api.reportOpened(1684);
     expect(fetchMock.mock.calls).toEqual([
       [`${SITE}/MOBILE_API/Root/update_notif?uid=uid-1&enabled=0`, { signal: expect.anything() }],
       [
         `${SITE}/MOBILE_API/Root/update_cat_notif?uid=uid-1&cat=3&enabled=1`,
         { signal: expect.anything() },
       ],
+      [`${SITE}/MOBILE_API/Root/opened?uid=uid-1&post=1684`, { signal: expect.anything() }],
     ]);
     expect(logSpy).not.toHaveBeenCalled();
   });
+
+  it.each([[0], [-1], [1.5], [NaN], [2 ** 53]])(
+    'reports no opened alert for the post id %p',
+    async (id) => {
+      const api = createNewsApi({ siteRoot: SITE, installationId: async () => 'uid-1' });
+      await expect(api.reportOpened(id)).rejects.toMatchObject({ kind: 'bad-id' });
+      expect(fetchMock).not.toHaveBeenCalled();
+    },
+  );
 
   it('fails when the installation identifier cannot be read', async () => {
     const api = createNewsApi({

@@ -10,14 +10,14 @@ import { REQUEST_LIMIT_MS, withinLimit } from './timeLimit';
 import { isErrorRecord, type ColoredCategory, type UncheckedPost } from './wire';
 
 // The news operations: the latest posts, the posts of a category,
-// one post, the category list, a connectivity probe, and the two reports to
-// the notification server. No state, no retries, no caching.
+// one post, the category list, a connectivity probe, and the reports to the
+// notification server. No state, no retries, no caching.
 
 /** The most records the app asks for, and knows, of one list. */
 export const PAGE_SIZE = 100;
 
 /** The sub-paths of the notification endpoints after "/MOBILE_API/Root". */
-export type NotificationPath = '' | 'update_notif' | 'update_cat_notif';
+export type NotificationPath = '' | 'update_notif' | 'update_cat_notif' | 'opened';
 
 /**
  * The address of a notification endpoint: the root, "/" and the sub-path
@@ -69,6 +69,8 @@ export interface NewsApi {
   updateNotifStatus(enabled: boolean): Promise<Response>;
   /** One category's notifications on or off for this installation; the response, unread. */
   updateNotifCategoryStatus(categoryId: number, enabled: boolean): Promise<Response>;
+  /** Reports that this installation opened the alert of the post (a safe integer of at least 1, or it fails at once); the response, unread. */
+  reportOpened(postId: number): Promise<Response>;
   /** Registers this installation's push token with the notification server; the response, unread. */
   registerPushToken(token: string, installationId: string): Promise<Response>;
   /** `buildNotificationUrl` on this site's notification root. */
@@ -177,6 +179,17 @@ export function createNewsApi({
       );
     },
 
+    async reportOpened(postId) {
+      if (!isRecordId(postId)) throw new NewsApiError('bad-id');
+      const uid = await installationId();
+      return send(
+        notificationUrl('opened', [
+          ['uid', uid],
+          ['post', postId],
+        ]),
+      );
+    },
+
     async updateNotifCategoryStatus(categoryId, enabled) {
       const uid = await installationId();
       return send(
@@ -202,5 +215,6 @@ export const {
   testGetPosts,
   updateNotifStatus,
   updateNotifCategoryStatus,
+  reportOpened,
   registerPushToken,
 } = newsApi;

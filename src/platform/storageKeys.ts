@@ -8,6 +8,8 @@ export const STORAGE_KEYS = {
   notifId: 'notif_id',
   /** The key of the last notification whose post was saved, so that it is never taken twice. */
   notifOpened: 'notif_opened',
+  /** JSON list of the post ids whose opened alert was reported, the latest last. */
+  notifReported: 'notif_reported',
   /** The installation identifier, a random UUID made on first use. */
   installationId: 'installation_id',
 } as const;

@@ -16,6 +16,8 @@ export function feedServiceStandIn() {
     fetchNewsByCatData: jest.fn(),
     fetchArticle: jest.fn(),
     testGetPosts: jest.fn(),
+    // The report of a notification's opened post, which these tests do not read.
+    reportOpened: jest.fn(() => Promise.resolve()),
     // Sent with the latest posts asked for ahead; the menu is not drawn here.
     fetchCategories: jest.fn(() => Promise.resolve([])),
   };

@@ -16,6 +16,7 @@ final class Admin {
 		add_action( 'admin_menu', array( self::class, 'add_page' ) );
 		add_action( 'admin_post_zel_news_settings', array( self::class, 'save' ) );
 		add_action( 'admin_post_zel_news_send_again', array( self::class, 'send_again' ) );
+		add_action( 'admin_post_zel_news_send_unconfirmed', array( self::class, 'send_unconfirmed' ) );
 		add_action( Store::COUNT_HOOK, array( Store::class, 'count_registered' ) );
 	}
 
@@ -157,6 +158,40 @@ final class Admin {
 		exit;
 	}
 
+	/** "Send again the unconfirmed part" of one job. */
+	public static function send_unconfirmed(): void {
+		if ( ! current_user_can( 'manage_options' ) ) {
+			wp_die( esc_html__( 'You may not change these settings.', 'zel-news' ), 403 );
+		}
+		check_admin_referer( 'zel_news_send_unconfirmed' );
+		$job = isset( $_POST['job'] ) ? absint( $_POST['job'] ) : 0;
+		if ( Jobs::send_unconfirmed( $job ) ) {
+			Runner::schedule_next();
+		}
+		wp_safe_redirect( add_query_arg( array( 'page' => self::PAGE ), admin_url( 'options-general.php' ) ) );
+		exit;
+	}
+
+	/** The offer to send again what went out without an answer, with its risk said. */
+	private static function unconfirmed_form( array $job ): void {
+		if ( 0 === (int) $job['unknown'] || ! in_array( $job['status'], array( 'done', 'failed' ), true ) ) {
+			return;
+		}
+		$count = Jobs::unconfirmed( (int) $job['id'] );
+		if ( 0 === $count ) {
+			return;
+		}
+		?>
+		<form method="post" action="<?php echo esc_url( admin_url( 'admin-post.php' ) ); ?>" class="zel-news-unconfirmed">
+			<input type="hidden" name="action" value="zel_news_send_unconfirmed" />
+			<input type="hidden" name="job" value="<?php echo esc_attr( $job['id'] ); ?>" />
+			<?php wp_nonce_field( 'zel_news_send_unconfirmed' ); ?>
+			<?php submit_button( __( 'Send again the unconfirmed part', 'zel-news' ), 'small', 'submit', false ); ?>
+			<p class="description"><?php echo esc_html( sprintf( /* translators: %d: count */ __( '%d messages went out without an answer from the push service, which may have delivered some of them: those readers would get the alert twice.', 'zel-news' ), $count ) ); ?></p>
+		</form>
+		<?php
+	}
+
 	/** A number setting's row of the form. */
 	private static function number_row( string $option, string $label, string $help ): void {
 		?>
@@ -199,7 +234,7 @@ final class Admin {
 							<?php esc_html_e( 'Send a notification when an article is first published', 'zel-news' ); ?></label>
 							<p class="description"><?php esc_html_e( 'Only news is sent: an article’s first publication, when it is not password-protected and its date lies within the hours set below. Imported or back-dated articles, updates and articles published again after a withdrawal send nothing.', 'zel-news' ); ?></p></td>
 					</tr>
-					<?php self::number_row( Settings::RECENT_HOURS, __( 'Recent articles (hours)', 'zel-news' ), __( 'An article dated longer ago than this sends nothing when it is published.', 'zel-news' ) ); ?>
+					<?php self::number_row( Settings::RECENT_HOURS, __( 'Recent articles (hours)', 'zel-news' ), __( 'An article dated longer ago than this sends nothing when it is published; its alert stops being sent, and expires on phones that have not had it, this long after its date.', 'zel-news' ) ); ?>
 					<tr>
 						<th scope="row"><label for="zel-news-token"><?php esc_html_e( 'Push access token', 'zel-news' ); ?></label></th>
 						<td>
@@ -219,8 +254,9 @@ final class Admin {
 					<tr>
 						<th scope="row"><label for="zel-news-push-project"><?php esc_html_e( 'Push project', 'zel-news' ); ?></label></th>
 						<td><input type="text" id="zel-news-push-project" name="push_project" class="regular-text code" value="<?php echo esc_attr( Settings::push_project() ); ?>" placeholder="@account/project" />
-							<p class="description"><?php esc_html_e( 'The app’s project at the push service. Tokens of other projects are removed when the service names them; left empty, the project with the most tokens in a batch counts as the app’s.', 'zel-news' ); ?></p></td>
+							<p class="description"><?php esc_html_e( 'The app’s project at the push service. Needed for batches that mix projects: with it, tokens of other projects are removed when the service names them; left empty, no token is removed as another project’s, and each project’s part of such a batch is sent in a request of its own.', 'zel-news' ); ?></p></td>
 					</tr>
+					<?php self::number_row( Settings::ALERTS_PER_DAY, __( 'Alerts per reader and day', 'zel-news' ), __( 'The most alerts one reader gets a day (the site’s calendar day); 0 for no limit. An article marked “breaking” in its alert panel passes it.', 'zel-news' ) ); ?>
 					<?php self::number_row( Settings::MESSAGES_PER_SECOND, __( 'Messages per second', 'zel-news' ), __( 'The push service’s limit per project (600).', 'zel-news' ) ); ?>
 					<?php self::number_row( Settings::RUN_SECONDS, __( 'Seconds per sending run', 'zel-news' ), __( 'A run stops taking new batches after this and schedules the next run; keep it well below the host’s time limit.', 'zel-news' ) ); ?>
 					<?php self::number_row( Settings::CALLS_PER_MINUTE, __( 'Calls per network and minute', 'zel-news' ), __( 'Registrations and switches from one IPv4 address, or one IPv6 /64, beyond this get a 429 error. Behind a mobile carrier’s NAT many phones share one IPv4 address: raise it when a refused reader’s switch would be missed.', 'zel-news' ) ); ?>
@@ -273,9 +309,9 @@ final class Admin {
 			'sent'     => __( 'Sent', 'zel-news' ),
 			'accepted' => __( 'Accepted', 'zel-news' ),
 			'failed'   => __( 'Failed', 'zel-news' ),
-			'unknown'  => __( 'Unknown', 'zel-news' ),
+			'unknown'  => __( 'Unconfirmed', 'zel-news' ),
 			'removed'  => __( 'Tokens removed', 'zel-news' ),
-		);
+		) + AlertResults::columns();
 		?>
 		<table class="widefat striped zel-news-jobs">
 			<thead><tr>
@@ -294,6 +330,10 @@ final class Admin {
 				<?php
 				$counts           = array_map( 'intval', array_intersect_key( $job, $columns ) );
 				$counts['failed'] += (int) $job['left_unsent'];
+				// Past the recent hours the alert is old news: nothing is offered to send again.
+				$post     = get_post( (int) $job['post_id'] );
+				$sendable = $post instanceof \WP_Post && time() < Sender::expires_at( $post );
+				$counts  += array_intersect_key( AlertResults::of_job( $job ), $columns );
 				?>
 				<tr data-job="<?php echo esc_attr( $job['id'] ); ?>">
 					<td><?php echo esc_html( '#' . $job['post_id'] . ' ' . wp_strip_all_tags( get_the_title( (int) $job['post_id'] ) ) ); ?></td>
@@ -305,7 +345,7 @@ final class Admin {
 					<td class="attempts"><?php echo esc_html( $job['attempts'] . ' / ' . $job['runs'] ); ?></td>
 					<td class="error"><?php echo esc_html( $job['last_error'] . ( (int) $job['receipt_errors'] > 0 ? ' (receipt errors: ' . (int) $job['receipt_errors'] . ')' : '' ) ); ?></td>
 					<td>
-						<?php if ( $counts['failed'] > 0 && in_array( $job['status'], array( 'done', 'failed' ), true ) ) : ?>
+						<?php if ( $sendable && $counts['failed'] > 0 && in_array( $job['status'], array( 'done', 'failed' ), true ) ) : ?>
 							<form method="post" action="<?php echo esc_url( admin_url( 'admin-post.php' ) ); ?>">
 								<input type="hidden" name="action" value="zel_news_send_again" />
 								<input type="hidden" name="job" value="<?php echo esc_attr( $job['id'] ); ?>" />
@@ -313,11 +353,16 @@ final class Admin {
 								<?php submit_button( __( 'Send again the failed part', 'zel-news' ), 'small', 'submit', false ); ?>
 							</form>
 						<?php endif; ?>
+						<?php
+						if ( $sendable ) {
+							self::unconfirmed_form( $job );
+						}
+						?>
 					</td>
 				</tr>
 			<?php endforeach; ?>
 			<?php if ( array() === $jobs ) : ?>
-				<tr><td colspan="11"><?php esc_html_e( 'Nothing sent yet.', 'zel-news' ); ?></td></tr>
+				<tr><td colspan="<?php echo (int) ( 6 + count( $columns ) ); ?>"><?php esc_html_e( 'Nothing sent yet.', 'zel-news' ); ?></td></tr>
 			<?php endif; ?>
 			</tbody>
 		</table>

@@ -8,6 +8,7 @@ defined( 'ABSPATH' ) || exit;
  *   /MOBILE_API/Root?token=…&uid=…                     registers (or refreshes) the push token
  *   /MOBILE_API/Root/update_notif?uid=…&enabled=0|1    the installation-wide switch
  *   /MOBILE_API/Root/update_cat_notif?uid=…&cat=…&enabled=0|1   one category's switch
+ *   /MOBILE_API/Root/opened?uid=…&post=…               the post's alert was opened (Opened)
  *
  * Success is {"ok":true}. A missing or malformed value gets a 400 with an
  * error record naming it, and nothing is stored. Calls are idempotent.
@@ -108,7 +109,7 @@ final class Endpoints {
 		if ( 'OPTIONS' === $method ) {
 			return array( 'status' => 204, 'body' => null );
 		}
-		if ( ! in_array( $endpoint, array( '', 'update_notif', 'update_cat_notif' ), true ) ) {
+		if ( ! in_array( $endpoint, array( '', 'update_notif', 'update_cat_notif', 'opened' ), true ) ) {
 			return self::error( 404, 'zel_news_no_endpoint', 'No notification endpoint at this address.' );
 		}
 		// Only GET stores: a HEAD (a link checker, a proxy) changes nothing.
@@ -126,6 +127,11 @@ final class Endpoints {
 			if ( null === $token ) {
 				$problems = array( 'token' => 'token must be a push token of the form ExponentPushToken[…].' ) + $problems;
 			}
+		} elseif ( 'opened' === $endpoint ) {
+			$post = Validation::post_id( $query['post'] ?? null );
+			if ( null === $post ) {
+				$problems['post'] = 'post must be the id of a post that had an alert.';
+			}
 		} else {
 			if ( 'update_cat_notif' === $endpoint ) {
 				$cat = Validation::category( $query['cat'] ?? null );
@@ -139,20 +145,15 @@ final class Endpoints {
 			}
 		}
 		if ( array() !== $problems ) {
-			return array(
-				'status' => 400,
-				'body'   => array(
-					'code'    => 'zel_news_invalid_param',
-					'message' => 'Invalid parameter(s): ' . implode( ', ', array_keys( $problems ) ),
-					'data'    => array(
-						'status' => 400,
-						'params' => $problems,
-					),
-				),
-			);
+			return self::invalid( $problems );
 		}
 
-		if ( '' === $endpoint ) {
+		if ( 'opened' === $endpoint ) {
+			if ( ! Opened::report( $uid, $post ) ) {
+				return self::invalid( array( 'post' => 'post must be the id of a post that had an alert.' ) );
+			}
+			$stored = true;
+		} elseif ( '' === $endpoint ) {
 			$stored = Store::register( $uid, $token );
 		} elseif ( 'update_notif' === $endpoint ) {
 			$stored = Store::set_enabled( $uid, $enabled );
@@ -163,6 +164,26 @@ final class Endpoints {
 			return self::error( 500, 'zel_news_storage', 'The choice could not be stored.' );
 		}
 		return array( 'status' => 200, 'body' => array( 'ok' => true ) );
+	}
+
+	/**
+	 * The 400 record naming each refused key.
+	 *
+	 * @param array<string, string> $problems
+	 * @return array{status: int, body: array<string, mixed>}
+	 */
+	private static function invalid( array $problems ): array {
+		return array(
+			'status' => 400,
+			'body'   => array(
+				'code'    => 'zel_news_invalid_param',
+				'message' => 'Invalid parameter(s): ' . implode( ', ', array_keys( $problems ) ),
+				'data'    => array(
+					'status' => 400,
+					'params' => $problems,
+				),
+			),
+		);
 	}
 
 	/** @return array{status: int, body: array<string, mixed>} */

@@ -18,7 +18,10 @@ defined( 'ABSPATH' ) || exit;
  *
  * tickets: 'ticket' rows wait for their receipt; 'failed' rows are messages
  * given up, which "send again" turns into 'retry' rows that the job sends
- * before going on; 'sending' is a retry row on its way.
+ * before going on; 'sending' is a retry row on its way; 'unknown' rows are
+ * messages that went out without an answer, which only the admin sends
+ * again. Every token the job sent to has a row while the job runs, so that
+ * a token that moves to another installation is not sent twice.
  */
 final class Jobs {
 	public const COUNTS = array( 'sent', 'accepted', 'failed', 'unknown', 'removed', 'receipt_errors', 'left_unsent' );
@@ -67,12 +70,14 @@ CREATE TABLE {$tickets} (
   id bigint(20) unsigned NOT NULL AUTO_INCREMENT,
   job_id bigint(20) unsigned NOT NULL,
   token varchar(255) NOT NULL,
+  token_crc int(10) unsigned NOT NULL DEFAULT 0,
   ticket varchar(64) NOT NULL DEFAULT '',
   state varchar(8) NOT NULL,
   error varchar(64) NOT NULL DEFAULT '',
   created_at bigint(20) NOT NULL,
   PRIMARY KEY  (id),
   KEY job_state (job_id,state),
+  KEY job_token (job_id,token_crc),
   KEY state_created (state,created_at)
 ) {$charset};
 ";
@@ -181,11 +186,24 @@ CREATE TABLE {$tickets} (
 		$wpdb->query( $wpdb->prepare( "UPDATE {$table} SET " . implode( ', ', $clauses ) . ' WHERE id = %d', $values ) );
 	}
 
-	/** Tickets whose receipts can no longer be had. */
-	public static function drop_old_tickets( int $before ): void {
+	/**
+	 * Rows of ended jobs that nothing needs any more: tickets from before
+	 * $before, whose receipts can no longer be had, and messages failed or
+	 * unconfirmed from before $unsendable, too old to be sent again.
+	 */
+	public static function drop_old_tickets( int $before, int $unsendable ): void {
 		global $wpdb;
 		$table = self::tickets_table();
-		$wpdb->query( $wpdb->prepare( "DELETE FROM {$table} WHERE state = 'ticket' AND created_at < %d", $before ) );
+		$jobs  = self::jobs_table();
+		$wpdb->query(
+			$wpdb->prepare(
+				"DELETE t FROM {$table} t LEFT JOIN {$jobs} j ON j.id = t.job_id
+				WHERE ( ( t.state = 'ticket' AND t.created_at < %d ) OR ( t.state IN ('failed', 'unknown') AND t.created_at < %d ) )
+				AND ( j.id IS NULL OR j.status NOT IN ('pending', 'running') )",
+				$before,
+				$unsendable
+			)
+		);
 	}
 
 	private static function column( string $name ): string {
@@ -210,10 +228,10 @@ CREATE TABLE {$tickets} (
 		$values = array();
 		$now    = time();
 		foreach ( $rows as $row ) {
-			$values[] = $wpdb->prepare( '(%d, %s, %s, %s, %s, %d)', $job_id, $row['token'], $row['ticket'] ?? '', $row['state'], $row['error'] ?? '', $now );
+			$values[] = $wpdb->prepare( '(%d, %s, %d, %s, %s, %s, %d)', $job_id, $row['token'], crc32( $row['token'] ), $row['ticket'] ?? '', $row['state'], $row['error'] ?? '', $now );
 		}
 		// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- each row is prepared above.
-		$wpdb->query( "INSERT INTO {$table} (job_id, token, ticket, state, error, created_at) VALUES " . implode( ',', $values ) );
+		$wpdb->query( "INSERT INTO {$table} (job_id, token, token_crc, ticket, state, error, created_at) VALUES " . implode( ',', $values ) );
 	}
 
 	/**
@@ -231,11 +249,65 @@ CREATE TABLE {$tickets} (
 		return $rows;
 	}
 
-	/** Retry rows a stopped run left on their way: counted as unknown, not sent again. */
-	public static function drop_sending( int $job_id ): int {
+	/** Retry rows a stopped run left on their way: unknown, not sent again; how many. */
+	public static function sending_to_unknown( int $job_id ): int {
 		global $wpdb;
 		$table = self::tickets_table();
-		return (int) $wpdb->query( $wpdb->prepare( "DELETE FROM {$table} WHERE job_id = %d AND state = 'sending'", $job_id ) );
+		return (int) $wpdb->query( $wpdb->prepare( "UPDATE {$table} SET state = 'unknown' WHERE job_id = %d AND state = 'sending'", $job_id ) );
+	}
+
+	/**
+	 * Those of $tokens the job has not sent to yet (a token already sent to
+	 * may since have moved to an installation further on). Looked up by the
+	 * tokens' checksums, whose index costs a third of one on the tokens.
+	 *
+	 * @param string[] $tokens
+	 * @return string[]
+	 */
+	public static function not_yet_sent( int $job_id, array $tokens ): array {
+		global $wpdb;
+		if ( array() === $tokens ) {
+			return array();
+		}
+		$table        = self::tickets_table();
+		$placeholders = implode( ',', array_fill( 0, count( $tokens ), '%d' ) );
+		// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the placeholders are built above.
+		$sent = $wpdb->get_col( $wpdb->prepare( "SELECT token FROM {$table} WHERE job_id = %d AND token_crc IN ({$placeholders})", array_merge( array( $job_id ), array_map( 'crc32', $tokens ) ) ) );
+		return array() === $sent ? array_values( $tokens ) : array_values( array_diff( $tokens, $sent ) );
+	}
+
+	/**
+	 * "Send again the unconfirmed part": the messages that went out without
+	 * an answer go back to the job; false when there are none.
+	 */
+	public static function send_unconfirmed( int $id ): bool {
+		global $wpdb;
+		$job = self::get( $id );
+		if ( null === $job || ! in_array( $job['status'], array( 'done', 'failed' ), true ) ) {
+			return false;
+		}
+		$tickets = self::tickets_table();
+		$again   = (int) $wpdb->query( $wpdb->prepare( "UPDATE {$tickets} SET state = 'retry' WHERE job_id = %d AND state = 'unknown'", $id ) );
+		if ( 0 === $again ) {
+			return false;
+		}
+		$table = self::jobs_table();
+		$wpdb->query(
+			$wpdb->prepare(
+				"UPDATE {$table} SET status = 'pending', attempts = 0, next_at = 0, finished_gmt = NULL, claimed_by = '',
+				sent = sent - LEAST(sent, %d), unknown = unknown - LEAST(unknown, %d), left_unsent = 0, last_error = ''
+				WHERE id = %d AND status IN ('done', 'failed')",
+				$again,
+				$again,
+				$id
+			)
+		);
+		return true;
+	}
+
+	/** Messages still offered to "Send again the unconfirmed part". */
+	public static function unconfirmed( int $id ): int {
+		return self::count_tickets( $id, 'unknown' );
 	}
 
 	/** @param array<int, int|string> $ids */
@@ -318,6 +390,13 @@ CREATE TABLE {$tickets} (
 		global $wpdb;
 		$table = self::jobs_table();
 		return $wpdb->get_results( $wpdb->prepare( "SELECT * FROM {$table} ORDER BY id DESC LIMIT %d", $limit ), ARRAY_A );
+	}
+
+	/** Whether a job other than $except waits because the service failed it. */
+	public static function paused_for_service( int $except ): bool {
+		global $wpdb;
+		$table = self::jobs_table();
+		return null !== $wpdb->get_var( $wpdb->prepare( "SELECT id FROM {$table} WHERE status = 'pending' AND attempts > 0 AND id <> %d LIMIT 1", $except ) );
 	}
 
 	/** How many jobs wait or run. */

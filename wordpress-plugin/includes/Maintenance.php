@@ -38,7 +38,9 @@ final class Maintenance {
 	public static function daily(): void {
 		Store::prune( Settings::number( Settings::KEEP_DAYS ) );
 		Receipts::run();
-		Jobs::drop_old_tickets( time() - 2 * Receipts::KEPT );
+		Jobs::drop_old_tickets( time() - 2 * Receipts::KEPT, time() - Settings::number( Settings::RECENT_HOURS ) * HOUR_IN_SECONDS );
+		Opened::fold();
+		Restraint::prune();
 	}
 
 	/**

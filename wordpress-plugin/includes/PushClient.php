@@ -46,6 +46,16 @@ final class PushClient {
 	}
 
 	/**
+	 * Whether the service answers again, by a request that carries no
+	 * alert (an empty list): null when it does, whatever it says of the
+	 * list; else why not.
+	 */
+	public static function probe( string $url, string $access_token ): ?string {
+		$answer = self::post( $url, $access_token, array() );
+		return in_array( $answer['kind'], array( 'retry', 'unknown' ), true ) ? $answer['error'] : null;
+	}
+
+	/**
 	 * Fetches the receipts of these tickets.
 	 *
 	 * @param string[] $ids at most RECEIPTS_SIZE

@@ -7,17 +7,31 @@ defined( 'ABSPATH' ) || exit;
  * Fetches the receipts of the tickets the push service gave (it reports most
  * dead devices there, not in the tickets), removes the tokens it reports as
  * "DeviceNotRegistered" and counts its other errors in their job's record.
- * A receipt not ready yet is asked for again at the next run; the service
- * keeps receipts for a day, so older tickets are dropped.
+ * Each ticket is dropped once its receipt is had. A run asks for what fits
+ * in its time and schedules the next for the rest; a receipt not ready yet
+ * is asked for again a few minutes later; the service keeps receipts for a
+ * day, so older tickets are dropped.
  */
 final class Receipts {
 	public const HOOK = 'zel_news_receipts';
 	/** The service keeps receipts this long. */
 	public const KEPT = DAY_IN_SECONDS;
 	private const LOCK = 'zel_news_receipts_lock';
+	/** Told of each batch of receipts applied: the ticket rows asked about and the receipts by ticket. */
+	public const APPLIED = 'zel_news_receipts_applied';
 
-	/** @return array{checked: int, removed: int, errors: int} */
-	public static function run( int $min_age = Runner::RECEIPT_DELAY ): array {
+	/** Seconds before a run asks again for receipts the service did not have yet, or after it failed. */
+	public const AGAIN = 5 * MINUTE_IN_SECONDS;
+
+	/**
+	 * Asks for the receipts of the tickets of ended jobs (those of a job
+	 * still sending are what keeps it from sending a token twice), as many
+	 * as fit in $budget seconds (one request at least), and schedules the
+	 * next run for those left.
+	 *
+	 * @return array{checked: int, removed: int, errors: int}
+	 */
+	public static function run( int $min_age = Runner::RECEIPT_DELAY, ?int $budget = null ): array {
 		$done = array( 'checked' => 0, 'removed' => 0, 'errors' => 0 );
 		// One run at a time, so that no receipt is counted twice; a lock left by a killed run expires.
 		if ( ! add_option( self::LOCK, (string) ( time() + 600 ), '', false ) ) {
@@ -26,15 +40,19 @@ final class Receipts {
 			}
 			update_option( self::LOCK, (string) ( time() + 600 ), false );
 		}
+		$next = null;
 		try {
 			global $wpdb;
 			$table    = Jobs::tickets_table();
-			$deadline = microtime( true ) + Runner::budget();
+			$jobs     = Jobs::jobs_table();
+			$deadline = microtime( true ) + ( $budget ?? Runner::budget() );
 			$after    = 0;
-			while ( microtime( true ) < $deadline ) {
+			do {
 				$rows = $wpdb->get_results(
 					$wpdb->prepare(
-						"SELECT id, job_id, token, ticket, created_at FROM {$table} WHERE state = 'ticket' AND id > %d AND created_at <= %d ORDER BY id LIMIT %d",
+						"SELECT t.id, t.job_id, t.token, t.ticket, t.created_at FROM {$table} t LEFT JOIN {$jobs} j ON j.id = t.job_id
+						WHERE t.state = 'ticket' AND t.id > %d AND t.created_at <= %d AND ( j.id IS NULL OR j.status NOT IN ('pending', 'running') )
+						ORDER BY t.id LIMIT %d",
 						$after,
 						time() - $min_age,
 						PushClient::RECEIPTS_SIZE
@@ -47,14 +65,41 @@ final class Receipts {
 				$after  = (int) end( $rows )['id'];
 				$answer = PushClient::fetch_receipts( Settings::push_url(), Settings::access_token(), array_column( $rows, 'ticket' ) );
 				if ( 'receipts' !== $answer['kind'] ) {
+					$next = time() + self::AGAIN;
 					break;
 				}
 				self::apply( $rows, $answer['receipts'], $done );
-			}
+				if ( count( $rows ) === PushClient::RECEIPTS_SIZE && microtime( true ) >= $deadline ) {
+					// Time is up with tickets left: the next run goes on at once.
+					$next = time();
+				}
+			} while ( null === $next );
+			$next = $next ?? self::next_due( $min_age );
 		} finally {
 			delete_option( self::LOCK );
 		}
+		if ( null !== $next && ! wp_next_scheduled( self::HOOK ) ) {
+			wp_schedule_single_event( $next, self::HOOK );
+		}
 		return $done;
+	}
+
+	/**
+	 * When tickets of ended jobs left unasked (not due, or not ready at the
+	 * service) are next worth asking for; null when none is left.
+	 */
+	private static function next_due( int $min_age ): ?int {
+		global $wpdb;
+		$table  = Jobs::tickets_table();
+		$jobs   = Jobs::jobs_table();
+		$oldest = $wpdb->get_var(
+			// No outside value in this query.
+			"SELECT MIN(t.created_at) FROM {$table} t LEFT JOIN {$jobs} j ON j.id = t.job_id WHERE t.state = 'ticket' AND ( j.id IS NULL OR j.status NOT IN ('pending', 'running') )"
+		);
+		if ( null === $oldest ) {
+			return null;
+		}
+		return max( (int) $oldest + $min_age, time() + self::AGAIN );
 	}
 
 	/**
@@ -84,6 +129,7 @@ final class Receipts {
 			}
 		}
 		Jobs::delete_tickets( $finished );
+		do_action( self::APPLIED, $rows, $receipts );
 		foreach ( $gone as $job_id => $tokens ) {
 			$removed          = Store::forget_tokens( $tokens );
 			$done['removed'] += $removed;

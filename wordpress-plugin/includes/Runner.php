@@ -81,27 +81,62 @@ final class Runner {
 
 	/** @param array<string, string> $job as claimed */
 	private static function work( array $job, string $owner, float $deadline ): void {
-		$id   = (int) $job['id'];
-		$post = get_post( (int) $job['post_id'] );
-		$skip = Sender::why_not( $post );
+		$id      = (int) $job['id'];
+		$post    = get_post( (int) $job['post_id'] );
+		$expires = 0;
+		$started = (int) $job['sent'] > 0 || '' !== $job['position'] || '' !== $job['inflight'];
+		$skip    = Sender::why_not( $post );
+		if ( null === $skip ) {
+			$expires = Sender::expires_at( $post );
+			$stop    = Sender::why_stop( $post->ID, $expires );
+			$skip    = null === $stop ? null : ( $started ? 'stopped: ' : 'not sent: ' ) . $stop;
+		}
 		if ( null !== $skip ) {
-			self::finish( $id, $owner, 'skipped', $skip );
+			self::finish( $id, $owner, $started ? 'stopped' : 'skipped', $skip );
 			return;
 		}
-		$position = (string) $job['position'];
-		// A batch left on its way by a stopped run may have been taken: not sent again.
-		$lost = Jobs::drop_sending( $id ) + (int) $job['inflight_count'];
+		$categories = wp_get_post_categories( $post->ID );
+		$position   = (string) $job['position'];
+		// A batch left on its way by a stopped run may have been taken: not
+		// sent again, but kept as unconfirmed, for the admin to decide.
+		$lost = Jobs::sending_to_unknown( $id ) + (int) $job['inflight_count'];
 		if ( '' !== $job['inflight'] || $lost > 0 ) {
-			$position = '' === $job['inflight'] ? $position : (string) $job['inflight'];
-			$set      = array( 'position' => $position, 'inflight' => '', 'inflight_count' => 0 );
+			if ( '' !== $job['inflight'] ) {
+				$through = (string) $job['inflight'];
+				$batch   = array_filter( Store::recipients_after( $categories, $position, PushClient::BATCH_SIZE ), fn( array $row ) => strcmp( (string) $row['uid'], $through ) <= 0 );
+				$tokens  = Jobs::not_yet_sent( $id, array_column( $batch, 'token' ) );
+				Jobs::add_tickets( $id, array_map( fn( string $token ) => array( 'token' => $token, 'state' => 'unknown' ), $tokens ) );
+				$position = $through;
+			}
+			$set = array( 'position' => $position, 'inflight' => '', 'inflight_count' => 0 );
 			if ( ! Jobs::save( $id, $owner, $set, array( 'sent' => $lost, 'unknown' => $lost ) ) ) {
 				return;
 			}
 		}
-		$categories = wp_get_post_categories( $post->ID );
-		$shared     = Sender::post_message( $post );
-		$batches    = 0;
+		// After a pause, this job's or another's for a service that failed
+		// it, nothing goes before the service answers a request without an
+		// alert: an outage costs one batch, not one of every job.
+		if ( (int) $job['attempts'] > 0 || Jobs::paused_for_service( $id ) ) {
+			$silent = PushClient::probe( Settings::push_url(), Settings::access_token() );
+			if ( null !== $silent ) {
+				self::pause( $id, $owner, $silent, array() );
+				return;
+			}
+		}
+		$shared  = Sender::post_message( $post );
+		$batches = 0;
+		// Between batches: an editor may have withdrawn the post meanwhile.
+		$stopped = function () use ( $id, $owner, $post, $expires ): bool {
+			$stop = Sender::why_stop( $post->ID, $expires );
+			if ( null !== $stop ) {
+				self::finish( $id, $owner, 'stopped', 'stopped: ' . $stop );
+			}
+			return null !== $stop;
+		};
 		for ( ;; ) {
+			if ( $stopped() ) {
+				return;
+			}
 			$retries = Jobs::take_retries( $id, PushClient::BATCH_SIZE );
 			if ( array() !== $retries ) {
 				$kept = self::send( $id, $owner, array_column( $retries, 'token' ), $shared, array(), $retries );
@@ -111,12 +146,24 @@ final class Runner {
 					self::finish( $id, $owner, 'done', '' );
 					return;
 				}
-				foreach ( array_chunk( $chunk, PushClient::BATCH_SIZE ) as $batch ) {
-					$last = (string) end( $batch )['uid'];
-					if ( ! Jobs::save( $id, $owner, array( 'inflight' => $last, 'inflight_count' => count( $batch ) ) ) ) {
+				foreach ( array_chunk( $chunk, PushClient::BATCH_SIZE ) as $n => $batch ) {
+					if ( $n > 0 && $stopped() ) {
 						return;
 					}
-					$kept = self::send( $id, $owner, array_column( $batch, 'token' ), $shared, array( 'position' => $last ), array() );
+					$last = (string) end( $batch )['uid'];
+					// A token that moved to an installation further on has had its alert.
+					$unsent = Jobs::not_yet_sent( $id, array_column( $batch, 'token' ) );
+					$rows   = array_values( array_filter( $batch, fn( array $row ) => in_array( $row['token'], $unsent, true ) ) );
+					// The readers' daily limit counts an alert as it is let through, before it goes.
+					$tokens = Restraint::allowed( $rows, $post );
+					if ( array() === $tokens ) {
+						$kept = Jobs::save( $id, $owner, array( 'position' => $last ) );
+					} else {
+						if ( ! Jobs::save( $id, $owner, array( 'inflight' => $last, 'inflight_count' => count( $tokens ) ) ) ) {
+							return;
+						}
+						$kept = self::send( $id, $owner, $tokens, $shared, array( 'position' => $last ), array() );
+					}
 					if ( ! $kept ) {
 						return;
 					}
@@ -144,7 +191,9 @@ final class Runner {
 	/**
 	 * Sends one batch (after $position, or the retry rows $retries) and saves
 	 * what came of it; false when the run must stop (the job paused, given
-	 * up, or taken over).
+	 * up, or taken over). A batch that got no answer pauses the job as a
+	 * service that answers 5xx does: a hung service would otherwise take
+	 * every batch of the job, each lost.
 	 *
 	 * @param string[]                                   $tokens
 	 * @param array<string, string|int>                  $advance the columns to set once it is answered
@@ -163,14 +212,20 @@ final class Runner {
 		foreach ( $result['failed'] as $token => $error ) {
 			$rows[] = array( 'token' => (string) $token, 'state' => 'failed', 'error' => $error );
 		}
+		foreach ( $result['unknown'] as $token ) {
+			$rows[] = array( 'token' => (string) $token, 'state' => 'unknown' );
+		}
 		Jobs::add_tickets( $id, $rows );
 		Jobs::delete_tickets( array_column( $retries, 'id' ) );
 		$failed = count( $result['failed'] ) + count( $result['removed'] );
-		$set    = $advance + array( 'inflight' => '', 'inflight_count' => 0, 'attempts' => 0 );
+		$set    = $advance + array( 'inflight' => '', 'inflight_count' => 0 );
+		if ( null === $result['hung'] ) {
+			$set['attempts'] = 0;
+		}
 		if ( '' !== $result['error'] ) {
 			$set['last_error'] = $result['error'];
 		}
-		return Jobs::save(
+		$saved = Jobs::save(
 			$id,
 			$owner,
 			$set,
@@ -182,6 +237,7 @@ final class Runner {
 				'removed'  => $removed,
 			)
 		);
+		return $saved && ( null === $result['hung'] || self::pause( $id, $owner, $result['hung'], array() ) );
 	}
 
 	/**
@@ -216,7 +272,7 @@ final class Runner {
 			$set['last_error'] = $error;
 		}
 		Jobs::save( $id, $owner, $set );
-		if ( 'done' === $status && ! wp_next_scheduled( Receipts::HOOK ) ) {
+		if ( 'skipped' !== $status && ! wp_next_scheduled( Receipts::HOOK ) ) {
 			wp_schedule_single_event( time() + self::RECEIPT_DELAY, Receipts::HOOK );
 		}
 	}
@@ -226,10 +282,13 @@ final class Runner {
 	 * with back-off, up to Backoff::ATTEMPTS times.
 	 *
 	 * @param string[] $tokens
-	 * @return array{accepted: array<string, string>, failed: array<string, string>, removed: string[], unknown: string[], error: string, down: ?string}
+	 * down: the service took none of them (the error); hung: a request
+	 * went out and got no answer (the error).
+	 *
+	 * @return array{accepted: array<string, string>, failed: array<string, string>, removed: string[], unknown: string[], error: string, down: ?string, hung: ?string}
 	 */
 	public static function deliver( array $tokens, array $shared ): array {
-		$out     = array( 'accepted' => array(), 'failed' => array(), 'removed' => array(), 'unknown' => array(), 'error' => '', 'down' => null );
+		$out     = array( 'accepted' => array(), 'failed' => array(), 'removed' => array(), 'unknown' => array(), 'error' => '', 'down' => null, 'hung' => null );
 		$pending = array_values( $tokens );
 		for ( $attempt = 1; array() !== $pending; ++$attempt ) {
 			self::keep_to_rate( count( $pending ) );
@@ -255,7 +314,11 @@ final class Runner {
 					}
 					break;
 				case 'mixed':
-					$foreign = array_values( array_intersect( $pending, self::foreign( $answer['projects'] ) ) );
+					$foreign = self::foreign( $answer['projects'] );
+					if ( null === $foreign ) {
+						return self::deliver_apart( $out, $pending, $answer['projects'], $shared );
+					}
+					$foreign = array_values( array_intersect( $pending, $foreign ) );
 					if ( array() === $foreign ) {
 						foreach ( $pending as $token ) {
 							$out['failed'][ $token ] = 'MixedProjects';
@@ -275,6 +338,7 @@ final class Runner {
 				case 'unknown':
 					$out['unknown'] = array_merge( $out['unknown'], $pending );
 					$out['error']   = $answer['error'];
+					$out['hung']    = $answer['error'];
 					break;
 				default:
 					foreach ( $pending as $token ) {
@@ -301,21 +365,62 @@ final class Runner {
 	}
 
 	/**
-	 * The tokens of a mixed batch that are not ours: ours are the project
-	 * set in the settings, or else the project with the most tokens in the
-	 * batch (a stranger registers few tokens under the rate limit).
+	 * The tokens of a mixed batch that are not ours, or null when that
+	 * cannot be told: ours is the project of the settings. Without it, the
+	 * largest project of a batch would be anyone's to steer by registering
+	 * tokens of another project, so none is dropped.
 	 *
 	 * @param array<string, string[]> $projects
-	 * @return string[]
+	 * @return string[]|null
 	 */
-	public static function foreign( array $projects ): array {
+	public static function foreign( array $projects ): ?array {
 		$ours = Settings::push_project();
 		if ( '' === $ours || ! isset( $projects[ $ours ] ) ) {
-			uasort( $projects, fn( array $a, array $b ) => count( $b ) <=> count( $a ) );
-			$ours = (string) array_key_first( $projects );
+			return null;
 		}
 		unset( $projects[ $ours ] );
 		return array() === $projects ? array() : array_merge( ...array_values( $projects ) );
+	}
+
+	/**
+	 * A mixed batch whose own project is not known: each project's tokens
+	 * in a request of their own, the answers put together in $out.
+	 *
+	 * @param string[]                $pending
+	 * @param array<string, string[]> $projects
+	 */
+	private static function deliver_apart( array $out, array $pending, array $projects, array $shared ): array {
+		$named = array();
+		foreach ( $projects as $tokens ) {
+			$group = array_values( array_intersect( $pending, $tokens ) );
+			if ( array() !== $group ) {
+				$named[] = $group;
+			}
+		}
+		$unnamed = array_diff( $pending, array_merge( array(), ...$named ) );
+		if ( count( $named ) < 2 ) {
+			$named   = array();
+			$unnamed = $pending;
+		}
+		foreach ( $unnamed as $token ) {
+			$out['failed'][ $token ] = 'MixedProjects';
+			$out['error']            = 'MixedProjects';
+		}
+		foreach ( $named as $group ) {
+			$part = self::deliver( $group, $shared );
+			if ( null !== $part['down'] ) {
+				foreach ( $group as $token ) {
+					$part['failed'][ $token ] = substr( $part['down'], 0, 64 );
+				}
+			}
+			$out['accepted'] += $part['accepted'];
+			$out['failed']   += $part['failed'];
+			$out['removed']   = array_merge( $out['removed'], $part['removed'] );
+			$out['unknown']   = array_merge( $out['unknown'], $part['unknown'] );
+			$out['error']     = '' === $part['error'] ? $out['error'] : $part['error'];
+			$out['hung']      = $out['hung'] ?? $part['hung'];
+		}
+		return $out;
 	}
 
 	/** Waits as long as needed to keep to the messages-per-second setting. */

@@ -12,7 +12,9 @@ defined( 'ABSPATH' ) || exit;
  * Only news sends: a post's first publication, not password-protected,
  * dated within the last RECENT_HOURS (so an import, a back-dated post or a
  * post older than the plugin, withdrawn and published again, sends
- * nothing). An update to a published post sends nothing.
+ * nothing). An update to a published post sends nothing. No alert goes, or
+ * is shown on a phone, once the post is older than RECENT_HOURS, and a job
+ * stops at its next batch when its post is withdrawn.
  */
 final class Sender {
 	/** The sending run's event (its arguments: none, or 'check' for the safety net). */
@@ -43,8 +45,46 @@ final class Sender {
 
 	/** Whether the post's date lies within the last RECENT_HOURS (a date a little ahead counts too). */
 	public static function is_recent( \WP_Post $post, ?int $now = null ): bool {
-		$date = (int) get_post_time( 'U', true, $post );
-		return $date >= ( $now ?? time() ) - Settings::number( Settings::RECENT_HOURS ) * HOUR_IN_SECONDS;
+		return ( $now ?? time() ) < self::expires_at( $post );
+	}
+
+	/**
+	 * When the post was published (a Unix time). wp_publish_post() leaves
+	 * a draft's floating date without its GMT twin: such a post went out at
+	 * its first publication, which the mark keeps.
+	 */
+	public static function published_at( \WP_Post $post ): int {
+		if ( '' !== (string) $post->post_date_gmt && '0000-00-00 00:00:00' !== $post->post_date_gmt ) {
+			return (int) get_post_time( 'U', true, $post );
+		}
+		$marked = get_post_meta( $post->ID, self::NOTIFIED_META, true );
+		return is_numeric( $marked ) ? (int) $marked : time();
+	}
+
+	/** From when the post's alert is old news: neither sent nor shown any more. */
+	public static function expires_at( \WP_Post $post ): int {
+		return self::published_at( $post ) + Settings::number( Settings::RECENT_HOURS ) * HOUR_IN_SECONDS;
+	}
+
+	/**
+	 * Why a job under way must stop before its next batch, or null: the
+	 * post read again from the database (an editor's trash, unpublish or
+	 * protection in another request never reaches this run's object
+	 * cache), and its alert's age.
+	 */
+	public static function why_stop( int $post_id, int $expires_at, ?int $now = null ): ?string {
+		global $wpdb;
+		$row = $wpdb->get_row( $wpdb->prepare( "SELECT post_status, post_password FROM {$wpdb->posts} WHERE ID = %d", $post_id ), ARRAY_A );
+		if ( null === $row || 'publish' !== $row['post_status'] ) {
+			return 'the post is no longer published';
+		}
+		if ( '' !== (string) $row['post_password'] ) {
+			return 'the post is password-protected';
+		}
+		if ( ( $now ?? time() ) >= $expires_at ) {
+			return sprintf( 'the post is older than %d hours', Settings::number( Settings::RECENT_HOURS ) );
+		}
+		return null;
 	}
 
 	/** Why a job of this post sends nothing now, or null when it may send. */
@@ -58,17 +98,29 @@ final class Sender {
 		if ( ! Settings::sending_enabled() ) {
 			return 'not sent: sending is off';
 		}
+		if ( ! AlertWords::wanted( $post ) ) {
+			return 'not sent: the newsroom chose no alert';
+		}
 		return null;
 	}
 
-	/** What every message of a post says; each token's message is `to` followed by this. */
+	/**
+	 * What every message of a post says; each token's message is `to`
+	 * followed by this. High priority, since Android's Doze holds back
+	 * normal-priority messages for a sleeping phone; an expiry, so that a
+	 * phone off for hours is not shown the alert once it is old news; the
+	 * post id, by which a second copy is recognised. The service offers no
+	 * collapse or thread key.
+	 */
 	public static function post_message( \WP_Post $post ): array {
 		return array(
-			'title'     => html_entity_decode( (string) get_bloginfo( 'name' ), ENT_QUOTES | ENT_HTML5, 'UTF-8' ),
-			'body'      => html_entity_decode( wp_strip_all_tags( get_the_title( $post ) ), ENT_QUOTES | ENT_HTML5, 'UTF-8' ),
-			'data'      => array( 'id' => (int) $post->ID ),
-			'sound'     => 'default',
-			'channelId' => 'default',
+			'title'      => AlertWords::title( $post ),
+			'body'       => AlertWords::body( $post ),
+			'data'       => array( 'id' => (int) $post->ID ),
+			'sound'      => 'default',
+			'channelId'  => 'default',
+			'priority'   => 'high',
+			'expiration' => self::expires_at( $post ),
 		);
 	}
 }

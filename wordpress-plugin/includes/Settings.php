@@ -26,6 +26,8 @@ final class Settings {
 	public const MESSAGES_PER_SECOND = 'zel_news_messages_per_second';
 	/** The push service's project ("@account/slug") whose tokens are ours; empty: the largest group of a batch. */
 	public const PUSH_PROJECT = 'zel_news_push_project';
+	/** The most alerts one reader gets a day; 0 for no limit. A post marked "breaking" passes it. */
+	public const ALERTS_PER_DAY = 'zel_news_alerts_per_day';
 	/** Every setting above: deleting the plugin removes them all. */
 	public const OPTIONS = array(
 		self::SENDING,
@@ -39,6 +41,7 @@ final class Settings {
 		self::RUN_SECONDS,
 		self::MESSAGES_PER_SECOND,
 		self::PUSH_PROJECT,
+		self::ALERTS_PER_DAY,
 	);
 	/** The numeric settings: default, least and greatest value. */
 	public const NUMBERS = array(
@@ -47,6 +50,7 @@ final class Settings {
 		self::KEEP_DAYS           => array( 270, 1, 3650 ),
 		self::RUN_SECONDS         => array( 20, 2, 600 ),
 		self::MESSAGES_PER_SECOND => array( 600, 1, 1000000 ),
+		self::ALERTS_PER_DAY      => array( 0, 0, 1000 ),
 	);
 
 	public const DEFAULT_PUSH_URL  = 'https://exp.host/--/api/v2/push/send';

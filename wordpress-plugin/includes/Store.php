@@ -18,7 +18,7 @@ defined( 'ABSPATH' ) || exit;
  */
 final class Store {
 	public const DB_VERSION_OPTION = 'zel_news_db_version';
-	public const DB_VERSION        = '3';
+	public const DB_VERSION        = '4';
 	/** The category id (no category has it) of an unregistered id's installation-wide switch. */
 	public const PENDING_SWITCH = 0;
 	/** The registered count as last counted: array{count: int, at: int}. */
@@ -42,7 +42,7 @@ final class Store {
 
 	/** Every table of the plugin: deleting the plugin drops them all. */
 	public static function tables(): array {
-		return array( self::installations_table(), self::choices_table(), Jobs::jobs_table(), Jobs::tickets_table(), RateLimit::table() );
+		return array( self::installations_table(), self::choices_table(), Jobs::jobs_table(), Jobs::tickets_table(), RateLimit::table(), Opened::table(), Restraint::table() );
 	}
 
 	/**
@@ -74,7 +74,7 @@ CREATE TABLE {$choices} (
   PRIMARY KEY  (uid,category_id),
   KEY category_id (category_id)
 ) {$charset};
-" . Jobs::schema( $charset ) . RateLimit::schema( $charset )
+" . Jobs::schema( $charset ) . RateLimit::schema( $charset ) . Opened::schema( $charset ) . Restraint::schema( $charset )
 		);
 	}
 

@@ -33,6 +33,15 @@ final class Validation {
 		return null;
 	}
 
+	/** A post id: decimal without sign or leading zero, within a post id's range. */
+	public static function post_id( $value ): ?int {
+		if ( ! is_string( $value ) || ! preg_match( '/^[1-9][0-9]{0,18}$/D', $value ) ) {
+			return null;
+		}
+		$id = (int) $value;
+		return (string) $id === $value ? $id : null;
+	}
+
 	/** The id of an existing category, written in decimal without sign or leading zero. */
 	public static function category( $value ): ?int {
 		if ( ! is_string( $value ) || ! preg_match( '/^[1-9][0-9]{0,18}$/D', $value ) ) {

@@ -3,7 +3,12 @@ import { it } from 'node:test';
 
 import { CATEGORY_IDS } from '../../demo-site/content/categories';
 import { CLI_CRON_RUN } from './harness/cronRun';
-import type { FakePush, ScriptedAnswer, PushMessage } from './harness/fakePush';
+import {
+  DEFAULT_PROJECT,
+  type FakePush,
+  type ScriptedAnswer,
+  type PushMessage,
+} from './harness/fakePush';
 import type { RealWordPress } from './harness/wordpress';
 
 // The sending pipeline in a real WordPress, against the stand-in push
@@ -89,6 +94,22 @@ async function settled(post: number): Promise<Job> {
 }
 
 const CLI_RUN = CLI_CRON_RUN;
+/** A run whose requests to the push service give up after a second without an answer. */
+const CLI_RUN_SHORT_TIMEOUT = `define( 'ZEL_NEWS_PUSH_TIMEOUT', 1 ); ${CLI_RUN}`;
+
+/** The wait of the post's paused job, passed, and its run scheduled. */
+async function waitPassed(post: number): Promise<void> {
+  await php(
+    `global $wpdb; $wpdb->query( "UPDATE " . ZelNews\\Jobs::jobs_table() . " SET next_at = 0 WHERE post_id = ${post} AND status = 'pending'" ); ZelNews\\Runner::schedule_next();`,
+  );
+}
+
+/** The settings page as the administrator sees it. */
+function adminPage(): Promise<string> {
+  return php(
+    "require_once ABSPATH . 'wp-admin/includes/template.php'; wp_set_current_user( 1 ); ZelNews\\Admin::render();",
+  );
+}
 
 /** Each token's accepted messages, checked to be one per token for exactly these tokens. */
 function assertEachOnce(tokens: string[], label: string): void {
@@ -184,14 +205,6 @@ function failureSteps(): void {
       assert.deepEqual(counts(ended), [150, 150, 0, 0, 0], label);
     }
 
-    // No answer within the time allowed: the service may have taken them, so none is sent again.
-    push.reset();
-    push.script = (_, n) => (n === 1 ? 'hang' : undefined);
-    const hung = await publishNow('Le service se tait');
-    await php(`define( 'ZEL_NEWS_PUSH_TIMEOUT', 1 ); ${CLI_RUN}`);
-    assert.deepEqual(counts(await settled(hung)), [150, 50, 0, 100, 0]);
-    assert.equal(push.messages().length, 150);
-
     push.reset();
     push.script = () => serverError;
     const post = await publishNow('Le service ne répond plus');
@@ -199,10 +212,7 @@ function failureSteps(): void {
     for (let run = 1; record?.status === 'pending'; run++) {
       assert.ok(run <= 5, 'gives up after five runs');
       await php(CLI_RUN);
-      // The job's wait before its next try, passed.
-      await php(
-        `global $wpdb; $wpdb->query( "UPDATE " . ZelNews\\Jobs::jobs_table() . " SET next_at = 0 WHERE post_id = ${post} AND status = 'pending'" ); ZelNews\\Runner::schedule_next();`,
-      );
+      await waitPassed(post);
       record = await job(post);
     }
     assert.equal(record?.status, 'failed');
@@ -210,9 +220,7 @@ function failureSteps(): void {
       [record?.accepted, record?.left_unsent, record?.last_error],
       ['0', '150', 'HTTP 500: INTERNAL_SERVER_ERROR'],
     );
-    const page = await php(
-      "require_once ABSPATH . 'wp-admin/includes/template.php'; wp_set_current_user( 1 ); ZelNews\\Admin::render();",
-    );
+    const page = await adminPage();
     assert.match(
       page,
       new RegExp(
@@ -223,47 +231,175 @@ function failureSteps(): void {
   });
 }
 
+/** A push service that takes requests and never answers them, for a while. */
+function outageSteps(): void {
+  it('a hung push service costs at most one batch, shown as unconfirmed; the rest goes once', async () => {
+    const tokens = await recipients(1000);
+    const { wp, push } = site();
+    push.reset();
+    let outage = true;
+    push.script = () => (outage ? 'hang' : undefined);
+    const post = await publishNow('Le service se tait');
+    await php(CLI_RUN_SHORT_TIMEOUT);
+    const paused = await job(post);
+    assert.deepEqual([paused?.status, ...counts(paused)], ['pending', 100, 0, 0, 100, 0]);
+    // The outage goes on over two more runs: each only asks whether the service answers.
+    for (let run = 2; run <= 3; run++) {
+      await waitPassed(post);
+      await php(CLI_RUN_SHORT_TIMEOUT);
+      assert.equal((await job(post))?.status, 'pending', `run ${run}: still waiting`);
+    }
+    assert.deepEqual(
+      push.requests.map(({ messages }) => messages.length),
+      [100, 0, 0],
+    );
+
+    outage = false;
+    await waitPassed(post);
+    // The service answers again: the usual time limit, which no slow answer on a loaded machine crosses.
+    await php(CLI_RUN);
+    const ended = await settled(post);
+    assert.deepEqual(counts(ended), [1000, 900, 0, 100, 0]);
+    const unconfirmed = tokens.slice(0, 100);
+    assertEachOnce(
+      tokens.filter((token) => !unconfirmed.includes(token)),
+      'after the outage',
+    );
+    assert.equal(push.messages().length, 1000, 'the unanswered batch is not sent again by itself');
+
+    // The administrator sees it as such, and sends it again knowing the risk.
+    const cookie = await adminSession();
+    const page = await fetch(`${wp.url}/wp-admin/options-general.php?page=zel-news`, {
+      headers: { Cookie: cookie },
+    }).then((answer) => answer.text());
+    assert.match(page, /<th>Unconfirmed<\/th>/);
+    const row = new RegExp(
+      `data-job="${ended.id}">.*?<td class="unknown">100</td>.*?value="zel_news_send_unconfirmed" />\\s*<input type="hidden" name="job" value="${ended.id}" />\\s*<input type="hidden" id="_wpnonce" name="_wpnonce" value="([0-9a-f]+)".*?100 messages went out without an answer.*?get the alert twice`,
+      's',
+    ).exec(page);
+    assert.ok(row, 'the unconfirmed part, offered with its risk');
+    const sent = await fetch(`${wp.url}/wp-admin/admin-post.php`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        action: 'zel_news_send_unconfirmed',
+        job: ended.id,
+        _wpnonce: row[1]!,
+        _wp_http_referer: '/wp-admin/options-general.php?page=zel-news',
+      }),
+    });
+    assert.equal(sent.status, 302);
+    await php(CLI_RUN);
+    assert.deepEqual(counts(await settled(post)), [1000, 1000, 0, 0, 0]);
+    assertEachOnce(tokens, 'after the unconfirmed part was sent again');
+  });
+}
+
+/** What changes while a job sends: the post, and where a token belongs. */
+function midJobSteps(): void {
+  it('a post trashed, unpublished or made private mid-send stops within one batch', async () => {
+    await recipients(1000);
+    const { push } = site();
+    // As another request's change reaches this run: in the database, not in its object cache.
+    const changes: [string, string][] = [
+      ['trashed', `'post_status' => 'trash'`],
+      ['unpublished', `'post_status' => 'draft'`],
+      ['made private', `'post_status' => 'private'`],
+    ];
+    for (const [label, change] of changes) {
+      push.reset();
+      const post = await publishNow(`Retiré en plein envoi: ${label}`);
+      await php(`
+        add_action( ZelNews\\Runner::BATCH_SAVED, function ( $job, $n ) {
+          global $wpdb;
+          if ( 3 === $n ) { $wpdb->update( $wpdb->posts, array( ${change} ), array( 'ID' => ${post} ) ); }
+        }, 10, 2 );
+        ${CLI_RUN}`);
+      const record = await job(post);
+      assert.equal(record?.status, 'stopped', label);
+      assert.equal(push.messages().length, 300, `${label}: nothing after the next batch's check`);
+      assert.match(record?.last_error ?? '', /^stopped: the post is no longer published$/, label);
+    }
+  });
+
+  it('a token that moves to another installation mid-job gets the post once', async () => {
+    const tokens = await recipients(1000);
+    const { push } = site();
+    push.reset();
+    const post = await publishNow('Réinstallée en plein envoi');
+    // Sent in the first batch, then registered again under an id the job has yet to reach.
+    await php(`
+      add_action( ZelNews\\Runner::BATCH_SAVED, function ( $job, $n ) {
+        if ( 2 === $n ) { ZelNews\\Store::register( 'ffffffff-0000-4000-8000-000000000001', '${LOAD_TOKEN(50)}' ); }
+      }, 10, 2 );
+      ${CLI_RUN}`);
+    const ended = await settled(post);
+    assertEachOnce(tokens, 'the moved token');
+    assert.equal(push.messages().length, 1000);
+    assert.deepEqual(counts(ended), [1000, 1000, 0, 0, 0]);
+  });
+}
+
 /** Tokens of other projects and dead devices. */
 function recipientSteps(): void {
-  it('tokens of another project are removed, and so are those the receipts report dead', async () => {
+  it('without the push project set, a token of another project is sent apart, not removed', async () => {
     const tokens = await recipients(150);
     const { push } = site();
     push.reset();
     push.projects.set(tokens[7]!, '@someone/else');
-    push.receiptErrors.set(tokens[1]!, 'DeviceNotRegistered');
-    push.receiptErrors.set(tokens[120]!, 'DeviceNotRegistered');
-    push.receiptErrors.set(tokens[3]!, 'MessageTooBig');
-    const post = await publishNow('Des jetons étrangers');
+    const post = await publishNow('Des jetons mêlés');
     await php(CLI_RUN);
-    const ended = await settled(post);
-    assertEachOnce(
-      tokens.filter((_, i) => i !== 7),
-      'the foreign token split off',
-    );
-    assert.deepEqual(counts(ended), [150, 149, 1, 0, 1]);
-    // The receipts, once the service has them.
-    await php(
-      'global $wpdb; $wpdb->query( "UPDATE " . ZelNews\\Jobs::tickets_table() . " SET created_at = created_at - " . ZelNews\\Runner::RECEIPT_DELAY );',
-    );
-    await php(`do_action( ZelNews\\Receipts::HOOK );`);
-    assert.deepEqual(
-      push.receiptRequests.map((ids) => ids.length),
-      [149],
-    );
-    const kept = JSON.parse(
+    assert.deepEqual(counts(await settled(post)), [150, 150, 0, 0, 0]);
+    assertEachOnce(tokens, 'each project apart');
+    const page = await adminPage();
+    assert.match(page, /Needed for batches that mix projects/);
+  });
+
+  it('tokens of another project are removed, and so are those the receipts report dead', async () => {
+    const tokens = await recipients(150);
+    const { push } = site();
+    push.reset();
+    await php(`update_option( ZelNews\\Settings::PUSH_PROJECT, '${DEFAULT_PROJECT}' );`);
+    try {
+      push.projects.set(tokens[7]!, '@someone/else');
+      push.receiptErrors.set(tokens[1]!, 'DeviceNotRegistered');
+      push.receiptErrors.set(tokens[120]!, 'DeviceNotRegistered');
+      push.receiptErrors.set(tokens[3]!, 'MessageTooBig');
+      const post = await publishNow('Des jetons étrangers');
+      await php(CLI_RUN);
+      const ended = await settled(post);
+      assertEachOnce(
+        tokens.filter((_, i) => i !== 7),
+        'the foreign token split off',
+      );
+      assert.deepEqual(counts(ended), [150, 149, 1, 0, 1]);
+      // The receipts, once the service has them.
       await php(
-        `global $wpdb; echo wp_json_encode( $wpdb->get_col( "SELECT token FROM " . ZelNews\\Store::installations_table() . " WHERE token <> '' ORDER BY uid" ) );`,
-      ),
-    ) as string[];
-    assert.deepEqual(
-      tokens.filter((token) => !kept.includes(token)),
-      [tokens[1], tokens[7], tokens[120]],
-    );
-    const after = await job(post);
-    assert.deepEqual(
-      [after?.removed, (after as unknown as { receipt_errors: string })?.receipt_errors],
-      ['3', '1'],
-    );
+        'global $wpdb; $wpdb->query( "UPDATE " . ZelNews\\Jobs::tickets_table() . " SET created_at = created_at - " . ZelNews\\Runner::RECEIPT_DELAY );',
+      );
+      await php(`do_action( ZelNews\\Receipts::HOOK );`);
+      assert.deepEqual(
+        push.receiptRequests.map((ids) => ids.length),
+        [149],
+      );
+      const kept = JSON.parse(
+        await php(
+          `global $wpdb; echo wp_json_encode( $wpdb->get_col( "SELECT token FROM " . ZelNews\\Store::installations_table() . " WHERE token <> '' ORDER BY uid" ) );`,
+        ),
+      ) as string[];
+      assert.deepEqual(
+        tokens.filter((token) => !kept.includes(token)),
+        [tokens[1], tokens[7], tokens[120]],
+      );
+      const after = await job(post);
+      assert.deepEqual(
+        [after?.removed, (after as unknown as { receipt_errors: string })?.receipt_errors],
+        ['3', '1'],
+      );
+    } finally {
+      await php('delete_option( ZelNews\\Settings::PUSH_PROJECT );');
+    }
   });
 }
 
@@ -405,6 +541,8 @@ export function pipelineSteps(of: Site): void {
   site = of;
   overlapSteps();
   failureSteps();
+  outageSteps();
+  midJobSteps();
   recipientSteps();
   registrationSteps();
   settingsSteps();

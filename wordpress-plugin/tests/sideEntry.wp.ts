@@ -96,6 +96,12 @@ async function sameAnswers(wp: RealWordPress): Promise<void> {
     ),
   );
   assert.ok(category > 0 && tag > 0);
+  // A post that had an alert: its opening is counted.
+  const alerted = Number(
+    await wp.php(
+      "$id = get_posts( array( 'numberposts' => 1, 'fields' => 'ids' ) )[0]; ZelNews\\Jobs::enqueue( $id ); echo $id;",
+    ),
+  );
   const table: [label: string, route: string, method: string, status: number][] = [
     ['registration', `${BASE}?token=${token}&uid=${uid}`, 'GET', 200],
     ['registration again', `${BASE}?token=${token}&uid=${uid}`, 'GET', 200],
@@ -114,6 +120,10 @@ async function sameAnswers(wp: RealWordPress): Promise<void> {
     ['no category', `${BASE}/update_cat_notif?uid=${uid}&cat=999999&enabled=0`, 'GET', 400],
     ['a tag', `${BASE}/update_cat_notif?uid=${uid}&cat=${tag}&enabled=0`, 'GET', 400],
     ['leading zero', `${BASE}/update_cat_notif?uid=${uid}&cat=0${category}&enabled=0`, 'GET', 400],
+    ['opened', `${BASE}/opened?uid=${uid}&post=${alerted}`, 'GET', 200],
+    ['opened again', `${BASE}/opened?uid=${uid}&post=${alerted}`, 'GET', 200],
+    ['opened, a post without alert', `${BASE}/opened?uid=${uid}&post=999999`, 'GET', 400],
+    ['opened, no post id', `${BASE}/opened?uid=${uid}&post=1e3`, 'GET', 400],
     ['unknown endpoint', `${BASE}/update_all?uid=${uid}`, 'GET', 404],
     ['HEAD', `${BASE}?token=${token}&uid=${uid}`, 'HEAD', 405],
     ['POST', `${BASE}?token=${token}&uid=${uid}`, 'POST', 405],
@@ -140,6 +150,11 @@ async function sameAnswers(wp: RealWordPress): Promise<void> {
     `),
   ) as [string, string];
   assert.deepEqual(stored, [token, '0']);
+  assert.equal(
+    await wp.php(`echo ZelNews\\Opened::count( ${alerted} );`),
+    '1',
+    'opened: counted once for the installation, by both ways in',
+  );
 }
 
 async function oneRateLimit(wp: RealWordPress): Promise<void> {

@@ -283,6 +283,14 @@ function sendingSteps(): void {
       [{ to: TOKENS.music, body: headline, data: { id: sentId } }],
     );
     assert.equal(push.messages()[0]?.title, 'ZEL NEWS');
+    // What a breaking-news alert needs: high priority (Doze delays normal priority), and an
+    // expiry at the end of the recent hours, so a phone offline meanwhile is not shown old news.
+    const first = push.messages()[0];
+    assert.ok(first);
+    const { priority, expiration, channelId } = first;
+    assert.deepEqual({ priority, channelId }, { priority: 'high', channelId: 'default' });
+    const published = Date.parse(`${await wp.php(`echo get_post_time( 'c', true, ${sentId} );`)}`);
+    assert.equal(expiration, published / 1000 + 24 * 3600);
     const [last] = await sends();
     assert.deepEqual(
       {

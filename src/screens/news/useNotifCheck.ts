@@ -4,6 +4,7 @@ import { log, logFailure } from '../../log';
 import { useScreenFocused } from '../../navigation/useScreenFocused';
 import { fetchArticle } from '../../news/NewsApi';
 import { NewsItem } from '../../news/NewsItem';
+import { reportOpenedAlert } from '../../news/openedReport';
 import { onNotificationArrived } from '../../platform/pushArrivals';
 import { takeNotifId } from './notifId';
 import { useLatest } from './useLatest';
@@ -13,13 +14,15 @@ export const NOTIF_CHECK_DELAY_MS = 1000;
 
 /**
  * `checkNotifClick`: opens the post that a tapped notification left under
- * `notif_id`. An empty answer or a failure opens nothing and is no error.
+ * `notif_id`, and reports the opened alert. An empty answer or a failure opens nothing and is no error.
  */
 export async function checkNotifClick(open: (item: NewsItem) => void): Promise<void> {
   log('id => ');
   const id = await takeNotifId();
   log(`id => ${id}`);
   if (id <= 0) return;
+  // Not awaited: the post opens whatever becomes of the report.
+  void reportOpenedAlert(id);
   try {
     const posts = await fetchArticle(id);
     // The news service delivers records only: the first one is the post.

@@ -18,6 +18,9 @@ import { listen, stopServer } from '../../../demo-site/listening';
 //                  most); beyond that it answers 429;
 //   latencyMs      the time each answer takes, plus a random part of
 //   latencySpreadMs (0 by default), as a real service's answers vary.
+// A request of no message (what the plugin sends to see whether the
+// service answers) is answered with no tickets; a message whose priority,
+// ttl or expiration the service would not take gets its 400.
 
 export interface PushMessage {
   to: string;
@@ -61,6 +64,7 @@ export interface FakePush {
 
 const MAX_MESSAGES = 100;
 const MAX_RECEIPTS = 1000;
+const PRIORITIES = ['default', 'normal', 'high'];
 export const DEFAULT_PROJECT = '@zel/news';
 
 function serviceError(code: string, message: string, details?: unknown) {
@@ -82,6 +86,29 @@ function mixedProjects(list: PushMessage[], projects: Map<string, string>): Answ
       byProject,
     ),
   };
+}
+
+/** The service's refusal of too many messages, or of one whose priority, ttl or expiration it would not take. */
+function invalidRequest(list: PushMessage[]): Answer | undefined {
+  if (list.length > MAX_MESSAGES) {
+    return {
+      status: 400,
+      body: serviceError('PUSH_TOO_MANY_NOTIFICATIONS', `more than ${MAX_MESSAGES} messages`),
+    };
+  }
+  const invalid = list.find(
+    ({ priority, ttl, expiration }) =>
+      (priority !== undefined && !PRIORITIES.includes(String(priority))) ||
+      [ttl, expiration].some(
+        (value) => value !== undefined && !(Number.isInteger(value) && Number(value) >= 0),
+      ),
+  );
+  return invalid
+    ? {
+        status: 400,
+        body: serviceError('VALIDATION_ERROR', 'priority, ttl or expiration not valid'),
+      }
+    : undefined;
 }
 
 /** The service's state and answers, apart from the HTTP server. */
@@ -156,14 +183,8 @@ function fakeService() {
     const scripted = push.script?.(list, ++sendRequests);
     if (scripted === 'hang') return 'hang';
     if (scripted && 'status' in scripted) return scripted;
-    if (list.length > MAX_MESSAGES) {
-      return {
-        status: 400,
-        body: serviceError('PUSH_TOO_MANY_NOTIFICATIONS', `more than ${MAX_MESSAGES} messages`),
-      };
-    }
-    const mixed = mixedProjects(list, push.projects);
-    if (mixed) return mixed;
+    const refused = invalidRequest(list) ?? mixedProjects(list, push.projects);
+    if (refused) return refused;
     if (!withinRate(list.length)) {
       return {
         status: 429,

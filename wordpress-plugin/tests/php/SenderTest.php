@@ -117,6 +117,7 @@ final class SenderTest extends TestCase {
 		$this->assertNull( Jobs::for_post( $draft ) );
 		wp_publish_post( $draft );
 		$job = Jobs::for_post( $draft );
+		$this->assertNotNull( $job, 'a draft published by wp_publish_post(), whose date has no GMT twin, is news' );
 		wp_update_post( array( 'ID' => $draft, 'post_title' => 'Corrigé' ) );
 		wp_update_post( array( 'ID' => $draft, 'post_status' => 'draft' ) );
 		wp_update_post( array( 'ID' => $draft, 'post_status' => 'publish' ) );
@@ -164,7 +165,8 @@ final class SenderTest extends TestCase {
 		$this->service( fn( $n, $messages ) => self::answered( $messages ) );
 		$post = self::post( array( self::category( 'Essais' ) ), 'publish', '<b>Brève</b> &quot;une&quot;' );
 		Runner::run();
-		$message = fn( int $n ) => array( 'to' => self::token( $n ), 'title' => 'Zel & Cie', 'body' => 'Brève "une"', 'data' => array( 'id' => $post ), 'sound' => 'default', 'channelId' => 'default' );
+		$expires = (int) get_post_time( 'U', true, $post ) + 24 * HOUR_IN_SECONDS;
+		$message = fn( int $n ) => array( 'to' => self::token( $n ), 'title' => 'Zel & Cie', 'body' => 'Brève "une"', 'data' => array( 'id' => $post ), 'sound' => 'default', 'channelId' => 'default', 'priority' => 'high', 'expiration' => $expires );
 		$this->assertSame( array( $message( 1 ), $message( 2 ) ), $this->calls[0]['body'] );
 		$this->assertArrayNotHasKey( 'Authorization', $this->calls[0]['headers'], 'no access token, no Authorization header' );
 	}
@@ -172,6 +174,9 @@ final class SenderTest extends TestCase {
 	public function test_each_answer_of_the_service(): void {
 		$t = fn( int $n ) => self::token( $n );
 		$e = fn( string $message ) => new \WP_Error( 'http_request_failed', $message );
+		$mixed = fn( $n, $m ) => 1 === $n
+			? self::response( 400, array( 'errors' => array( array( 'code' => 'PUSH_TOO_MANY_EXPERIENCE_IDS', 'details' => array( '@zel/news' => array( $t( 1 ), $t( 3 ) ), '@other/app' => array( $t( 2 ) ) ) ) ) ) )
+			: self::answered( $m );
 		// name => [answer to request n, [sent, accepted, failed, unknown, removed], requests, token 2 kept]
 		$cases = array(
 			'500 twice, then tickets'              => array( fn( $n, $m ) => $n <= 2 ? self::response( 500, array() ) : self::answered( $m ), array( 3, 3, 0, 0, 0 ), 3, true ),
@@ -179,20 +184,16 @@ final class SenderTest extends TestCase {
 			'no connection, then tickets'          => array( fn( $n, $m ) => 1 === $n ? $e( 'cURL error 7: Failed to connect to 127.0.0.1 port 9: Connection refused' ) : self::answered( $m ), array( 3, 3, 0, 0, 0 ), 2, true ),
 			'MessageRateExceeded once'             => array( fn( $n, $m ) => self::answered( $m, 1 === $n ? array( $t( 2 ) => 'MessageRateExceeded' ) : array() ), array( 3, 3, 0, 0, 0 ), 2, true ),
 			'MessageRateExceeded every time'       => array( fn( $n, $m ) => self::answered( $m, array( $t( 2 ) => 'MessageRateExceeded' ) ), array( 3, 2, 1, 0, 0 ), Backoff::ATTEMPTS, true ),
-			'a timeout once the request went out'  => array( fn() => $e( 'cURL error 28: Operation timed out after 15001 milliseconds with 0 bytes received' ), array( 3, 0, 0, 3, 0 ), 1, true ),
 			'DeviceNotRegistered in a ticket'      => array( fn( $n, $m ) => self::answered( $m, array( $t( 2 ) => 'DeviceNotRegistered' ) ), array( 3, 2, 1, 0, 1 ), 1, false ),
 			'a refusal (wrong access token)'       => array( fn() => self::response( 401, array( 'errors' => array( array( 'code' => 'INSUFFICIENT_PERMISSIONS' ) ) ) ), array( 3, 0, 3, 0, 0 ), 1, true ),
-			'a foreign token mixed in'             => array(
-				fn( $n, $m ) => 1 === $n
-					? self::response( 400, array( 'errors' => array( array( 'code' => 'PUSH_TOO_MANY_EXPERIENCE_IDS', 'details' => array( '@zel/news' => array( $t( 1 ), $t( 3 ) ), '@other/app' => array( $t( 2 ) ) ) ) ) ) )
-					: self::answered( $m ),
-				array( 3, 2, 1, 0, 1 ),
-				2,
-				false,
-			),
+			'a foreign token mixed in, the project set' => array( $mixed, array( 3, 2, 1, 0, 1 ), 2, false, '@zel/news' ),
+			// Without the setting, the largest project of a batch could be a stranger's: nothing is dropped.
+			'a foreign token mixed in, no project set'  => array( $mixed, array( 3, 3, 0, 0, 0 ), 3, true ),
+			'mixed, the project set not in the batch'   => array( $mixed, array( 3, 3, 0, 0, 0 ), 3, true, '@zel/other' ),
 		);
 		$cat = self::category( 'Essais' );
 		foreach ( $cases as $name => [ $answer, $counts, $requests, $kept ] ) {
+			update_option( Settings::PUSH_PROJECT, $cases[ $name ][4] ?? '' );
 			self::register( 3 );
 			$this->calls = array();
 			remove_all_filters( 'pre_http_request' );
@@ -229,7 +230,9 @@ final class SenderTest extends TestCase {
 				$wpdb->update( Jobs::jobs_table(), array( 'next_at' => 0 ), array( 'id' => $job ) );
 			}
 		}
-		$this->assertCount( Backoff::JOB_ATTEMPTS * Backoff::ATTEMPTS, $this->calls );
+		// The first run's four sends, then at each later run one request without alert, unanswered.
+		$this->assertCount( Backoff::ATTEMPTS + Backoff::JOB_ATTEMPTS - 1, $this->calls );
+		$this->assertSame( array_fill( 0, Backoff::JOB_ATTEMPTS - 1, array() ), array_column( array_slice( $this->calls, Backoff::ATTEMPTS ), 'body' ) );
 		$this->assertSame( array( 0, 0, 0, 0, 0, 3 ), array_map( 'intval', array_values( array_intersect_key( Jobs::get( $job ), array_flip( array( 'sent', 'accepted', 'failed', 'unknown', 'removed', 'left_unsent' ) ) ) ) ) );
 		$this->assertSame( 'HTTP 503: unexpected answer', Jobs::get( $job )['last_error'] );
 
@@ -254,6 +257,194 @@ final class SenderTest extends TestCase {
 		$this->assertSame( array( self::token( 3 ) ), $this->sent_tokens(), 'only the failed part is sent again' );
 		$this->assertSame( array( 3, 3, 0, 0, 0 ), self::counts( $post ) );
 		$this->assertFalse( Jobs::send_again( $job ), 'nothing is left to send again' );
+	}
+
+	/** The wait of a paused job, passed. */
+	private static function wait_passed( int $job ): void {
+		global $wpdb;
+		$wpdb->update( Jobs::jobs_table(), array( 'next_at' => 0 ), array( 'id' => $job ) );
+	}
+
+	/** The settings page as the administrator sees it. */
+	private static function admin_page(): string {
+		require_once ABSPATH . 'wp-admin/includes/template.php';
+		wp_set_current_user( 1 );
+		ob_start();
+		Admin::render();
+		return (string) ob_get_clean();
+	}
+
+	public function test_a_service_that_hangs_costs_one_batch_and_the_job_waits_for_it(): void {
+		self::register( 250 );
+		$hung = true;
+		$this->service(
+			function ( $n, $m ) use ( &$hung ) {
+				return $hung
+					? new \WP_Error( 'http_request_failed', 'cURL error 28: Operation timed out after 15001 milliseconds with 0 bytes received' )
+					: self::answered( $m );
+			}
+		);
+		$post = self::post( array( self::category( 'Essais' ) ) );
+		$job  = (int) Jobs::for_post( $post )['id'];
+
+		Runner::run();
+		$this->assertCount( 1, $this->calls, 'one batch went out, then the job paused' );
+		$this->assertSame( array( 'pending', 1 ), array( Jobs::get( $job )['status'], (int) Jobs::get( $job )['attempts'] ) );
+		$this->assertGreaterThan( time() + Backoff::JOB_PAUSE / 2 - 1, (int) Jobs::get( $job )['next_at'], 'it waits as after a 5xx' );
+		$this->assertSame( array( 100, 0, 0, 100, 0 ), self::counts( $post ) );
+
+		// Still hung: the job only asks whether the service answers, with no alert in the request.
+		self::wait_passed( $job );
+		$this->calls = array();
+		Runner::run();
+		$this->assertSame( array( array() ), array_column( $this->calls, 'body' ) );
+		$this->assertSame( array( 'pending', 2 ), array( Jobs::get( $job )['status'], (int) Jobs::get( $job )['attempts'] ) );
+
+		// Back: the rest goes, once; the unanswered batch is not sent again by itself.
+		$hung = false;
+		self::wait_passed( $job );
+		$this->calls = array();
+		Runner::run();
+		$this->assertSame( array( 0, 100, 50 ), array_map( fn( $c ) => count( $c['body'] ), $this->calls ) );
+		$this->assertSame( 'done', Jobs::get( $job )['status'] );
+		$this->assertSame( array( 250, 150, 0, 100, 0 ), self::counts( $post ) );
+
+		$page = self::admin_page();
+		$this->assertMatchesRegularExpression( '#<th>Unconfirmed</th>.*<td class="unknown">100</td>.*Send again the unconfirmed part.*100 messages went out without an answer.*get the alert twice#s', $page );
+		// Once the alert is older than the recent hours, nothing is offered any more.
+		global $wpdb;
+		$date = get_post( $post )->post_date_gmt;
+		$aged = function ( string $gmt ) use ( $wpdb, $post ) {
+			$wpdb->update( $wpdb->posts, array( 'post_date_gmt' => $gmt ), array( 'ID' => $post ) );
+			clean_post_cache( $post );
+		};
+		$aged( gmdate( 'Y-m-d H:i:s', time() - 25 * HOUR_IN_SECONDS ) );
+		$this->assertStringNotContainsString( 'Send again the unconfirmed part', self::admin_page() );
+		$aged( $date );
+		$this->assertTrue( Jobs::send_unconfirmed( $job ) );
+		$this->calls = array();
+		Runner::run();
+		$this->assertSame( array_map( array( self::class, 'token' ), range( 1, 100 ) ), $this->sent_tokens(), 'the unanswered batch, sent again on request' );
+		$this->assertSame( array( 250, 250, 0, 0, 0 ), self::counts( $post ) );
+		$this->assertFalse( Jobs::send_unconfirmed( $job ), 'nothing is left unconfirmed' );
+		$this->assertStringNotContainsString( 'Send again the unconfirmed part', self::admin_page() );
+	}
+
+	public function test_a_hung_service_costs_one_batch_whatever_the_jobs_queued(): void {
+		self::register( 150 );
+		$hung = true;
+		$this->service(
+			function ( $n, $m ) use ( &$hung ) {
+				return $hung
+					? new \WP_Error( 'http_request_failed', 'cURL error 28: Operation timed out after 15001 milliseconds with 0 bytes received' )
+					: self::answered( $m );
+			}
+		);
+		$cat   = self::category( 'Essais' );
+		$posts = array( self::post( array( $cat ), 'publish', 'Première' ), self::post( array( $cat ), 'publish', 'Seconde' ) );
+		Runner::run();
+		$this->assertSame( array( 100, 0 ), array_map( fn( $c ) => count( $c['body'] ), $this->calls ), 'the second job asks first, and waits' );
+		$this->assertSame( array( array( 100, 0, 0, 100, 0 ), array( 0, 0, 0, 0, 0 ) ), array_map( array( self::class, 'counts' ), $posts ) );
+
+		$hung = false;
+		foreach ( $posts as $post ) {
+			self::wait_passed( (int) Jobs::for_post( $post )['id'] );
+		}
+		Runner::run();
+		$this->assertSame( array( array( 150, 50, 0, 100, 0 ), array( 150, 150, 0, 0, 0 ) ), array_map( array( self::class, 'counts' ), $posts ) );
+	}
+
+	public function test_what_counts_as_the_service_answering_again(): void {
+		$e = fn( string $message ) => new \WP_Error( 'http_request_failed', $message );
+		// answer to a request without alert => the error that keeps the job waiting, or null
+		$cases = array(
+			'no tickets'         => array( self::response( 200, array( 'data' => array() ) ), null ),
+			'a validation error' => array( self::response( 400, array( 'errors' => array( array( 'code' => 'VALIDATION_ERROR' ) ) ) ), null ),
+			'503'                => array( self::response( 503, array() ), 'HTTP 503: unexpected answer' ),
+			'429'                => array( self::response( 429, array( 'errors' => array( array( 'code' => 'TOO_MANY_REQUESTS' ) ) ) ), 'HTTP 429: TOO_MANY_REQUESTS' ),
+			'still hanging'      => array( $e( 'cURL error 28: Operation timed out after 15001 milliseconds with 0 bytes received' ), 'cURL error 28: Operation timed out after 15001 milliseconds with 0 bytes received' ),
+			'no connection'      => array( $e( 'cURL error 7: Failed to connect to 127.0.0.1 port 9: Connection refused' ), 'cURL error 7: Failed to connect to 127.0.0.1 port 9: Connection refused' ),
+		);
+		foreach ( $cases as $name => [ $answer, $error ] ) {
+			remove_all_filters( 'pre_http_request' );
+			$this->calls = array();
+			$this->service( fn() => $answer );
+			$this->assertSame( $error, PushClient::probe( self::URL, '' ), $name );
+			$this->assertSame( array( array() ), array_column( $this->calls, 'body' ), "{$name}: no alert in it" );
+		}
+	}
+
+	public function test_a_post_withdrawn_mid_send_stops_within_a_batch(): void {
+		global $wpdb;
+		// What another request does to the post while the run sends: this run's object cache knows nothing of it.
+		$cases = array(
+			'trashed'            => array( 'post_status' => 'trash' ),
+			'unpublished'        => array( 'post_status' => 'draft' ),
+			'made private'       => array( 'post_status' => 'private' ),
+			'password-protected' => array( 'post_password' => 'abonnés' ),
+		);
+		$cat = self::category( 'Essais' );
+		self::register( 350 );
+		foreach ( $cases as $name => $change ) {
+			$this->calls = array();
+			remove_all_filters( 'pre_http_request' );
+			$post = self::post( array( $cat ), 'publish', $name );
+			$this->service(
+				function ( $n, $m ) use ( $post, $change, $wpdb ) {
+					if ( 2 === $n ) {
+						$wpdb->update( $wpdb->posts, $change, array( 'ID' => $post ) );
+					}
+					return self::answered( $m );
+				}
+			);
+			Runner::run();
+			$job = Jobs::for_post( $post );
+			$this->assertCount( 2, $this->calls, $name );
+			$this->assertSame( array( 'stopped', 200 ), array( $job['status'], (int) $job['sent'] ), $name );
+			$this->assertStringStartsWith( 'stopped: the post is ', $job['last_error'], $name );
+		}
+	}
+
+	public function test_a_job_left_waiting_sends_no_alert_older_than_the_recent_hours(): void {
+		global $wpdb;
+		self::register( 150 );
+		$this->service( fn( $n, $m ) => self::answered( $m ) );
+		$cat   = self::category( 'Essais' );
+		$stale = (int) wp_insert_post( array( 'post_title' => 'Vieille', 'post_status' => 'publish', 'post_category' => array( $cat ), 'post_date_gmt' => gmdate( 'Y-m-d H:i:s', time() - 2 * HOUR_IN_SECONDS ) ), true );
+		$this->assertNotNull( Jobs::for_post( $stale ) );
+		// Left waiting (a deactivation, a long outage) until the alert is old news.
+		update_option( Settings::RECENT_HOURS, '1' );
+		Runner::run();
+		$this->assertSame( array(), $this->calls );
+		$this->assertSame( array( 'skipped', 'not sent: the post is older than 1 hours' ), array( Jobs::for_post( $stale )['status'], Jobs::for_post( $stale )['last_error'] ) );
+
+		// A job under way stops between two batches once the hour has come.
+		update_option( Settings::RECENT_HOURS, '24' );
+		$post    = get_post( self::post( array( $cat ) ) );
+		$expires = Sender::expires_at( $post );
+		$this->assertSame( (int) get_post_time( 'U', true, $post ) + DAY_IN_SECONDS, $expires );
+		$this->assertNull( Sender::why_stop( $post->ID, $expires, $expires - 1 ) );
+		$this->assertSame( 'the post is older than 24 hours', Sender::why_stop( $post->ID, $expires, $expires ) );
+	}
+
+	public function test_a_token_that_moves_mid_job_is_not_sent_twice(): void {
+		self::register( 250 );
+		$moved = 'ffffffff-0000-4000-8000-000000000001';
+		$this->service(
+			function ( $n, $m ) use ( $moved ) {
+				if ( 1 === $n ) {
+					// Reinstalled while the job sends: the same device's token, under an id the job has yet to reach.
+					Store::register( $moved, self::token( 5 ) );
+				}
+				return self::answered( $m );
+			}
+		);
+		$post = self::post( array( self::category( 'Essais' ) ) );
+		Runner::run();
+		$this->assertSame( self::token( 5 ), Store::installation( $moved )['token'] );
+		$this->assertCount( 250, $this->sent_tokens() );
+		$this->assertSame( 250, count( array_unique( $this->sent_tokens() ) ) );
+		$this->assertSame( array( 250, 250, 0, 0, 0 ), self::counts( $post ) );
 	}
 
 	public function test_a_run_stopped_mid_send_is_taken_over_without_resending(): void {
@@ -281,6 +472,7 @@ final class SenderTest extends TestCase {
 		Runner::run();
 		$this->assertSame( 'done', Jobs::get( $job )['status'] );
 		$this->assertSame( array( 250, 150, 0, 100, 0 ), self::counts( $post ), 'the batch on its way when the run stopped is unknown' );
+		$this->assertSame( 100, Jobs::unconfirmed( $job ), 'and kept, for the admin to send again' );
 		$this->assertSame( 250, count( array_unique( $this->sent_tokens() ) ) );
 		$this->assertCount( 250, $this->sent_tokens(), 'no token twice' );
 	}
@@ -327,6 +519,82 @@ final class SenderTest extends TestCase {
 		$job = Jobs::for_post( $post );
 		$this->assertSame( array( 1, 1 ), array( (int) $job['removed'], (int) $job['receipt_errors'] ) );
 		$this->assertSame( 0, Jobs::count_tickets( (int) $job['id'], 'ticket' ) );
+	}
+
+	public function test_receipts_go_on_in_later_runs_until_every_ticket_is_asked(): void {
+		global $wpdb;
+		self::register( 2500 );
+		$this->service(
+			fn( $n, $body, $url ) => str_ends_with( $url, '/push/getReceipts' )
+				? self::response( 200, array( 'data' => array_fill_keys( $body['ids'], array( 'status' => 'ok' ) ) ) )
+				: self::answered( $body )
+		);
+		$post = self::post( array( self::category( 'Essais' ) ) );
+		Runner::run();
+		$job = (int) Jobs::for_post( $post )['id'];
+		$this->assertSame( 'done', Jobs::get( $job )['status'] );
+		// A second job, still sending: its tickets are what keeps it from sending a token twice.
+		Jobs::enqueue( self::post( array(), 'draft' ) );
+		$other = (int) $wpdb->get_var( 'SELECT MAX(id) FROM ' . Jobs::jobs_table() );
+		$wpdb->update( Jobs::jobs_table(), array( 'status' => 'running' ), array( 'id' => $other ) );
+		Jobs::add_tickets( $other, array( array( 'token' => self::token( 1 ), 'ticket' => 'ticket-running', 'state' => 'ticket' ) ) );
+		$wpdb->query( $wpdb->prepare( 'UPDATE ' . Jobs::tickets_table() . ' SET created_at = %d', time() - Runner::RECEIPT_DELAY ) );
+
+		$asked = array();
+		for ( $run = 1; $run <= 3; $run++ ) {
+			_set_cron_array( array() );
+			$this->calls = array();
+			$asked[]     = Receipts::run( Runner::RECEIPT_DELAY, 0 )['checked'];
+			$next        = wp_next_scheduled( Receipts::HOOK );
+			$this->assertSame( $run < 3, false !== $next && $next <= time(), "run {$run}: the next follows at once while tickets are left" );
+		}
+		$this->assertSame( array( 1000, 1000, 500 ), $asked, 'one request of 1,000 a run, with no time left' );
+		$this->assertFalse( wp_next_scheduled( Receipts::HOOK ), 'nothing left to ask' );
+		$this->assertSame( 0, Jobs::count_tickets( $job, 'ticket' ), 'each ticket dropped once asked' );
+		$this->assertSame( 1, Jobs::count_tickets( $other, 'ticket' ) );
+		$this->assertNotContains( 'ticket-running', array_merge( ...array_map( fn( $c ) => $c['body']['ids'] ?? array(), $this->calls ) ) );
+
+		// A receipt the service does not have yet is asked again a few minutes later.
+		$wpdb->update( Jobs::jobs_table(), array( 'status' => 'done' ), array( 'id' => $other ) );
+		remove_all_filters( 'pre_http_request' );
+		$this->service( fn() => self::response( 200, array( 'data' => array() ) ) );
+		_set_cron_array( array() );
+		$this->assertSame( 0, Receipts::run()['checked'] );
+		$this->assertGreaterThanOrEqual( time() + Receipts::AGAIN - 1, wp_next_scheduled( Receipts::HOOK ) );
+		$this->assertSame( 1, Jobs::count_tickets( $other, 'ticket' ) );
+	}
+
+	public function test_rows_nothing_needs_any_more_are_dropped_daily(): void {
+		global $wpdb;
+		$ended   = self::post( array( self::category( 'Essais' ) ), 'draft' );
+		$running = self::post( array( self::category( 'Autres' ) ), 'draft' );
+		Jobs::enqueue( $ended );
+		Jobs::enqueue( $running );
+		$wpdb->update( Jobs::jobs_table(), array( 'status' => 'done' ), array( 'post_id' => $ended ) );
+		$wpdb->update( Jobs::jobs_table(), array( 'status' => 'running' ), array( 'post_id' => $running ) );
+		$hours = fn( int $h ) => time() - $h * HOUR_IN_SECONDS;
+		// state, age in hours => kept by the daily clean-up (recent hours: 24)
+		$cases = array(
+			array( 'ticket', 47, true ),
+			array( 'ticket', 49, false ),
+			array( 'failed', 23, true ),
+			array( 'failed', 25, false ),
+			array( 'unknown', 25, false ),
+		);
+		foreach ( array( $ended, $running ) as $post ) {
+			$job = (int) Jobs::for_post( $post )['id'];
+			foreach ( $cases as $n => [ $state, $age ] ) {
+				Jobs::add_tickets( $job, array( array( 'token' => self::token( $n ), 'ticket' => "t-{$post}-{$n}", 'state' => $state ) ) );
+				$wpdb->query( $wpdb->prepare( 'UPDATE ' . Jobs::tickets_table() . ' SET created_at = %d WHERE ticket = %s', $hours( $age ), "t-{$post}-{$n}" ) );
+			}
+		}
+		remove_all_filters( 'pre_http_request' );
+		$this->service( fn() => self::response( 503, array() ) );
+		\ZelNews\Maintenance::daily();
+		$left = fn( int $post ) => $wpdb->get_col( $wpdb->prepare( 'SELECT ticket FROM ' . Jobs::tickets_table() . ' WHERE job_id = %d ORDER BY id', (int) Jobs::for_post( $post )['id'] ) );
+		$kept = array_keys( array_filter( $cases, fn( $case ) => $case[2] ) );
+		$this->assertSame( array_map( fn( $n ) => "t-{$ended}-{$n}", $kept ), $left( $ended ) );
+		$this->assertCount( count( $cases ), $left( $running ), 'a running job keeps every row' );
 	}
 
 	public function test_a_lost_event_of_a_waiting_job_is_put_back_by_any_cron_run(): void {
