@@ -27,7 +27,7 @@ it('carries the whole build configuration', async () => {
     orientation: 'portrait',
     icon: './assets/full_logo.png',
     assetBundlePatterns: ['**/*'],
-    updates: { fallbackToCacheTimeout: 0, enabled: false },
+    updates: { fallbackToCacheTimeout: 0, enabled: false, checkAutomatically: 'NEVER' },
     ios: {
       supportsTablet: false,
       buildNumber: '0.0.3',
@@ -47,6 +47,7 @@ it('carries the whole build configuration', async () => {
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
       ],
       adaptiveIcon: { foregroundImage: './assets/full_logo.png', backgroundColor: '#000000' },
     },
@@ -66,10 +67,19 @@ it('carries the whole build configuration', async () => {
   ]);
 });
 
+const OUTLET_PAGES = {
+  EXPO_PUBLIC_APP_STORE_URL: 'https://apps.apple.com/app/news-example/id1000000001',
+  EXPO_PUBLIC_FACEBOOK_URL: 'https://www.facebook.com/newsexample',
+  EXPO_PUBLIC_TWITTER_URL: 'https://twitter.com/newsexample',
+  EXPO_PUBLIC_YOUTUBE_URL: 'https://www.youtube.com/@newsexample',
+  EXPO_PUBLIC_INSTAGRAM_URL: 'https://www.instagram.com/newsexample',
+};
 const STORE_READY = {
   APP_BUILD_PROFILE: 'production',
   EXPO_PUBLIC_SITE_ROOT: 'https://news.example.com',
   EXPO_PUBLIC_PUSH_PROJECT_ID: '0f5e2c1a-7d3b-4e8f-9a6c-2b1d0e3f4a5b',
+  EXPO_PUBLIC_APP_ID: 'com.example.news',
+  ...OUTLET_PAGES,
 };
 
 describe('a store build', () => {
@@ -94,8 +104,27 @@ describe('a store build', () => {
       { EXPO_PUBLIC_PUSH_PROJECT_ID: '' },
       /EXPO_PUBLIC_PUSH_PROJECT_ID must be set/,
     ],
+    ...Object.keys(OUTLET_PAGES).map((setting): [string, Record<string, string>, RegExp] => [
+      `the placeholder ${setting}`,
+      { [setting]: '' },
+      new RegExp(`${setting} must be the outlet's own page for a store build, not the placeholder`),
+    ]),
+    [
+      'the Play Store listing of the placeholder app id',
+      { EXPO_PUBLIC_APP_ID: '' },
+      /EXPO_PUBLIC_PLAY_STORE_URL must be the outlet's own page .*id=com\.zelnews\.app/,
+    ],
   ])('refuses %s, naming the setting', async (_name, change, message) => {
     await expect(expoConfig({ ...STORE_READY, ...change })).rejects.toThrow(message);
+  });
+
+  it("takes the placeholder app id with the outlet's own Play Store listing", async () => {
+    const config = await expoConfig({
+      ...STORE_READY,
+      EXPO_PUBLIC_APP_ID: '',
+      EXPO_PUBLIC_PLAY_STORE_URL: 'https://play.google.com/store/apps/details?id=com.example.news',
+    });
+    expect(config.android.package).toBe('com.zelnews.app');
   });
 
   it("builds with the outlet's settings, with the production push entitlement", async () => {
@@ -142,7 +171,11 @@ describe('a store build', () => {
 
 it('turns on over-the-air updates only with a signing certificate', async () => {
   const unsigned = await expoConfig({ EXPO_UPDATES_URL: 'https://u.example/manifest' });
-  expect(unsigned.updates).toEqual({ enabled: false, fallbackToCacheTimeout: 0 });
+  expect(unsigned.updates).toEqual({
+    enabled: false,
+    fallbackToCacheTimeout: 0,
+    checkAutomatically: 'NEVER',
+  });
 
   const signed = await expoConfig({
     EXPO_UPDATES_URL: 'https://u.example/manifest',
@@ -150,6 +183,7 @@ it('turns on over-the-air updates only with a signing certificate', async () => 
   });
   expect(signed.updates).toMatchObject({
     enabled: true,
+    checkAutomatically: 'NEVER',
     url: 'https://u.example/manifest',
     codeSigningCertificate: './assets/logo.png',
   });

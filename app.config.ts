@@ -36,7 +36,7 @@ function loadAppModules(): {
   }
 }
 const {
-  config: { checkConfig, isLoopbackHost },
+  config: { checkConfig, isLoopbackHost, PLACEHOLDER_PAGES },
   palette,
   plugins: { withNoDataExtraction, withLeftToRightOnly, withoutDevClientKeys },
 } = loadAppModules();
@@ -73,11 +73,14 @@ const SPLASH = {
   backgroundColor: BLACK,
 } as const;
 
-// Brought in by the template and the plugins; nothing here needs them.
+// Brought in by the template and the plugins; nothing here needs them. The
+// notifications module asks to hear the phone's start so that it can schedule
+// its local notifications again; the app schedules none.
 const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 // Portrait only, the right way up, where the system honours it (Android 16
@@ -85,13 +88,75 @@ const BLOCKED_PERMISSIONS = [
 // follows the window).
 const PORTRAIT = ['UIInterfaceOrientationPortrait'];
 
+/** Each placeholder page's setting, with the configuration value it gives. */
+const PAGE_FIELDS = {
+  EXPO_PUBLIC_APP_STORE_URL: 'appStoreUrl',
+  EXPO_PUBLIC_PLAY_STORE_URL: 'playStoreUrl',
+  EXPO_PUBLIC_FACEBOOK_URL: 'facebookUrl',
+  EXPO_PUBLIC_TWITTER_URL: 'twitterUrl',
+  EXPO_PUBLIC_YOUTUBE_URL: 'youtubeUrl',
+  EXPO_PUBLIC_INSTAGRAM_URL: 'instagramUrl',
+} as const satisfies Record<keyof typeof PLACEHOLDER_PAGES, keyof AppConfig>;
+
+/**
+ * The app's privacy manifest. The modules are linked into the app, so the
+ * app's own manifest declares the required-reason APIs that they and React
+ * Native call (each module's reasons, as its own manifest gives them), and
+ * what the app sends: the installation id and the push token, with the
+ * reader's notification choices, to the outlet's site, for the alerts alone,
+ * linked to no person and used for no tracking.
+ */
+const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    // The device store and the JavaScript bundle's files (React Native,
+    // AsyncStorage, the file system and its libraries).
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1'],
+    },
+    // The app's own settings (React Native's direction, the Expo modules').
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    // Time measured between events of the app (React Native's timing).
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    // Room left before writing files (the file system module).
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+    },
+  ],
+  NSPrivacyCollectedDataTypes: [
+    {
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeDeviceID',
+      NSPrivacyCollectedDataTypeLinked: false,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    },
+    {
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeOtherDataTypes',
+      NSPrivacyCollectedDataTypeLinked: false,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    },
+  ],
+};
+
 /**
  * What a store build refuses, each naming its setting: the demo's loopback or
  * any plain-http site root (every launch would show the offline screen, and
- * Android release builds block plain http), and an empty push project id (no
- * token is ever issued).
+ * Android release builds block plain http), an empty push project id (no
+ * token is ever issued), and the stand-in store listings and social pages (a
+ * reader who shares the app or taps a page would reach someone else's, or
+ * nobody's).
  */
-function storeBuildFaults(settings: { siteRoot: string; pushProjectId: string }): string[] {
+function storeBuildFaults(settings: AppConfig): string[] {
   const faults: string[] = [];
   const root = new URL(settings.siteRoot);
   if (root.protocol !== 'https:' || isLoopbackHost(root.hostname)) {
@@ -103,6 +168,14 @@ function storeBuildFaults(settings: { siteRoot: string; pushProjectId: string })
     faults.push(
       'EXPO_PUBLIC_PUSH_PROJECT_ID must be set for a store build: without it no push token is issued',
     );
+  }
+  for (const [setting, field] of Object.entries(PAGE_FIELDS)) {
+    const placeholder = PLACEHOLDER_PAGES[setting as keyof typeof PAGE_FIELDS];
+    if (settings[field] === placeholder) {
+      faults.push(
+        `${setting} must be the outlet's own page for a store build, not the placeholder "${placeholder}"`,
+      );
+    }
   }
   return faults;
 }
@@ -134,6 +207,9 @@ function updatesConfig(): ExpoConfig['updates'] {
   return {
     enabled: signed,
     fallbackToCacheTimeout: 0,
+    // The start-up screen looks for an update once per launch and applies it;
+    // the service's own look at launch would be a second request for the same.
+    checkAutomatically: 'NEVER',
     ...(signed
       ? {
           url,
@@ -210,6 +286,7 @@ function appConfig(
       bundleIdentifier: config.appId,
       buildNumber: '0.0.3',
       config: { usesNonExemptEncryption: false },
+      privacyManifests: PRIVACY_MANIFEST,
       infoPlist: {
         UISupportedInterfaceOrientations: PORTRAIT,
         'UISupportedInterfaceOrientations~ipad': PORTRAIT,

@@ -92,3 +92,40 @@ jest.mock('expo-video', () => {
       require('react').createElement(View, { ...props, testID: 'video-view' }),
   };
 });
+
+// The push library, as on a phone whose reader has not answered its dialog
+// yet and that hears nothing: screens that read the permission (the options,
+// the wizard's last page) draw as on a first run. Its own import would start
+// its token watch, which Jest's stand-in for Expo Go reports on the console.
+// The wrapper's own test replaces it with the library's documented shapes.
+jest.mock('expo-notifications', () => {
+  const subscription = () => ({ remove: jest.fn() });
+  const undetermined = {
+    status: 'undetermined',
+    granted: false,
+    canAskAgain: true,
+    expires: 'never',
+  };
+  return {
+    IosAuthorizationStatus: {
+      NOT_DETERMINED: 0,
+      DENIED: 1,
+      AUTHORIZED: 2,
+      PROVISIONAL: 3,
+      EPHEMERAL: 4,
+    },
+    AndroidImportance: { MAX: 5 },
+    getPermissionsAsync: jest.fn(async () => undetermined),
+    requestPermissionsAsync: jest.fn(async () => undetermined),
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getExpoPushTokenAsync: jest.fn(async () => {
+      throw new Error('no push token in the tests');
+    }),
+    addPushTokenListener: jest.fn(subscription),
+    addNotificationReceivedListener: jest.fn(subscription),
+    addNotificationResponseReceivedListener: jest.fn(subscription),
+    getLastNotificationResponse: jest.fn(() => null),
+    clearLastNotificationResponse: jest.fn(),
+  };
+});

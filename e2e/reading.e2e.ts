@@ -396,12 +396,32 @@ describe('a tapped notification', () => {
     assert.equal(await stored(page, 'notif_id'), '');
     await snapshot(page, 'reading-notification');
 
-    // The feed looks for an id a second after each of its updates: the look
-    // after the sheet closed finds none.
-    const lookedAgain = page.waitForEvent('console', (line) => line.text() === 'id => 0');
+    // Each feed looks for an id a second after it comes on show: the
+    // category's look, and the home feed's once back from it, find none.
+    let emptyLooks = 0;
+    const waiting: { count: number; resolve: () => void }[] = [];
+    page.on('console', (line) => {
+      if (line.text() !== 'id => 0') return;
+      emptyLooks += 1;
+      for (const wait of waiting) if (emptyLooks >= wait.count) wait.resolve();
+    });
+    const looked = (count: number) =>
+      new Promise<void>((resolve, reject) => {
+        if (emptyLooks >= count) return resolve();
+        waiting.push({ count, resolve });
+        // A bound for a failure only: a look comes a second after its feed shows.
+        setTimeout(() => reject(new Error(`no look for an id number ${count}`)), 30_000).unref();
+      });
+    const categoryLooked = looked(1);
     await tapShade(page);
     await visibleTestId(page, 'header-bar').waitFor();
-    await lookedAgain;
+    await openCategory(page, 12);
+    await categoryLooked;
+    const homeLooked = looked(2);
+    await visibleTestId(page, 'header-menu').click();
+    await visibleTestId(page, 'menu-home').click();
+    await waitForMenu(page, 'in', 30_000);
+    await homeLooked;
     await frames(page);
     assert.equal(await visibleTestId(page, 'article').count(), 0, 'the post opens once');
     const asked = session.site.requests.filter((request) =>

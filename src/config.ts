@@ -6,6 +6,20 @@
 export const DEFAULT_SITE_ROOT = 'http://127.0.0.1:8787';
 export const DEFAULT_APP_ID = 'com.zelnews.app';
 
+/**
+ * The defaults of the store listings and social pages: stand-ins that let the
+ * demo and development builds run. A store build must be given the outlet's
+ * own (app.config.ts refuses these).
+ */
+export const PLACEHOLDER_PAGES = {
+  EXPO_PUBLIC_APP_STORE_URL: 'https://apps.apple.com/app/zel-news/id6450000000',
+  EXPO_PUBLIC_PLAY_STORE_URL: `https://play.google.com/store/apps/details?id=${DEFAULT_APP_ID}`,
+  EXPO_PUBLIC_FACEBOOK_URL: 'https://www.facebook.com/zelnews',
+  EXPO_PUBLIC_TWITTER_URL: 'https://twitter.com/zelnews',
+  EXPO_PUBLIC_YOUTUBE_URL: 'https://www.youtube.com/@zelnews',
+  EXPO_PUBLIC_INSTAGRAM_URL: 'https://www.instagram.com/zelnews',
+} as const;
+
 export interface AppConfig {
   /** Root of the outlet's website, without a trailing slash. */
   siteRoot: string;
@@ -107,18 +121,16 @@ export function checkConfig(
   return {
     siteRoot,
     appId,
-    appStoreUrl: page(
-      'EXPO_PUBLIC_APP_STORE_URL',
-      'https://apps.apple.com/app/zel-news/id6450000000',
-    ),
+    appStoreUrl: page('EXPO_PUBLIC_APP_STORE_URL', PLACEHOLDER_PAGES.EXPO_PUBLIC_APP_STORE_URL),
+    // The listing of this build's own package name.
     playStoreUrl: page(
       'EXPO_PUBLIC_PLAY_STORE_URL',
       `https://play.google.com/store/apps/details?id=${appId}`,
     ),
-    facebookUrl: page('EXPO_PUBLIC_FACEBOOK_URL', 'https://www.facebook.com/zelnews'),
-    twitterUrl: page('EXPO_PUBLIC_TWITTER_URL', 'https://twitter.com/zelnews'),
-    youtubeUrl: page('EXPO_PUBLIC_YOUTUBE_URL', 'https://www.youtube.com/@zelnews'),
-    instagramUrl: page('EXPO_PUBLIC_INSTAGRAM_URL', 'https://www.instagram.com/zelnews'),
+    facebookUrl: page('EXPO_PUBLIC_FACEBOOK_URL', PLACEHOLDER_PAGES.EXPO_PUBLIC_FACEBOOK_URL),
+    twitterUrl: page('EXPO_PUBLIC_TWITTER_URL', PLACEHOLDER_PAGES.EXPO_PUBLIC_TWITTER_URL),
+    youtubeUrl: page('EXPO_PUBLIC_YOUTUBE_URL', PLACEHOLDER_PAGES.EXPO_PUBLIC_YOUTUBE_URL),
+    instagramUrl: page('EXPO_PUBLIC_INSTAGRAM_URL', PLACEHOLDER_PAGES.EXPO_PUBLIC_INSTAGRAM_URL),
     websiteLine: pick('EXPO_PUBLIC_WEBSITE_LINE', 'www.zelnews.com'),
     pushProjectId: pick('EXPO_PUBLIC_PUSH_PROJECT_ID', ''),
   };

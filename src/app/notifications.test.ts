@@ -1,33 +1,37 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { tokenPreview } from '../log';
+import { registerForPushNotificationsAsync, registerRotatedTokens } from '../news/pushRegistration';
 import * as push from '../platform/push';
 import type { OpenedNotification } from '../platform/push';
+import { onNotificationArrived } from '../platform/pushArrivals';
 import { restartApp } from '../platform/restart';
 import {
   _handleNotificationResponse,
   notificationPostId,
-  registerForPushNotificationsAsync,
   startNotifications,
 } from './notifications';
 
 jest.mock('../platform/push', () => ({
+  hasPushService: true,
+  onPushTokenChanged: jest.fn(() => () => undefined),
   getPermission: jest.fn(),
   requestPermission: jest.fn(),
   getPushToken: jest.fn(),
   setUpChannel: jest.fn(async () => undefined),
-  onNotificationReceived: jest.fn(),
+  onNotificationReceived: jest.fn(() => () => undefined),
   onNotificationOpened: jest.fn(),
   installForegroundPolicy: jest.fn(),
   lastOpenedNotification: jest.fn(() => null),
   forgetLastOpenedNotification: jest.fn(),
 }));
+jest.mock('../news/pushRegistration', () => ({
+  registerForPushNotificationsAsync: jest.fn(async () => 'undetermined'),
+  registerRotatedTokens: jest.fn(() => () => undefined),
+}));
 jest.mock('../platform/restart', () => ({ restartApp: jest.fn(async () => undefined) }));
 
 const service = jest.mocked(push);
-const TOKEN = 'ExponentPushToken[xK3v9Qm2L0aBcDeFgHiJ]';
 const UID = 'b4a1c6de-0f00-4a5e-9c1d-2f3e4d5c6b7a';
-const PROJECT = '0f5e2c1a-7d3b-4e8f-9a6c-2b1d0e3f4a5b';
 /** Every promise chain in flight has settled (no timer or request is pending in these tests). */
 const settled = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -39,109 +43,8 @@ beforeEach(() => {
   logSpy = jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     logs.push(parts.map(String).join(' '));
   });
-  service.getPushToken.mockResolvedValue(TOKEN);
 });
 afterEach(() => logSpy.mockRestore());
-
-describe('registerForPushNotificationsAsync', () => {
-  it.each([
-    ['already granted', 'granted', undefined, true],
-    ['undetermined, then granted in the dialog', 'undetermined', 'granted', true],
-    ['undetermined, then refused', 'undetermined', 'denied', false],
-    ['refused before', 'denied', 'denied', false],
-  ] as const)('%s', async (_name, status, answer, registers) => {
-    service.getPermission.mockResolvedValue(status);
-    if (answer) service.requestPermission.mockResolvedValue(answer);
-    const register = jest.fn(async () => undefined);
-
-    await registerForPushNotificationsAsync(Promise.resolve(UID), register, PROJECT);
-
-    expect(service.requestPermission).toHaveBeenCalledTimes(answer ? 1 : 0);
-    expect(logs.includes('no grant')).toBe(answer !== undefined);
-    expect(logs[0]).toBe('registring ..');
-    // The channel is there before the dialog and the token, whatever the answer.
-    expect(service.setUpChannel).toHaveBeenCalledTimes(1);
-    if (registers) {
-      expect(register).toHaveBeenCalledWith(TOKEN, UID);
-      expect(logs.some((line) => line.startsWith('token '))).toBe(true);
-    } else {
-      expect(service.getPushToken).not.toHaveBeenCalled();
-      expect(register).not.toHaveBeenCalled();
-    }
-  });
-
-  it.each(['granted', 'undetermined'] as const)(
-    'without a push project id, asks nothing and registers nothing (permission %s)',
-    async (status) => {
-      service.getPermission.mockResolvedValue(status);
-      service.requestPermission.mockResolvedValue('granted');
-      const register = jest.fn(async () => undefined);
-      await registerForPushNotificationsAsync(Promise.resolve(UID), register, '');
-      expect(service.requestPermission).not.toHaveBeenCalled();
-      expect(service.getPushToken).not.toHaveBeenCalled();
-      expect(register).not.toHaveBeenCalled();
-      expect(service.setUpChannel).not.toHaveBeenCalled();
-    },
-  );
-
-  it('asks the push service for a token of the project', async () => {
-    service.getPermission.mockResolvedValue('granted');
-    await registerForPushNotificationsAsync(Promise.resolve(UID), async () => undefined, PROJECT);
-    expect(service.getPushToken).toHaveBeenCalledWith(PROJECT);
-  });
-
-  it('makes the channel before it asks for the permission and the token', async () => {
-    service.getPermission.mockResolvedValue('undetermined');
-    service.requestPermission.mockResolvedValue('granted');
-    const order: string[] = [];
-    service.setUpChannel.mockImplementationOnce(async () => void order.push('channel'));
-    service.requestPermission.mockImplementationOnce(async () => {
-      order.push('permission');
-      return 'granted';
-    });
-    service.getPushToken.mockImplementationOnce(async () => {
-      order.push('token');
-      return TOKEN;
-    });
-    await registerForPushNotificationsAsync(Promise.resolve(UID), async () => undefined, PROJECT);
-    expect(order).toEqual(['channel', 'permission', 'token']);
-  });
-
-  it('goes on to the token when the channel cannot be made', async () => {
-    service.getPermission.mockResolvedValue('granted');
-    service.setUpChannel.mockRejectedValueOnce(new Error('no channel'));
-    const register = jest.fn(async () => undefined);
-    await registerForPushNotificationsAsync(Promise.resolve(UID), register, PROJECT);
-    expect(register).toHaveBeenCalledWith(TOKEN, UID);
-  });
-
-  it('stops silently without a token: no request', async () => {
-    service.getPermission.mockResolvedValue('granted');
-    service.getPushToken.mockRejectedValue(new Error('no project id'));
-    const register = jest.fn(async () => undefined);
-    await expect(
-      registerForPushNotificationsAsync(Promise.resolve(UID), register, PROJECT),
-    ).resolves.toBeUndefined();
-    expect(register).not.toHaveBeenCalled();
-  });
-
-  it('never writes the whole token to the console', async () => {
-    service.getPermission.mockResolvedValue('granted');
-    await registerForPushNotificationsAsync(Promise.resolve(UID), async () => undefined, PROJECT);
-    expect(logs.join('\n')).not.toContain('xK3v9Qm2L0aBcDeFgHiJ');
-    expect(logs).toContain(`token ${tokenPreview(TOKEN)}`);
-  });
-
-  it('goes on when the registration request fails', async () => {
-    service.getPermission.mockResolvedValue('granted');
-    await registerForPushNotificationsAsync(
-      Promise.resolve(UID),
-      () => Promise.reject(new Error('offline')),
-      PROJECT,
-    );
-    expect(service.setUpChannel).toHaveBeenCalled();
-  });
-});
 
 describe('the post id of an opened notification', () => {
   it.each<[string, unknown, string | undefined]>([
@@ -269,6 +172,29 @@ describe('startNotifications', () => {
     expect(() => startNotifications(Promise.resolve(UID), handle)).not.toThrow();
     liveListener()(opened('n-4', { id: 8 }));
     expect(handle).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers at launch without asking the reader, and watches for a new token', () => {
+    const installationId = Promise.resolve(UID);
+    startNotifications(
+      installationId,
+      jest.fn(async () => undefined),
+    );
+    // Asked only once the app has said what alerts are for (the wizard, the options).
+    expect(registerForPushNotificationsAsync).toHaveBeenCalledWith(installationId);
+    expect(registerRotatedTokens).toHaveBeenCalledWith(installationId);
+  });
+
+  it('passes each notification that arrives on to the feeds', () => {
+    const heard = jest.fn();
+    const stop = onNotificationArrived(heard);
+    startNotifications(
+      Promise.resolve(UID),
+      jest.fn(async () => undefined),
+    );
+    service.onNotificationReceived.mock.calls[0]![0]();
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
   });
 
   it('a cold-start tap is saved and restarts like a live one', async () => {

@@ -1,47 +1,14 @@
-import { config } from '../config';
-import { log, logFailure, logToken } from '../log';
-import { registerPushToken } from '../news/NewsApi';
+import { log, logFailure } from '../log';
+import { registerForPushNotificationsAsync, registerRotatedTokens } from '../news/pushRegistration';
 import * as push from '../platform/push';
 import type { OpenedNotification } from '../platform/push';
+import { notificationArrived } from '../platform/pushArrivals';
 import { restartApp } from '../platform/restart';
 import { flushStorage, getStorage, setStorage, STORAGE_KEYS } from '../state';
 
 // Push notifications: the registration with the outlet's server on every
-// program start, and the restart into the article a notification names.
-
-/**
- * Sets up the Android channel, asks for the permission when it is not granted
- * yet, then registers the push token with the notification server. The
- * channel comes first: an alert that arrives on a channel not yet made is
- * dropped, and a token makes alerts possible at once.
- * Never fails: a refusal or a missing token ends it silently. Without a push
- * project id the service issues no token, so the reader is not even asked.
- */
-export async function registerForPushNotificationsAsync(
-  installationId: Promise<string>,
-  register: (token: string, uid: string) => Promise<unknown> = registerPushToken,
-  projectId: string = config.pushProjectId,
-): Promise<void> {
-  if (projectId === '') return;
-  try {
-    log('registring ..');
-    await push.setUpChannel().catch((error) => logFailure('notification channel', error));
-    let permission = await push.getPermission();
-    if (permission !== 'granted') {
-      permission = await push.requestPermission();
-      log('no grant');
-    }
-    if (permission !== 'granted') return;
-    const token = await push.getPushToken(projectId);
-    const uid = await installationId;
-    // Not awaited, and a failure is not retried: the next start sends it again.
-    void register(token, uid).catch((error) => logFailure('push token registration', error));
-    logToken(token);
-  } catch (error) {
-    // No token (an emulator, no network, the web): the app goes on without push.
-    logFailure('push registration', error);
-  }
-}
+// program start (news/pushRegistration), and the restart into the article a
+// notification names.
 
 /**
  * The post id a notification names, as the decimal text saved under
@@ -99,18 +66,19 @@ function takeOnce(handle: (opened: OpenedNotification) => Promise<void>) {
 }
 
 /**
- * Once the root is on screen: the registration (not awaited), the two
- * listeners, which live for the whole run, and the tap that started the
- * program, which came before any listener.
+ * Once the root is on screen: the registration (not awaited; it asks nothing
+ * of the reader), the listeners, which live for the whole run (a notification
+ * that arrives is shown by the foreground policy, and the feed on show looks
+ * for a post to open), the new tokens the service may issue meanwhile, and the tap that
+ * started the program, which came before any listener.
  */
 export function startNotifications(
   installationId: Promise<string>,
   handle: (opened: OpenedNotification) => Promise<void> = _handleNotificationResponse,
 ): void {
   void registerForPushNotificationsAsync(installationId);
-  push.onNotificationReceived(() => {
-    // Shown by the foreground policy; nothing else to do.
-  });
+  registerRotatedTokens(installationId);
+  push.onNotificationReceived(notificationArrived);
   const open = takeOnce(handle);
   push.onNotificationOpened(open);
   try {

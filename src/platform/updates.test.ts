@@ -1,20 +1,27 @@
-import * as Updates from 'expo-updates';
-
-import { applyUpdateIfAny } from './updates';
+import type * as UpdatesModule from 'expo-updates';
 
 jest.mock('expo-updates', () => ({
+  __esModule: true,
   isEnabled: true,
   checkForUpdateAsync: jest.fn(),
   fetchUpdateAsync: jest.fn(),
   reloadAsync: jest.fn(),
 }));
 
-const service = jest.mocked(Updates);
+// Each test is a fresh run of the program: the module remembers its one look.
+let Updates: typeof UpdatesModule;
+let service: jest.MockedObject<typeof UpdatesModule>;
+let applyUpdateIfAny: typeof import('./updates').applyUpdateIfAny;
 // `__DEV__` is a global of React Native's, declared as a constant.
 const globals = globalThis as unknown as { __DEV__: boolean };
 const devFlag = globals.__DEV__;
 
 beforeEach(() => {
+  jest.isolateModules(() => {
+    ({ applyUpdateIfAny } = require('./updates'));
+    Updates = require('expo-updates');
+    service = jest.mocked(Updates);
+  });
   globals.__DEV__ = false;
   jest.resetAllMocks();
   Object.assign(Updates, { isEnabled: true });
@@ -47,4 +54,11 @@ it.each([
 ])('delivers false, never failing, when %s', async (_name, arrange) => {
   arrange();
   await expect(applyUpdateIfAny()).resolves.toBe(false);
+});
+
+it('looks once per run, however often the start-up screen runs again', async () => {
+  service.checkForUpdateAsync.mockResolvedValue({ isAvailable: false } as never);
+  await applyUpdateIfAny();
+  await applyUpdateIfAny();
+  expect(service.checkForUpdateAsync).toHaveBeenCalledTimes(1);
 });

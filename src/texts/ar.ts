@@ -28,4 +28,7 @@ export const ar: TextTable = {
   reset: 'حذف الإعدادات',
   read_offline: 'القراءة دون اتصال',
   saved_on: 'حُفظ في ',
+  alerts_channel: 'الأخبار',
+  alerts_intro:
+    'يمكن أن يصلك كل مقال جديد من ZEL NEWS في تنبيه. يمكنك ضبط التنبيهات في أي وقت من الخيارات.',
 };

@@ -28,6 +28,9 @@ export const fr = {
   reset: 'réinitialiser',
   read_offline: 'Lire hors connexion',
   saved_on: 'Enregistré le ',
+  alerts_channel: 'Actualités',
+  alerts_intro:
+    'Chaque nouvel article de ZEL NEWS peut vous arriver en alerte. Vous les réglez à tout moment dans les Options.',
 } as const;
 
 export type TextKey = keyof typeof fr;

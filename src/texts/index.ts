@@ -31,3 +31,8 @@ export function currentLanguage(): string {
 export function t(key: TextKey): string {
   return tables.get(language)?.[key] ?? fr[key];
 }
+
+/** The text of a key in a given language, whatever the current one (the system's own names). */
+export function textIn(code: string, key: TextKey): string {
+  return tables.get(code)?.[key] ?? fr[key];
+}

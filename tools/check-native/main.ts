@@ -6,6 +6,7 @@ import path from 'node:path';
 import { androidAppLinkFaults, iosAppLinkFaults } from './appLinks';
 import { androidFaults, iosFaults } from './generated';
 import { isWhiteOnTransparent, readRgbaPng } from './png';
+import { moduleApis, readStoreFiles, storeReadinessFaults } from './storeReadiness';
 
 // The native check: what can be proven about the phone builds without Gradle
 // or Xcode. It bundles both platforms to Hermes bytecode, generates the
@@ -16,9 +17,18 @@ const ROOT = path.resolve(__dirname, '..', '..');
 const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 /** The first bytes of a Hermes bytecode file. */
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+const OUTLET_PAGES = {
+  EXPO_PUBLIC_APP_STORE_URL: 'https://apps.apple.com/app/news-example/id1000000001',
+  EXPO_PUBLIC_FACEBOOK_URL: 'https://www.facebook.com/newsexample',
+  EXPO_PUBLIC_TWITTER_URL: 'https://twitter.com/newsexample',
+  EXPO_PUBLIC_YOUTUBE_URL: 'https://www.youtube.com/@newsexample',
+  EXPO_PUBLIC_INSTAGRAM_URL: 'https://www.instagram.com/newsexample',
+};
 const OUTLET = {
   EXPO_PUBLIC_SITE_ROOT: 'https://news.example.com',
   EXPO_PUBLIC_PUSH_PROJECT_ID: '0f5e2c1a-7d3b-4e8f-9a6c-2b1d0e3f4a5b',
+  EXPO_PUBLIC_APP_ID: 'com.example.news',
+  ...OUTLET_PAGES,
 };
 /** Not copied: built or machine-local things, and whatever could change the settings. */
 const NOT_COPIED = new Set([
@@ -195,6 +205,15 @@ async function developmentProjects(work: string): Promise<void> {
   if (run.code !== 0) return fault(step, `expo prebuild failed:\n${run.output}`);
   for (const text of androidFaults(readAndroid(copy))) fault(step, text);
   for (const text of iosFaults(readIos(copy), 'development')) fault(step, text);
+  storeChecks(step, copy, 'development');
+}
+
+/** What the stores look at, in the projects of one profile. */
+function storeChecks(step: string, copy: string, profile: 'development' | 'production'): void {
+  const modules = moduleApis(path.join(ROOT, 'node_modules'));
+  for (const text of storeReadinessFaults(readStoreFiles(copy), profile, modules)) {
+    fault(step, text);
+  }
 }
 
 /** The production profile with the outlet's settings and its google-services.json. */
@@ -212,6 +231,7 @@ async function storeProjects(work: string): Promise<void> {
   const host = new URL(OUTLET.EXPO_PUBLIC_SITE_ROOT).hostname;
   for (const text of androidAppLinkFaults(readAndroid(copy).manifest, host)) fault(step, text);
   for (const text of iosAppLinkFaults(readIos(copy).entitlements, host)) fault(step, text);
+  storeChecks(step, copy, 'production');
   if (!fs.existsSync(path.join(copy, 'android', 'app', 'google-services.json'))) {
     fault(step, 'google-services.json did not reach the Android project');
   }
@@ -243,6 +263,21 @@ const REFUSALS: { name: string; env: Env; names: string[]; prebuild?: 'android' 
     name: 'an empty push project id',
     env: { ...OUTLET, EXPO_PUBLIC_PUSH_PROJECT_ID: '' },
     names: ['EXPO_PUBLIC_PUSH_PROJECT_ID'],
+  },
+  {
+    name: 'the placeholder store listings and social pages',
+    env: {
+      EXPO_PUBLIC_SITE_ROOT: OUTLET.EXPO_PUBLIC_SITE_ROOT,
+      EXPO_PUBLIC_PUSH_PROJECT_ID: OUTLET.EXPO_PUBLIC_PUSH_PROJECT_ID,
+    },
+    names: [
+      'EXPO_PUBLIC_APP_STORE_URL',
+      'EXPO_PUBLIC_PLAY_STORE_URL',
+      'EXPO_PUBLIC_FACEBOOK_URL',
+      'EXPO_PUBLIC_TWITTER_URL',
+      'EXPO_PUBLIC_YOUTUBE_URL',
+      'EXPO_PUBLIC_INSTAGRAM_URL',
+    ],
   },
   {
     name: 'an Android build without google-services.json',

@@ -1,10 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ContextType } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { fetchArticle, fetchNewsByCatData, fetchNewsData, testGetPosts } from '../../news/NewsApi';
 import { requestLatestPostsAhead, takeLatestPostsAhead } from '../../news/postsAhead';
 import type { CategoryRecord } from '../../news/wire';
+import { notificationArrived } from '../../platform/pushArrivals';
 import { openShareSheet } from '../../platform/share';
 import type { PrefsRecord } from '../../state';
 import { deferred } from '../../test-utils/deferred';
@@ -566,6 +569,76 @@ describe('a tapped notification', () => {
     expect(onModal).not.toHaveBeenCalled();
     expect(err).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('notif_id')).toBe('');
+  });
+});
+
+/** A screen of the drawer whose focus changes can be played. */
+function drawerScreen(focused: boolean) {
+  const listeners = new Map<string, Set<() => void>>();
+  const screenOf = {
+    focused,
+    isFocused: () => screenOf.focused,
+    addListener: (event: string, listener: () => void) => {
+      const set = listeners.get(event) ?? new Set();
+      set.add(listener);
+      listeners.set(event, set);
+      return () => set.delete(listener);
+    },
+    emit: (event: 'focus' | 'blur') =>
+      act(() => {
+        screenOf.focused = event === 'focus';
+        for (const listener of listeners.get(event) ?? []) listener();
+      }),
+  };
+  return screenOf;
+}
+
+describe('the stored notification id', () => {
+  const reads = () =>
+    jest.mocked(AsyncStorage.getItem).mock.calls.filter(([key]) => key === 'notif_id').length;
+  beforeEach(() => jest.mocked(AsyncStorage.getItem).mockClear());
+
+  it('is read once while the reader swipes through twenty cards, not after every draw', async () => {
+    jest.mocked(fetchNewsData).mockResolvedValue(makePosts(21));
+    await renderFeed();
+    await advance(1000);
+    expect(reads()).toBe(1);
+    for (let card = 1; card <= 20; card += 1) await swipeFeedTo(card, 1000);
+    expect(reads()).toBe(1);
+  });
+
+  it('is read again when a notification arrives, and its post opens', async () => {
+    await renderFeed();
+    await advance(1000);
+    await AsyncStorage.setItem('notif_id', '1684');
+    jest.mocked(fetchArticle).mockResolvedValue([makePost(1684)]);
+    await act(async () => notificationArrived());
+    await advance(1000);
+    expect(fetchArticle).toHaveBeenCalledWith(1684);
+    expect(onModal).toHaveBeenLastCalledWith(true);
+  });
+
+  it('is read each time the feed gains the focus, and not while another screen has it', async () => {
+    type Navigation = NonNullable<ContextType<typeof NavigationContext>>;
+    const drawer = drawerScreen(false);
+    await renderWithStore(
+      <NavigationContext.Provider value={drawer as unknown as Navigation}>
+        <NewsFeed err={err} onModal={onModal} />
+      </NavigationContext.Provider>,
+      { record },
+    );
+    await advance(3000);
+    await act(async () => notificationArrived());
+    await advance(3000);
+    expect(reads()).toBe(0);
+
+    await drawer.emit('focus');
+    await advance(1000);
+    expect(reads()).toBe(1);
+    await drawer.emit('blur');
+    await drawer.emit('focus');
+    await advance(1000);
+    expect(reads()).toBe(2);
   });
 });
 

@@ -68,7 +68,7 @@ export function NewsFeed({ cat, onModal, err, standIn }: NewsFeedProps) {
   const { news_clicked, discard, onBackPress, isModalVisible } = sheet;
   const menuOpen = useDrawerOpen();
 
-  useNotifCheck(news_clicked);
+  useNotifCheck(news_clicked, !loading);
   useFeedBackButton(!loading, onBackPress);
 
   // The card on show is the keyboard's one stop in the list; the arrow keys

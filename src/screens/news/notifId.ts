@@ -1,9 +1,9 @@
 import { getStorage, setStorage, STORAGE_KEYS } from '../../state';
 
 // The post id that an opened push notification left under `notif_id`, taken
-// once. Both feeds (home and category) check it, each one second after each
-// of its updates, so checks can fall due together: they are run one after the
-// other, and the check that finds an id clears it before the next one reads.
+// once. Both feeds (home and category) check it, each when it comes on show,
+// so checks can fall due together: they are run one after the other, and the
+// check that finds an id clears it before the next one reads.
 
 /** Ids are the site's post ids: whole numbers written in decimal digits. */
 const DIGITS = /^\d+$/;

@@ -1,13 +1,15 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { log, logFailure } from '../../log';
+import { useScreenFocused } from '../../navigation/useScreenFocused';
 import { fetchArticle } from '../../news/NewsApi';
 import { NewsItem } from '../../news/NewsItem';
 import { reportOpenedAlert } from '../../news/openedReport';
+import { onNotificationArrived } from '../../platform/pushArrivals';
 import { takeNotifId } from './notifId';
 import { useLatest } from './useLatest';
 
-/** How long after an update of the feed it looks for a notification's post. */
+/** How long after the feed comes on show it looks for a notification's post. */
 export const NOTIF_CHECK_DELAY_MS = 1000;
 
 /**
@@ -35,33 +37,35 @@ export async function checkNotifClick(open: (item: NewsItem) => void): Promise<v
 }
 
 /**
- * Runs `checkNotifClick` one second after every update of the feed that
- * calls it. Checks already due are not cancelled by later updates; they all
- * go when the feed goes.
+ * Runs `checkNotifClick` one second after the feed's cards come on show, each
+ * time the feed gains the focus (the home feed and a category's stay alive
+ * side by side in the drawer) and each time a notification arrives while it
+ * has it; not after every draw, which would read the store at every swipe. A
+ * check that has fallen due goes on when the feed loses the focus; none
+ * outlives the feed.
  */
-export function useNotifCheck(open: (item: NewsItem) => void): void {
+export function useNotifCheck(open: (item: NewsItem) => void, cardsShown: boolean): void {
   const latest = useLatest(open);
-  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const focused = useScreenFocused();
+  const [arrivals, setArrivals] = useState(0);
   const alive = useRef(true);
 
   useEffect(() => {
-    const timers = pending.current;
+    alive.current = true;
+    const stop = onNotificationArrived(() => setArrivals((count) => count + 1));
+    return () => {
+      alive.current = false;
+      stop();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!focused || !cardsShown) return;
     const timer = setTimeout(() => {
-      timers.delete(timer);
       void checkNotifClick((item) => {
         if (alive.current) latest.current(item);
       });
     }, NOTIF_CHECK_DELAY_MS);
-    timers.add(timer);
-  });
-
-  useEffect(() => {
-    const timers = pending.current;
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
-    };
-  }, []);
+    return () => clearTimeout(timer);
+  }, [focused, cardsShown, arrivals, latest]);
 }

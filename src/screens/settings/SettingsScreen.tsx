@@ -20,10 +20,12 @@ import type { MenuCategory } from '../../widgets/sideMenu/categoryTree';
 import { decodeStoredCategories } from '../../widgets/sideMenu/storedCategories';
 import { pageBackground } from '../../widgets/styles';
 import { useA11yName } from '../../widgets/useA11yName';
+import { AlertsRefused } from './AlertsRefused';
 import { getCatNotif as catNotifIn, withCatNotif } from './catsNotif';
 import { NotifCheckBox } from './NotifCheckBox';
 import { reportCatNotif, reportNotif } from './notifReports';
 import { ReaderChoices } from './ReaderChoices';
+import { useAlertsPermission } from './useAlertsPermission';
 
 interface Props {
   navigation: NavigationLike & Pick<NavigationProp<ParamListBase>, 'navigate'>;
@@ -48,6 +50,9 @@ export default function SettingsScreen({ navigation }: Props) {
   const [cats, setCats] = useState<MenuCategory[]>([]);
   const name = useA11yName();
   const firstShow = useRef({ data, updateData });
+  // The switch shows what reaches the phone: off while the system refuses
+  // alerts or the reader has not allowed them yet, whatever the record says.
+  const alerts = useAlertsPermission(data.language);
 
   useEffect(() => {
     const { data: record, updateData: update } = firstShow.current;
@@ -72,6 +77,7 @@ export default function SettingsScreen({ navigation }: Props) {
     updateData({ ...data, notifications: value });
     setNotif(value);
     reportNotif(value);
+    if (value) alerts.allow();
   };
 
   const getCatNotif = (id: number) => catNotifIn(cats_notif, id);
@@ -100,7 +106,7 @@ export default function SettingsScreen({ navigation }: Props) {
           testID={`cat-notif-${cat.id}`}
           accessibilityLabel={name('cat_notif', { name: escapeHtml(cat.name) })}
           value={getCatNotif(cat.id)}
-          disabled={!notif}
+          disabled={!(notif && alerts.allows)}
           color={tcolor}
           onValueChange={(value) => saveCatsNotif(cat.id, value)}
         />
@@ -121,12 +127,13 @@ export default function SettingsScreen({ navigation }: Props) {
             <Switch
               testID="notif-switch"
               accessibilityLabel={name('notif_switch')}
-              value={notif}
+              value={notif && alerts.allows}
               onValueChange={changeNotif}
               trackColor={{ false: '#9a9a9a', true: colors.primary3 }}
               thumbColor="#fff"
             />
           </View>
+          {alerts.permission === 'denied' && <AlertsRefused color={tcolor} />}
           {renderCatsOpt()}
         </View>
         {/* The reader's language and theme, the wizard's choices. */}

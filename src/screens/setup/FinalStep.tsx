@@ -4,8 +4,11 @@ import { images } from '../../images';
 import { t } from '../../texts';
 import { styles } from './wizardStyles';
 
-/** The closing page, shown while the wizard waits to hand over. */
-export function FinalStep({ pictureSide }: { pictureSide: number }) {
+/**
+ * The closing page, shown while the wizard waits to hand over; where the
+ * build brings alerts, it says what they are for as the system asks for them.
+ */
+export function FinalStep({ pictureSide, alerts }: { pictureSide: number; alerts: boolean }) {
   return (
     <View style={styles.section} testID="wizard-final">
       {/* A drawing of success: the title says it. */}
@@ -18,6 +21,11 @@ export function FinalStep({ pictureSide }: { pictureSide: number }) {
       <Text style={styles.title} role="heading">
         {t('setup_final_message')}
       </Text>
+      {alerts && (
+        <Text style={styles.text} testID="wizard-alerts-intro">
+          {t('alerts_intro')}
+        </Text>
+      )}
     </View>
   );
 }

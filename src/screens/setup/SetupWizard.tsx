@@ -5,6 +5,7 @@ import { ImageBackground, ScrollView, useWindowDimensions, View } from 'react-na
 import { images } from '../../images';
 import { resetTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
+import { alertsOffered, askForAlerts } from '../../news/pushRegistration';
 import { holdBackButton } from '../../platform/backButton';
 import { useAppStore, useData, useUpdateData } from '../../state';
 import { setLanguage, t } from '../../texts';
@@ -75,10 +76,22 @@ export default function SetupWizard({ navigation }: Props) {
     resetTo(navigation, 'main');
   }, [navigation, store, updateData]);
 
+  // The system's dialog comes once, over the closing page, which says what
+  // alerts are for, in the language just chosen.
+  const asked = useRef(false);
+  const askOnce = (code: string) => {
+    if (asked.current || !alertsOffered()) return;
+    asked.current = true;
+    void askForAlerts(code);
+  };
+
   const nextStep = (backwards: boolean) => {
     const next = backwards && step > 1 ? step - 1 : step + 1;
     const label = stepLabel(next);
-    if (next === 4) timers.current.push(setTimeout(goNext, HAND_OVER_DELAY_MS));
+    if (next === 4) {
+      timers.current.push(setTimeout(goNext, HAND_OVER_DELAY_MS));
+      askOnce(language);
+    }
     setStep(next);
     if (label) {
       setStepText(t(label));
@@ -128,7 +141,7 @@ export default function SetupWizard({ navigation }: Props) {
           {step === 1 && <WelcomeStep pictureSide={pictureSide} />}
           {step === 2 && <LanguageStep language={language} onChoose={_changeLanguage} />}
           {step === 3 && <ThemeStep theme={theme} onChoose={_changeTheme} />}
-          {step === 4 && <FinalStep pictureSide={pictureSide} />}
+          {step === 4 && <FinalStep pictureSide={pictureSide} alerts={alertsOffered()} />}
           {step !== 5 && (
             <WizardFooter
               step={step}

@@ -1,11 +1,12 @@
 /** @jest-environment node */
 import { startDemoSite } from '../../demo-site/server';
 import { useNodeFetch } from '../../demo-site/testing';
-import { createNewsApi } from '../news/NewsApi';
 import * as push from '../platform/push';
-import { registerForPushNotificationsAsync } from './notifications';
+import { createNewsApi } from './NewsApi';
+import { registerForPushNotificationsAsync } from './pushRegistration';
 
 jest.mock('../platform/push', () => ({
+  hasPushService: true,
   getPermission: jest.fn(async () => 'granted'),
   requestPermission: jest.fn(),
   getPushToken: jest.fn(async () => 'ExponentPushToken[a+b/c d]'),
