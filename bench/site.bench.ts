@@ -8,7 +8,7 @@ import autocannon from 'autocannon';
 import { type RealWordPress, startWordPress } from '../wordpress-plugin/tests/harness/wordpress';
 
 // How many app starts a second the site holds, with and without nginx's
-// FastCGI cache (the README's configuration) in front of the harness's real
+// FastCGI cache (the site guide's configuration) in front of the harness's real
 // WordPress, and how many of the requests reached PHP:
 //   npm run bench:site     (tsx bench/site.bench.ts [--no-fail] [--duration=S] [--connections=16,64,256]
 //                           [--php-workers=16] [--sites=plain,cached,nodes]: the site without
@@ -21,9 +21,9 @@ import { type RealWordPress, startWordPress } from '../wordpress-plugin/tests/ha
 // reaches PHP at every start by design: the share of requests that reached
 // PHP is given for all of them and for the reads alone (feed and categories),
 // which the cache is there to answer. With the cache, the site runs the
-// README's whole configuration (the registration through the plugin's side
+// site guide's whole configuration (the registration through the plugin's side
 // entry) and, in turn with it, the same through its regular path. Behind
-// cache nodes, the same site has two Varnish nodes with the README's VCL in
+// cache nodes, the same site has two Varnish nodes with the site guide's VCL in
 // front of it: the readers all go through one node, then are shared between
 // the two, in turn at each concurrency (on this one machine the two nodes share
 // its CPUs: the figure says what a second node costs or gives here, not on
@@ -56,7 +56,7 @@ const PHP_WORKERS = Number(option('php-workers', '16'));
 type Mix = 'start' | 'lists';
 /**
  * "caching off": no nginx cache and the plugin's max-age at 0, WordPress's answers as before.
- * "with cache": the README's whole configuration, the registration through the plugin's side
+ * "with cache": the site guide's whole configuration, the registration through the plugin's side
  * entry; "with cache, regular path": the same site and cache through a server without the side
  * entry, the registration loading all of WordPress, measured in turn with it.
  */

@@ -1,7 +1,7 @@
 <?php
 /**
  * The app's notification endpoints without the rest of WordPress: the web
- * server routes /MOBILE_API/Root… here (the README's nginx block, which also
+ * server routes /MOBILE_API/Root… here (the site guide's nginx block, which also
  * names WordPress's folder in ZEL_NEWS_WORDPRESS). The app registers at every
  * start, and most of a registration's time on the regular path is WordPress
  * loading what these calls never use.

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 // axe-core, loaded into the page from the project's own copy, checks what a
 // screen reader and a keyboard meet: names, roles, states, focus. Colour
 // contrast is left out: the outlet's palette fixes those colours, and the
-// README lists the pairs that fall short.
+// reading guide (docs/reading.md) lists the pairs that fall short.
 
 const axePath = createRequire(__filename).resolve('axe-core/axe.min.js');
 

@@ -278,12 +278,12 @@ final class Admin {
 					<tr>
 						<th scope="row"><label for="zel-news-nginx-cache"><?php esc_html_e( 'nginx FastCGI cache folder', 'zel-news' ); ?></label></th>
 						<td><input type="text" id="zel-news-nginx-cache" name="nginx_cache_dir" class="regular-text code" value="<?php echo esc_attr( Settings::nginx_cache_dir() ); ?>" />
-							<p class="description"><?php esc_html_e( 'The fastcgi_cache_path of the configuration in the plugin\'s README, emptied at every publication; leave empty without it.', 'zel-news' ); ?></p></td>
+							<p class="description"><?php esc_html_e( 'The fastcgi_cache_path of the configuration in the site guide (docs/site.md), emptied at every publication; leave empty without it.', 'zel-news' ); ?></p></td>
 					</tr>
 					<tr>
 						<th scope="row"><label for="zel-news-cache-nodes"><?php esc_html_e( 'Cache servers (Varnish)', 'zel-news' ); ?></label></th>
 						<td><textarea id="zel-news-cache-nodes" name="cache_nodes" rows="3" class="large-text code"><?php echo esc_textarea( implode( "\n", Settings::cache_nodes() ) ); ?></textarea>
-							<p class="description"><?php esc_html_e( 'One address a line, e.g. http://10.0.0.5:6081, of each cache server in front of the site that runs the VCL of the plugin\'s README: each is sent a BAN of the app\'s lists at every change.', 'zel-news' ); ?></p></td>
+							<p class="description"><?php esc_html_e( 'One address a line, e.g. http://10.0.0.5:6081, of each cache server in front of the site that runs the VCL of the site guide (docs/site.md): each is sent a BAN of the app\'s lists at every change.', 'zel-news' ); ?></p></td>
 					</tr>
 					<?php AppLinks::render_rows(); ?>
 				</table>

@@ -6,7 +6,7 @@ defined( 'ABSPATH' ) || exit;
 /**
  * The cache servers in front of the site when there are several (or one
  * that is not on this machine): each is sent an HTTP `BAN` naming the app's
- * lists, the way Varnish is purged (the README's VCL bans every cached
+ * lists, the way Varnish is purged (the site guide's VCL bans every cached
  * answer whose address starts with the posts or categories route, with any
  * query, on the site's host). Deleting files, as NginxCache does, reaches
  * only the server that ran PHP.

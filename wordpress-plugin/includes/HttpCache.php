@@ -56,7 +56,7 @@ final class HttpCache {
 	 * WordPress serves a logged-in browser as a guest, its cookie still says
 	 * who it is), a post's password once entered (the protected post's text
 	 * is then in the lists), a commenter's name (their comments awaiting
-	 * approval). The README's nginx map skips its cache for the same ones.
+	 * approval). The site guide's nginx map skips its cache for the same ones.
 	 */
 	public static function is_personal_cookie( string $name ): bool {
 		if ( 'wordpress_test_cookie' === $name ) {

@@ -4,7 +4,7 @@ namespace ZelNews;
 defined( 'ABSPATH' ) || exit;
 
 /**
- * Empties the entries of nginx's FastCGI cache that the README's
+ * Empties the entries of nginx's FastCGI cache that the site guide's
  * configuration makes. nginx has no purge of its own (outside its
  * commercial edition); deleting an entry's file is enough: nginx then finds
  * it missing and asks PHP again. Only a file that is such an entry is
@@ -13,7 +13,7 @@ defined( 'ABSPATH' ) || exit;
  * nothing else.
  */
 final class NginxCache {
-	/** The start of `fastcgi_cache_key` in the README's configuration. */
+	/** The start of `fastcgi_cache_key` in the site guide's configuration. */
 	public const KEY_PREFIX = 'zel-news:';
 	/** `levels=1:2` puts the entries two folders down; a little more is allowed. */
 	private const MAX_DEPTH = 3;
@@ -74,7 +74,7 @@ final class NginxCache {
 	}
 
 	/**
-	 * The keys the README's `fastcgi_cache_key` gives the addresses the app
+	 * The keys the site guide's `fastcgi_cache_key` gives the addresses the app
 	 * reads, in either scheme, for GET and HEAD, on the site's host.
 	 *
 	 * @param string[] $uris Request URIs: path and query, as sent.

@@ -10,7 +10,7 @@ import { ACCESS_LOG, type RealWordPress, TEST_CLIENT_HEADER } from './harness/wo
 // What a flood of calls to the notification endpoints can cost the site:
 // the rate limit's networks, the rows an id that never registered leaves,
 // the ids in the access log and the pruning of the counts. Each on both ways
-// in: the README's side entry and WordPress's regular path.
+// in: the site guide's side entry and WordPress's regular path.
 
 /** Nothing is listening there: the push service is never called by these tests. */
 const NO_PUSH = 'http://127.0.0.1:9/push/send';
@@ -355,7 +355,7 @@ describe('abuse of the notification endpoints, on both ways in', () => {
   it('makes no installation for an id that has not registered, and drops its choices after a day', () =>
     unknownIdsLeaveNoInstallation(site()));
 
-  it("keeps the calls out of the README's access log", () => idsStayOutOfTheAccessLog(site()));
+  it("keeps the calls out of the site guide's access log", () => idsStayOutOfTheAccessLog(site()));
 
   it('upgrades a big table of call counts by renaming a new one into place', () =>
     upgradeSwapsTheTable(site()));

@@ -7,7 +7,7 @@ import type { RealWordPress } from './harness/wordpress';
 
 // The app's lists made cacheable, in a real WordPress: the plugin's own
 // headers and 304s, the probe's copy, and nginx's FastCGI cache with the
-// README's configuration in front of the site.
+// site guide's configuration in front of the site.
 
 const FEED = '/wp-json/wp/v2/posts?per_page=100&lang=fr';
 const CATEGORIES = '/wp-json/wp/v2/categories?per_page=100&lang=fr';
@@ -800,7 +800,7 @@ describe("the plugin's caching headers", () => {
   });
 });
 
-describe("nginx's FastCGI cache with the README's configuration", () => {
+describe("nginx's FastCGI cache with the site guide's configuration", () => {
   const site = wordPressForSuite({ pushUrl: NO_PUSH, fastcgiCache: true, log: console.log });
 
   it('answers a second identical request from the cache, without PHP', () =>

@@ -5,7 +5,7 @@ import type { CacheNode } from './harness/cacheNodes';
 import { wordPressForSuite } from './harness/suiteSite';
 import type { RealWordPress } from './harness/wordpress';
 
-// Two Varnish nodes with the README's VCL in front of one WordPress, as a
+// Two Varnish nodes with the site guide's VCL in front of one WordPress, as a
 // site that outgrew one front server runs them: every change the editors
 // make reaches both, by the plugin's bans, within seconds.
 
@@ -181,7 +181,7 @@ async function bansOnlyFromThePurgers(wp: RealWordPress): Promise<void> {
   assert.equal((await get(node!.url, FEED)).cache, 'HIT');
 }
 
-describe('two Varnish nodes with the README’s VCL in front of one WordPress', () => {
+describe('two Varnish nodes with the site guide’s VCL in front of one WordPress', () => {
   const site = wordPressForSuite({ pushUrl: NO_PUSH, cacheNodes: 2, log: console.log });
 
   it('serve neither a stale list nor a stale post seconds after a publication, an edit, a withdrawal', () =>

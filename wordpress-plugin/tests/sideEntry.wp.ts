@@ -8,7 +8,7 @@ import { wordPressForSuite } from './harness/suiteSite';
 import type { RealWordPress } from './harness/wordpress';
 
 // The notification endpoints through the plugin's side entry, which the
-// README's nginx configuration routes them to, against the same site's
+// site guide's nginx configuration routes them to, against the same site's
 // regular path (a second server of the harness without that route): the
 // same answers, byte for byte, and what the side entry leaves to WordPress.
 
@@ -293,7 +293,7 @@ async function tablesToUpdateGoTheRegularWay(wp: RealWordPress): Promise<void> {
   assert.match(await wp.php(version), /^current /);
 }
 
-describe("the notification endpoints through the README's side entry", () => {
+describe("the notification endpoints through the site guide's side entry", () => {
   const site = wordPressForSuite({ pushUrl: NO_PUSH, fastcgiCache: true, log: console.log });
 
   it('answers as the regular path does, byte for byte, and stores the same', () =>

@@ -6,18 +6,18 @@ import { vclFor, VARNISH_VCL } from './cacheNodes';
 import { CACHE_CONF, cacheConfParts, PLUGIN_DIR } from './wordpress';
 
 // The FastCGI cache configuration that `npm run test:wp` runs is the one the
-// README tells site owners to copy.
+// site guide (docs/site.md) tells site owners to copy.
 
-const README = path.join(PLUGIN_DIR, '..', 'README.md');
+const SITE_GUIDE = path.join(PLUGIN_DIR, '..', 'docs', 'site.md');
 
-/** The text of every ```nginx block of the README. */
+/** The text of every ```nginx block of the site guide. */
 function nginxBlocks(markdown: string): string[] {
   return [...markdown.matchAll(/^```nginx\n([\s\S]*?)^```$/gm)].map((match) => match[1]!);
 }
 
-describe("the README's FastCGI cache configuration", () => {
+describe("the site guide's FastCGI cache configuration", () => {
   it('is the file the harness runs, word for word', () => {
-    expect(nginxBlocks(fs.readFileSync(README, 'utf8'))).toContain(
+    expect(nginxBlocks(fs.readFileSync(SITE_GUIDE, 'utf8'))).toContain(
       fs.readFileSync(CACHE_CONF, 'utf8'),
     );
   });
@@ -48,10 +48,10 @@ describe("the README's FastCGI cache configuration", () => {
   });
 });
 
-describe("the README's Varnish configuration", () => {
+describe("the site guide's Varnish configuration", () => {
   it('is the VCL the harness runs, word for word, with only its backend port its own', () => {
-    const readme = fs.readFileSync(README, 'utf8');
-    const blocks = [...readme.matchAll(/^```vcl\n([\s\S]*?)^```$/gm)].map((match) => match[1]!);
+    const guide = fs.readFileSync(SITE_GUIDE, 'utf8');
+    const blocks = [...guide.matchAll(/^```vcl\n([\s\S]*?)^```$/gm)].map((match) => match[1]!);
     expect(blocks).toContain(fs.readFileSync(VARNISH_VCL, 'utf8'));
     const vcl = vclFor(41234);
     expect(vcl).toContain('.port = "41234";');

@@ -8,12 +8,12 @@ import { logTail, type ServerGroup } from './servers';
 
 // Cache nodes in front of one WordPress, as a site that outgrew one front
 // server runs them: each a Varnish of its own (its folder, its port on the
-// loopback) with the VCL the README tells site owners to copy, its backend
+// loopback) with the VCL the site guide tells site owners to copy, its backend
 // the site's nginx.
 
-/** The VCL that the README shows, run here as it is but for its backend's port. */
+/** The VCL that the site guide shows, run here as it is but for its backend's port. */
 export const VARNISH_VCL = path.join(__dirname, '..', '..', 'varnish', 'zel-news.vcl');
-/** The backend the README's VCL names, replaced by the run's own. */
+/** The backend the site guide's VCL names, replaced by the run's own. */
 const VCL_BACKEND_PORT = '.port = "8080";';
 
 export interface CacheNode {
@@ -22,7 +22,7 @@ export interface CacheNode {
   port: number;
 }
 
-/** The README's VCL with the run's backend port. */
+/** The site guide's VCL with the run's backend port. */
 export function vclFor(backendPort: number): string {
   const text = fs.readFileSync(VARNISH_VCL, 'utf8');
   if (!text.includes(VCL_BACKEND_PORT)) {

@@ -22,13 +22,13 @@ const HARNESS_DIR = __dirname;
 const PROJECT_ROOT = path.resolve(PLUGIN_DIR, '..');
 const DEMO_PICTURES = path.join(PROJECT_ROOT, 'assets', 'news-pictures');
 const DEMO_MEDIA = path.join(PROJECT_ROOT, 'demo-site', 'media');
-/** The FastCGI cache configuration that the README shows, run here as it is. */
+/** The FastCGI cache configuration that the site guide shows, run here as it is. */
 export const CACHE_CONF = path.join(PLUGIN_DIR, 'nginx', 'fastcgi-cache.conf');
-/** The cache folder the README's configuration names, replaced by the run's own. */
+/** The cache folder the site guide's configuration names, replaced by the run's own. */
 const CACHE_CONF_DIR = '/var/cache/nginx/zel-news';
 /** Its access log, replaced by one beside the run's cache folder. */
 const CACHE_CONF_ACCESS_LOG = '/var/log/nginx/access.log';
-/** The access log of a run with the README's configuration, in the run's folder. */
+/** The access log of a run with the site guide's configuration, in the run's folder. */
 export const ACCESS_LOG = 'access.log';
 /** The header in which a test names the client address that PHP sees (nginx's real-IP module). */
 export const TEST_CLIENT_HEADER = 'X-Zel-Test-Client';
@@ -64,7 +64,7 @@ export interface RealWordPress {
   url: string;
   port: number;
   /**
-   * With the README's configuration: a second port of the same site whose
+   * With the site guide's configuration: a second port of the same site whose
    * server has all of it but the side entry, so the notification endpoints
    * take WordPress's regular path there. WordPress's address stays `url`.
    */
@@ -95,16 +95,16 @@ export interface StartOptions {
   /** The push service address the plugin sends to. */
   pushUrl: string;
   log?: (line: string) => void;
-  /** nginx with the README's FastCGI cache in front of WordPress. */
+  /** nginx with the site guide's FastCGI cache in front of WordPress. */
   fastcgiCache?: boolean;
-  /** How many Varnish nodes (the README's VCL) to start in front of the site; none by default. */
+  /** How many Varnish nodes (the site guide's VCL) to start in front of the site; none by default. */
   cacheNodes?: number;
   /** PHP-FPM's workers (default 6) and nginx's (default 2). */
   phpWorkers?: number;
   nginxWorkers?: number;
 }
 
-/** The PHP settings of the README's side entry that each site has its own of. */
+/** The PHP settings of the site guide's side entry that each site has its own of. */
 const SIDE_ENTRY_PHP = 'include fastcgi_params;\n  fastcgi_pass unix:/run/php/php8.2-fpm.sock;\n';
 const SIDE_ENTRY_PLUGIN = '$document_root/wp-content/plugins/zel-news/';
 
@@ -116,7 +116,7 @@ export interface CacheConfParts {
 }
 
 /**
- * The README's configuration in its three parts, with the run's own cache
+ * The site guide's configuration in its three parts, with the run's own cache
  * folder (and its access log beside it), and the side entry's PHP settings
  * and plugin folder those of the run.
  */
@@ -271,7 +271,7 @@ function siteConfig(dir: string, url: string): string {
 
 interface SitePorts {
   site: number;
-  /** The regular path's server: the README's configuration but the side entry. */
+  /** The regular path's server: the site guide's configuration but the side entry. */
   regular: number | null;
 }
 
@@ -291,7 +291,7 @@ function phpSettings(dir: string): string {
 }
 
 /**
- * One server of the site. With the README's configuration, the site's own
+ * One server of the site. With the site guide's configuration, the site's own
  * server runs all of it; a second server on another port runs it without the
  * side entry, the regular path, for the tests to compare the two.
  */
