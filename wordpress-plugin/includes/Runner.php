@@ -17,6 +17,8 @@ final class Runner {
 	public const BATCH_SAVED = 'zel_news_batch_saved';
 	/** Seconds after a job ends before its receipts are fetched (the service's own advice). */
 	public const RECEIPT_DELAY = 900;
+	/** Seconds between looks at a job that waits for sending to be turned back on (the setting's change wakes it at once). */
+	public const SENDING_OFF_WAIT = 300;
 
 	/** @var float when the next batch may leave, to keep to the service's rate */
 	private static float $next_send = 0.0;
@@ -85,7 +87,7 @@ final class Runner {
 		$post    = get_post( (int) $job['post_id'] );
 		$expires = 0;
 		$started = (int) $job['sent'] > 0 || '' !== $job['position'] || '' !== $job['inflight'];
-		$skip    = Sender::why_not( $post );
+		$skip    = Sender::why_not( $post, false );
 		if ( null === $skip ) {
 			$expires = Sender::expires_at( $post );
 			$stop    = Sender::why_stop( $post->ID, $expires );
@@ -93,6 +95,13 @@ final class Runner {
 		}
 		if ( null !== $skip ) {
 			self::finish( $id, $owner, $started ? 'stopped' : 'skipped', $skip );
+			return;
+		}
+		if ( ! Sender::sending_on_now() ) {
+			self::wait_for_sending( $id, $owner );
+			return;
+		}
+		if ( Sender::WAITING_FOR_SENDING === $job['last_error'] && ! Jobs::save( $id, $owner, array( 'last_error' => '' ) ) ) {
 			return;
 		}
 		$categories = wp_get_post_categories( $post->ID );
@@ -125,13 +134,18 @@ final class Runner {
 		}
 		$shared  = Sender::post_message( $post );
 		$batches = 0;
-		// Between batches: an editor may have withdrawn the post meanwhile.
+		// Between batches: an editor may have withdrawn the post, or turned sending off, meanwhile.
 		$stopped = function () use ( $id, $owner, $post, $expires ): bool {
 			$stop = Sender::why_stop( $post->ID, $expires );
 			if ( null !== $stop ) {
 				self::finish( $id, $owner, 'stopped', 'stopped: ' . $stop );
+				return true;
 			}
-			return null !== $stop;
+			if ( ! Sender::sending_on_now() ) {
+				self::wait_for_sending( $id, $owner );
+				return true;
+			}
+			return false;
 		};
 		for ( ;; ) {
 			if ( $stopped() ) {
@@ -264,6 +278,14 @@ final class Runner {
 		Jobs::save( $id, $owner, $set + array( 'left_unsent' => $left ), array( 'sent' => $given_up, 'failed' => $given_up ) );
 		self::finish( $id, $owner, 'failed', $error );
 		return false;
+	}
+
+	/**
+	 * Sending is off: the job goes back to the queue where it stands, to go
+	 * on once sending is back on (unless its alert is old news by then).
+	 */
+	private static function wait_for_sending( int $id, string $owner ): void {
+		Jobs::save( $id, $owner, array( 'status' => 'pending', 'claimed_by' => '', 'next_at' => time() + self::SENDING_OFF_WAIT, 'last_error' => Sender::WAITING_FOR_SENDING ) );
 	}
 
 	private static function finish( int $id, string $owner, string $status, string $error ): void {

@@ -24,6 +24,31 @@ final class Sender {
 	public static function register(): void {
 		add_action( 'transition_post_status', array( self::class, 'on_transition' ), 10, 3 );
 		add_action( self::HOOK, array( Runner::class, 'run' ) );
+		add_action( 'update_option_' . Settings::SENDING, array( self::class, 'on_sending_changed' ), 10, 2 );
+	}
+
+	/** What a job waiting for sending to be turned back on says on the admin page. */
+	public const WAITING_FOR_SENDING = 'waiting: sending is off';
+
+	/** Sending turned back on: the jobs that waited for it go on at once, not at their next look. */
+	public static function on_sending_changed( $old, $new ): void {
+		global $wpdb;
+		if ( '1' !== (string) $new ) {
+			return;
+		}
+		$table = Jobs::jobs_table();
+		$wpdb->query( $wpdb->prepare( "UPDATE {$table} SET next_at = 0 WHERE status = 'pending' AND last_error = %s", self::WAITING_FOR_SENDING ) );
+		Runner::schedule_next();
+	}
+
+	/**
+	 * Whether sending is on, read from the database: an editor's change in
+	 * another request never reaches a running job's cache of the options.
+	 */
+	public static function sending_on_now(): bool {
+		global $wpdb;
+		$value = $wpdb->get_var( $wpdb->prepare( "SELECT option_value FROM {$wpdb->options} WHERE option_name = %s", Settings::SENDING ) );
+		return null === $value || '1' === (string) $value;
 	}
 
 	public static function on_transition( string $new_status, string $old_status, \WP_Post $post ): void {
@@ -87,15 +112,19 @@ final class Sender {
 		return null;
 	}
 
-	/** Why a job of this post sends nothing now, or null when it may send. */
-	public static function why_not( $post ): ?string {
+	/**
+	 * Why a job of this post sends nothing now, or null when it may send;
+	 * with $sending false, the setting that stops sending is left to the
+	 * caller (a job waits for it rather than ends).
+	 */
+	public static function why_not( $post, bool $sending = true ): ?string {
 		if ( ! $post instanceof \WP_Post || 'publish' !== $post->post_status ) {
 			return 'not sent: the post is no longer published';
 		}
 		if ( '' !== $post->post_password ) {
 			return 'not sent: the post is password-protected';
 		}
-		if ( ! Settings::sending_enabled() ) {
+		if ( $sending && ! Settings::sending_enabled() ) {
 			return 'not sent: sending is off';
 		}
 		if ( ! AlertWords::wanted( $post ) ) {

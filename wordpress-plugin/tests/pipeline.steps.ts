@@ -323,6 +323,68 @@ function midJobSteps(): void {
     }
   });
 
+  it('sending turned off mid-job: the job waits, and goes on once it is back on, unless too old', async () => {
+    const tokens = await recipients(1000);
+    const { push } = site();
+    // As the settings page's save in another request reaches this run: in the database only.
+    const offAtThirdBatch = `
+      add_action( ZelNews\\Runner::BATCH_SAVED, function ( $job, $n ) {
+        global $wpdb;
+        if ( 3 === $n ) { $wpdb->update( $wpdb->options, array( 'option_value' => '0' ), array( 'option_name' => ZelNews\\Settings::SENDING ) ); }
+      }, 10, 2 );`;
+    const cases: [string, string, (post: number) => Promise<void>][] = [
+      [
+        'turned back on',
+        '',
+        async (post) => {
+          assert.deepEqual(counts(await settled(post)), [1000, 1000, 0, 0, 0]);
+          assertEachOnce(tokens, 'after sending was turned back on');
+        },
+      ],
+      [
+        'turned back on after the recent hours',
+        'older',
+        async (post) => {
+          const record = await job(post);
+          assert.equal(record?.status, 'stopped');
+          assert.match(record?.last_error ?? '', /^stopped: the post is older than 24 hours$/);
+          assert.equal(push.messages().length, 300);
+        },
+      ],
+    ];
+    for (const [label, older, after] of cases) {
+      push.reset();
+      const post = await publishNow(`Envoi suspendu: ${label}`);
+      try {
+        await php(`${offAtThirdBatch} ${CLI_RUN}`);
+        const waiting = await job(post);
+        assert.deepEqual(
+          [waiting?.status, waiting?.sent, waiting?.last_error],
+          ['pending', '300', 'waiting: sending is off'],
+          label,
+        );
+        // Its next look, with sending still off, sends nothing and keeps it waiting.
+        await waitPassed(post);
+        await php(CLI_RUN);
+        assert.deepEqual(
+          [(await job(post))?.status, push.messages().length],
+          ['pending', 300],
+          label,
+        );
+        if (older) {
+          await php(
+            `global $wpdb; $wpdb->update( $wpdb->posts, array( 'post_date_gmt' => gmdate( 'Y-m-d H:i:s', time() - 25 * HOUR_IN_SECONDS ) ), array( 'ID' => ${post} ) );`,
+          );
+        }
+      } finally {
+        // The settings page's save: the waiting job is due at once.
+        await php(`update_option( ZelNews\\Settings::SENDING, '1' );`);
+      }
+      await php(CLI_RUN);
+      await after(post);
+    }
+  });
+
   it('a token that moves to another installation mid-job gets the post once', async () => {
     const tokens = await recipients(1000);
     const { push } = site();
