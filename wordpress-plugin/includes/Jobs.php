@@ -14,7 +14,9 @@ defined( 'ABSPATH' ) || exit;
  * position is the last installation id whose message the service answered;
  * inflight, while a batch is on its way, the last id of that batch. A job
  * found with a batch in flight does not send it again: the service may have
- * taken it, so it is counted as unknown.
+ * taken it, so it is counted as unknown. catch_up, once the walk is through,
+ * is where the pass over installations registered or changed since the job
+ * started stands ("time uid"): readers who moved behind its position.
  *
  * tickets: 'ticket' rows wait for their receipt; 'failed' rows are messages
  * given up, which "send again" turns into 'retry' rows that the job sends
@@ -46,6 +48,7 @@ final class Jobs {
   position char(36) NOT NULL DEFAULT '',
   inflight char(36) NOT NULL DEFAULT '',
   inflight_count int(10) unsigned NOT NULL DEFAULT 0,
+  catch_up varchar(60) NOT NULL DEFAULT '',
   attempts int(10) unsigned NOT NULL DEFAULT 0,
   runs int(10) unsigned NOT NULL DEFAULT 0,
   sent int(10) unsigned NOT NULL DEFAULT 0,
@@ -207,7 +210,7 @@ CREATE TABLE {$tickets} (
 	}
 
 	private static function column( string $name ): string {
-		static $columns = array( 'status', 'position', 'inflight', 'inflight_count', 'attempts', 'last_error', 'claimed_by', 'next_at', 'finished_gmt', 'sent', 'accepted', 'failed', 'unknown', 'removed', 'receipt_errors', 'left_unsent' );
+		static $columns = array( 'status', 'position', 'inflight', 'inflight_count', 'catch_up', 'attempts', 'last_error', 'claimed_by', 'next_at', 'finished_gmt', 'sent', 'accepted', 'failed', 'unknown', 'removed', 'receipt_errors', 'left_unsent' );
 		if ( ! in_array( $name, $columns, true ) ) {
 			throw new \InvalidArgumentException( "not a job column: {$name}" );
 		}
@@ -247,6 +250,21 @@ CREATE TABLE {$tickets} (
 			self::set_state( array_column( $rows, 'id' ), 'sending' );
 		}
 		return $rows;
+	}
+
+	/**
+	 * Rows for messages about to go, marked as on their way as retries are,
+	 * so that a run stopped before the answer leaves them unconfirmed; their
+	 * ids and tokens. No other row of the job is on its way meanwhile.
+	 *
+	 * @param string[] $tokens
+	 * @return array<int, array{id: string, token: string}>
+	 */
+	public static function add_sending( int $job_id, array $tokens ): array {
+		global $wpdb;
+		self::add_tickets( $job_id, array_map( fn( string $token ) => array( 'token' => $token, 'state' => 'sending' ), $tokens ) );
+		$table = self::tickets_table();
+		return $wpdb->get_results( $wpdb->prepare( "SELECT id, token FROM {$table} WHERE job_id = %d AND state = 'sending' ORDER BY id", $job_id ), ARRAY_A );
 	}
 
 	/** Retry rows a stopped run left on their way: unknown, not sent again; how many. */

@@ -106,6 +106,7 @@ final class Runner {
 		}
 		$categories = wp_get_post_categories( $post->ID );
 		$position   = (string) $job['position'];
+		$catch_up   = (string) $job['catch_up'];
 		// A batch left on its way by a stopped run may have been taken: not
 		// sent again, but kept as unconfirmed, for the admin to decide.
 		$lost = Jobs::sending_to_unknown( $id ) + (int) $job['inflight_count'];
@@ -154,11 +155,26 @@ final class Runner {
 			$retries = Jobs::take_retries( $id, PushClient::BATCH_SIZE );
 			if ( array() !== $retries ) {
 				$kept = self::send( $id, $owner, array_column( $retries, 'token' ), $shared, array(), $retries );
+			} elseif ( '' !== $catch_up ) {
+				$kept = self::catch_up( $id, $owner, $post, $categories, $catch_up, $shared );
+				if ( null === $kept ) {
+					self::finish( $id, $owner, 'done', '' );
+					return;
+				}
+				if ( $kept ) {
+					do_action( self::BATCH_SAVED, $id, ++$batches );
+				}
 			} else {
 				$chunk = Store::recipients_after( $categories, $position, self::CHUNK );
 				if ( array() === $chunk ) {
-					self::finish( $id, $owner, 'done', '' );
-					return;
+					// Through the walk: now those who registered or changed behind it since the job started.
+					// A minute's margin for the clocks of several web servers; a token sent to is skipped.
+					$started  = strtotime( (string) $job['started_gmt'] . ' UTC' );
+					$catch_up = gmdate( 'Y-m-d H:i:s', ( false === $started ? time() : $started ) - MINUTE_IN_SECONDS ) . ' ';
+					if ( ! Jobs::save( $id, $owner, array( 'catch_up' => $catch_up ) ) ) {
+						return;
+					}
+					continue;
 				}
 				foreach ( array_chunk( $chunk, PushClient::BATCH_SIZE ) as $n => $batch ) {
 					if ( $n > 0 && $stopped() ) {
@@ -200,6 +216,46 @@ final class Runner {
 				return;
 			}
 		}
+	}
+
+	/**
+	 * One batch of the pass over installations registered or changed since
+	 * the job started, after $catch_up ("time uid", moved on): up to a
+	 * batch of wanting ones whose token the job has not sent to, out of a
+	 * chunk read (most of those the walk has already sent to). Its messages
+	 * are kept as on their way before they go, as retries are. Null when
+	 * none is left; otherwise whether the run may go on, as send().
+	 *
+	 * @param int[] $categories
+	 */
+	private static function catch_up( int $id, string $owner, \WP_Post $post, array $categories, string &$catch_up, array $shared ): ?bool {
+		// The time as stored, 'Y-m-d H:i:s', then the id.
+		$chunk = Store::changed_after( $categories, substr( $catch_up, 0, 19 ), (string) substr( $catch_up, 20 ), self::CHUNK );
+		if ( array() === $chunk ) {
+			return null;
+		}
+		$unsent = Jobs::not_yet_sent( $id, array_column( $chunk, 'token' ) );
+		$rows   = array();
+		$last   = end( $chunk );
+		foreach ( $chunk as $row ) {
+			if ( in_array( $row['token'], $unsent, true ) ) {
+				$rows[] = $row;
+				if ( PushClient::BATCH_SIZE === count( $rows ) ) {
+					$last = $row;
+					break;
+				}
+			}
+		}
+		$catch_up = $last['updated_gmt'] . ' ' . $last['uid'];
+		$tokens   = Restraint::allowed( $rows, $post );
+		if ( array() === $tokens ) {
+			return Jobs::save( $id, $owner, array( 'catch_up' => $catch_up ) );
+		}
+		$sending = Jobs::add_sending( $id, $tokens );
+		if ( ! Jobs::save( $id, $owner, array( 'catch_up' => $catch_up ) ) ) {
+			return false;
+		}
+		return self::send( $id, $owner, array_column( $sending, 'token' ), $shared, array(), $sending );
 	}
 
 	/**

@@ -18,7 +18,7 @@ defined( 'ABSPATH' ) || exit;
  */
 final class Store {
 	public const DB_VERSION_OPTION = 'zel_news_db_version';
-	public const DB_VERSION        = '4';
+	public const DB_VERSION        = '5';
 	/** The category id (no category has it) of an unregistered id's installation-wide switch. */
 	public const PENDING_SWITCH = 0;
 	/** The registered count as last counted: array{count: int, at: int}. */
@@ -64,7 +64,8 @@ final class Store {
   created_gmt datetime NOT NULL,
   updated_gmt datetime NOT NULL,
   PRIMARY KEY  (uid),
-  KEY token (token(191))
+  KEY token (token(191)),
+  KEY updated_gmt (updated_gmt)
 ) {$charset};
 CREATE TABLE {$choices} (
   uid char(36) NOT NULL,
@@ -187,8 +188,11 @@ CREATE TABLE {$choices} (
 
 	public static function set_category( string $uid, int $category_id, bool $enabled ): bool {
 		global $wpdb;
-		$table = self::choices_table();
-		$now   = self::now();
+		$table         = self::choices_table();
+		$installations = self::installations_table();
+		$now           = self::now();
+		// A change of the installation: a job under way that has passed it catches it up.
+		$wpdb->query( $wpdb->prepare( "UPDATE {$installations} SET updated_gmt = %s WHERE uid = %s", $now, $uid ) );
 		return self::note_pending( $uid, null, $now ) && false !== $wpdb->query(
 			$wpdb->prepare(
 				"INSERT INTO {$table} (uid, category_id, enabled, updated_gmt) VALUES (%s, %d, %d, %s)
@@ -216,6 +220,29 @@ CREATE TABLE {$choices} (
 		$sql              = "SELECT i.uid, i.token FROM {$installations} i WHERE i.uid > %s AND {$where} ORDER BY i.uid LIMIT %d";
 		// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the placeholders are built in wanting_condition().
 		return $wpdb->get_results( $wpdb->prepare( $sql, array_merge( array( $after ), $args, array( $limit ) ) ), ARRAY_A );
+	}
+
+	/**
+	 * One page of the installations that want a post of these categories
+	 * and were registered or changed since $since, in the order of their
+	 * change after the one at $at (its time and id): those a job had passed
+	 * when they changed. A row changed again meanwhile moves ahead of the
+	 * page, so one pass reaches every change made before its end. Read on the
+	 * index of the time of change, at a cost that grows with the changes, not
+	 * with the audience.
+	 *
+	 * @param int[] $category_ids
+	 * @return array<int, array{uid: string, token: string, updated_gmt: string}>
+	 */
+	public static function changed_after( array $category_ids, string $since, string $uid, int $limit ): array {
+		global $wpdb;
+		[ $where, $args ] = self::wanting_condition( $category_ids );
+		$installations    = self::installations_table();
+		$sql              = "SELECT i.uid, i.token, i.updated_gmt FROM {$installations} i
+			WHERE i.updated_gmt >= %s AND ( i.updated_gmt > %s OR i.uid > %s ) AND {$where}
+			ORDER BY i.updated_gmt, i.uid LIMIT %d";
+		// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the placeholders are built in wanting_condition().
+		return $wpdb->get_results( $wpdb->prepare( $sql, array_merge( array( $since, $since, $uid ), $args, array( $limit ) ) ), ARRAY_A );
 	}
 
 	/**

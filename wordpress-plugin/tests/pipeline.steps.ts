@@ -323,6 +323,37 @@ function midJobSteps(): void {
     }
   });
 
+  it('a token that moves to another installation mid-job gets the post once, ahead or behind', async () => {
+    const tokens = await recipients(1500);
+    const { push } = site();
+    push.reset();
+    const post = await publishNow('Réinstallée en plein envoi');
+    const late = 'ExponentPushToken[late-reader]';
+    // Ids before every one of the audience: behind the job wherever it stands.
+    const behind = (n: number) => `00000000-0000-4000-0000-${String(n).padStart(12, '0')}`;
+    const moves: [number, string, string][] = [
+      // Sent in the first batch, then registered again under an id the job has yet to reach, or has passed.
+      [2, 'ffffffff-0000-4000-8000-000000000001', LOAD_TOKEN(50)],
+      [2, behind(1), LOAD_TOKEN(20)],
+      // Not sent yet (nor read: a chunk of the walk is 1,000), moved behind the job: its old id has no token when the job gets there.
+      [5, behind(2), LOAD_TOKEN(1200)],
+      // A new reader behind the job.
+      [5, behind(3), late],
+    ];
+    await php(`
+      add_action( ZelNews\\Runner::BATCH_SAVED, function ( $job, $n ) {
+        ${moves.map(([at, uid, token]) => `if ( ${at} === $n ) { ZelNews\\Store::register( '${uid}', '${token}' ); }`).join('\n')}
+      }, 10, 2 );
+      ${CLI_RUN}`);
+    const ended = await settled(post);
+    assertEachOnce([...tokens, late], 'the moved tokens');
+    assert.equal(push.messages().length, 1501);
+    assert.deepEqual(counts(ended), [1501, 1501, 0, 0, 0]);
+  });
+}
+
+/** The settings' switch that stops sending, turned off while a job sends. */
+function sendingOffSteps(): void {
   it('sending turned off mid-job: the job waits, and goes on once it is back on, unless too old', async () => {
     const tokens = await recipients(1000);
     const { push } = site();
@@ -383,23 +414,6 @@ function midJobSteps(): void {
       await php(CLI_RUN);
       await after(post);
     }
-  });
-
-  it('a token that moves to another installation mid-job gets the post once', async () => {
-    const tokens = await recipients(1000);
-    const { push } = site();
-    push.reset();
-    const post = await publishNow('Réinstallée en plein envoi');
-    // Sent in the first batch, then registered again under an id the job has yet to reach.
-    await php(`
-      add_action( ZelNews\\Runner::BATCH_SAVED, function ( $job, $n ) {
-        if ( 2 === $n ) { ZelNews\\Store::register( 'ffffffff-0000-4000-8000-000000000001', '${LOAD_TOKEN(50)}' ); }
-      }, 10, 2 );
-      ${CLI_RUN}`);
-    const ended = await settled(post);
-    assertEachOnce(tokens, 'the moved token');
-    assert.equal(push.messages().length, 1000);
-    assert.deepEqual(counts(ended), [1000, 1000, 0, 0, 0]);
   });
 }
 
@@ -605,6 +619,7 @@ export function pipelineSteps(of: Site): void {
   failureSteps();
   outageSteps();
   midJobSteps();
+  sendingOffSteps();
   recipientSteps();
   registrationSteps();
   settingsSteps();
