@@ -16,7 +16,8 @@ defined( 'ABSPATH' ) || exit;
  * found with a batch in flight does not send it again: the service may have
  * taken it, so it is counted as unknown. catch_up, once the walk is through,
  * is where the pass over installations registered or changed since the job
- * started stands ("time uid"): readers who moved behind its position.
+ * started stands ("time uid"): readers who moved behind its position;
+ * NO_CATCH_UP once it has ended.
  *
  * tickets: 'ticket' rows wait for their receipt; 'failed' rows are messages
  * given up, which "send again" turns into 'retry' rows that the job sends
@@ -26,6 +27,8 @@ defined( 'ABSPATH' ) || exit;
  * a token that moves to another installation is not sent twice.
  */
 final class Jobs {
+	/** catch_up of a job that makes no pass over the readers changed while it sent: one of an earlier version, or one that has ended once. */
+	public const NO_CATCH_UP = '-';
 	public const COUNTS = array( 'sent', 'accepted', 'failed', 'unknown', 'removed', 'receipt_errors', 'left_unsent' );
 
 	public static function jobs_table(): string {
@@ -48,7 +51,7 @@ final class Jobs {
   position char(36) NOT NULL DEFAULT '',
   inflight char(36) NOT NULL DEFAULT '',
   inflight_count int(10) unsigned NOT NULL DEFAULT 0,
-  catch_up varchar(60) NOT NULL DEFAULT '',
+  catch_up varchar(60) NOT NULL DEFAULT '-',
   attempts int(10) unsigned NOT NULL DEFAULT 0,
   runs int(10) unsigned NOT NULL DEFAULT 0,
   sent int(10) unsigned NOT NULL DEFAULT 0,
@@ -91,7 +94,7 @@ CREATE TABLE {$tickets} (
 		global $wpdb;
 		$table = self::jobs_table();
 		return 1 === (int) $wpdb->query(
-			$wpdb->prepare( "INSERT IGNORE INTO {$table} (post_id, status, created_gmt) VALUES (%d, 'pending', %s)", $post_id, gmdate( 'Y-m-d H:i:s' ) )
+			$wpdb->prepare( "INSERT IGNORE INTO {$table} (post_id, status, catch_up, created_gmt) VALUES (%d, 'pending', '', %s)", $post_id, gmdate( 'Y-m-d H:i:s' ) )
 		);
 	}
 

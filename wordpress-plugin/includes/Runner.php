@@ -155,7 +155,7 @@ final class Runner {
 			$retries = Jobs::take_retries( $id, PushClient::BATCH_SIZE );
 			if ( array() !== $retries ) {
 				$kept = self::send( $id, $owner, array_column( $retries, 'token' ), $shared, array(), $retries );
-			} elseif ( '' !== $catch_up ) {
+			} elseif ( '' !== $catch_up && Jobs::NO_CATCH_UP !== $catch_up ) {
 				$kept = self::catch_up( $id, $owner, $post, $categories, $catch_up, $shared );
 				if ( null === $kept ) {
 					self::finish( $id, $owner, 'done', '' );
@@ -166,6 +166,10 @@ final class Runner {
 				}
 			} else {
 				$chunk = Store::recipients_after( $categories, $position, self::CHUNK );
+				if ( array() === $chunk && Jobs::NO_CATCH_UP === $catch_up ) {
+					self::finish( $id, $owner, 'done', '' );
+					return;
+				}
 				if ( array() === $chunk ) {
 					// Through the walk: now those who registered or changed behind it since the job started.
 					// A minute's margin for the clocks of several web servers; a token sent to is skipped.
@@ -345,7 +349,9 @@ final class Runner {
 	}
 
 	private static function finish( int $id, string $owner, string $status, string $error ): void {
-		$set = array( 'status' => $status, 'claimed_by' => '', 'finished_gmt' => gmdate( 'Y-m-d H:i:s' ) );
+		// Once ended, its tickets go with their receipts: sent again later, it could no longer
+		// tell who had it, so it makes no pass over the readers changed meanwhile.
+		$set = array( 'status' => $status, 'claimed_by' => '', 'finished_gmt' => gmdate( 'Y-m-d H:i:s' ), 'catch_up' => Jobs::NO_CATCH_UP );
 		if ( '' !== $error ) {
 			$set['last_error'] = $error;
 		}

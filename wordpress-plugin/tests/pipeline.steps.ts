@@ -349,6 +349,20 @@ function midJobSteps(): void {
     assertEachOnce([...tokens, late], 'the moved tokens');
     assert.equal(push.messages().length, 1501);
     assert.deepEqual(counts(ended), [1501, 1501, 0, 0, 0]);
+
+    // Sent again later, as "Send again" does, once the receipts have dropped its tickets: a
+    // reader seen since (an app started) is not taken for one the job has yet to reach.
+    await php(`global $wpdb;
+      $wpdb->query( "UPDATE " . ZelNews\\Jobs::tickets_table() . " SET created_at = created_at - " . ZelNews\\Runner::RECEIPT_DELAY );
+      do_action( ZelNews\\Receipts::HOOK );
+      ZelNews\\Store::register( '00000000-0000-4000-8000-000000000001', '${LOAD_TOKEN(1)}' );
+      // Seen a few seconds after the job's end, as a reader opening the alert is.
+      $wpdb->query( "UPDATE " . ZelNews\\Store::installations_table() . " SET updated_gmt = '" . gmdate( 'Y-m-d H:i:s', time() + 5 ) . "' WHERE uid = '00000000-0000-4000-8000-000000000001'" );
+      $wpdb->query( "UPDATE " . ZelNews\\Jobs::jobs_table() . " SET status = 'pending', next_at = 0, finished_gmt = NULL WHERE post_id = ${post}" );
+      ZelNews\\Runner::schedule_next();`);
+    await php(CLI_RUN);
+    await settled(post);
+    assert.equal(push.messages().length, 1501, 'nothing sent again');
   });
 }
 
