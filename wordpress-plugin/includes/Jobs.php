@@ -36,9 +36,47 @@ final class Jobs {
 		return $wpdb->prefix . 'zel_news_jobs';
 	}
 
+	/** One row per message a job sent, while the job or its receipt needs it. */
 	public static function tickets_table(): string {
 		global $wpdb;
+		return $wpdb->prefix . 'zel_news_messages';
+	}
+
+	/** The tickets' table of database versions before 5, each row with its token: moved by Upgrade, then dropped. */
+	public static function old_tickets_table(): string {
+		global $wpdb;
 		return $wpdb->prefix . 'zel_news_tickets';
+	}
+
+	/** The states of a row, every one of which means the job sent to its token. */
+	private const STATES = "'ticket', 'failed', 'unknown', 'retry', 'sending'";
+	private const UUID = '/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/D';
+
+	/** The first 8 bytes of the token's SHA-1, in hex: a token's key for the duplicate check. */
+	public static function token_hash( string $token ): string {
+		return substr( sha1( $token ), 0, 16 );
+	}
+
+	/** A UUID (an installation id, a ticket id) as 32 hex digits, or null when it is not one in lower case. */
+	private static function uuid_hex( string $uuid ): ?string {
+		return 1 === preg_match( self::UUID, $uuid ) ? str_replace( '-', '', $uuid ) : null;
+	}
+
+	/** 32 hex digits as a UUID in lower case; '' for none. */
+	public static function uuid_of( ?string $hex ): string {
+		if ( null === $hex || 32 !== strlen( $hex ) ) {
+			return '';
+		}
+		$hex = strtolower( $hex );
+		return substr( $hex, 0, 8 ) . '-' . substr( $hex, 8, 4 ) . '-' . substr( $hex, 12, 4 ) . '-' . substr( $hex, 16, 4 ) . '-' . substr( $hex, 20 );
+	}
+
+	/** The columns a reader of rows selects: the ticket and installation ids in hex, turned back by ticket_of() and uuid_of(). */
+	public const READ_COLUMNS = 't.id, t.job_id, t.state, t.token, t.ticket, HEX(t.ticket_id) AS ticket_hex, HEX(t.uid) AS uid_hex, HEX(t.token_hash) AS hash, t.error, t.created_at';
+
+	/** @param array<string, string|null> $row as READ_COLUMNS reads it */
+	public static function ticket_of( array $row ): string {
+		return null === ( $row['ticket_hex'] ?? null ) ? (string) $row['ticket'] : self::uuid_of( $row['ticket_hex'] );
 	}
 
 	public static function schema( string $charset ): string {
@@ -74,17 +112,17 @@ final class Jobs {
 ) {$charset};
 CREATE TABLE {$tickets} (
   id bigint(20) unsigned NOT NULL AUTO_INCREMENT,
-  job_id bigint(20) unsigned NOT NULL,
-  token varchar(255) NOT NULL,
-  token_crc int(10) unsigned NOT NULL DEFAULT 0,
+  job_id int(10) unsigned NOT NULL,
+  state enum('ticket','failed','unknown','retry','sending') NOT NULL,
+  token_hash binary(8) NOT NULL,
+  uid binary(16) NULL,
+  ticket_id binary(16) NULL,
+  created_at int(10) unsigned NOT NULL,
+  token varchar(255) NOT NULL DEFAULT '',
   ticket varchar(64) NOT NULL DEFAULT '',
-  state varchar(8) NOT NULL,
   error varchar(64) NOT NULL DEFAULT '',
-  created_at bigint(20) NOT NULL,
   PRIMARY KEY  (id),
-  KEY job_state (job_id,state),
-  KEY job_token (job_id,token_crc),
-  KEY state_created (state,created_at)
+  KEY job_state (job_id,state,token_hash)
 ) {$charset};
 ";
 	}
@@ -221,9 +259,13 @@ CREATE TABLE {$tickets} (
 	}
 
 	/**
-	 * Stores ticket rows of a job: tickets to check, or messages given up.
+	 * Stores rows of a job: tickets to check, or messages given up. A ticket
+	 * keeps only what its receipt needs: the ticket id (16 bytes when it is
+	 * a UUID), the installation to find a dead token by, and the token's
+	 * hash for the duplicate check; a message that may be sent again, or
+	 * one without its installation, keeps its token.
 	 *
-	 * @param array<int, array{token: string, ticket?: string, state: string, error?: string}> $rows
+	 * @param array<int, array{token: string, uid?: string, ticket?: string, state: string, error?: string}> $rows
 	 */
 	public static function add_tickets( int $job_id, array $rows ): void {
 		global $wpdb;
@@ -234,25 +276,77 @@ CREATE TABLE {$tickets} (
 		$values = array();
 		$now    = time();
 		foreach ( $rows as $row ) {
-			$values[] = $wpdb->prepare( '(%d, %s, %d, %s, %s, %s, %d)', $job_id, $row['token'], crc32( $row['token'] ), $row['ticket'] ?? '', $row['state'], $row['error'] ?? '', $now );
+			$uid    = self::uuid_hex( $row['uid'] ?? '' );
+			$ticket = self::uuid_hex( $row['ticket'] ?? '' );
+			$token  = 'ticket' === $row['state'] && null !== $uid ? '' : $row['token'];
+			// Binary values go as hex: WordPress refuses a query that is not valid text.
+			$values[] = $wpdb->prepare(
+				'(%d, %s, UNHEX(%s), ' . ( null === $uid ? 'NULL' : 'UNHEX(%s)' ) . ', ' . ( null === $ticket ? 'NULL' : 'UNHEX(%s)' ) . ', %d, %s, %s, %s)',
+				array_merge(
+					array( $job_id, $row['state'], self::token_hash( $row['token'] ) ),
+					null === $uid ? array() : array( $uid ),
+					null === $ticket ? array() : array( $ticket ),
+					array( $now, $token, null === $ticket ? ( $row['ticket'] ?? '' ) : '', $row['error'] ?? '' )
+				)
+			);
 		}
 		// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- each row is prepared above.
-		$wpdb->query( "INSERT INTO {$table} (job_id, token, token_crc, ticket, state, error, created_at) VALUES " . implode( ',', $values ) );
+		$wpdb->query( "INSERT INTO {$table} (job_id, state, token_hash, uid, ticket_id, created_at, token, ticket, error) VALUES " . implode( ',', $values ) );
+	}
+
+	/** Whether the tickets' table of an earlier version is still there. */
+	public static function has_old_tickets(): bool {
+		global $wpdb;
+		$old = self::old_tickets_table();
+		return $old === $wpdb->get_var( $wpdb->prepare( 'SHOW TABLES LIKE %s', $wpdb->esc_like( $old ) ) );
 	}
 
 	/**
-	 * Marks up to $limit of the job's retry rows as on their way; their ids and tokens.
+	 * Moves up to $rows rows (at least one) of the tickets' table of an earlier version into
+	 * the current one, oldest first, in one transaction (a run killed midway
+	 * moves nothing twice); they keep their tokens, having no installation.
+	 * Drops the old table once it is empty; whether rows are left.
+	 */
+	public static function move_old_tickets( int $rows ): bool {
+		global $wpdb;
+		if ( ! self::has_old_tickets() ) {
+			return false;
+		}
+		$old = self::old_tickets_table();
+		$last = $wpdb->get_var( $wpdb->prepare( "SELECT id FROM {$old} ORDER BY id LIMIT 1 OFFSET %d", max( 1, $rows ) - 1 ) );
+		$upto = null === $last ? '' : $wpdb->prepare( ' WHERE id <= %d', (int) $last );
+		$new  = self::tickets_table();
+		$uuid = "BINARY ticket REGEXP '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$'";
+		$wpdb->query( 'START TRANSACTION' );
+		// phpcs:disable WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- table names and the bound prepared above.
+		$wpdb->query(
+			"INSERT INTO {$new} (job_id, state, token_hash, uid, ticket_id, created_at, token, ticket, error)
+			SELECT job_id, state, UNHEX(LEFT(SHA1(token), 16)), NULL, IF({$uuid}, UNHEX(REPLACE(ticket, '-', '')), NULL), created_at, token, IF({$uuid}, '', ticket), error
+			FROM {$old}{$upto} ORDER BY id"
+		);
+		$wpdb->query( "DELETE FROM {$old}{$upto}" );
+		// phpcs:enable
+		$wpdb->query( 'COMMIT' );
+		if ( null !== $last ) {
+			return true;
+		}
+		$wpdb->query( "DROP TABLE IF EXISTS {$old}" );
+		return false;
+	}
+
+	/**
+	 * Marks up to $limit of the job's retry rows as on their way; their ids, tokens and installations.
 	 *
-	 * @return array<int, array{id: string, token: string}>
+	 * @return array<int, array{id: string, token: string, uid: string}>
 	 */
 	public static function take_retries( int $job_id, int $limit ): array {
 		global $wpdb;
 		$table = self::tickets_table();
-		$rows  = $wpdb->get_results( $wpdb->prepare( "SELECT id, token FROM {$table} WHERE job_id = %d AND state = 'retry' ORDER BY id LIMIT %d", $job_id, $limit ), ARRAY_A );
+		$rows  = $wpdb->get_results( $wpdb->prepare( "SELECT id, token, HEX(uid) AS uid FROM {$table} WHERE job_id = %d AND state = 'retry' ORDER BY id LIMIT %d", $job_id, $limit ), ARRAY_A );
 		if ( array() !== $rows ) {
 			self::set_state( array_column( $rows, 'id' ), 'sending' );
 		}
-		return $rows;
+		return array_map( fn( array $row ) => array( 'id' => $row['id'], 'token' => $row['token'], 'uid' => self::uuid_of( $row['uid'] ) ), $rows );
 	}
 
 	/**
@@ -260,14 +354,19 @@ CREATE TABLE {$tickets} (
 	 * so that a run stopped before the answer leaves them unconfirmed; their
 	 * ids and tokens. No other row of the job is on its way meanwhile.
 	 *
-	 * @param string[] $tokens
-	 * @return array<int, array{id: string, token: string}>
+	 * @param array<string, string> $uids the installation of each token
+	 * @return array<int, array{id: string, token: string, uid: string}>
 	 */
-	public static function add_sending( int $job_id, array $tokens ): array {
+	public static function add_sending( int $job_id, array $uids ): array {
 		global $wpdb;
-		self::add_tickets( $job_id, array_map( fn( string $token ) => array( 'token' => $token, 'state' => 'sending' ), $tokens ) );
+		$rows = array();
+		foreach ( $uids as $token => $uid ) {
+			$rows[] = array( 'token' => (string) $token, 'uid' => $uid, 'state' => 'sending' );
+		}
+		self::add_tickets( $job_id, $rows );
 		$table = self::tickets_table();
-		return $wpdb->get_results( $wpdb->prepare( "SELECT id, token FROM {$table} WHERE job_id = %d AND state = 'sending' ORDER BY id", $job_id ), ARRAY_A );
+		$rows  = $wpdb->get_results( $wpdb->prepare( "SELECT id, token, HEX(uid) AS uid FROM {$table} WHERE job_id = %d AND state = 'sending' ORDER BY id", $job_id ), ARRAY_A );
+		return array_map( fn( array $row ) => array( 'id' => $row['id'], 'token' => $row['token'], 'uid' => self::uuid_of( $row['uid'] ) ), $rows );
 	}
 
 	/** Retry rows a stopped run left on their way: unknown, not sent again; how many. */
@@ -280,7 +379,8 @@ CREATE TABLE {$tickets} (
 	/**
 	 * Those of $tokens the job has not sent to yet (a token already sent to
 	 * may since have moved to an installation further on). Looked up by the
-	 * tokens' checksums, whose index costs a third of one on the tokens.
+	 * tokens' hashes on the job's index: 8 bytes, where two tokens of a
+	 * million share one with a chance of about one in 10^13.
 	 *
 	 * @param string[] $tokens
 	 * @return string[]
@@ -291,10 +391,16 @@ CREATE TABLE {$tickets} (
 			return array();
 		}
 		$table        = self::tickets_table();
-		$placeholders = implode( ',', array_fill( 0, count( $tokens ), '%d' ) );
+		$hashes       = array_map( array( self::class, 'token_hash' ), $tokens );
+		$placeholders = implode( ',', array_fill( 0, count( $hashes ), 'UNHEX(%s)' ) );
+		$states       = self::STATES;
 		// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the placeholders are built above.
-		$sent = $wpdb->get_col( $wpdb->prepare( "SELECT token FROM {$table} WHERE job_id = %d AND token_crc IN ({$placeholders})", array_merge( array( $job_id ), array_map( 'crc32', $tokens ) ) ) );
-		return array() === $sent ? array_values( $tokens ) : array_values( array_diff( $tokens, $sent ) );
+		$sent = $wpdb->get_col( $wpdb->prepare( "SELECT LOWER(HEX(token_hash)) FROM {$table} WHERE job_id = %d AND state IN ({$states}) AND token_hash IN ({$placeholders})", array_merge( array( $job_id ), $hashes ) ) );
+		if ( array() === $sent ) {
+			return array_values( $tokens );
+		}
+		$sent = array_flip( $sent );
+		return array_values( array_filter( $tokens, fn( string $token ) => ! isset( $sent[ self::token_hash( $token ) ] ) ) );
 	}
 
 	/**

@@ -33,6 +33,13 @@ final class Receipts {
 	 */
 	public static function run( int $min_age = Runner::RECEIPT_DELAY, ?int $budget = null ): array {
 		$done = array( 'checked' => 0, 'removed' => 0, 'errors' => 0 );
+		if ( Upgrade::behind() ) {
+			// The tickets of an earlier version are being moved: asked for once they all are.
+			if ( ! wp_next_scheduled( self::HOOK ) ) {
+				wp_schedule_single_event( time() + self::AGAIN, self::HOOK );
+			}
+			return $done;
+		}
 		// One run at a time, so that no receipt is counted twice; a lock left by a killed run expires.
 		if ( ! add_option( self::LOCK, (string) ( time() + 600 ), '', false ) ) {
 			if ( (int) get_option( self::LOCK ) > time() ) {
@@ -50,7 +57,7 @@ final class Receipts {
 			do {
 				$rows = $wpdb->get_results(
 					$wpdb->prepare(
-						"SELECT t.id, t.job_id, t.token, t.ticket, t.created_at FROM {$table} t LEFT JOIN {$jobs} j ON j.id = t.job_id
+						'SELECT ' . Jobs::READ_COLUMNS . " FROM {$table} t LEFT JOIN {$jobs} j ON j.id = t.job_id
 						WHERE t.state = 'ticket' AND t.id > %d AND t.created_at <= %d AND ( j.id IS NULL OR j.status NOT IN ('pending', 'running') )
 						ORDER BY t.id LIMIT %d",
 						$after,
@@ -62,7 +69,11 @@ final class Receipts {
 				if ( array() === $rows ) {
 					break;
 				}
-				$after  = (int) end( $rows )['id'];
+				$after = (int) end( $rows )['id'];
+				foreach ( $rows as &$row ) {
+					$row['ticket'] = Jobs::ticket_of( $row );
+				}
+				unset( $row );
 				$answer = PushClient::fetch_receipts( Settings::push_url(), Settings::access_token(), array_column( $rows, 'ticket' ) );
 				if ( 'receipts' !== $answer['kind'] ) {
 					$next = time() + self::AGAIN;
@@ -92,9 +103,10 @@ final class Receipts {
 		global $wpdb;
 		$table  = Jobs::tickets_table();
 		$jobs   = Jobs::jobs_table();
+		// Rows are written in the order of time: the first of the key is the oldest, found without an index of the time.
 		$oldest = $wpdb->get_var(
 			// No outside value in this query.
-			"SELECT MIN(t.created_at) FROM {$table} t LEFT JOIN {$jobs} j ON j.id = t.job_id WHERE t.state = 'ticket' AND ( j.id IS NULL OR j.status NOT IN ('pending', 'running') )"
+			"SELECT t.created_at FROM {$table} t LEFT JOIN {$jobs} j ON j.id = t.job_id WHERE t.state = 'ticket' AND ( j.id IS NULL OR j.status NOT IN ('pending', 'running') ) ORDER BY t.id LIMIT 1"
 		);
 		if ( null === $oldest ) {
 			return null;
@@ -123,15 +135,15 @@ final class Receipts {
 			++$done['checked'];
 			$error = PushClient::error_of( $receipt );
 			if ( 'DeviceNotRegistered' === $error ) {
-				$gone[ $row['job_id'] ][] = $row['token'];
+				$gone[ $row['job_id'] ][] = $row;
 			} elseif ( '' !== $error ) {
 				$errors[ $row['job_id'] ] = ( $errors[ $row['job_id'] ] ?? 0 ) + 1;
 			}
 		}
 		Jobs::delete_tickets( $finished );
 		do_action( self::APPLIED, $rows, $receipts );
-		foreach ( $gone as $job_id => $tokens ) {
-			$removed          = Store::forget_tokens( $tokens );
+		foreach ( $gone as $job_id => $dead ) {
+			$removed          = Store::forget_dead( $dead );
 			$done['removed'] += $removed;
 			Jobs::add_counts( (int) $job_id, array( 'removed' => $removed ) );
 		}

@@ -25,6 +25,11 @@ final class Runner {
 
 	/** The event's callback. An event scheduled by an earlier version names its post. */
 	public static function run( $post_id = 0 ): void {
+		if ( Upgrade::behind() ) {
+			// The tables are being brought to this version's shape: the jobs wait for it, a minute at a time.
+			self::schedule( time() + MINUTE_IN_SECONDS );
+			return;
+		}
 		if ( is_numeric( $post_id ) && (int) $post_id > 0 ) {
 			Jobs::enqueue( (int) $post_id );
 		}
@@ -114,8 +119,9 @@ final class Runner {
 			if ( '' !== $job['inflight'] ) {
 				$through = (string) $job['inflight'];
 				$batch   = array_filter( Store::recipients_after( $categories, $position, PushClient::BATCH_SIZE ), fn( array $row ) => strcmp( (string) $row['uid'], $through ) <= 0 );
+				$uids    = array_column( $batch, 'uid', 'token' );
 				$tokens  = Jobs::not_yet_sent( $id, array_column( $batch, 'token' ) );
-				Jobs::add_tickets( $id, array_map( fn( string $token ) => array( 'token' => $token, 'state' => 'unknown' ), $tokens ) );
+				Jobs::add_tickets( $id, array_map( fn( string $token ) => array( 'token' => $token, 'uid' => $uids[ $token ] ?? '', 'state' => 'unknown' ), $tokens ) );
 				$position = $through;
 			}
 			$set = array( 'position' => $position, 'inflight' => '', 'inflight_count' => 0 );
@@ -154,7 +160,7 @@ final class Runner {
 			}
 			$retries = Jobs::take_retries( $id, PushClient::BATCH_SIZE );
 			if ( array() !== $retries ) {
-				$kept = self::send( $id, $owner, array_column( $retries, 'token' ), $shared, array(), $retries );
+				$kept = self::send( $id, $owner, array_column( $retries, 'uid', 'token' ), $shared, array(), $retries );
 			} elseif ( '' !== $catch_up && Jobs::NO_CATCH_UP !== $catch_up ) {
 				$kept = self::catch_up( $id, $owner, $post, $categories, $catch_up, $shared );
 				if ( null === $kept ) {
@@ -196,7 +202,8 @@ final class Runner {
 						if ( ! Jobs::save( $id, $owner, array( 'inflight' => $last, 'inflight_count' => count( $tokens ) ) ) ) {
 							return;
 						}
-						$kept = self::send( $id, $owner, $tokens, $shared, array( 'position' => $last ), array() );
+						$uids = array_column( $rows, 'uid', 'token' );
+						$kept = self::send( $id, $owner, array_intersect_key( $uids, array_flip( $tokens ) ), $shared, array( 'position' => $last ), array() );
 					}
 					if ( ! $kept ) {
 						return;
@@ -255,11 +262,12 @@ final class Runner {
 		if ( array() === $tokens ) {
 			return Jobs::save( $id, $owner, array( 'catch_up' => $catch_up ) );
 		}
-		$sending = Jobs::add_sending( $id, $tokens );
+		$uids    = array_column( $rows, 'uid', 'token' );
+		$sending = Jobs::add_sending( $id, array_intersect_key( $uids, array_flip( $tokens ) ) );
 		if ( ! Jobs::save( $id, $owner, array( 'catch_up' => $catch_up ) ) ) {
 			return false;
 		}
-		return self::send( $id, $owner, array_column( $sending, 'token' ), $shared, array(), $sending );
+		return self::send( $id, $owner, array_column( $sending, 'uid', 'token' ), $shared, array(), $sending );
 	}
 
 	/**
@@ -269,11 +277,12 @@ final class Runner {
 	 * service that answers 5xx does: a hung service would otherwise take
 	 * every batch of the job, each lost.
 	 *
-	 * @param string[]                                   $tokens
+	 * @param array<string, string>                      $uids    the installation of each token to send to
 	 * @param array<string, string|int>                  $advance the columns to set once it is answered
 	 * @param array<int, array{id: string, token: string}> $retries
 	 */
-	private static function send( int $id, string $owner, array $tokens, array $shared, array $advance, array $retries ): bool {
+	private static function send( int $id, string $owner, array $uids, array $shared, array $advance, array $retries ): bool {
+		$tokens = array_map( 'strval', array_keys( $uids ) );
 		$result = self::deliver( $tokens, $shared );
 		if ( null !== $result['down'] ) {
 			return self::pause( $id, $owner, $result['down'], $retries );
@@ -281,13 +290,13 @@ final class Runner {
 		$removed = Store::forget_tokens( $result['removed'] );
 		$rows    = array();
 		foreach ( array_filter( $result['accepted'] ) as $token => $ticket ) {
-			$rows[] = array( 'token' => (string) $token, 'ticket' => $ticket, 'state' => 'ticket' );
+			$rows[] = array( 'token' => (string) $token, 'uid' => $uids[ $token ] ?? '', 'ticket' => $ticket, 'state' => 'ticket' );
 		}
 		foreach ( $result['failed'] as $token => $error ) {
-			$rows[] = array( 'token' => (string) $token, 'state' => 'failed', 'error' => $error );
+			$rows[] = array( 'token' => (string) $token, 'uid' => $uids[ $token ] ?? '', 'state' => 'failed', 'error' => $error );
 		}
 		foreach ( $result['unknown'] as $token ) {
-			$rows[] = array( 'token' => (string) $token, 'state' => 'unknown' );
+			$rows[] = array( 'token' => (string) $token, 'uid' => $uids[ $token ] ?? '', 'state' => 'unknown' );
 		}
 		Jobs::add_tickets( $id, $rows );
 		Jobs::delete_tickets( array_column( $retries, 'id' ) );

@@ -42,7 +42,7 @@ final class Store {
 
 	/** Every table of the plugin: deleting the plugin drops them all. */
 	public static function tables(): array {
-		return array( self::installations_table(), self::choices_table(), Jobs::jobs_table(), Jobs::tickets_table(), RateLimit::table(), Opened::table(), Restraint::table() );
+		return array( self::installations_table(), self::choices_table(), Jobs::jobs_table(), Jobs::tickets_table(), Jobs::old_tickets_table(), RateLimit::table(), Opened::table(), Restraint::table() );
 	}
 
 	/**
@@ -228,8 +228,9 @@ CREATE TABLE {$choices} (
 	 * change after the one at $at (its time and id): those a job had passed
 	 * when they changed. A row changed again meanwhile moves ahead of the
 	 * page, so one pass reaches every change made before its end. Read on the
-	 * index of the time of change, at a cost that grows with the changes, not
-	 * with the audience.
+	 * index of the time of change (whose entries end with the id, so a page
+	 * starts where the last one ended, however many changed in the same
+	 * second), at a cost that grows with the changes, not with the audience.
 	 *
 	 * @param int[] $category_ids
 	 * @return array<int, array{uid: string, token: string, updated_gmt: string}>
@@ -239,7 +240,7 @@ CREATE TABLE {$choices} (
 		[ $where, $args ] = self::wanting_condition( $category_ids );
 		$installations    = self::installations_table();
 		$sql              = "SELECT i.uid, i.token, i.updated_gmt FROM {$installations} i
-			WHERE i.updated_gmt >= %s AND ( i.updated_gmt > %s OR i.uid > %s ) AND {$where}
+			WHERE ( i.updated_gmt > %s OR ( i.updated_gmt = %s AND i.uid > %s ) ) AND {$where}
 			ORDER BY i.updated_gmt, i.uid LIMIT %d";
 		// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the placeholders are built in wanting_condition().
 		return $wpdb->get_results( $wpdb->prepare( $sql, array_merge( array( $since, $since, $uid ), $args, array( $limit ) ) ), ARRAY_A );
@@ -386,6 +387,38 @@ CREATE TABLE {$choices} (
 		// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the placeholders are built above.
 		$sql = $wpdb->prepare( "UPDATE {$table} SET token = '', updated_gmt = %s WHERE token IN ({$placeholders})", array_merge( array( self::now() ), $tokens ) );
 		return (int) $wpdb->query( $sql );
+	}
+
+	/**
+	 * Forgets the tokens of messages the service reported dead: the row's
+	 * token where it kept one, else its installation's token when that is
+	 * still the one it was sent to (its hash says so).
+	 *
+	 * @param array<int, array<string, string|null>> $rows as Jobs::READ_COLUMNS reads them
+	 */
+	public static function forget_dead( array $rows ): int {
+		global $wpdb;
+		$tokens = array();
+		$hashes = array();
+		foreach ( $rows as $row ) {
+			if ( '' !== (string) $row['token'] ) {
+				$tokens[] = (string) $row['token'];
+			} elseif ( null !== $row['uid_hex'] ) {
+				$hashes[ Jobs::uuid_of( $row['uid_hex'] ) ] = strtolower( (string) $row['hash'] );
+			}
+		}
+		if ( array() !== $hashes ) {
+			$table        = self::installations_table();
+			$placeholders = implode( ',', array_fill( 0, count( $hashes ), '%s' ) );
+			// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the placeholders are built above.
+			$found = $wpdb->get_results( $wpdb->prepare( "SELECT uid, token FROM {$table} WHERE uid IN ({$placeholders})", array_keys( $hashes ) ), ARRAY_A );
+			foreach ( $found as $installation ) {
+				if ( '' !== $installation['token'] && Jobs::token_hash( $installation['token'] ) === ( $hashes[ strtolower( $installation['uid'] ) ] ?? '' ) ) {
+					$tokens[] = $installation['token'];
+				}
+			}
+		}
+		return self::forget_tokens( $tokens );
 	}
 
 	/** How many installations have a token registered (a read of the whole token index: 0.6 s at a million). */

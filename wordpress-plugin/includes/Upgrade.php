@@ -23,6 +23,8 @@ final class Upgrade {
 	public const STEP_ROWS = 5000;
 	/** Seconds a run takes steps for, leaving the rest of the cron request to the sends. */
 	public const RUN_SECONDS = 10;
+	/** The position once every installation is mended: the tickets of an earlier version are moved next, STEP_ROWS a step. */
+	private const ROWS_MENDED = '-';
 	/** Told the first installation id of each step about to run; tests watch the steps there. */
 	public const STEP = 'zel_news_upgrade_step';
 
@@ -63,11 +65,12 @@ final class Upgrade {
 		if ( ! self::behind() ) {
 			return;
 		}
-		if ( ! Store::has_installations() || ! self::rows_to_mend() ) {
+		$mend = Store::has_installations() && self::rows_to_mend();
+		if ( ! $mend && ! Jobs::has_old_tickets() ) {
 			self::finish();
 			return;
 		}
-		update_option( self::POSITION_OPTION, '', false );
+		update_option( self::POSITION_OPTION, $mend ? '' : self::ROWS_MENDED, false );
 		self::schedule();
 	}
 
@@ -90,22 +93,18 @@ final class Upgrade {
 			$position = get_option( self::POSITION_OPTION, null );
 			if ( ! is_string( $position ) ) {
 				Store::install_schema();
-				if ( ! self::rows_to_mend() ) {
-					self::finish();
-					return;
-				}
-				$position = '';
+				$position = self::rows_to_mend() ? '' : self::ROWS_MENDED;
 				update_option( self::POSITION_OPTION, $position, false );
 			}
 			while ( microtime( true ) < $deadline ) {
-				do_action( self::STEP, $position );
-				$next = Store::keep_one_row_per_token( $position, self::STEP_ROWS );
-				if ( null === $next ) {
+				if ( self::ROWS_MENDED !== $position ) {
+					do_action( self::STEP, $position );
+					$position = Store::keep_one_row_per_token( $position, self::STEP_ROWS ) ?? self::ROWS_MENDED;
+					update_option( self::POSITION_OPTION, $position, false );
+				} elseif ( ! Jobs::move_old_tickets( self::STEP_ROWS ) ) {
 					self::finish();
 					return;
 				}
-				$position = $next;
-				update_option( self::POSITION_OPTION, $position, false );
 			}
 			self::schedule();
 		} finally {
@@ -113,7 +112,7 @@ final class Upgrade {
 		}
 	}
 
-	/** Whether the rows predate the token's uniqueness (version 2); the later versions change only the tables' shape. */
+	/** Whether the rows predate the token's uniqueness (version 2); of the later versions, only 5 moves rows (the tickets'). */
 	private static function rows_to_mend(): bool {
 		return version_compare( (string) get_option( Store::DB_VERSION_OPTION ), '2', '<' );
 	}

@@ -493,6 +493,64 @@ function recipientSteps(): void {
   });
 }
 
+/** The tickets' table of the version before, with each row's token: moved, and still asked for. */
+const OLD_TICKETS = `CREATE TABLE IF NOT EXISTS {$old} (
+  id bigint(20) unsigned NOT NULL AUTO_INCREMENT, job_id bigint(20) unsigned NOT NULL, token varchar(255) NOT NULL,
+  token_crc int(10) unsigned NOT NULL DEFAULT 0, ticket varchar(64) NOT NULL DEFAULT '', state varchar(8) NOT NULL,
+  error varchar(64) NOT NULL DEFAULT '', created_at bigint(20) NOT NULL, PRIMARY KEY (id),
+  KEY job_state (job_id,state), KEY job_token (job_id,token_crc), KEY state_created (state,created_at) )`;
+
+function upgradeSteps(): void {
+  it('tickets of an earlier version are moved, still asked for, and their dead tokens removed', async () => {
+    const tokens = await recipients(150);
+    const { push } = site();
+    push.reset();
+    push.receiptErrors.set(tokens[1]!, 'DeviceNotRegistered');
+    push.receiptErrors.set(tokens[140]!, 'DeviceNotRegistered');
+    const post = await publishNow('Des tickets d’avant');
+    await php(CLI_RUN);
+    const ended = await settled(post);
+    // The rows as the version before kept them, each with its token, and that version's number.
+    await php(`global $wpdb;
+      $old = ZelNews\\Jobs::old_tickets_table(); $new = ZelNews\\Jobs::tickets_table();
+      $wpdb->query( "${OLD_TICKETS}" );
+      foreach ( $wpdb->get_results( 'SELECT ' . ZelNews\\Jobs::READ_COLUMNS . " FROM {$new} t ORDER BY t.id", ARRAY_A ) as $row ) {
+        $token = ZelNews\\Store::installation( ZelNews\\Jobs::uuid_of( $row['uid_hex'] ) )['token'];
+        $wpdb->insert( $old, array( 'job_id' => $row['job_id'], 'token' => $token, 'token_crc' => crc32( $token ), 'ticket' => ZelNews\\Jobs::ticket_of( $row ),
+          'state' => $row['state'], 'created_at' => $row['created_at'] - ZelNews\\Runner::RECEIPT_DELAY ) );
+      }
+      $wpdb->query( "DELETE FROM {$new}" );
+      update_option( ZelNews\\Store::DB_VERSION_OPTION, '4' );`);
+    // Receipts wait for the move.
+    await php('do_action( ZelNews\\Receipts::HOOK );');
+    assert.deepEqual(push.receiptRequests, []);
+    await php('do_action( ZelNews\\Upgrade::HOOK );');
+    assert.deepEqual(
+      JSON.parse(
+        await php(
+          `echo wp_json_encode( array( ZelNews\\Upgrade::behind(), ZelNews\\Jobs::has_old_tickets(), ZelNews\\Jobs::count_tickets( ${ended.id}, 'ticket' ) ) );`,
+        ),
+      ),
+      [false, false, 150],
+    );
+    await php('do_action( ZelNews\\Receipts::HOOK );');
+    assert.deepEqual(
+      push.receiptRequests.map((ids) => ids.length),
+      [150],
+    );
+    const kept = JSON.parse(
+      await php(
+        `global $wpdb; echo wp_json_encode( $wpdb->get_col( "SELECT token FROM " . ZelNews\\Store::installations_table() . " WHERE token <> '' ORDER BY uid" ) );`,
+      ),
+    ) as string[];
+    assert.deepEqual(
+      tokens.filter((token) => !kept.includes(token)),
+      [tokens[1], tokens[140]],
+    );
+    assert.equal((await job(post))?.removed, '2');
+  });
+}
+
 /** Registrations that must not reach readers, and posts that are not news. */
 function registrationSteps(): void {
   it('a token moved to a new installation that is switched off gets nothing', async () => {
@@ -635,6 +693,7 @@ export function pipelineSteps(of: Site): void {
   midJobSteps();
   sendingOffSteps();
   recipientSteps();
+  upgradeSteps();
   registrationSteps();
   settingsSteps();
 }

@@ -252,10 +252,46 @@ async function updatesInSteps(wp: RealWordPress): Promise<void> {
   );
 }
 
+/**
+ * Megabytes per million of the rows a send keeps while its receipts are
+ * due: about 137 now (the index of random hashes is about a third empty, as
+ * B-trees filled in random order are), 250 when each row kept its token,
+ * its checksum and an index of the time.
+ */
+const TICKETS_MB_PER_MILLION = 150;
+
+/** The tickets of a send to the whole audience, as the sending run writes them, and their size. */
+async function leanTickets(wp: RealWordPress): Promise<void> {
+  const size = JSON.parse(
+    await wp.php(`global $wpdb;
+      $table = ZelNews\\Jobs::tickets_table();
+      $wpdb->query( "DELETE FROM {$table}" );
+      for ( $from = 1; $from <= ${AUDIENCE}; $from += 1000 ) {
+        $rows = array();
+        foreach ( range( $from, $from + 999 ) as $n ) {
+          // A token of the service's form: its 22 characters differ from one device to the next.
+          $token  = 'ExponentPushToken[' . substr( base64_encode( sha1( "device-$n", true ) ), 0, 22 ) . ']';
+          $rows[] = array( 'token' => $token, 'uid' => sprintf( '00000000-0000-4000-8000-%012d', $n ), 'ticket' => wp_generate_uuid4(), 'state' => 'ticket' );
+        }
+        ZelNews\\Jobs::add_tickets( 1, $rows );
+      }
+      $wpdb->query( "ANALYZE TABLE {$table}" );
+      $row = $wpdb->get_row( $wpdb->prepare( 'SELECT data_length, index_length, ( SELECT COUNT(*) FROM ' . $table . ' ) AS n FROM information_schema.TABLES WHERE table_schema = DATABASE() AND table_name = %s', $table ), ARRAY_A );
+      $wpdb->query( "DELETE FROM {$table}" );
+      echo wp_json_encode( array( 'rows' => (int) $row['n'], 'dataMB' => $row['data_length'] / 1e6 * 1e6 / $row['n'], 'indexMB' => $row['index_length'] / 1e6 * 1e6 / $row['n'] ) );`),
+  ) as { rows: number; dataMB: number; indexMB: number };
+  const perMillion = size.dataMB + size.indexMB;
+  console.log(
+    `tickets: ${size.dataMB.toFixed(1)} MB of rows and ${size.indexMB.toFixed(1)} MB of index per million, ${perMillion.toFixed(1)} MB in all`,
+  );
+  assert.equal(size.rows, AUDIENCE);
+  assert.ok(perMillion <= TICKETS_MB_PER_MILLION, JSON.stringify(size));
+}
+
 /** A site of a network the plugin was never installed on: its first request makes the tables, at once. */
 async function tablesOfANewSite(wp: RealWordPress): Promise<void> {
   await wp.php(`global $wpdb;
-    $wpdb->query( 'DROP TABLE ' . implode( ', ', ZelNews\\Store::tables() ) );
+    $wpdb->query( 'DROP TABLE IF EXISTS ' . implode( ', ', ZelNews\\Store::tables() ) );
     delete_option( ZelNews\\Store::DB_VERSION_OPTION );`);
   const query = new URLSearchParams({ token: 'ExponentPushToken[new-site]', uid: audienceUid(1) });
   const registration = await fetch(`${wp.url}/MOBILE_API/Root?${query.toString()}`);
@@ -286,6 +322,9 @@ describe('the plugin with 200,000 installations', () => {
 
   it("updates an earlier version's tables once, in bounded steps, out of readers' requests", () =>
     updatesInSteps(site()));
+
+  it('keeps a send’s tickets in well under 150 MB per million readers while their receipts are due', () =>
+    leanTickets(site()));
 
   it('makes the tables at the first request of a site that never had them', () =>
     tablesOfANewSite(site()));
