@@ -523,7 +523,7 @@ function upgradeSteps(): void {
       update_option( ZelNews\\Store::DB_VERSION_OPTION, '4' );`);
     // Receipts wait for the move.
     await php('do_action( ZelNews\\Receipts::HOOK );');
-    assert.deepEqual(push.receiptRequests, []);
+    assert.equal(push.receiptRequests.length, 0, 'no receipt asked before the move');
     await php('do_action( ZelNews\\Upgrade::HOOK );');
     assert.deepEqual(
       JSON.parse(
