@@ -428,6 +428,24 @@ function sendingOffSteps(): void {
       await php(CLI_RUN);
       await after(post);
     }
+
+    // Turned off before the job's first batch: it waits the same way, and sends it all later.
+    push.reset();
+    const post = await publishNow('Envoi suspendu avant le premier lot');
+    try {
+      await php(
+        `global $wpdb; $wpdb->update( $wpdb->options, array( 'option_value' => '0' ), array( 'option_name' => ZelNews\\Settings::SENDING ) ); ${CLI_RUN}`,
+      );
+      assert.deepEqual(
+        [(await job(post))?.status, (await job(post))?.last_error, push.messages().length],
+        ['pending', 'waiting: sending is off', 0],
+      );
+    } finally {
+      await php(`update_option( ZelNews\\Settings::SENDING, '1' );`);
+    }
+    await php(CLI_RUN);
+    assert.deepEqual(counts(await settled(post)), [1000, 1000, 0, 0, 0]);
+    assert.equal((await job(post))?.last_error, '');
   });
 }
 
