@@ -58,7 +58,8 @@ const CRON_RUN = (post: number) => `
   $zel_tally = function () use ( &$zel_walk ) {
     global $wpdb;
     foreach ( $wpdb->queries as $query ) {
-      if ( str_contains( $query[0], 'FROM ' . ZelNews\\Store::installations_table() . ' i WHERE i.uid >' ) ) {
+      // The walk's chunks, and the last pass's over the installations changed during the send.
+      if ( preg_match( '/FROM ' . preg_quote( ZelNews\\Store::installations_table(), '/' ) . ' i\\s+WHERE (i\\.uid >|\\( i\\.updated_gmt >)/', $query[0] ) ) {
         $zel_walk['seconds'] += $query[1];
         ++$zel_walk['queries'];
       }

@@ -11,9 +11,11 @@ defined( 'ABSPATH' ) || exit;
  * holds the database's named lock; a run killed midway loses the lock with
  * its connection, and the next one goes on from the saved step.
  *
- * Until it is done the endpoints keep answering from the tables as they
- * are (the side entry hands them to WordPress, whose request schedules
- * the update).
+ * After the installations, the tickets an earlier version kept are moved
+ * into the current table, STEP_ROWS a step. Until it is done the endpoints
+ * keep answering from the tables as they are (the side entry hands them to
+ * WordPress, whose request schedules the update), and sending runs and
+ * receipts wait.
  */
 final class Upgrade {
 	public const HOOK = 'zel_news_upgrade';
