@@ -50,6 +50,7 @@ final class Jobs {
 
 	/** The states of a row, every one of which means the job sent to its token. */
 	private const STATES = "'ticket', 'failed', 'unknown', 'retry', 'sending'";
+	private const HASHES_A_QUERY = 100;
 	private const UUID = '/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/D';
 
 	/** The first 8 bytes of the token's SHA-1, in hex: a token's key for the duplicate check. */
@@ -390,12 +391,17 @@ CREATE TABLE {$tickets} (
 		if ( array() === $tokens ) {
 			return array();
 		}
-		$table        = self::tickets_table();
-		$hashes       = array_map( array( self::class, 'token_hash' ), $tokens );
-		$placeholders = implode( ',', array_fill( 0, count( $hashes ), 'UNHEX(%s)' ) );
-		$states       = self::STATES;
-		// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the placeholders are built above.
-		$sent = $wpdb->get_col( $wpdb->prepare( "SELECT LOWER(HEX(token_hash)) FROM {$table} WHERE job_id = %d AND state IN ({$states}) AND token_hash IN ({$placeholders})", array_merge( array( $job_id ), $hashes ) ) );
+		$table  = self::tickets_table();
+		$states = self::STATES;
+		$sent   = array();
+		// A hundred at a time: with thousands of ranges (each hash in each state), MariaDB gives up
+		// its look-ups and reads the job's whole index instead, 200 times slower.
+		foreach ( array_chunk( array_map( array( self::class, 'token_hash' ), $tokens ), self::HASHES_A_QUERY ) as $hashes ) {
+			$placeholders = implode( ',', array_fill( 0, count( $hashes ), 'UNHEX(%s)' ) );
+			// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the placeholders are built above.
+			$found = $wpdb->get_col( $wpdb->prepare( "SELECT LOWER(HEX(token_hash)) FROM {$table} WHERE job_id = %d AND state IN ({$states}) AND token_hash IN ({$placeholders})", array_merge( array( $job_id ), $hashes ) ) );
+			array_push( $sent, ...$found );
+		}
 		if ( array() === $sent ) {
 			return array_values( $tokens );
 		}

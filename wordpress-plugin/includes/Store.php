@@ -239,7 +239,8 @@ CREATE TABLE {$choices} (
 		global $wpdb;
 		[ $where, $args ] = self::wanting_condition( $category_ids );
 		$installations    = self::installations_table();
-		$sql              = "SELECT i.uid, i.token, i.updated_gmt FROM {$installations} i
+		// Forced: with most rows ahead of the page, MariaDB would rather sort the whole table for each page.
+		$sql = "SELECT i.uid, i.token, i.updated_gmt FROM {$installations} i FORCE INDEX (updated_gmt)
 			WHERE ( i.updated_gmt > %s OR ( i.updated_gmt = %s AND i.uid > %s ) ) AND {$where}
 			ORDER BY i.updated_gmt, i.uid LIMIT %d";
 		// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the placeholders are built in wanting_condition().
