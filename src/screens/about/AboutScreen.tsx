@@ -24,7 +24,7 @@ const DARK_TEXT = 'rgba(255,255,255,0.81)';
 /**
  * The outlet's presentation: its logo in a slowly pulsing halo, the brand,
  * the description and the website, in French; at its foot, the code an
- * editor links this phone by for test alerts. Nothing is written.
+ * editor links this phone by for test alerts. It changes nothing.
  */
 export default function AboutScreen({ navigation }: Props) {
   const data = useData();
