@@ -19,7 +19,7 @@ const site = wordPressForSuite({ pushUrl: NO_PUSH });
 /** Applies the settings form, as the admin page's save does; what it refused. */
 async function saveSettings(form: Record<string, string>): Promise<string[]> {
   const out = await site().php(
-    `echo wp_json_encode( ZelNews\\Admin::apply( json_decode( ${JSON.stringify(JSON.stringify(form))}, true ) ) );`,
+    `echo wp_json_encode( ZelNews\\SettingsPage::apply( json_decode( ${JSON.stringify(JSON.stringify(form))}, true ) ) );`,
   );
   return JSON.parse(out) as string[];
 }

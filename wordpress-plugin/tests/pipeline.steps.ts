@@ -100,14 +100,14 @@ const CLI_RUN_SHORT_TIMEOUT = `define( 'ZEL_NEWS_PUSH_TIMEOUT', 1 ); ${CLI_RUN}`
 /** The wait of the post's paused job, passed, and its run scheduled. */
 async function waitPassed(post: number): Promise<void> {
   await php(
-    `global $wpdb; $wpdb->query( "UPDATE " . ZelNews\\Jobs::jobs_table() . " SET next_at = 0 WHERE post_id = ${post} AND status = 'pending'" ); ZelNews\\Runner::schedule_next();`,
+    `global $wpdb; $wpdb->query( "UPDATE " . ZelNews\\Jobs::jobs_table() . " SET next_at = 0 WHERE post_id = ${post} AND status = 'pending'" ); ZelNews\\AlertSender::schedule_next();`,
   );
 }
 
 /** The settings page as the administrator sees it. */
 function adminPage(): Promise<string> {
   return php(
-    "require_once ABSPATH . 'wp-admin/includes/template.php'; wp_set_current_user( 1 ); ZelNews\\Admin::render();",
+    "require_once ABSPATH . 'wp-admin/includes/template.php'; wp_set_current_user( 1 ); ZelNews\\SettingsPage::render();",
   );
 }
 
@@ -157,15 +157,15 @@ function overlapSteps(): void {
     const batch = 1 + Math.floor(Math.random() * 9);
     await assert.rejects(
       php(`
-        add_action( ZelNews\\Runner::BATCH_SAVED, function ( $job, $n ) { if ( ${batch} === $n ) { posix_kill( getmypid(), 9 ); } }, 10, 2 );
-        ZelNews\\Runner::run();`),
+        add_action( ZelNews\\AlertSender::BATCH_SAVED, function ( $job, $n ) { if ( ${batch} === $n ) { posix_kill( getmypid(), 9 ); } }, 10, 2 );
+        ZelNews\\AlertSender::run();`),
       /SIGKILL|Command failed/,
     );
     assert.equal(push.messages().length, batch * 100, `killed after batch ${batch}`);
     assert.equal((await job(post))?.status, 'running');
     // The killed run's claim, aged past the lease.
     await php(
-      `global $wpdb; $wpdb->query( "UPDATE " . ZelNews\\Jobs::jobs_table() . " SET claimed_at = claimed_at - " . ( ZelNews\\Runner::LEASE + 1 ) . " WHERE post_id = ${post}" );`,
+      `global $wpdb; $wpdb->query( "UPDATE " . ZelNews\\Jobs::jobs_table() . " SET claimed_at = claimed_at - " . ( ZelNews\\AlertSender::LEASE + 1 ) . " WHERE post_id = ${post}" );`,
     );
     await php(CLI_RUN);
     const ended = await settled(post);
@@ -311,7 +311,7 @@ function midJobSteps(): void {
       push.reset();
       const post = await publishNow(`Retiré en plein envoi: ${label}`);
       await php(`
-        add_action( ZelNews\\Runner::BATCH_SAVED, function ( $job, $n ) {
+        add_action( ZelNews\\AlertSender::BATCH_SAVED, function ( $job, $n ) {
           global $wpdb;
           if ( 3 === $n ) { $wpdb->update( $wpdb->posts, array( ${change} ), array( 'ID' => ${post} ) ); }
         }, 10, 2 );
@@ -330,7 +330,7 @@ function midJobSteps(): void {
     const post = await publishNow('Réinstallée en plein envoi');
     // Sent in the first batch, then registered again under an id the job has yet to reach.
     await php(`
-      add_action( ZelNews\\Runner::BATCH_SAVED, function ( $job, $n ) {
+      add_action( ZelNews\\AlertSender::BATCH_SAVED, function ( $job, $n ) {
         if ( 2 === $n ) { ZelNews\\Store::register( 'ffffffff-0000-4000-8000-000000000001', '${LOAD_TOKEN(50)}' ); }
       }, 10, 2 );
       ${CLI_RUN}`);
@@ -376,7 +376,7 @@ function recipientSteps(): void {
       assert.deepEqual(counts(ended), [150, 149, 1, 0, 1]);
       // The receipts, once the service has them.
       await php(
-        'global $wpdb; $wpdb->query( "UPDATE " . ZelNews\\Jobs::tickets_table() . " SET created_at = created_at - " . ZelNews\\Runner::RECEIPT_DELAY );',
+        'global $wpdb; $wpdb->query( "UPDATE " . ZelNews\\Jobs::tickets_table() . " SET created_at = created_at - " . ZelNews\\AlertSender::RECEIPT_DELAY );',
       );
       await php(`do_action( ZelNews\\Receipts::HOOK );`);
       assert.deepEqual(

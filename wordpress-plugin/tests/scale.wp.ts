@@ -47,7 +47,7 @@ async function walk(wp: RealWordPress, categories: number[]): Promise<Walk> {
       $categories = array( ${categories.join(', ')} );
       $reads = zel_news_handler_reads(); $started = microtime( true );
       $after = ''; $walked = 0; $sum = 0; $ordered = true;
-      while ( array() !== ( $chunk = ZelNews\\Store::recipients_after( $categories, $after, ZelNews\\Runner::CHUNK ) ) ) {
+      while ( array() !== ( $chunk = ZelNews\\Store::recipients_after( $categories, $after, ZelNews\\AlertSender::CHUNK ) ) ) {
         foreach ( $chunk as $row ) {
           $ordered = $ordered && strcmp( $row['uid'], $after ) > 0;
           $after   = $row['uid'];
@@ -73,7 +73,7 @@ async function adminPage(
       wp_set_current_user( 1 );
       $reads = zel_news_handler_reads(); $started = microtime( true );
       ob_start();
-      ZelNews\\Admin::render();
+      ZelNews\\SettingsPage::render();
       $page = ob_get_clean();
       $seconds = microtime( true ) - $started; $reads = zel_news_handler_reads() - $reads;
       preg_match( '#<p class="zel-news-installations">(.*?)</p>#s', $page, $line );

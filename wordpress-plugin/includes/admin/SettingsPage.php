@@ -9,7 +9,7 @@ defined( 'ABSPATH' ) || exit;
  * plugin's own language codes (without Polylang), the number of registered
  * installations and the last sends.
  */
-final class Admin {
+final class SettingsPage {
 	public const PAGE = 'zel-news';
 
 	public static function register(): void {
@@ -152,7 +152,7 @@ final class Admin {
 		check_admin_referer( 'zel_news_send_again' );
 		$job = isset( $_POST['job'] ) ? absint( $_POST['job'] ) : 0;
 		if ( Jobs::send_again( $job ) ) {
-			Runner::schedule_next();
+			AlertSender::schedule_next();
 		}
 		wp_safe_redirect( add_query_arg( array( 'page' => self::PAGE ), admin_url( 'options-general.php' ) ) );
 		exit;
@@ -166,7 +166,7 @@ final class Admin {
 		check_admin_referer( 'zel_news_send_unconfirmed' );
 		$job = isset( $_POST['job'] ) ? absint( $_POST['job'] ) : 0;
 		if ( Jobs::send_unconfirmed( $job ) ) {
-			Runner::schedule_next();
+			AlertSender::schedule_next();
 		}
 		wp_safe_redirect( add_query_arg( array( 'page' => self::PAGE ), admin_url( 'options-general.php' ) ) );
 		exit;
@@ -293,8 +293,8 @@ final class Admin {
 			<p class="zel-news-installations"><?php echo esc_html( self::installations_line() ); ?></p>
 			<h2><?php esc_html_e( 'Sends', 'zel-news' ); ?></h2>
 			<?php
-			Runner::schedule_next();
-			$next = wp_next_scheduled( Sender::HOOK );
+			AlertSender::schedule_next();
+			$next = wp_next_scheduled( AlertQueue::HOOK );
 			?>
 			<p><?php echo esc_html( sprintf( /* translators: 1: count, 2: time */ __( 'In the queue: %1$d. Next run: %2$s', 'zel-news' ), Jobs::queue_length(), false === $next ? __( 'none scheduled', 'zel-news' ) : gmdate( 'Y-m-d H:i:s', (int) $next ) . ' UTC' ) ); ?></p>
 			<?php self::jobs_table(); ?>
@@ -332,7 +332,7 @@ final class Admin {
 				$counts['failed'] += (int) $job['left_unsent'];
 				// Past the recent hours the alert is old news: nothing is offered to send again.
 				$post     = get_post( (int) $job['post_id'] );
-				$sendable = $post instanceof \WP_Post && time() < Sender::expires_at( $post );
+				$sendable = $post instanceof \WP_Post && time() < AlertQueue::expires_at( $post );
 				$counts  += array_intersect_key( AlertResults::of_job( $job ), $columns );
 				?>
 				<tr data-job="<?php echo esc_attr( $job['id'] ); ?>">

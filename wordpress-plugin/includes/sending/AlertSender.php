@@ -4,12 +4,12 @@ namespace ZelNews;
 defined( 'ABSPATH' ) || exit;
 
 /**
- * A sending run (the WP-Cron event Sender::HOOK): takes due jobs one at a
+ * A sending run (the WP-Cron event AlertQueue::HOOK): takes due jobs one at a
  * time and sends them in chunks of 1,000 installations, read by id, in
  * batches of 100, saving the job after every batch. It stops taking new
  * batches when its time is up and leaves the rest to the run it schedules.
  */
-final class Runner {
+final class AlertSender {
 	public const CHUNK = 1000;
 	/** A holder silent for this long has stopped (killed, cut off): its job may be taken over. */
 	public const LEASE = 120;
@@ -69,14 +69,14 @@ final class Runner {
 	 */
 	private static function schedule( int $time, string $tag = '' ): void {
 		$args = '' === $tag ? array() : array( $tag );
-		$next = wp_next_scheduled( Sender::HOOK, $args );
+		$next = wp_next_scheduled( AlertQueue::HOOK, $args );
 		if ( false !== $next && $next <= $time + ( '' === $tag ? 0 : 60 ) ) {
 			return;
 		}
 		if ( false !== $next ) {
-			wp_unschedule_event( $next, Sender::HOOK, $args );
+			wp_unschedule_event( $next, AlertQueue::HOOK, $args );
 		}
-		wp_schedule_single_event( $time, Sender::HOOK, $args );
+		wp_schedule_single_event( $time, AlertQueue::HOOK, $args );
 	}
 
 	/** @param array<string, string> $job as claimed */
@@ -85,10 +85,10 @@ final class Runner {
 		$post    = get_post( (int) $job['post_id'] );
 		$expires = 0;
 		$started = (int) $job['sent'] > 0 || '' !== $job['position'] || '' !== $job['inflight'];
-		$skip    = Sender::why_not( $post );
+		$skip    = AlertQueue::why_not( $post );
 		if ( null === $skip ) {
-			$expires = Sender::expires_at( $post );
-			$stop    = Sender::why_stop( $post->ID, $expires );
+			$expires = AlertQueue::expires_at( $post );
+			$stop    = AlertQueue::why_stop( $post->ID, $expires );
 			$skip    = null === $stop ? null : ( $started ? 'stopped: ' : 'not sent: ' ) . $stop;
 		}
 		if ( null !== $skip ) {
@@ -123,11 +123,11 @@ final class Runner {
 				return;
 			}
 		}
-		$shared  = Sender::post_message( $post );
+		$shared  = AlertQueue::post_message( $post );
 		$batches = 0;
 		// Between batches: an editor may have withdrawn the post meanwhile.
 		$stopped = function () use ( $id, $owner, $post, $expires ): bool {
-			$stop = Sender::why_stop( $post->ID, $expires );
+			$stop = AlertQueue::why_stop( $post->ID, $expires );
 			if ( null !== $stop ) {
 				self::finish( $id, $owner, 'stopped', 'stopped: ' . $stop );
 			}

@@ -1,7 +1,7 @@
 <?php
 namespace ZelNews\Tests;
 
-use ZelNews\Admin;
+use ZelNews\SettingsPage;
 use ZelNews\Languages;
 use ZelNews\RestFields;
 use ZelNews\Settings;
@@ -133,12 +133,12 @@ final class SiteTest extends TestCase {
 
 	public function test_deleting_the_plugin_knows_every_option_it_writes(): void {
 		$numbers = array_map( fn( array $range ) => (string) $range[1], Settings::NUMBERS );
-		$this->assertSame( array(), Admin::apply( $numbers + array( 'sending' => '1', 'access_token' => 'expo-access-token-0123456789', 'push_url' => 'http://127.0.0.1:9/push/send', 'languages' => 'fr,ar', 'push_project' => '@zel/news' ) ) );
+		$this->assertSame( array(), SettingsPage::apply( $numbers + array( 'sending' => '1', 'access_token' => 'expo-access-token-0123456789', 'push_url' => 'http://127.0.0.1:9/push/send', 'languages' => 'fr,ar', 'push_project' => '@zel/news' ) ) );
 		// Left by an earlier version.
 		update_option( Settings::LAST_SENDS, array() );
 		$cache = sys_get_temp_dir() . '/zel-news-site-' . wp_generate_password( 8, false );
 		mkdir( $cache );
-		Admin::apply( array( 'cache_max_age' => '30', 'cache_stale' => '120', 'nginx_cache_dir' => $cache, 'cache_nodes' => 'http://127.0.0.1:9' ) );
+		SettingsPage::apply( array( 'cache_max_age' => '30', 'cache_stale' => '120', 'nginx_cache_dir' => $cache, 'cache_nodes' => 'http://127.0.0.1:9' ) );
 		\ZelNews\CachePurge::purge();
 		rmdir( $cache );
 		\ZelNews\RateLimit::secret();
@@ -154,10 +154,10 @@ final class SiteTest extends TestCase {
 
 	public function test_the_admin_keeps_the_token_and_never_shows_it(): void {
 		$secret = 'expo-access-token-abcdefghijklmnop-WXYZ';
-		Admin::apply( array( 'sending' => '1', 'access_token' => $secret, 'push_url' => 'http://127.0.0.1:9/push/send', 'languages' => 'fr, ar,en,FR' ) );
+		SettingsPage::apply( array( 'sending' => '1', 'access_token' => $secret, 'push_url' => 'http://127.0.0.1:9/push/send', 'languages' => 'fr, ar,en,FR' ) );
 		$this->assertSame( $secret, Settings::access_token() );
 		$this->assertSame( array( 'fr', 'ar', 'en' ), Settings::languages() );
-		Admin::apply( array( 'access_token' => '', 'push_url' => 'javascript:alert(1)' ) );
+		SettingsPage::apply( array( 'access_token' => '', 'push_url' => 'javascript:alert(1)' ) );
 		$this->assertSame( $secret, Settings::access_token(), 'an empty field keeps the token' );
 		$this->assertFalse( Settings::sending_enabled() );
 		$this->assertSame( 'http://127.0.0.1:9/push/send', Settings::push_url(), 'a bad address keeps the last one' );
@@ -165,14 +165,14 @@ final class SiteTest extends TestCase {
 		require_once ABSPATH . 'wp-admin/includes/template.php';
 		wp_set_current_user( 1 );
 		ob_start();
-		Admin::render();
+		SettingsPage::render();
 		$page = ob_get_clean();
 		$this->assertStringNotContainsString( $secret, $page );
 		$this->assertStringNotContainsString( 'abcdefghijklmnop', $page );
 		$this->assertStringContainsString( 'WXYZ', $page );
 		$this->assertStringContainsString( 'Registered installations:', $page );
 
-		Admin::apply( array( 'sending' => '1', 'forget_token' => '1', 'access_token' => 'ignored-when-forgetting' ) );
+		SettingsPage::apply( array( 'sending' => '1', 'forget_token' => '1', 'access_token' => 'ignored-when-forgetting' ) );
 		$this->assertSame( '', Settings::access_token() );
 	}
 }
