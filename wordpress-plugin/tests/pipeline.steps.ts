@@ -107,7 +107,7 @@ async function waitPassed(post: number): Promise<void> {
 /** The settings page as the administrator sees it. */
 function adminPage(): Promise<string> {
   return php(
-    "require_once ABSPATH . 'wp-admin/includes/template.php'; wp_set_current_user( 1 ); ZelNews\\SettingsPage::render();",
+    "require_once ABSPATH . 'wp-admin/includes/template.php'; require_once ABSPATH . 'wp-admin/includes/plugin.php'; wp_set_current_user( 1 ); ZelNews\\SettingsPage::render();",
   );
 }
 
@@ -507,30 +507,34 @@ function settingsSteps(): void {
   it('the settings page refuses an internal push address, says so and keeps the old one', async () => {
     const { wp, push } = site();
     const cookie = await adminSession();
-    const page = () =>
-      fetch(`${wp.url}/wp-admin/options-general.php?page=zel-news`, {
-        headers: { Cookie: cookie },
-      }).then((answer) => answer.text());
-    const form = await page();
+    const form = await fetch(`${wp.url}/wp-admin/options-general.php?page=zel-news`, {
+      headers: { Cookie: cookie },
+    }).then((answer) => answer.text());
     const nonce = /name="_wpnonce" value="([0-9a-f]+)"/.exec(form)?.[1];
     assert.ok(nonce, 'the form has its nonce');
-    const saved = await fetch(`${wp.url}/wp-admin/admin-post.php`, {
+    const saved = await fetch(`${wp.url}/wp-admin/options.php`, {
       method: 'POST',
       redirect: 'manual',
       headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({
-        action: 'zel_news_settings',
+        option_page: 'zel-news',
+        action: 'update',
         _wpnonce: nonce,
         _wp_http_referer: '/wp-admin/options-general.php?page=zel-news',
-        sending: '1',
-        push_url: 'http://169.254.169.254/latest/meta-data/',
+        zel_news_sending: '1',
+        zel_news_push_url: 'http://169.254.169.254/latest/meta-data/',
       }),
     });
     assert.equal(saved.status, 302);
-    const after = await page();
+    // WordPress says what the form led to on the page it sends the browser back to.
+    const back = saved.headers.get('location') ?? '';
+    assert.match(back, /options-general\.php\?page=zel-news&settings-updated=true$/);
+    const after = await fetch(new URL(back, wp.url), { headers: { Cookie: cookie } }).then(
+      (answer) => answer.text(),
+    );
     assert.match(
       after,
-      /notice-error"><p>The push service address was not saved: it must use https/,
+      /notice-error[^>]*>\s*<p><strong>The push service address was not saved: it must use https/,
     );
     assert.doesNotMatch(after, /Settings saved\./);
     assert.equal(await php('echo ZelNews\\Settings::push_url();'), push.url);

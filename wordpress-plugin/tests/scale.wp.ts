@@ -69,7 +69,7 @@ async function adminPage(
 ): Promise<{ line: string; reads: number; seconds: number }> {
   return JSON.parse(
     await wp.php(`${HANDLER_READS_PHP}
-      require_once ABSPATH . 'wp-admin/includes/template.php';
+      require_once ABSPATH . 'wp-admin/includes/template.php'; require_once ABSPATH . 'wp-admin/includes/plugin.php';
       wp_set_current_user( 1 );
       $reads = zel_news_handler_reads(); $started = microtime( true );
       ob_start();

@@ -1,14 +1,14 @@
 <?php
 namespace ZelNews\Tests;
 
-use ZelNews\SettingsPage;
+use ZelNews\AlertQueue;
+use ZelNews\AlertSender;
 use ZelNews\Backoff;
 use ZelNews\Jobs;
 use ZelNews\PushClient;
 use ZelNews\Receipts;
-use ZelNews\AlertSender;
-use ZelNews\AlertQueue;
 use ZelNews\Settings;
+use ZelNews\SettingsPage;
 use ZelNews\Store;
 
 final class SenderTest extends TestCase {
@@ -236,7 +236,7 @@ final class SenderTest extends TestCase {
 		$this->assertSame( array( 0, 0, 0, 0, 0, 3 ), array_map( 'intval', array_values( array_intersect_key( Jobs::get( $job ), array_flip( array( 'sent', 'accepted', 'failed', 'unknown', 'removed', 'left_unsent' ) ) ) ) ) );
 		$this->assertSame( 'HTTP 503: unexpected answer', Jobs::get( $job )['last_error'] );
 
-		require_once ABSPATH . 'wp-admin/includes/template.php';
+		require_once ABSPATH . 'wp-admin/includes/template.php'; require_once ABSPATH . 'wp-admin/includes/plugin.php';
 		wp_set_current_user( 1 );
 		ob_start();
 		SettingsPage::render();
@@ -267,7 +267,7 @@ final class SenderTest extends TestCase {
 
 	/** The settings page as the administrator sees it. */
 	private static function admin_page(): string {
-		require_once ABSPATH . 'wp-admin/includes/template.php';
+		require_once ABSPATH . 'wp-admin/includes/template.php'; require_once ABSPATH . 'wp-admin/includes/plugin.php';
 		wp_set_current_user( 1 );
 		ob_start();
 		SettingsPage::render();
