@@ -539,6 +539,125 @@ function settingsSteps(): void {
     assert.doesNotMatch(after, /Settings saved\./);
     assert.equal(await php('echo ZelNews\\Settings::push_url();'), push.url);
   });
+
+  it(
+    'the settings page saves each of its fields under its setting, and keeps the token left empty',
+    savesEveryField,
+  );
+}
+
+/** The settings form as the page prints it, changed in each field and sent. */
+async function savesEveryField(): Promise<void> {
+  const { wp } = site();
+  const options =
+    `zel_news_sending zel_news_access_token zel_news_recent_hours zel_news_alerts_per_day
+    zel_news_calls_per_minute zel_news_languages zel_news_cache_max_age zel_news_cache_stale
+    zel_news_cache_nodes zel_news_push_project zel_news_ios_team_id zel_news_android_fingerprints`.split(
+      /\s+/,
+    );
+  const stored = async () =>
+    JSON.parse(
+      await php(
+        `echo wp_json_encode( array_map( 'get_option', ${JSON.stringify(options).replace(/^\[/, 'array(').replace(/\]$/, ')')} ) );`,
+      ),
+    ) as unknown[];
+  const before = await stored();
+  await php("update_option( 'zel_news_access_token', 'expo-kept-token-0123456789' );");
+  try {
+    const cookie = await adminSession();
+    const page = await fetch(`${wp.url}/wp-admin/options-general.php?page=zel-news`, {
+      headers: { Cookie: cookie },
+    }).then((answer) => answer.text());
+    const form = /<form method="post" action="[^"]*\/options\.php">([\s\S]*?)<\/form>/.exec(
+      page,
+    )?.[1];
+    assert.ok(form, 'the settings form');
+    const fields = formFields(form);
+    assert.equal(fields.get('zel_news_access_token[token]'), '', 'the token is never printed');
+    assert.equal(fields.get('zel_news_sending'), '1', 'sending is on');
+    const print = Array.from({ length: 32 }, () => 'AB').join(':');
+    const changes: Record<string, string> = {
+      zel_news_recent_hours: '48',
+      zel_news_alerts_per_day: '3',
+      zel_news_calls_per_minute: '90',
+      zel_news_languages: 'ar, fr',
+      zel_news_cache_max_age: '30',
+      zel_news_cache_stale: '120',
+      zel_news_cache_nodes: 'http://127.0.0.1:9',
+      zel_news_push_project: '@zel/news',
+      zel_news_ios_team_id: 'ABCDE12345',
+      zel_news_android_fingerprints: print,
+    };
+    for (const [name, value] of Object.entries(changes)) {
+      assert.ok(fields.has(name), `the form has ${name}`);
+      fields.set(name, value);
+    }
+    // Sending turned off: the box is left unticked.
+    fields.delete('zel_news_sending');
+    const saved = await fetch(`${wp.url}/wp-admin/options.php`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams([...fields]),
+    });
+    assert.equal(saved.status, 302);
+    const after = await fetch(new URL(saved.headers.get('location') ?? '', wp.url), {
+      headers: { Cookie: cookie },
+    }).then((answer) => answer.text());
+    assert.match(after, /Settings saved\./);
+    assert.deepEqual(await stored(), [
+      '0',
+      'expo-kept-token-0123456789',
+      '48',
+      '3',
+      '90',
+      'ar,fr',
+      '30',
+      '120',
+      'http://127.0.0.1:9/',
+      '@zel/news',
+      'ABCDE12345',
+      print,
+    ]);
+  } finally {
+    await php(
+      `foreach ( json_decode( ${JSON.stringify(JSON.stringify(Object.fromEntries(options.map((name, i) => [name, before[i]]))))}, true ) as $name => $value ) { false === $value ? delete_option( $name ) : update_option( $name, $value ); }`,
+    );
+  }
+}
+
+/** The fields a form would send as it stands: its inputs' values, ticked boxes only, its text areas. */
+function formFields(form: string): Map<string, string> {
+  const text = (html: string) =>
+    html
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&quot;/g, '"')
+      .replace(/&#0?39;/g, "'")
+      .replace(/&amp;/g, '&');
+  // WordPress quotes some attributes with ' (settings_fields' hidden fields).
+  const attribute = (tag: string, name: string) => {
+    const found = new RegExp(`\\s${name}=(?:"([^"]*)"|'([^']*)')`).exec(tag);
+    return found ? (found[1] ?? found[2]) : undefined;
+  };
+  const fields = new Map<string, string>();
+  for (const [tag] of form.matchAll(/<input\b[^>]*>/g)) {
+    const name = attribute(tag, 'name');
+    const type = attribute(tag, 'type') ?? 'text';
+    if (
+      name === undefined ||
+      type === 'submit' ||
+      (type === 'checkbox' && !/\schecked/.test(tag))
+    ) {
+      continue;
+    }
+    fields.set(name, text(attribute(tag, 'value') ?? ''));
+  }
+  for (const [, tag, body] of form.matchAll(/(<textarea\b[^>]*>)([\s\S]*?)<\/textarea>/g)) {
+    const name = attribute(tag!, 'name');
+    if (name !== undefined) fields.set(name, text(body!));
+  }
+  return fields;
 }
 
 export function pipelineSteps(of: Site): void {
