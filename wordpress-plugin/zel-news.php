@@ -17,6 +17,14 @@ define( 'ZEL_NEWS_FILE', __FILE__ );
 require_once __DIR__ . '/includes/Autoloader.php';
 ZelNews\Autoloader::register();
 
+// The plugin's own translations (languages/), where the site has none of its own for it.
+add_action(
+	'init',
+	static function (): void {
+		load_plugin_textdomain( 'zel-news', false, dirname( plugin_basename( ZEL_NEWS_FILE ) ) . '/languages' );
+	}
+);
+
 register_activation_hook( __FILE__, array( 'ZelNews\\Upgrade', 'activate' ) );
 register_deactivation_hook( __FILE__, array( 'ZelNews\\Maintenance', 'unschedule_all' ) );
 

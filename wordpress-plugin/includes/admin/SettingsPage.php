@@ -128,6 +128,17 @@ final class SettingsPage {
 		<?php
 	}
 
+	/** A job's state as the page names it; one it does not know, as stored. */
+	private static function status_label( string $status ): string {
+		$labels = array(
+			'pending' => _x( 'pending', 'job state', 'zel-news' ),
+			'running' => _x( 'running', 'job state', 'zel-news' ),
+			'done'    => _x( 'done', 'job state', 'zel-news' ),
+			'failed'  => _x( 'failed', 'job state', 'zel-news' ),
+		);
+		return $labels[ $status ] ?? $status;
+	}
+
 	/** The last sends: one row per post's job. */
 	private static function jobs_table(): void {
 		$jobs    = Jobs::recent( Settings::KEPT_SENDS );
@@ -164,12 +175,12 @@ final class SettingsPage {
 				<tr data-job="<?php echo esc_attr( $job['id'] ); ?>">
 					<td><?php echo esc_html( '#' . $job['post_id'] . ' ' . wp_strip_all_tags( get_the_title( (int) $job['post_id'] ) ) ); ?></td>
 					<td><?php echo esc_html( (string) ( $job['started_gmt'] ?? '' ) ); ?></td>
-					<td class="state"><?php echo esc_html( $job['status'] ); ?></td>
+					<td class="state"><?php echo esc_html( self::status_label( (string) $job['status'] ) ); ?></td>
 					<?php foreach ( array_keys( $columns ) as $column ) : ?>
 						<td class="<?php echo esc_attr( $column ); ?>"><?php echo esc_html( (string) $counts[ $column ] ); ?></td>
 					<?php endforeach; ?>
 					<td class="attempts"><?php echo esc_html( $job['attempts'] . ' / ' . $job['runs'] ); ?></td>
-					<td class="error"><?php echo esc_html( $job['last_error'] . ( (int) $job['receipt_errors'] > 0 ? ' (receipt errors: ' . (int) $job['receipt_errors'] . ')' : '' ) ); ?></td>
+					<td class="error"><?php echo esc_html( $job['last_error'] . ( (int) $job['receipt_errors'] > 0 ? ' ' . sprintf( /* translators: %d: count */ __( '(receipt errors: %d)', 'zel-news' ), (int) $job['receipt_errors'] ) : '' ) ); ?></td>
 					<td>
 						<?php if ( $sendable && $counts['failed'] > 0 && in_array( $job['status'], array( 'done', 'failed' ), true ) ) : ?>
 							<form method="post" action="<?php echo esc_url( admin_url( 'admin-post.php' ) ); ?>">
