@@ -153,9 +153,12 @@ final class SiteTest extends TestCase {
 	}
 
 	public function test_the_admin_keeps_the_token_and_never_shows_it(): void {
+		global $wpdb;
 		$secret = 'expo-access-token-abcdefghijklmnop-WXYZ';
+		delete_option( Settings::ACCESS_TOKEN );
 		zel_news_submit_settings( array( Settings::SENDING => '1', Settings::ACCESS_TOKEN => array( 'token' => $secret ), Settings::PUSH_URL => 'http://127.0.0.1:9/push/send', Settings::LANGUAGES => 'fr, ar,en,FR' ) );
 		$this->assertSame( $secret, Settings::access_token() );
+		$this->assertSame( 'no', $wpdb->get_var( $wpdb->prepare( "SELECT autoload FROM {$wpdb->options} WHERE option_name = %s", Settings::ACCESS_TOKEN ) ), 'the credential is not loaded with every request' );
 		$this->assertSame( array( 'fr', 'ar', 'en' ), Settings::languages() );
 		zel_news_submit_settings( array( Settings::ACCESS_TOKEN => array( 'token' => '' ), Settings::PUSH_URL => 'javascript:alert(1)' ) );
 		$this->assertSame( $secret, Settings::access_token(), 'an empty field keeps the token' );
