@@ -66,7 +66,7 @@ const CRON_RUN = (post: number) => `
     }
     $wpdb->queries = array();
   };
-  add_action( ZelNews\\Runner::BATCH_SAVED, $zel_tally );
+  add_action( ZelNews\\AlertSender::BATCH_SAVED, $zel_tally );
   ${CLI_CRON_RUN}
   $zel_tally();
   echo wp_json_encode( array(

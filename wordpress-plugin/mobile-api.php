@@ -25,14 +25,7 @@ require $zel_news_wordpress . '/wp-load.php';
 // wp_parse_url(), so that an address is read as the regular path reads it.
 require_once ABSPATH . WPINC . '/http.php';
 
-require_once __DIR__ . '/includes/Settings.php';
-require_once __DIR__ . '/includes/Validation.php';
-require_once __DIR__ . '/includes/Store.php';
-require_once __DIR__ . '/includes/RateLimit.php';
-require_once __DIR__ . '/includes/Jobs.php';
-require_once __DIR__ . '/includes/Opened.php';
-require_once __DIR__ . '/includes/HttpCache.php';
-require_once __DIR__ . '/includes/Endpoints.php';
-require_once __DIR__ . '/includes/SideEntry.php';
+require_once __DIR__ . '/includes/Autoloader.php';
+ZelNews\Autoloader::register();
 
 ZelNews\SideEntry::serve( __DIR__ . '/zel-news.php' );

@@ -7,24 +7,8 @@
 defined( 'WP_UNINSTALL_PLUGIN' ) || exit;
 
 // The names come from the classes that use them, so none is left out.
-require_once __DIR__ . '/includes/Settings.php';
-require_once __DIR__ . '/includes/Store.php';
-require_once __DIR__ . '/includes/Upgrade.php';
-require_once __DIR__ . '/includes/Jobs.php';
-require_once __DIR__ . '/includes/Opened.php';
-require_once __DIR__ . '/includes/RateLimit.php';
-require_once __DIR__ . '/includes/Receipts.php';
-require_once __DIR__ . '/includes/Runner.php';
-require_once __DIR__ . '/includes/AlertWords.php';
-require_once __DIR__ . '/includes/AlertResults.php';
-require_once __DIR__ . '/includes/TestAlert.php';
-require_once __DIR__ . '/includes/Restraint.php';
-require_once __DIR__ . '/includes/Sender.php';
-require_once __DIR__ . '/includes/ProbeCopy.php';
-require_once __DIR__ . '/includes/ListCopy.php';
-require_once __DIR__ . '/includes/CachePurge.php';
-require_once __DIR__ . '/includes/Maintenance.php';
-require_once __DIR__ . '/includes/AppLinks.php';
+require_once __DIR__ . '/includes/Autoloader.php';
+ZelNews\Autoloader::register();
 
 use ZelNews\AlertResults;
 use ZelNews\AlertWords;
@@ -35,7 +19,7 @@ use ZelNews\Opened;
 use ZelNews\Maintenance;
 use ZelNews\ProbeCopy;
 use ZelNews\RateLimit;
-use ZelNews\Sender;
+use ZelNews\AlertQueue;
 use ZelNews\Settings;
 use ZelNews\Restraint;
 use ZelNews\Store;
@@ -53,7 +37,7 @@ $zel_news_clean_site = static function (): void {
 	$copies = $wpdb->esc_like( '_transient_' . ListCopy::PREFIX ) . '%';
 	$timeouts = $wpdb->esc_like( '_transient_timeout_' . ListCopy::PREFIX ) . '%';
 	$wpdb->query( $wpdb->prepare( "DELETE FROM {$wpdb->options} WHERE option_name LIKE %s OR option_name LIKE %s", $copies, $timeouts ) );
-	delete_post_meta_by_key( Sender::NOTIFIED_META );
+	delete_post_meta_by_key( AlertQueue::NOTIFIED_META );
 	delete_metadata( 'user', 0, TestAlert::USER_META, '', true );
 	foreach ( array_merge( AlertWords::META_KEYS, array( Opened::COUNT_META, AlertResults::RECEIPTS_META, Restraint::BREAKING_META ) ) as $zel_news_key ) {
 		delete_post_meta_by_key( $zel_news_key );

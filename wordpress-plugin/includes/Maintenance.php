@@ -31,7 +31,7 @@ final class Maintenance {
 		// Two cron runs that save the cron array at the same moment can lose
 		// an event; any later cron run puts back the one a waiting job needs.
 		if ( wp_doing_cron() ) {
-			Runner::schedule_next();
+			AlertSender::schedule_next();
 		}
 	}
 
@@ -58,7 +58,7 @@ final class Maintenance {
 
 	/** The plugin's events, on deactivation and uninstall. */
 	public static function unschedule_all(): void {
-		foreach ( array( Sender::HOOK, Receipts::HOOK, self::DAILY, self::HOURLY, CachePurge::AGAIN_EVENT, Upgrade::HOOK, Store::COUNT_HOOK ) as $hook ) {
+		foreach ( array( AlertQueue::HOOK, Receipts::HOOK, self::DAILY, self::HOURLY, CachePurge::AGAIN_EVENT, Upgrade::HOOK, Store::COUNT_HOOK ) as $hook ) {
 			wp_unschedule_hook( $hook );
 		}
 	}

@@ -16,10 +16,10 @@ const PRINT_B = Array.from({ length: 32 }, () => 'AB').join(':');
 
 const site = wordPressForSuite({ pushUrl: NO_PUSH });
 
-/** Applies the settings form, as the admin page's save does; what it refused. */
+/** Sends the settings form, as options.php does; what it refused. */
 async function saveSettings(form: Record<string, string>): Promise<string[]> {
   const out = await site().php(
-    `echo wp_json_encode( ZelNews\\Admin::apply( json_decode( ${JSON.stringify(JSON.stringify(form))}, true ) ) );`,
+    `echo wp_json_encode( zel_news_submit_settings( json_decode( ${JSON.stringify(JSON.stringify(form))}, true ) ) );`,
   );
   return JSON.parse(out) as string[];
 }

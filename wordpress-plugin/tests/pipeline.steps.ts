@@ -100,14 +100,14 @@ const CLI_RUN_SHORT_TIMEOUT = `define( 'ZEL_NEWS_PUSH_TIMEOUT', 1 ); ${CLI_RUN}`
 /** The wait of the post's paused job, passed, and its run scheduled. */
 async function waitPassed(post: number): Promise<void> {
   await php(
-    `global $wpdb; $wpdb->query( "UPDATE " . ZelNews\\Jobs::jobs_table() . " SET next_at = 0 WHERE post_id = ${post} AND status = 'pending'" ); ZelNews\\Runner::schedule_next();`,
+    `global $wpdb; $wpdb->query( "UPDATE " . ZelNews\\Jobs::jobs_table() . " SET next_at = 0 WHERE post_id = ${post} AND status = 'pending'" ); ZelNews\\AlertSender::schedule_next();`,
   );
 }
 
 /** The settings page as the administrator sees it. */
 function adminPage(): Promise<string> {
   return php(
-    "require_once ABSPATH . 'wp-admin/includes/template.php'; wp_set_current_user( 1 ); ZelNews\\Admin::render();",
+    "require_once ABSPATH . 'wp-admin/includes/template.php'; require_once ABSPATH . 'wp-admin/includes/plugin.php'; wp_set_current_user( 1 ); ZelNews\\SettingsPage::render();",
   );
 }
 
@@ -157,15 +157,15 @@ function overlapSteps(): void {
     const batch = 1 + Math.floor(Math.random() * 9);
     await assert.rejects(
       php(`
-        add_action( ZelNews\\Runner::BATCH_SAVED, function ( $job, $n ) { if ( ${batch} === $n ) { posix_kill( getmypid(), 9 ); } }, 10, 2 );
-        ZelNews\\Runner::run();`),
+        add_action( ZelNews\\AlertSender::BATCH_SAVED, function ( $job, $n ) { if ( ${batch} === $n ) { posix_kill( getmypid(), 9 ); } }, 10, 2 );
+        ZelNews\\AlertSender::run();`),
       /SIGKILL|Command failed/,
     );
     assert.equal(push.messages().length, batch * 100, `killed after batch ${batch}`);
     assert.equal((await job(post))?.status, 'running');
     // The killed run's claim, aged past the lease.
     await php(
-      `global $wpdb; $wpdb->query( "UPDATE " . ZelNews\\Jobs::jobs_table() . " SET claimed_at = claimed_at - " . ( ZelNews\\Runner::LEASE + 1 ) . " WHERE post_id = ${post}" );`,
+      `global $wpdb; $wpdb->query( "UPDATE " . ZelNews\\Jobs::jobs_table() . " SET claimed_at = claimed_at - " . ( ZelNews\\AlertSender::LEASE + 1 ) . " WHERE post_id = ${post}" );`,
     );
     await php(CLI_RUN);
     const ended = await settled(post);
@@ -311,7 +311,7 @@ function midJobSteps(): void {
       push.reset();
       const post = await publishNow(`Retiré en plein envoi: ${label}`);
       await php(`
-        add_action( ZelNews\\Runner::BATCH_SAVED, function ( $job, $n ) {
+        add_action( ZelNews\\AlertSender::BATCH_SAVED, function ( $job, $n ) {
           global $wpdb;
           if ( 3 === $n ) { $wpdb->update( $wpdb->posts, array( ${change} ), array( 'ID' => ${post} ) ); }
         }, 10, 2 );
@@ -341,7 +341,7 @@ function midJobSteps(): void {
       [5, behind(3), late],
     ];
     await php(`
-      add_action( ZelNews\\Runner::BATCH_SAVED, function ( $job, $n ) {
+      add_action( ZelNews\\AlertSender::BATCH_SAVED, function ( $job, $n ) {
         ${moves.map(([at, uid, token]) => `if ( ${at} === $n ) { ZelNews\\Store::register( '${uid}', '${token}' ); }`).join('\n')}
       }, 10, 2 );
       ${CLI_RUN}`);
@@ -353,13 +353,13 @@ function midJobSteps(): void {
     // Sent again later, as "Send again" does, once the receipts have dropped its tickets: a
     // reader seen since (an app started) is not taken for one the job has yet to reach.
     await php(`global $wpdb;
-      $wpdb->query( "UPDATE " . ZelNews\\Jobs::tickets_table() . " SET created_at = created_at - " . ZelNews\\Runner::RECEIPT_DELAY );
+      $wpdb->query( "UPDATE " . ZelNews\\Jobs::tickets_table() . " SET created_at = created_at - " . ZelNews\\AlertSender::RECEIPT_DELAY );
       do_action( ZelNews\\Receipts::HOOK );
       ZelNews\\Store::register( '00000000-0000-4000-8000-000000000001', '${LOAD_TOKEN(1)}' );
       // Seen a few seconds after the job's end, as a reader opening the alert is.
       $wpdb->query( "UPDATE " . ZelNews\\Store::installations_table() . " SET updated_gmt = '" . gmdate( 'Y-m-d H:i:s', time() + 5 ) . "' WHERE uid = '00000000-0000-4000-8000-000000000001'" );
       $wpdb->query( "UPDATE " . ZelNews\\Jobs::jobs_table() . " SET status = 'pending', next_at = 0, finished_gmt = NULL WHERE post_id = ${post}" );
-      ZelNews\\Runner::schedule_next();`);
+      ZelNews\\AlertSender::schedule_next();`);
     await php(CLI_RUN);
     await settled(post);
     assert.equal(push.messages().length, 1501, 'nothing sent again');
@@ -373,7 +373,7 @@ function sendingOffSteps(): void {
     const { push } = site();
     // As the settings page's save in another request reaches this run: in the database only.
     const offAtThirdBatch = `
-      add_action( ZelNews\\Runner::BATCH_SAVED, function ( $job, $n ) {
+      add_action( ZelNews\\AlertSender::BATCH_SAVED, function ( $job, $n ) {
         global $wpdb;
         if ( 3 === $n ) { $wpdb->update( $wpdb->options, array( 'option_value' => '0' ), array( 'option_name' => ZelNews\\Settings::SENDING ) ); }
       }, 10, 2 );`;
@@ -484,7 +484,7 @@ function recipientSteps(): void {
       assert.deepEqual(counts(ended), [150, 149, 1, 0, 1]);
       // The receipts, once the service has them.
       await php(
-        'global $wpdb; $wpdb->query( "UPDATE " . ZelNews\\Jobs::tickets_table() . " SET created_at = created_at - " . ZelNews\\Runner::RECEIPT_DELAY );',
+        'global $wpdb; $wpdb->query( "UPDATE " . ZelNews\\Jobs::tickets_table() . " SET created_at = created_at - " . ZelNews\\AlertSender::RECEIPT_DELAY );',
       );
       await php(`do_action( ZelNews\\Receipts::HOOK );`);
       assert.deepEqual(
@@ -535,7 +535,7 @@ function upgradeSteps(): void {
       foreach ( $wpdb->get_results( 'SELECT ' . ZelNews\\Jobs::READ_COLUMNS . " FROM {$new} t ORDER BY t.id", ARRAY_A ) as $row ) {
         $token = ZelNews\\Store::installation( ZelNews\\Jobs::uuid_of( $row['uid_hex'] ) )['token'];
         $wpdb->insert( $old, array( 'job_id' => $row['job_id'], 'token' => $token, 'token_crc' => crc32( $token ), 'ticket' => ZelNews\\Jobs::ticket_of( $row ),
-          'state' => $row['state'], 'created_at' => $row['created_at'] - ZelNews\\Runner::RECEIPT_DELAY ) );
+          'state' => $row['state'], 'created_at' => $row['created_at'] - ZelNews\\AlertSender::RECEIPT_DELAY ) );
       }
       $wpdb->query( "DELETE FROM {$new}" );
       update_option( ZelNews\\Store::DB_VERSION_OPTION, '4' );`);
@@ -673,34 +673,157 @@ function settingsSteps(): void {
   it('the settings page refuses an internal push address, says so and keeps the old one', async () => {
     const { wp, push } = site();
     const cookie = await adminSession();
-    const page = () =>
-      fetch(`${wp.url}/wp-admin/options-general.php?page=zel-news`, {
-        headers: { Cookie: cookie },
-      }).then((answer) => answer.text());
-    const form = await page();
+    const form = await fetch(`${wp.url}/wp-admin/options-general.php?page=zel-news`, {
+      headers: { Cookie: cookie },
+    }).then((answer) => answer.text());
     const nonce = /name="_wpnonce" value="([0-9a-f]+)"/.exec(form)?.[1];
     assert.ok(nonce, 'the form has its nonce');
-    const saved = await fetch(`${wp.url}/wp-admin/admin-post.php`, {
+    const saved = await fetch(`${wp.url}/wp-admin/options.php`, {
       method: 'POST',
       redirect: 'manual',
       headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({
-        action: 'zel_news_settings',
+        option_page: 'zel-news',
+        action: 'update',
         _wpnonce: nonce,
         _wp_http_referer: '/wp-admin/options-general.php?page=zel-news',
-        sending: '1',
-        push_url: 'http://169.254.169.254/latest/meta-data/',
+        zel_news_sending: '1',
+        zel_news_push_url: 'http://169.254.169.254/latest/meta-data/',
       }),
     });
     assert.equal(saved.status, 302);
-    const after = await page();
+    // WordPress says what the form led to on the page it sends the browser back to.
+    const back = saved.headers.get('location') ?? '';
+    assert.match(back, /options-general\.php\?page=zel-news&settings-updated=true$/);
+    const after = await fetch(new URL(back, wp.url), { headers: { Cookie: cookie } }).then(
+      (answer) => answer.text(),
+    );
     assert.match(
       after,
-      /notice-error"><p>The push service address was not saved: it must use https/,
+      /notice-error[^>]*>\s*<p><strong>The push service address was not saved: it must use https/,
     );
     assert.doesNotMatch(after, /Settings saved\./);
     assert.equal(await php('echo ZelNews\\Settings::push_url();'), push.url);
   });
+
+  it(
+    'the settings page saves each of its fields under its setting, and keeps the token left empty',
+    savesEveryField,
+  );
+}
+
+/** The settings form as the page prints it, changed in each field and sent. */
+async function savesEveryField(): Promise<void> {
+  const { wp } = site();
+  const options =
+    `zel_news_sending zel_news_access_token zel_news_recent_hours zel_news_alerts_per_day
+    zel_news_calls_per_minute zel_news_languages zel_news_cache_max_age zel_news_cache_stale
+    zel_news_cache_nodes zel_news_push_project zel_news_ios_team_id zel_news_android_fingerprints`.split(
+      /\s+/,
+    );
+  const stored = async () =>
+    JSON.parse(
+      await php(
+        `echo wp_json_encode( array_map( 'get_option', ${JSON.stringify(options).replace(/^\[/, 'array(').replace(/\]$/, ')')} ) );`,
+      ),
+    ) as unknown[];
+  const before = await stored();
+  await php("update_option( 'zel_news_access_token', 'expo-kept-token-0123456789' );");
+  try {
+    const cookie = await adminSession();
+    const page = await fetch(`${wp.url}/wp-admin/options-general.php?page=zel-news`, {
+      headers: { Cookie: cookie },
+    }).then((answer) => answer.text());
+    const form = /<form method="post" action="[^"]*\/options\.php">([\s\S]*?)<\/form>/.exec(
+      page,
+    )?.[1];
+    assert.ok(form, 'the settings form');
+    const fields = formFields(form);
+    assert.equal(fields.get('zel_news_access_token[token]'), '', 'the token is never printed');
+    assert.equal(fields.get('zel_news_sending'), '1', 'sending is on');
+    const print = Array.from({ length: 32 }, () => 'AB').join(':');
+    const changes: Record<string, string> = {
+      zel_news_recent_hours: '48',
+      zel_news_alerts_per_day: '3',
+      zel_news_calls_per_minute: '90',
+      zel_news_languages: 'ar, fr',
+      zel_news_cache_max_age: '30',
+      zel_news_cache_stale: '120',
+      zel_news_cache_nodes: 'http://127.0.0.1:9',
+      zel_news_push_project: '@zel/news',
+      zel_news_ios_team_id: 'ABCDE12345',
+      zel_news_android_fingerprints: print,
+    };
+    for (const [name, value] of Object.entries(changes)) {
+      assert.ok(fields.has(name), `the form has ${name}`);
+      fields.set(name, value);
+    }
+    // Sending turned off: the box is left unticked.
+    fields.delete('zel_news_sending');
+    const saved = await fetch(`${wp.url}/wp-admin/options.php`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams([...fields]),
+    });
+    assert.equal(saved.status, 302);
+    const after = await fetch(new URL(saved.headers.get('location') ?? '', wp.url), {
+      headers: { Cookie: cookie },
+    }).then((answer) => answer.text());
+    assert.match(after, /Settings saved\./);
+    assert.deepEqual(await stored(), [
+      '0',
+      'expo-kept-token-0123456789',
+      '48',
+      '3',
+      '90',
+      'ar,fr',
+      '30',
+      '120',
+      'http://127.0.0.1:9/',
+      '@zel/news',
+      'ABCDE12345',
+      print,
+    ]);
+  } finally {
+    await php(
+      `foreach ( json_decode( ${JSON.stringify(JSON.stringify(Object.fromEntries(options.map((name, i) => [name, before[i]]))))}, true ) as $name => $value ) { false === $value ? delete_option( $name ) : update_option( $name, $value ); }`,
+    );
+  }
+}
+
+/** The fields a form would send as it stands: its inputs' values, ticked boxes only, its text areas. */
+function formFields(form: string): Map<string, string> {
+  const text = (html: string) =>
+    html
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&quot;/g, '"')
+      .replace(/&#0?39;/g, "'")
+      .replace(/&amp;/g, '&');
+  // WordPress quotes some attributes with ' (settings_fields' hidden fields).
+  const attribute = (tag: string, name: string) => {
+    const found = new RegExp(`\\s${name}=(?:"([^"]*)"|'([^']*)')`).exec(tag);
+    return found ? (found[1] ?? found[2]) : undefined;
+  };
+  const fields = new Map<string, string>();
+  for (const [tag] of form.matchAll(/<input\b[^>]*>/g)) {
+    const name = attribute(tag, 'name');
+    const type = attribute(tag, 'type') ?? 'text';
+    if (
+      name === undefined ||
+      type === 'submit' ||
+      (type === 'checkbox' && !/\schecked/.test(tag))
+    ) {
+      continue;
+    }
+    fields.set(name, text(attribute(tag, 'value') ?? ''));
+  }
+  for (const [, tag, body] of form.matchAll(/(<textarea\b[^>]*>)([\s\S]*?)<\/textarea>/g)) {
+    const name = attribute(tag!, 'name');
+    if (name !== undefined) fields.set(name, text(body!));
+  }
+  return fields;
 }
 
 export function pipelineSteps(of: Site): void {

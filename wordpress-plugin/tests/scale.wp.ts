@@ -47,7 +47,7 @@ async function walk(wp: RealWordPress, categories: number[]): Promise<Walk> {
       $categories = array( ${categories.join(', ')} );
       $reads = zel_news_handler_reads(); $started = microtime( true );
       $after = ''; $walked = 0; $sum = 0; $ordered = true;
-      while ( array() !== ( $chunk = ZelNews\\Store::recipients_after( $categories, $after, ZelNews\\Runner::CHUNK ) ) ) {
+      while ( array() !== ( $chunk = ZelNews\\Store::recipients_after( $categories, $after, ZelNews\\AlertSender::CHUNK ) ) ) {
         foreach ( $chunk as $row ) {
           $ordered = $ordered && strcmp( $row['uid'], $after ) > 0;
           $after   = $row['uid'];
@@ -69,11 +69,11 @@ async function adminPage(
 ): Promise<{ line: string; reads: number; seconds: number }> {
   return JSON.parse(
     await wp.php(`${HANDLER_READS_PHP}
-      require_once ABSPATH . 'wp-admin/includes/template.php';
+      require_once ABSPATH . 'wp-admin/includes/template.php'; require_once ABSPATH . 'wp-admin/includes/plugin.php';
       wp_set_current_user( 1 );
       $reads = zel_news_handler_reads(); $started = microtime( true );
       ob_start();
-      ZelNews\\Admin::render();
+      ZelNews\\SettingsPage::render();
       $page = ob_get_clean();
       $seconds = microtime( true ) - $started; $reads = zel_news_handler_reads() - $reads;
       preg_match( '#<p class="zel-news-installations">(.*?)</p>#s', $page, $line );

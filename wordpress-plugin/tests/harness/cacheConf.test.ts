@@ -32,7 +32,10 @@ describe("the site guide's FastCGI cache configuration", () => {
     expect(location).toContain('fastcgi_cache zel_news;');
     expect(location).not.toContain('MOBILE_API');
     // The key's start is what the plugin's purge looks for in an entry.
-    const plugin = fs.readFileSync(path.join(PLUGIN_DIR, 'includes', 'NginxCache.php'), 'utf8');
+    const plugin = fs.readFileSync(
+      path.join(PLUGIN_DIR, 'includes', 'caching', 'NginxCache.php'),
+      'utf8',
+    );
     const prefix = /KEY_PREFIX = '([^']+)'/.exec(plugin)?.[1];
     expect(location).toContain(`fastcgi_cache_key "${prefix}$scheme`);
     // The side entry: the run's PHP and plugin folder, and the named location the plugin hands over to.
@@ -41,7 +44,10 @@ describe("the site guide's FastCGI cache configuration", () => {
     expect(server).toContain(
       'SCRIPT_FILENAME /tmp/zel-wp-x/wp-content/plugins/zel-news/mobile-api.php;',
     );
-    const sideEntry = fs.readFileSync(path.join(PLUGIN_DIR, 'includes', 'SideEntry.php'), 'utf8');
+    const sideEntry = fs.readFileSync(
+      path.join(PLUGIN_DIR, 'includes', 'endpoints', 'SideEntry.php'),
+      'utf8',
+    );
     const named = /WORDPRESS_LOCATION = '([^']+)'/.exec(sideEntry)?.[1];
     expect(server).toContain(`location ${named} {`);
     expect(fs.existsSync(path.join(PLUGIN_DIR, 'mobile-api.php'))).toBe(true);
@@ -57,7 +63,10 @@ describe("the site guide's Varnish configuration", () => {
     expect(vcl).toContain('.port = "41234";');
     expect(vcl).not.toContain('"8080"');
     // The headers the plugin's ban sends are the ones the VCL reads.
-    const nodes = fs.readFileSync(path.join(PLUGIN_DIR, 'includes', 'CacheNodes.php'), 'utf8');
+    const nodes = fs.readFileSync(
+      path.join(PLUGIN_DIR, 'includes', 'caching', 'CacheNodes.php'),
+      'utf8',
+    );
     for (const constant of ['URL_HEADER', 'HOST_HEADER']) {
       const header = new RegExp(`${constant} = '([^']+)'`).exec(nodes)?.[1];
       expect(vcl).toContain(`req.http.${header}`);

@@ -16,6 +16,8 @@ export const DEBIAN_PACKAGES = [
   'nginx',
   'phpunit',
   'varnish',
+  // xgettext, which makes the plugin's translation template (tools/plugin-pot).
+  'gettext',
 ] as const;
 
 /** The programs and files the harness uses, each with the package that brings it. */
@@ -30,6 +32,7 @@ export const PROGRAMS = {
   nginx: { path: '/usr/sbin/nginx', pkg: 'nginx' },
   phpunit: { path: '/usr/bin/phpunit', pkg: 'phpunit' },
   varnishd: { path: '/usr/sbin/varnishd', pkg: 'varnish' },
+  xgettext: { path: '/usr/bin/xgettext', pkg: 'gettext' },
   mysqli: { path: '/etc/php/8.2/mods-available/mysqli.ini', pkg: 'php-mysql' },
 } as const;
 
@@ -76,7 +79,7 @@ export function ensurePackages(
     if (absent.length === 0) return;
   }
   throw new Error(
-    `The WordPress tests need Debian's WordPress, MariaDB, PHP-FPM, nginx, PHPUnit and Varnish; missing: ` +
+    `The WordPress tests need Debian's WordPress, MariaDB, PHP-FPM, nginx, PHPUnit, Varnish and gettext; missing: ` +
       `${absent.join(', ')}. Install them with \`${INSTALL_COMMAND}\` ` +
       '(or run the tests as root on Debian, which installs them).',
   );

@@ -1,7 +1,6 @@
 <?php
 namespace ZelNews\Tests;
 
-use ZelNews\Admin;
 use ZelNews\CacheNodes;
 use ZelNews\CachePurge;
 use ZelNews\NginxCache;
@@ -155,13 +154,13 @@ final class CacheTest extends TestCase {
 	}
 
 	public function test_the_admin_form_sets_the_caching_settings_and_keeps_them_on_bad_input(): void {
-		Admin::apply( array( 'cache_max_age' => '120', 'cache_stale' => '0', 'nginx_cache_dir' => sys_get_temp_dir() ) );
+		zel_news_submit_settings( array( Settings::CACHE_MAX_AGE => '120', Settings::CACHE_STALE => '0', Settings::NGINX_CACHE_DIR => sys_get_temp_dir() ) );
 		$this->assertSame( array( 120, 0, realpath( sys_get_temp_dir() ) ), array( Settings::cache_max_age(), Settings::cache_stale(), Settings::nginx_cache_dir() ) );
-		Admin::apply( array( 'cache_max_age' => '-1', 'cache_stale' => 'soon', 'nginx_cache_dir' => 'relative/dir' ) );
+		zel_news_submit_settings( array( Settings::CACHE_MAX_AGE => '-1', Settings::CACHE_STALE => 'soon', Settings::NGINX_CACHE_DIR => 'relative/dir' ) );
 		$this->assertSame( array( 120, 0, '' ), array( Settings::cache_max_age(), Settings::cache_stale(), Settings::nginx_cache_dir() ) );
 		// A form without the fields (another part of the page) changes none of them.
 		update_option( Settings::NGINX_CACHE_DIR, realpath( sys_get_temp_dir() ) );
-		Admin::apply( array( 'sending' => '1' ) );
+		zel_news_submit_settings( array( Settings::SENDING => '1' ) );
 		$this->assertSame( array( 120, 0, realpath( sys_get_temp_dir() ) ), array( Settings::cache_max_age(), Settings::cache_stale(), Settings::nginx_cache_dir() ) );
 	}
 }

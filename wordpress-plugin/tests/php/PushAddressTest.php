@@ -1,7 +1,6 @@
 <?php
 namespace ZelNews\Tests;
 
-use ZelNews\Admin;
 use ZelNews\PushAddress;
 use ZelNews\Settings;
 
@@ -34,23 +33,13 @@ final class PushAddressTest extends TestCase {
 	public function test_a_refused_address_keeps_the_old_one_and_says_so(): void {
 		update_option( Settings::PUSH_URL, 'https://exp.host/--/api/v2/push/send' );
 		foreach ( array( 'http://169.254.169.254/latest/meta-data/', 'http://user:pass@push.example/push/send', 'http://push.example/--/api/v2/push/send' ) as $bad ) {
-			$refused = Admin::apply( array( 'sending' => '1', 'push_url' => $bad ) );
+			$refused = zel_news_submit_settings( array( Settings::SENDING => '1', Settings::PUSH_URL => $bad ) );
 			$this->assertCount( 1, $refused, $bad );
 			$this->assertStringContainsString( 'The push service address was not saved', $refused[0] );
 			$this->assertSame( 'https://exp.host/--/api/v2/push/send', Settings::push_url(), $bad );
 		}
-		require_once ABSPATH . 'wp-admin/includes/template.php';
-		wp_set_current_user( 1 );
-		set_transient( 'zel_news_refused_1', $refused, 60 );
-		$_GET['updated'] = '1';
-		ob_start();
-		Admin::render();
-		$page = (string) ob_get_clean();
-		unset( $_GET['updated'] );
-		$this->assertStringContainsString( 'notice-error', $page );
-		$this->assertStringContainsString( 'it must use https', $page );
-		$this->assertStringNotContainsString( 'Settings saved.', $page );
-		$this->assertSame( array(), Admin::apply( array( 'sending' => '1', 'push_url' => 'https://exp.host/--/api/v2/push/send' ) ), 'the stored address, sent back, is no refusal' );
+		// The page that shows them is WordPress's own, after options.php: the settings steps of the pipeline read it.
+		$this->assertSame( array(), zel_news_submit_settings( array( Settings::SENDING => '1', Settings::PUSH_URL => 'https://exp.host/--/api/v2/push/send' ) ), 'the stored address, sent back, is no refusal' );
 	}
 
 	public function test_the_safe_post_refuses_what_the_settings_refuse(): void {

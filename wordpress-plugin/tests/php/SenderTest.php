@@ -1,14 +1,14 @@
 <?php
 namespace ZelNews\Tests;
 
-use ZelNews\Admin;
+use ZelNews\AlertQueue;
+use ZelNews\AlertSender;
 use ZelNews\Backoff;
 use ZelNews\Jobs;
 use ZelNews\PushClient;
 use ZelNews\Receipts;
-use ZelNews\Runner;
-use ZelNews\Sender;
 use ZelNews\Settings;
+use ZelNews\SettingsPage;
 use ZelNews\Store;
 
 final class SenderTest extends TestCase {
@@ -122,7 +122,7 @@ final class SenderTest extends TestCase {
 		wp_update_post( array( 'ID' => $draft, 'post_status' => 'draft' ) );
 		wp_update_post( array( 'ID' => $draft, 'post_status' => 'publish' ) );
 		$this->assertSame( $job, Jobs::for_post( $draft ) );
-		$this->assertNotFalse( wp_next_scheduled( Sender::HOOK ), 'a run is scheduled; the request sends nothing itself' );
+		$this->assertNotFalse( wp_next_scheduled( AlertQueue::HOOK ), 'a run is scheduled; the request sends nothing itself' );
 		$this->assertSame( array(), $this->calls );
 
 		// Published while sending was off: published again later, still nothing.
@@ -139,7 +139,7 @@ final class SenderTest extends TestCase {
 		update_option( Settings::ACCESS_TOKEN, 'secret-access-token-1234' );
 		$this->service( fn( $n, $messages ) => self::answered( $messages ) );
 		$post = self::post( array( self::category( 'Essais' ) ), 'publish', 'L’équipe « A » gagne & s’envole' );
-		Runner::run();
+		AlertSender::run();
 
 		$this->assertSame( array( 100, 100, 50 ), array_map( fn( $c ) => count( $c['body'] ), $this->calls ) );
 		foreach ( $this->calls as $call ) {
@@ -164,7 +164,7 @@ final class SenderTest extends TestCase {
 		self::register( 2 );
 		$this->service( fn( $n, $messages ) => self::answered( $messages ) );
 		$post = self::post( array( self::category( 'Essais' ) ), 'publish', '<b>Brève</b> &quot;une&quot;' );
-		Runner::run();
+		AlertSender::run();
 		$expires = (int) get_post_time( 'U', true, $post ) + 24 * HOUR_IN_SECONDS;
 		$message = fn( int $n ) => array( 'to' => self::token( $n ), 'title' => 'Zel & Cie', 'body' => 'Brève "une"', 'data' => array( 'id' => $post ), 'sound' => 'default', 'channelId' => 'default', 'priority' => 'high', 'expiration' => $expires );
 		$this->assertSame( array( $message( 1 ), $message( 2 ) ), $this->calls[0]['body'] );
@@ -199,7 +199,7 @@ final class SenderTest extends TestCase {
 			remove_all_filters( 'pre_http_request' );
 			$this->service( $answer );
 			$post = self::post( array( $cat ), 'publish', $name );
-			Runner::run();
+			AlertSender::run();
 			$this->assertSame( 'done', Jobs::for_post( $post )['status'], $name );
 			$this->assertSame( $counts, self::counts( $post ), $name );
 			$this->assertCount( $requests, $this->calls, $name );
@@ -220,7 +220,7 @@ final class SenderTest extends TestCase {
 		$post = self::post( array( self::category( 'Essais' ) ) );
 		$job  = (int) Jobs::for_post( $post )['id'];
 		for ( $run = 1; $run <= Backoff::JOB_ATTEMPTS; $run++ ) {
-			Runner::run();
+			AlertSender::run();
 			$state = Jobs::get( $job );
 			$this->assertSame( $run < Backoff::JOB_ATTEMPTS ? 'pending' : 'failed', $state['status'], "run {$run}" );
 			$this->assertSame( $run, (int) $state['attempts'] );
@@ -236,10 +236,10 @@ final class SenderTest extends TestCase {
 		$this->assertSame( array( 0, 0, 0, 0, 0, 3 ), array_map( 'intval', array_values( array_intersect_key( Jobs::get( $job ), array_flip( array( 'sent', 'accepted', 'failed', 'unknown', 'removed', 'left_unsent' ) ) ) ) ) );
 		$this->assertSame( 'HTTP 503: unexpected answer', Jobs::get( $job )['last_error'] );
 
-		require_once ABSPATH . 'wp-admin/includes/template.php';
+		require_once ABSPATH . 'wp-admin/includes/template.php'; require_once ABSPATH . 'wp-admin/includes/plugin.php';
 		wp_set_current_user( 1 );
 		ob_start();
-		Admin::render();
+		SettingsPage::render();
 		$page = (string) ob_get_clean();
 		$this->assertMatchesRegularExpression( '#<td class="state">failed</td>.*<td class="failed">3</td>.*HTTP 503.*Send again the failed part#s', $page );
 
@@ -247,13 +247,13 @@ final class SenderTest extends TestCase {
 		$down        = false;
 		$this->calls = array();
 		$this->assertTrue( Jobs::send_again( $job ) );
-		Runner::run();
+		AlertSender::run();
 		$this->assertSame( array( 'done', 3, 2, 1 ), array( Jobs::get( $job )['status'], ...array_slice( self::counts( $post ), 0, 3 ) ) );
 		remove_all_filters( 'pre_http_request' );
 		$this->calls = array();
 		$this->service( fn( $n, $m ) => self::answered( $m ) );
 		$this->assertTrue( Jobs::send_again( $job ) );
-		Runner::run();
+		AlertSender::run();
 		$this->assertSame( array( self::token( 3 ) ), $this->sent_tokens(), 'only the failed part is sent again' );
 		$this->assertSame( array( 3, 3, 0, 0, 0 ), self::counts( $post ) );
 		$this->assertFalse( Jobs::send_again( $job ), 'nothing is left to send again' );
@@ -267,10 +267,10 @@ final class SenderTest extends TestCase {
 
 	/** The settings page as the administrator sees it. */
 	private static function admin_page(): string {
-		require_once ABSPATH . 'wp-admin/includes/template.php';
+		require_once ABSPATH . 'wp-admin/includes/template.php'; require_once ABSPATH . 'wp-admin/includes/plugin.php';
 		wp_set_current_user( 1 );
 		ob_start();
-		Admin::render();
+		SettingsPage::render();
 		return (string) ob_get_clean();
 	}
 
@@ -287,7 +287,7 @@ final class SenderTest extends TestCase {
 		$post = self::post( array( self::category( 'Essais' ) ) );
 		$job  = (int) Jobs::for_post( $post )['id'];
 
-		Runner::run();
+		AlertSender::run();
 		$this->assertCount( 1, $this->calls, 'one batch went out, then the job paused' );
 		$this->assertSame( array( 'pending', 1 ), array( Jobs::get( $job )['status'], (int) Jobs::get( $job )['attempts'] ) );
 		$this->assertGreaterThan( time() + Backoff::JOB_PAUSE / 2 - 1, (int) Jobs::get( $job )['next_at'], 'it waits as after a 5xx' );
@@ -296,7 +296,7 @@ final class SenderTest extends TestCase {
 		// Still hung: the job only asks whether the service answers, with no alert in the request.
 		self::wait_passed( $job );
 		$this->calls = array();
-		Runner::run();
+		AlertSender::run();
 		$this->assertSame( array( array() ), array_column( $this->calls, 'body' ) );
 		$this->assertSame( array( 'pending', 2 ), array( Jobs::get( $job )['status'], (int) Jobs::get( $job )['attempts'] ) );
 
@@ -304,7 +304,7 @@ final class SenderTest extends TestCase {
 		$hung = false;
 		self::wait_passed( $job );
 		$this->calls = array();
-		Runner::run();
+		AlertSender::run();
 		$this->assertSame( array( 0, 100, 50 ), array_map( fn( $c ) => count( $c['body'] ), $this->calls ) );
 		$this->assertSame( 'done', Jobs::get( $job )['status'] );
 		$this->assertSame( array( 250, 150, 0, 100, 0 ), self::counts( $post ) );
@@ -323,7 +323,7 @@ final class SenderTest extends TestCase {
 		$aged( $date );
 		$this->assertTrue( Jobs::send_unconfirmed( $job ) );
 		$this->calls = array();
-		Runner::run();
+		AlertSender::run();
 		$this->assertSame( array_map( array( self::class, 'token' ), range( 1, 100 ) ), $this->sent_tokens(), 'the unanswered batch, sent again on request' );
 		$this->assertSame( array( 250, 250, 0, 0, 0 ), self::counts( $post ) );
 		$this->assertFalse( Jobs::send_unconfirmed( $job ), 'nothing is left unconfirmed' );
@@ -342,7 +342,7 @@ final class SenderTest extends TestCase {
 		);
 		$cat   = self::category( 'Essais' );
 		$posts = array( self::post( array( $cat ), 'publish', 'Première' ), self::post( array( $cat ), 'publish', 'Seconde' ) );
-		Runner::run();
+		AlertSender::run();
 		$this->assertSame( array( 100, 0 ), array_map( fn( $c ) => count( $c['body'] ), $this->calls ), 'the second job asks first, and waits' );
 		$this->assertSame( array( array( 100, 0, 0, 100, 0 ), array( 0, 0, 0, 0, 0 ) ), array_map( array( self::class, 'counts' ), $posts ) );
 
@@ -350,7 +350,7 @@ final class SenderTest extends TestCase {
 		foreach ( $posts as $post ) {
 			self::wait_passed( (int) Jobs::for_post( $post )['id'] );
 		}
-		Runner::run();
+		AlertSender::run();
 		$this->assertSame( array( array( 150, 50, 0, 100, 0 ), array( 150, 150, 0, 0, 0 ) ), array_map( array( self::class, 'counts' ), $posts ) );
 	}
 
@@ -397,7 +397,7 @@ final class SenderTest extends TestCase {
 					return self::answered( $m );
 				}
 			);
-			Runner::run();
+			AlertSender::run();
 			$job = Jobs::for_post( $post );
 			$this->assertCount( 2, $this->calls, $name );
 			$this->assertSame( array( 'stopped', 200 ), array( $job['status'], (int) $job['sent'] ), $name );
@@ -414,17 +414,17 @@ final class SenderTest extends TestCase {
 		$this->assertNotNull( Jobs::for_post( $stale ) );
 		// Left waiting (a deactivation, a long outage) until the alert is old news.
 		update_option( Settings::RECENT_HOURS, '1' );
-		Runner::run();
+		AlertSender::run();
 		$this->assertSame( array(), $this->calls );
 		$this->assertSame( array( 'skipped', 'not sent: the post is older than 1 hours' ), array( Jobs::for_post( $stale )['status'], Jobs::for_post( $stale )['last_error'] ) );
 
 		// A job under way stops between two batches once the hour has come.
 		update_option( Settings::RECENT_HOURS, '24' );
 		$post    = get_post( self::post( array( $cat ) ) );
-		$expires = Sender::expires_at( $post );
+		$expires = AlertQueue::expires_at( $post );
 		$this->assertSame( (int) get_post_time( 'U', true, $post ) + DAY_IN_SECONDS, $expires );
-		$this->assertNull( Sender::why_stop( $post->ID, $expires, $expires - 1 ) );
-		$this->assertSame( 'the post is older than 24 hours', Sender::why_stop( $post->ID, $expires, $expires ) );
+		$this->assertNull( AlertQueue::why_stop( $post->ID, $expires, $expires - 1 ) );
+		$this->assertSame( 'the post is older than 24 hours', AlertQueue::why_stop( $post->ID, $expires, $expires ) );
 	}
 
 	public function test_a_token_that_moves_mid_job_is_not_sent_twice(): void {
@@ -440,7 +440,7 @@ final class SenderTest extends TestCase {
 			}
 		);
 		$post = self::post( array( self::category( 'Essais' ) ) );
-		Runner::run();
+		AlertSender::run();
 		$this->assertSame( self::token( 5 ), Store::installation( $moved )['token'] );
 		$this->assertCount( 250, $this->sent_tokens() );
 		$this->assertSame( 250, count( array_unique( $this->sent_tokens() ) ) );
@@ -460,16 +460,16 @@ final class SenderTest extends TestCase {
 		);
 		$post = self::post( array( self::category( 'Essais' ) ) );
 		try {
-			Runner::run();
+			AlertSender::run();
 			$this->fail( 'the run was stopped' );
 		} catch ( \RuntimeException $stopped ) {
 			$this->assertSame( 'the run is stopped here', $stopped->getMessage() );
 		}
 		$job = (int) Jobs::for_post( $post )['id'];
-		Runner::run();
+		AlertSender::run();
 		$this->assertSame( 'running', Jobs::get( $job )['status'], 'a fresh claim is not taken over' );
-		$wpdb->update( Jobs::jobs_table(), array( 'claimed_at' => time() - Runner::LEASE - 1 ), array( 'id' => $job ) );
-		Runner::run();
+		$wpdb->update( Jobs::jobs_table(), array( 'claimed_at' => time() - AlertSender::LEASE - 1 ), array( 'id' => $job ) );
+		AlertSender::run();
 		$this->assertSame( 'done', Jobs::get( $job )['status'] );
 		$this->assertSame( array( 250, 150, 0, 100, 0 ), self::counts( $post ), 'the batch on its way when the run stopped is unknown' );
 		$this->assertSame( 100, Jobs::unconfirmed( $job ), 'and kept, for the admin to send again' );
@@ -483,8 +483,8 @@ final class SenderTest extends TestCase {
 		$this->assertSame( (string) $post, Jobs::claim( 'first', $now, 60 )['post_id'] );
 		$this->assertNull( Jobs::claim( 'second', $now, 60 ), 'held' );
 		_set_cron_array( array() );
-		Runner::schedule_next();
-		$this->assertSame( $now + Runner::LEASE + 5, wp_next_scheduled( Sender::HOOK, array( 'check' ) ), 'a run looks again once the claim has aged' );
+		AlertSender::schedule_next();
+		$this->assertSame( $now + AlertSender::LEASE + 5, wp_next_scheduled( AlertQueue::HOOK, array( 'check' ) ), 'a run looks again once the claim has aged' );
 		$this->assertFalse( Jobs::save( (int) Jobs::for_post( $post )['id'], 'second', array( 'position' => 'x' ) ), 'only the holder saves' );
 		$this->assertSame( 'second', Jobs::claim( 'second', $now + 61, 60 )['claimed_by'], 'a silent holder loses it' );
 		$this->assertFalse( Jobs::save( (int) Jobs::for_post( $post )['id'], 'first', array( 'position' => 'x' ) ), 'and must stop' );
@@ -508,10 +508,10 @@ final class SenderTest extends TestCase {
 				: self::answered( $body )
 		);
 		$post = self::post( array( self::category( 'Essais' ) ) );
-		Runner::run();
+		AlertSender::run();
 		$this->assertNotFalse( wp_next_scheduled( Receipts::HOOK ), 'the receipts are fetched later' );
 		$this->assertSame( 0, Receipts::run()['checked'], 'not before the service has them' );
-		$wpdb->query( $wpdb->prepare( 'UPDATE ' . Jobs::tickets_table() . ' SET created_at = %d', time() - Runner::RECEIPT_DELAY ) );
+		$wpdb->query( $wpdb->prepare( 'UPDATE ' . Jobs::tickets_table() . ' SET created_at = %d', time() - AlertSender::RECEIPT_DELAY ) );
 		$this->assertSame( array( 'checked' => 3, 'removed' => 1, 'errors' => 1 ), Receipts::run(), wp_json_encode( end( $this->calls ) ) );
 		$this->assertSame( 'http://127.0.0.1:9/--/api/v2/push/getReceipts', end( $this->calls )['url'] );
 		$this->assertSame( '', Store::installation( self::uid( 1 ) )['token'] );
@@ -530,7 +530,7 @@ final class SenderTest extends TestCase {
 				: self::answered( $body )
 		);
 		$post = self::post( array( self::category( 'Essais' ) ) );
-		Runner::run();
+		AlertSender::run();
 		$job = (int) Jobs::for_post( $post )['id'];
 		$this->assertSame( 'done', Jobs::get( $job )['status'] );
 		// A second job, still sending: its tickets are what keeps it from sending a token twice.
@@ -538,13 +538,13 @@ final class SenderTest extends TestCase {
 		$other = (int) $wpdb->get_var( 'SELECT MAX(id) FROM ' . Jobs::jobs_table() );
 		$wpdb->update( Jobs::jobs_table(), array( 'status' => 'running' ), array( 'id' => $other ) );
 		Jobs::add_tickets( $other, array( array( 'token' => self::token( 1 ), 'ticket' => 'ticket-running', 'state' => 'ticket' ) ) );
-		$wpdb->query( $wpdb->prepare( 'UPDATE ' . Jobs::tickets_table() . ' SET created_at = %d', time() - Runner::RECEIPT_DELAY ) );
+		$wpdb->query( $wpdb->prepare( 'UPDATE ' . Jobs::tickets_table() . ' SET created_at = %d', time() - AlertSender::RECEIPT_DELAY ) );
 
 		$asked = array();
 		for ( $run = 1; $run <= 3; $run++ ) {
 			_set_cron_array( array() );
 			$this->calls = array();
-			$asked[]     = Receipts::run( Runner::RECEIPT_DELAY, 0 )['checked'];
+			$asked[]     = Receipts::run( AlertSender::RECEIPT_DELAY, 0 )['checked'];
 			$next        = wp_next_scheduled( Receipts::HOOK );
 			$this->assertSame( $run < 3, false !== $next && $next <= time(), "run {$run}: the next follows at once while tickets are left" );
 		}
@@ -601,11 +601,11 @@ final class SenderTest extends TestCase {
 		Jobs::enqueue( self::post( array( self::category( 'Essais' ) ), 'draft' ) );
 		_set_cron_array( array() );
 		\ZelNews\Maintenance::ensure_scheduled();
-		$this->assertFalse( wp_next_scheduled( Sender::HOOK ), 'a page view does not look' );
+		$this->assertFalse( wp_next_scheduled( AlertQueue::HOOK ), 'a page view does not look' );
 		add_filter( 'wp_doing_cron', '__return_true' );
 		\ZelNews\Maintenance::ensure_scheduled();
 		remove_filter( 'wp_doing_cron', '__return_true' );
-		$this->assertNotFalse( wp_next_scheduled( Sender::HOOK ) );
+		$this->assertNotFalse( wp_next_scheduled( AlertQueue::HOOK ) );
 		$this->assertNotFalse( wp_next_scheduled( \ZelNews\Maintenance::DAILY ) );
 	}
 
@@ -617,7 +617,7 @@ final class SenderTest extends TestCase {
 			foreach ( $cases as [ $setting, $host, $budget ] ) {
 				update_option( Settings::RUN_SECONDS, $setting );
 				ini_set( 'max_execution_time', $host );
-				$this->assertSame( $budget, Runner::budget(), "{$setting} s, host {$host} s" );
+				$this->assertSame( $budget, AlertSender::budget(), "{$setting} s, host {$host} s" );
 			}
 		} finally {
 			ini_set( 'max_execution_time', $limit );

@@ -3,7 +3,7 @@ namespace ZelNews\Tests;
 
 use ZelNews\SideEntry;
 
-require_once dirname( __DIR__, 2 ) . '/includes/SideEntry.php';
+require_once dirname( __DIR__, 2 ) . '/includes/endpoints/SideEntry.php';
 
 final class SideEntryTest extends TestCase {
 	/** Whether the side entry takes the plugin for active, with these plugin lists. */

@@ -1,10 +1,10 @@
 <?php
 namespace ZelNews\Tests;
 
-use ZelNews\Admin;
 use ZelNews\Languages;
 use ZelNews\RestFields;
 use ZelNews\Settings;
+use ZelNews\SettingsPage;
 use ZelNews\Store;
 
 /** The REST fields, the `lang` filter and the settings, through WordPress's own REST server. */
@@ -133,12 +133,12 @@ final class SiteTest extends TestCase {
 
 	public function test_deleting_the_plugin_knows_every_option_it_writes(): void {
 		$numbers = array_map( fn( array $range ) => (string) $range[1], Settings::NUMBERS );
-		$this->assertSame( array(), Admin::apply( $numbers + array( 'sending' => '1', 'access_token' => 'expo-access-token-0123456789', 'push_url' => 'http://127.0.0.1:9/push/send', 'languages' => 'fr,ar', 'push_project' => '@zel/news' ) ) );
+		$this->assertSame( array(), zel_news_submit_settings( $numbers + array( Settings::SENDING => '1', Settings::ACCESS_TOKEN => array( 'token' => 'expo-access-token-0123456789' ), Settings::PUSH_URL => 'http://127.0.0.1:9/push/send', Settings::LANGUAGES => 'fr,ar', Settings::PUSH_PROJECT => '@zel/news' ) ) );
 		// Left by an earlier version.
 		update_option( Settings::LAST_SENDS, array() );
 		$cache = sys_get_temp_dir() . '/zel-news-site-' . wp_generate_password( 8, false );
 		mkdir( $cache );
-		Admin::apply( array( 'cache_max_age' => '30', 'cache_stale' => '120', 'nginx_cache_dir' => $cache, 'cache_nodes' => 'http://127.0.0.1:9' ) );
+		zel_news_submit_settings( array( Settings::CACHE_MAX_AGE => '30', Settings::CACHE_STALE => '120', Settings::NGINX_CACHE_DIR => $cache, Settings::CACHE_NODES => 'http://127.0.0.1:9' ) );
 		\ZelNews\CachePurge::purge();
 		rmdir( $cache );
 		\ZelNews\RateLimit::secret();
@@ -153,26 +153,29 @@ final class SiteTest extends TestCase {
 	}
 
 	public function test_the_admin_keeps_the_token_and_never_shows_it(): void {
+		global $wpdb;
 		$secret = 'expo-access-token-abcdefghijklmnop-WXYZ';
-		Admin::apply( array( 'sending' => '1', 'access_token' => $secret, 'push_url' => 'http://127.0.0.1:9/push/send', 'languages' => 'fr, ar,en,FR' ) );
+		delete_option( Settings::ACCESS_TOKEN );
+		zel_news_submit_settings( array( Settings::SENDING => '1', Settings::ACCESS_TOKEN => array( 'token' => $secret ), Settings::PUSH_URL => 'http://127.0.0.1:9/push/send', Settings::LANGUAGES => 'fr, ar,en,FR' ) );
 		$this->assertSame( $secret, Settings::access_token() );
+		$this->assertSame( 'no', $wpdb->get_var( $wpdb->prepare( "SELECT autoload FROM {$wpdb->options} WHERE option_name = %s", Settings::ACCESS_TOKEN ) ), 'the credential is not loaded with every request' );
 		$this->assertSame( array( 'fr', 'ar', 'en' ), Settings::languages() );
-		Admin::apply( array( 'access_token' => '', 'push_url' => 'javascript:alert(1)' ) );
+		zel_news_submit_settings( array( Settings::ACCESS_TOKEN => array( 'token' => '' ), Settings::PUSH_URL => 'javascript:alert(1)' ) );
 		$this->assertSame( $secret, Settings::access_token(), 'an empty field keeps the token' );
 		$this->assertFalse( Settings::sending_enabled() );
 		$this->assertSame( 'http://127.0.0.1:9/push/send', Settings::push_url(), 'a bad address keeps the last one' );
 
-		require_once ABSPATH . 'wp-admin/includes/template.php';
+		require_once ABSPATH . 'wp-admin/includes/template.php'; require_once ABSPATH . 'wp-admin/includes/plugin.php';
 		wp_set_current_user( 1 );
 		ob_start();
-		Admin::render();
+		SettingsPage::render();
 		$page = ob_get_clean();
 		$this->assertStringNotContainsString( $secret, $page );
 		$this->assertStringNotContainsString( 'abcdefghijklmnop', $page );
 		$this->assertStringContainsString( 'WXYZ', $page );
 		$this->assertStringContainsString( 'Registered installations:', $page );
 
-		Admin::apply( array( 'sending' => '1', 'forget_token' => '1', 'access_token' => 'ignored-when-forgetting' ) );
+		zel_news_submit_settings( array( Settings::SENDING => '1', Settings::ACCESS_TOKEN => array( 'forget' => '1', 'token' => 'ignored-when-forgetting' ) ) );
 		$this->assertSame( '', Settings::access_token() );
 	}
 }

@@ -5,4 +5,5 @@
  * ZEL_WP_HOST); each test runs in a database transaction that is rolled back.
  */
 require dirname( __DIR__ ) . '/harness/load.php';
+require_once dirname( __DIR__ ) . '/harness/settingsForm.php';
 require_once __DIR__ . '/TestCase.php';

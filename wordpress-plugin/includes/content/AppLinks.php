@@ -28,8 +28,8 @@ final class AppLinks {
 	public const ASSET_LINKS = '/.well-known/assetlinks.json';
 	public const APPLE_ASSOCIATION = '/.well-known/apple-app-site-association';
 
-	/** Each setting's form: what a saved value must read. */
-	private const FORMS = array(
+	/** Each setting's form: what a saved value must read (an empty one clears it). */
+	public const FORMS = array(
 		// A Java package name: segments of letters, digits and "_", dotted.
 		self::ANDROID_PACKAGE => '/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/D',
 		// Apple's team id: ten capitals and digits.
@@ -179,64 +179,5 @@ final class AppLinks {
 			"<meta name=\"apple-itunes-app\" content=\"%s\" />\n",
 			esc_attr( 'app-id=' . $store_id . ( '' === $link ? '' : ', app-argument=' . $link ) )
 		);
-	}
-
-	/**
-	 * The app links' part of the settings form. A value not of its setting's
-	 * form is refused (the stored one stays); an empty field clears it.
-	 *
-	 * @param array<string, mixed> $form
-	 * @return string[] what was refused
-	 */
-	public static function apply( array $form ): array {
-		$refused = array();
-		foreach ( self::FORMS as $option => $pattern ) {
-			if ( ! isset( $form[ $option ] ) || ! is_string( $form[ $option ] ) ) {
-				continue;
-			}
-			$value = trim( $form[ $option ] );
-			if ( '' === $value || preg_match( $pattern, $value ) ) {
-				update_option( $option, $value );
-			} else {
-				/* translators: %s: the value given */
-				$refused[] = sprintf( __( '“%s” is not of its setting’s form; the previous value is kept.', 'zel-news' ), $value );
-			}
-		}
-		if ( isset( $form[ self::ANDROID_FINGERPRINTS ] ) && is_string( $form[ self::ANDROID_FINGERPRINTS ] ) ) {
-			$text   = trim( $form[ self::ANDROID_FINGERPRINTS ] );
-			$prints = self::parse_fingerprints( $text );
-			if ( '' === $text || array() !== $prints ) {
-				update_option( self::ANDROID_FINGERPRINTS, implode( "\n", $prints ) );
-			} else {
-				$refused[] = __( 'The signing certificate fingerprints must each read as 32 hexadecimal bytes separated by colons; the previous ones are kept.', 'zel-news' );
-			}
-		}
-		return $refused;
-	}
-
-	/** The app links' rows of the settings form. */
-	public static function render_rows(): void {
-		$rows = array(
-			self::ANDROID_PACKAGE => array( __( 'Android package name', 'zel-news' ), 'com.zelnews.app' ),
-			self::IOS_TEAM_ID     => array( __( 'Apple team id', 'zel-news' ), 'ABCDE12345' ),
-			self::IOS_BUNDLE_ID   => array( __( 'iOS bundle id', 'zel-news' ), 'com.zelnews.app' ),
-			self::APP_STORE_ID    => array( __( 'App Store id', 'zel-news' ), '6450000000' ),
-		);
-		foreach ( $rows as $option => [ $label, $example ] ) {
-			?>
-			<tr>
-				<th scope="row"><label for="<?php echo esc_attr( $option ); ?>"><?php echo esc_html( $label ); ?></label></th>
-				<td><input type="text" id="<?php echo esc_attr( $option ); ?>" name="<?php echo esc_attr( $option ); ?>" class="regular-text code"
-					value="<?php echo esc_attr( self::setting( $option ) ); ?>" placeholder="<?php echo esc_attr( $example ); ?>" /></td>
-			</tr>
-			<?php
-		}
-		?>
-		<tr>
-			<th scope="row"><label for="<?php echo esc_attr( self::ANDROID_FINGERPRINTS ); ?>"><?php esc_html_e( 'Android signing certificate fingerprints (SHA-256)', 'zel-news' ); ?></label></th>
-			<td><textarea id="<?php echo esc_attr( self::ANDROID_FINGERPRINTS ); ?>" name="<?php echo esc_attr( self::ANDROID_FINGERPRINTS ); ?>" rows="3" class="large-text code"><?php echo esc_textarea( implode( "\n", self::fingerprints() ) ); ?></textarea>
-				<p class="description"><?php esc_html_e( 'One per line: the upload key’s and the Play Store’s app signing key’s. With the package name they make /.well-known/assetlinks.json; the team id and the bundle id make /.well-known/apple-app-site-association; the App Store id puts Safari’s app banner on the post pages.', 'zel-news' ); ?></p></td>
-		</tr>
-		<?php
 	}
 }

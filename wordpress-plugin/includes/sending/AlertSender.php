@@ -4,12 +4,12 @@ namespace ZelNews;
 defined( 'ABSPATH' ) || exit;
 
 /**
- * A sending run (the WP-Cron event Sender::HOOK): takes due jobs one at a
+ * A sending run (the WP-Cron event AlertQueue::HOOK): takes due jobs one at a
  * time and sends them in chunks of 1,000 installations, read by id, in
  * batches of 100, saving the job after every batch. It stops taking new
  * batches when its time is up and leaves the rest to the run it schedules.
  */
-final class Runner {
+final class AlertSender {
 	public const CHUNK = 1000;
 	/** A holder silent for this long has stopped (killed, cut off): its job may be taken over. */
 	public const LEASE = 120;
@@ -76,14 +76,14 @@ final class Runner {
 	 */
 	private static function schedule( int $time, string $tag = '' ): void {
 		$args = '' === $tag ? array() : array( $tag );
-		$next = wp_next_scheduled( Sender::HOOK, $args );
+		$next = wp_next_scheduled( AlertQueue::HOOK, $args );
 		if ( false !== $next && $next <= $time + ( '' === $tag ? 0 : 60 ) ) {
 			return;
 		}
 		if ( false !== $next ) {
-			wp_unschedule_event( $next, Sender::HOOK, $args );
+			wp_unschedule_event( $next, AlertQueue::HOOK, $args );
 		}
-		wp_schedule_single_event( $time, Sender::HOOK, $args );
+		wp_schedule_single_event( $time, AlertQueue::HOOK, $args );
 	}
 
 	/** @param array<string, string> $job as claimed */
@@ -92,21 +92,21 @@ final class Runner {
 		$post    = get_post( (int) $job['post_id'] );
 		$expires = 0;
 		$started = (int) $job['sent'] > 0 || '' !== $job['position'] || '' !== $job['inflight'];
-		$skip    = Sender::why_not( $post, false );
+		$skip    = AlertQueue::why_not( $post, false );
 		if ( null === $skip ) {
-			$expires = Sender::expires_at( $post );
-			$stop    = Sender::why_stop( $post->ID, $expires );
+			$expires = AlertQueue::expires_at( $post );
+			$stop    = AlertQueue::why_stop( $post->ID, $expires );
 			$skip    = null === $stop ? null : ( $started ? 'stopped: ' : 'not sent: ' ) . $stop;
 		}
 		if ( null !== $skip ) {
 			self::finish( $id, $owner, $started ? 'stopped' : 'skipped', $skip );
 			return;
 		}
-		if ( ! Sender::sending_on_now() ) {
+		if ( ! AlertQueue::sending_on_now() ) {
 			self::wait_for_sending( $id, $owner );
 			return;
 		}
-		if ( Sender::WAITING_FOR_SENDING === $job['last_error'] && ! Jobs::save( $id, $owner, array( 'last_error' => '' ) ) ) {
+		if ( AlertQueue::WAITING_FOR_SENDING === $job['last_error'] && ! Jobs::save( $id, $owner, array( 'last_error' => '' ) ) ) {
 			return;
 		}
 		$categories = wp_get_post_categories( $post->ID );
@@ -139,16 +139,16 @@ final class Runner {
 				return;
 			}
 		}
-		$shared  = Sender::post_message( $post );
+		$shared  = AlertQueue::post_message( $post );
 		$batches = 0;
 		// Between batches: an editor may have withdrawn the post, or turned sending off, meanwhile.
 		$stopped = function () use ( $id, $owner, $post, $expires ): bool {
-			$stop = Sender::why_stop( $post->ID, $expires );
+			$stop = AlertQueue::why_stop( $post->ID, $expires );
 			if ( null !== $stop ) {
 				self::finish( $id, $owner, 'stopped', 'stopped: ' . $stop );
 				return true;
 			}
-			if ( ! Sender::sending_on_now() ) {
+			if ( ! AlertQueue::sending_on_now() ) {
 				self::wait_for_sending( $id, $owner );
 				return true;
 			}
@@ -354,7 +354,7 @@ final class Runner {
 	 * on once sending is back on (unless its alert is old news by then).
 	 */
 	private static function wait_for_sending( int $id, string $owner ): void {
-		Jobs::save( $id, $owner, array( 'status' => 'pending', 'claimed_by' => '', 'next_at' => time() + self::SENDING_OFF_WAIT, 'last_error' => Sender::WAITING_FOR_SENDING ) );
+		Jobs::save( $id, $owner, array( 'status' => 'pending', 'claimed_by' => '', 'next_at' => time() + self::SENDING_OFF_WAIT, 'last_error' => AlertQueue::WAITING_FOR_SENDING ) );
 	}
 
 	private static function finish( int $id, string $owner, string $status, string $error ): void {

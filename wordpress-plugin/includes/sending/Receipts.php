@@ -31,7 +31,7 @@ final class Receipts {
 	 *
 	 * @return array{checked: int, removed: int, errors: int}
 	 */
-	public static function run( int $min_age = Runner::RECEIPT_DELAY, ?int $budget = null ): array {
+	public static function run( int $min_age = AlertSender::RECEIPT_DELAY, ?int $budget = null ): array {
 		$done = array( 'checked' => 0, 'removed' => 0, 'errors' => 0 );
 		if ( Upgrade::behind() ) {
 			// The tickets of an earlier version are being moved: asked for once they all are.
@@ -52,7 +52,7 @@ final class Receipts {
 			global $wpdb;
 			$table    = Jobs::tickets_table();
 			$jobs     = Jobs::jobs_table();
-			$deadline = microtime( true ) + ( $budget ?? Runner::budget() );
+			$deadline = microtime( true ) + ( $budget ?? AlertSender::budget() );
 			$after    = 0;
 			do {
 				$rows = $wpdb->get_results(

@@ -227,6 +227,7 @@ final class AlertWords {
 			ZEL_NEWS_VERSION,
 			true
 		);
+		wp_set_script_translations( $handle, 'zel-news', plugin_dir_path( ZEL_NEWS_FILE ) . 'languages' );
 		wp_add_inline_script(
 			$handle,
 			'window.zelNewsAlert = ' . wp_json_encode(

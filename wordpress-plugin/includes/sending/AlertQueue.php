@@ -4,10 +4,11 @@ namespace ZelNews;
 defined( 'ABSPATH' ) || exit;
 
 /**
- * Sends a push notification when a post is first published: the headline as
- * the text and data.id = the post id, to every installation that wants it.
- * The publishing request only adds the post's job to the queue; WP-Cron's
- * runs send it (Runner), so the editor never waits for the push service.
+ * Queues a post's push notification when it is first published: the
+ * headline as the text and data.id = the post id, for every installation
+ * that wants it. The publishing request only adds the post's job to the
+ * queue; WP-Cron's runs send it (AlertSender), so the editor never waits for
+ * the push service.
  *
  * Only news sends: a post's first publication, not password-protected,
  * dated within the last RECENT_HOURS (so an import, a back-dated post or a
@@ -16,14 +17,14 @@ defined( 'ABSPATH' ) || exit;
  * is shown on a phone, once the post is older than RECENT_HOURS, and a job
  * stops at its next batch when its post is withdrawn.
  */
-final class Sender {
+final class AlertQueue {
 	/** The sending run's event (its arguments: none, or 'check' for the safety net). */
 	public const HOOK          = 'zel_news_send_post';
 	public const NOTIFIED_META = '_zel_news_notified';
 
 	public static function register(): void {
 		add_action( 'transition_post_status', array( self::class, 'on_transition' ), 10, 3 );
-		add_action( self::HOOK, array( Runner::class, 'run' ) );
+		add_action( self::HOOK, array( AlertSender::class, 'run' ) );
 		add_action( 'update_option_' . Settings::SENDING, array( self::class, 'on_sending_changed' ), 10, 2 );
 	}
 
@@ -38,7 +39,7 @@ final class Sender {
 		}
 		$table = Jobs::jobs_table();
 		$wpdb->query( $wpdb->prepare( "UPDATE {$table} SET next_at = 0 WHERE status = 'pending' AND last_error = %s", self::WAITING_FOR_SENDING ) );
-		Runner::schedule_next();
+		AlertSender::schedule_next();
 	}
 
 	/**
@@ -64,7 +65,7 @@ final class Sender {
 			return;
 		}
 		if ( Jobs::enqueue( (int) $post->ID ) ) {
-			Runner::schedule_next();
+			AlertSender::schedule_next();
 		}
 	}
 
