@@ -1,5 +1,5 @@
 import { restBase } from '../config';
-import { firstCardSettled, requestLatestPostsForStoredRecord } from '../news/postsAhead';
+import { firstCardSettled, requestLatestPostsForStoredRecord } from '../news/feed/postsAhead';
 import { holdLeftToRight } from '../platform/direction';
 import { rememberRestBase } from '../platform/earlyPosts';
 import { containPageOverscroll } from '../platform/overscroll';

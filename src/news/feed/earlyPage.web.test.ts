@@ -2,15 +2,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { rememberRestBase, REST_BASE_KEY, takeEarlyAnswer } from '../platform/earlyPosts.web';
-import { REST_HEADERS } from './ApiClient';
-import { choosePicture, type PictureSize, pictureSizes } from './pictureChoice';
+import { rememberRestBase, REST_BASE_KEY, takeEarlyAnswer } from '../../platform/earlyPosts.web';
+import { REST_HEADERS } from '../ApiClient';
+import { choosePicture, type PictureSize, pictureSizes } from '../pictureChoice';
 
 // The page's early request (the inline script of public/index.html), run in
 // a stand-in page, and the app's side that takes it: the page must ask for
 // what the news service would (its address, headers and picture choice).
 
-const PAGE = fs.readFileSync(path.join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
+const PAGE = fs.readFileSync(
+  path.join(__dirname, '..', '..', '..', 'public', 'index.html'),
+  'utf8',
+);
 const SCRIPT = /<script id="early-posts">([\s\S]*?)<\/script>/.exec(PAGE)?.[1] ?? '';
 const BASE = 'https://news.test/wp-json/wp/v2/';
 const RECORD = JSON.stringify({ language: 'ar', theme: 'dark' });

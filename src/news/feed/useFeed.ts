@@ -1,23 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { log } from '../../log';
-import { fetchNewsByCatData, fetchNewsData } from '../../news/NewsApi';
-import { useReadingOffline } from '../../news/offlineReading';
-import {
-  takeArrivedLatestPosts,
-  takeLatestPostsAhead,
-  takeSavedAhead,
-} from '../../news/postsAhead';
+import { onIdle } from '../../platform/idle';
+import { fetchNewsByCatData, fetchNewsData } from '../NewsApi';
+import type { CategoryRecord, UncheckedPost } from '../wire';
+import { EMPTY_MARKER, feedEntries, type FeedEntry } from './feedEntries';
+import { useReadingOffline } from './offlineReading';
+import { takeArrivedLatestPosts, takeLatestPostsAhead, takeSavedAhead } from './postsAhead';
 import {
   type FeedName,
   feedSignature,
   readSavedFeed,
   type SavedFeed,
   saveFeed,
-} from '../../news/savedFeeds';
-import type { CategoryRecord, UncheckedPost } from '../../news/wire';
-import { onIdle } from '../../widgets/useWhenIdle';
-import { EMPTY_MARKER, feedEntries, type FeedEntry } from './feedEntries';
+} from './savedFeeds';
 import { useLatest } from './useLatest';
 
 export interface FeedPosts {

@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ContextType } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+import { requestLatestPostsAhead, takeLatestPostsAhead } from '../../news/feed/postsAhead';
 import { fetchArticle, fetchNewsByCatData, fetchNewsData, testGetPosts } from '../../news/NewsApi';
-import { requestLatestPostsAhead, takeLatestPostsAhead } from '../../news/postsAhead';
 import type { CategoryRecord } from '../../news/wire';
 import { notificationArrived } from '../../platform/pushArrivals';
 import { openShareSheet } from '../../platform/share';

@@ -8,8 +8,10 @@ import {
   View,
 } from 'react-native';
 
+import { type FeedEntry, isEmptyMarker } from '../../news/feed/feedEntries';
+import { useReadingOffline } from '../../news/feed/offlineReading';
+import { useFeedPosts } from '../../news/feed/useFeed';
 import { NewsItem } from '../../news/NewsItem';
-import { useReadingOffline } from '../../news/offlineReading';
 import { cardPicture } from '../../news/pictureBoxes';
 import type { CategoryRecord } from '../../news/wire';
 import {
@@ -24,7 +26,6 @@ import { useDrawerOpen } from '../../widgets/menuOpen';
 import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
 import { CardList, type CardListHandle } from './CardList';
 import { EmptyCard } from './EmptyCard';
-import { type FeedEntry, isEmptyMarker } from './feedEntries';
 import { FeedLoading } from './FeedLoading';
 import { LinkedArticleSheet } from './LinkedArticleSheet';
 import { NewsCard } from './NewsCard';
@@ -34,7 +35,6 @@ import { useFeedSheet } from './useArticleAddress';
 import { useFeedBackButton } from './useFeedBackButton';
 import { useFeedKeys } from './useFeedKeys';
 import { useFeedPlace } from './useFeedPlace';
-import { useFeedPosts } from './useFeedPosts';
 import { useNotifCheck } from './useNotifCheck';
 
 export interface NewsFeedProps {
