@@ -10,7 +10,7 @@ import {
 
 import { type FeedEntry, isEmptyMarker } from '../../news/feed/feedEntries';
 import { useReadingOffline } from '../../news/feed/offlineReading';
-import { useFeedPosts } from '../../news/feed/useFeed';
+import { useFeed } from '../../news/feed/useFeed';
 import { NewsItem } from '../../news/NewsItem';
 import { cardPicture } from '../../news/pictureBoxes';
 import type { CategoryRecord } from '../../news/wire';
@@ -59,7 +59,7 @@ const keyOf = (entry: FeedEntry, index: number) =>
 export function NewsFeed({ cat, onModal, err, standIn }: NewsFeedProps) {
   const data = useData();
   const { width, height } = useWindowDimensions();
-  const posts = useFeedPosts(cat, data.language, err, { standIn });
+  const posts = useFeed(cat, data.language, { onFailure: err, standIn });
   const { news, loading, savedAt, unanswered } = posts;
   const offline = useReadingOffline();
   // A saved card opens from its saved record: a probe of the site would only
