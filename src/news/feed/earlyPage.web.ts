@@ -1,8 +1,9 @@
 import { isRecord } from '../../json';
 import { type EarlyPosts, REST_BASE_KEY } from '../../platform/earlyPosts.web';
 import { STORAGE_KEYS } from '../../platform/storageKeys';
+import { choosePicture, type PictureBox, pictureSizes } from '../pictureChoice';
 import { REST_HEADERS } from '../restQuery';
-import { cardPictureOf, latestPostsAddress } from './latestPosts';
+import { latestPostsAddress } from './latestPosts';
 
 // A returning reader's home feed, asked for by the web page while the app's
 // code is still on its way: the stored record's language, the REST base the
@@ -11,13 +12,26 @@ import { cardPictureOf, latestPostsAddress } from './latestPosts';
 // (tools/web-app/earlyScript.ts); the launch takes the request when its
 // first one is for the same address (src/platform/earlyPosts.web.ts) and
 // sends its own otherwise. As soon as the posts are in, the first card's
-// picture is asked for, at high priority, in the size the card will draw.
+// picture is asked for, at high priority, in the size the card will draw
+// (the app's own choice: the card finds it in the browser's cache).
 // On a slow line it shares the end of the code's download, and arrives
 // while the code runs; asked for once the code was in, its request's round
 // trip left the line idle, and it came well after the code had run.
 
 /** The languages the page may speak before the app's code. */
 const PAGE_LANGUAGES = /^(fr|ar|en)$/;
+
+/**
+ * The address a post record's card draws in `box` on a screen of
+ * `pixelRatio` device pixels per layout unit, read from the record as the
+ * card's item reads it (its `featured_image_src` and `featured_image_sizes`);
+ * "" when it has no picture.
+ */
+function cardPictureOf(post: unknown, box: PictureBox, pixelRatio: number): string {
+  const record = isRecord(post) ? post : {};
+  const photo = typeof record.featured_image_src === 'string' ? record.featured_image_src : '';
+  return choosePicture(photo, pictureSizes(record.featured_image_sizes), box, pixelRatio);
+}
 
 /** The window as the app measures it (react-native-web's Dimensions). */
 function windowBox(): { width: number; height: number } {
