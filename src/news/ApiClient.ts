@@ -14,9 +14,6 @@ import { REQUEST_LIMIT_MS, RequestTimeout, withinLimit } from './timeLimit';
 export type FailureKind =
   'network' | 'timeout' | 'not-json' | 'error-record' | 'not-a-list' | 'bad-id';
 
-// Where the callers have always found them.
-export { buildQueryString, type QueryParams, REST_HEADERS };
-
 export class NewsApiError extends Error {
   constructor(
     readonly kind: FailureKind,

@@ -4,9 +4,9 @@ import { getInstallationId } from '../platform/installationId';
 import { setStorage } from '../platform/LocalStore';
 import { STORAGE_KEYS } from '../platform/storageKeys';
 import { categoryList, isRecordId, postList } from './answers';
-import { createApiClient, NewsApiError, type QueryParams, type RestClient } from './ApiClient';
+import { createApiClient, NewsApiError, type RestClient } from './ApiClient';
 import { latestPostsParams, LATEST_POSTS_PATH } from './feed/latestPosts';
-import { PAGE_SIZE } from './restQuery';
+import { PAGE_SIZE, type QueryParams } from './restQuery';
 import { random, randomColor } from './TextHelpers';
 import { REQUEST_LIMIT_MS, withinLimit } from './timeLimit';
 import { isErrorRecord, type ColoredCategory, type UncheckedPost } from './wire';
@@ -14,8 +14,6 @@ import { isErrorRecord, type ColoredCategory, type UncheckedPost } from './wire'
 // The news operations: the latest posts, the posts of a category,
 // one post, the category list, a connectivity probe, and the reports to the
 // notification server. No state, no retries, no caching.
-
-export { PAGE_SIZE };
 
 /** The sub-paths of the notification endpoints after "/MOBILE_API/Root". */
 export type NotificationPath = '' | 'update_notif' | 'update_cat_notif' | 'opened';

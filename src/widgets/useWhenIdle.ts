@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { IDLE_WAIT_LIMIT_MS, onIdle } from '../platform/idle';
-
 // The wait itself is the platform's: the feed, below the widgets, waits too.
-export { IDLE_WAIT_LIMIT_MS, onIdle };
+import { onIdle } from '../platform/idle';
 
 /**
  * False on the first draw, true from the first moment the program has
