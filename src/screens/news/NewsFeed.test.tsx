@@ -500,8 +500,13 @@ describe('a category', () => {
     expect(titles()[0]).toBe('Titre 200');
   });
 
-  it('drops the answer for a category the reader has already left', async () => {
-    const slow = deferred<ReturnType<typeof makePosts>>();
+  type Posts = ReturnType<typeof makePosts>;
+  type Slow = ReturnType<typeof deferred<Posts>>;
+  it.each([
+    ['answer', (slow: Slow) => slow.resolve(makePosts(2, 100))],
+    ['failure', (slow: Slow) => slow.reject(new Error('offline'))],
+  ])('drops the %s for a category the reader has already left', async (_case, arrive) => {
+    const slow = deferred<Posts>();
     jest
       .mocked(fetchNewsByCatData)
       .mockImplementation((_lang, id) =>
@@ -510,8 +515,11 @@ describe('a category', () => {
     const { rerender } = await renderFeed({ cat: catA });
     await rerender(<NewsFeed cat={catB} err={err} onModal={onModal} />);
     await settle();
-    await act(async () => slow.resolve(makePosts(2, 100)));
+    await act(async () => arrive(slow));
+    await settle();
     expect(titles()[0]).toBe('Titre 200');
+    // Nothing of that category is saved: its failure must not send the reader offline.
+    expect(err).not.toHaveBeenCalled();
   });
 
   it('puts an open sheet away when it loads again, telling the host', async () => {
