@@ -5,6 +5,7 @@ import type { ContextType } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { requestLatestPostsAhead, takeLatestPostsAhead } from '../../news/feed/postsAhead';
+import { readSavedFeed } from '../../news/feed/savedFeeds';
 import { fetchArticle, fetchNewsByCatData, fetchNewsData, testGetPosts } from '../../news/NewsApi';
 import type { CategoryRecord } from '../../news/wire';
 import { notificationArrived } from '../../platform/pushArrivals';
@@ -520,6 +521,10 @@ describe('a category', () => {
     expect(titles()[0]).toBe('Titre 200');
     // Nothing of that category is saved: its failure must not send the reader offline.
     expect(err).not.toHaveBeenCalled();
+    // Nor is the answer of a feed left kept for reading offline.
+    await advance(1000);
+    await expect(readSavedFeed({ language: 'fr', categoryId: catA.id })).resolves.toBeUndefined();
+    await expect(readSavedFeed({ language: 'fr', categoryId: catB.id })).resolves.toBeDefined();
   });
 
   it('puts an open sheet away when it loads again, telling the host', async () => {
