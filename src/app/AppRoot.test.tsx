@@ -7,7 +7,7 @@ const events: string[] = [];
 jest.mock('../platform/push', () => ({
   installForegroundPolicy: jest.fn(() => events.push('foreground policy')),
 }));
-jest.mock('../news/postsAhead', () => ({
+jest.mock('../news/feed/postsAhead', () => ({
   requestLatestPostsForStoredRecord: jest.fn(async () => {
     events.push('posts asked for a stored record');
   }),

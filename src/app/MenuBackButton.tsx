@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
+import { useLatest } from '../news/feed/useLatest';
 import { holdBackButton } from '../platform/backButton';
-import { useLatest } from '../screens/news/useLatest';
 
 /**
  * While the side menu is out, the back button puts it back, whatever the

@@ -2,7 +2,7 @@ import { I18nManager, Platform } from 'react-native';
 
 import { prepareLaunch } from './launch';
 
-jest.mock('../news/postsAhead', () => ({
+jest.mock('../news/feed/postsAhead', () => ({
   requestLatestPostsForStoredRecord: jest.fn(async () => undefined),
 }));
 jest.mock('../platform/push', () => ({ installForegroundPolicy: jest.fn() }));

@@ -1,7 +1,6 @@
-import { restBase } from '../config';
-import { firstCardSettled, requestLatestPostsForStoredRecord } from '../news/postsAhead';
+import { firstCardSettled } from '../news/feed/postsAhead';
+import { startFeed } from '../news/feed/startFeed';
 import { holdLeftToRight } from '../platform/direction';
-import { rememberRestBase } from '../platform/earlyPosts';
 import { containPageOverscroll } from '../platform/overscroll';
 import { holdPhoneColumn } from '../platform/phoneColumn';
 import { installForegroundPolicy } from '../platform/push';
@@ -23,8 +22,7 @@ export function prepareLaunch(): void {
   registerTables();
   setLanguage('fr');
   installForegroundPolicy();
-  rememberRestBase(restBase);
   containPageOverscroll();
-  void requestLatestPostsForStoredRecord();
+  startFeed();
   registerWebApp(firstCardSettled);
 }

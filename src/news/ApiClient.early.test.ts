@@ -1,4 +1,5 @@
-import { createApiClient, REST_HEADERS } from './ApiClient';
+import { createApiClient } from './ApiClient';
+import { REST_HEADERS } from './restQuery';
 
 // The web's early request (sent by the page before the code came) as the
 // REST client takes it: the web twin of the platform module, with the page's

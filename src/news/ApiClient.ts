@@ -2,15 +2,13 @@ import { restBase } from '../config';
 import { log } from '../log';
 import { takeEarlyAnswer } from '../platform/earlyPosts';
 import { firstListElements, MAX_LIST_ELEMENTS, readBounded, type BoundedText } from './boundedBody';
+import { buildQueryString, type QueryParams, REST_HEADERS } from './restQuery';
 import { REQUEST_LIMIT_MS, RequestTimeout, withinLimit } from './timeLimit';
 
 // The HTTP client for the site's WordPress REST interface: one
 // operation, `Query`, a GET with a query string that delivers the parsed JSON
 // answer whatever its HTTP status. An answer larger than a list of 100 long
 // posts is cut before it is parsed (src/news/boundedBody.ts).
-
-/** Query parameters as key/value pairs, sent in this order. */
-export type QueryParams = readonly (readonly [key: string, value: string | number])[];
 
 /** Why an operation failed; no caller uses it beyond telling that it failed. */
 export type FailureKind =
@@ -26,25 +24,6 @@ export class NewsApiError extends Error {
     this.name = 'NewsApiError';
   }
 }
-
-/**
- * "?key=value&key=value" in the given order, numbers in decimal, "" without
- * parameters. Values are percent-encoded, which leaves the values the app
- * sends (numbers, language codes) as they are.
- */
-export function buildQueryString(params: QueryParams): string {
-  let query = '';
-  for (const [key, value] of params) {
-    query += `${query === '' ? '?' : '&'}${key}=${encodeURIComponent(String(value))}`;
-  }
-  return query;
-}
-
-/** The REST headers of every `Query`. */
-export const REST_HEADERS: Readonly<Record<string, string>> = {
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-};
 
 export interface RestClient {
   /** GET on the REST base + path + query string; delivers the parsed JSON answer. */

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { flushStorage } from '../platform/LocalStore';
-import { buildQueryString, createApiClient, NewsApiError, REST_HEADERS } from './ApiClient';
+import { createApiClient, NewsApiError } from './ApiClient';
 import { buildNotificationUrl, createNewsApi, registrationUrl } from './NewsApi';
+import { buildQueryString, REST_HEADERS } from './restQuery';
 import { ACCENT_COLORS } from './TextHelpers';
 import { REQUEST_LIMIT_MS } from './timeLimit';
 

@@ -4,7 +4,9 @@ import { getInstallationId } from '../platform/installationId';
 import { setStorage } from '../platform/LocalStore';
 import { STORAGE_KEYS } from '../platform/storageKeys';
 import { categoryList, isRecordId, postList } from './answers';
-import { createApiClient, NewsApiError, type QueryParams, type RestClient } from './ApiClient';
+import { createApiClient, NewsApiError, type RestClient } from './ApiClient';
+import { latestPostsParams, LATEST_POSTS_PATH } from './feed/latestPosts';
+import { PAGE_SIZE, type QueryParams } from './restQuery';
 import { random, randomColor } from './TextHelpers';
 import { REQUEST_LIMIT_MS, withinLimit } from './timeLimit';
 import { isErrorRecord, type ColoredCategory, type UncheckedPost } from './wire';
@@ -12,9 +14,6 @@ import { isErrorRecord, type ColoredCategory, type UncheckedPost } from './wire'
 // The news operations: the latest posts, the posts of a category,
 // one post, the category list, a connectivity probe, and the reports to the
 // notification server. No state, no retries, no caching.
-
-/** The most records the app asks for, and knows, of one list. */
-export const PAGE_SIZE = 100;
 
 /** The sub-paths of the notification endpoints after "/MOBILE_API/Root". */
 export type NotificationPath = '' | 'update_notif' | 'update_cat_notif' | 'opened';
@@ -108,10 +107,7 @@ export function createNewsApi({
     notificationUrl,
 
     async fetchNewsData(language) {
-      const answer = await Query('posts', [
-        ['per_page', String(PAGE_SIZE)],
-        ['lang', language],
-      ]);
+      const answer = await Query(LATEST_POSTS_PATH, latestPostsParams(language));
       return postList(answer, PAGE_SIZE);
     },
 

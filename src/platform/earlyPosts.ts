@@ -1,5 +1,5 @@
 // The home feed's request sent by the web page before the app's code runs
-// (public/index.html). On phones the app's code is installed and runs at
+// (built from src/news/feed/earlyPage.web.ts). On phones the app's code is installed and runs at
 // once: nothing is sent before it.
 
 /** The answer to a request for `address` already under way, if any: none on phones. */

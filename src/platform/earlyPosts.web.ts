@@ -1,12 +1,12 @@
 // The home feed's request that the web page sends before the app's code has
-// arrived (the inline script of public/index.html): for a returning reader,
+// arrived (the page's inline script, built from src/news/feed/earlyPage.web.ts): for a returning reader,
 // the posts of the stored record's language, at the REST base the app left on
 // its last run. The run's first request takes it when it is for the same
 // address (the same request, sent sooner); a request for another address, or
 // a failed early one, is sent as usual.
 
 /** What the page's script leaves for the app. */
-interface EarlyPosts {
+export interface EarlyPosts {
   address: string;
   /** The answer, or undefined when the request failed. */
   answer: Promise<Response | undefined>;

@@ -3,8 +3,8 @@ import { CommonActions } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { isReadingOffline, stopOfflineReading } from '../news/offlineReading';
-import { saveFeed } from '../news/savedFeeds';
+import { isReadingOffline, stopOfflineReading } from '../news/feed/offlineReading';
+import { saveFeed } from '../news/feed/savedFeeds';
 import { fakeDrawerNavigation, fakeRootNavigation } from '../test-utils/fakeNavigation';
 import { makePosts } from '../test-utils/feedTestKit';
 import { renderWithStore } from '../test-utils/renderWithStore';

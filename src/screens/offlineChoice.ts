@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { type NavigationLike, resetTo } from '../navigation/navigation';
 import { useScreenFocused } from '../navigation/useScreenFocused';
-import { startOfflineReading } from '../news/offlineReading';
-import { savedFeedsOf } from '../news/savedFeeds';
+import { startOfflineReading } from '../news/feed/offlineReading';
+import { savedFeedsOf } from '../news/feed/savedFeeds';
 import type { CategoryRecord } from '../news/wire';
 import { useData } from '../state';
 

@@ -33,8 +33,8 @@ jest.mock('../platform/HtmlBody', () => ({
 }));
 jest.mock('../platform/updates', () => ({ applyUpdateIfAny: jest.fn(async () => undefined) }));
 // The start-up screen's posts request would be taken by the next test's feed.
-jest.mock('../news/postsAhead', () => ({
-  ...jest.requireActual('../news/postsAhead'),
+jest.mock('../news/feed/postsAhead', () => ({
+  ...jest.requireActual('../news/feed/postsAhead'),
   keepLatestPostsAhead: jest.fn(),
 }));
 

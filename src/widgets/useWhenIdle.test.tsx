@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { IDLE_WAIT_LIMIT_MS, useWhenIdle } from './useWhenIdle';
+import { IDLE_WAIT_LIMIT_MS } from '../platform/idle';
+import { useWhenIdle } from './useWhenIdle';
 
 type Scheduler = {
   requestIdleCallback?: unknown;

@@ -5,6 +5,7 @@ import { generateSW } from 'workbox-build';
 
 import { APP_ADDRESS_PATTERNS } from '../../src/navigation/addresses';
 import { colors } from '../../src/widgets/palette';
+import { withEarlyScript } from './earlyScript';
 
 // Makes a web export an installable web app that opens without a network: a
 // manifest, and a service worker (Workbox's) that precaches the export's own
@@ -61,13 +62,17 @@ export function headTags(): string {
 }
 
 function addHeadTags(indexFile: string): void {
-  const html = fs.readFileSync(indexFile, 'utf8');
+  let html = fs.readFileSync(indexFile, 'utf8');
   if (html.includes(`rel="manifest"`)) return;
   if (!html.includes('</head>')) throw new Error(`${indexFile} has no </head>`);
-  fs.writeFileSync(indexFile, html.replace('</head>', `  ${headTags()}\n  </head>`));
+  html = html.replace('</head>', `  ${headTags()}\n  </head>`);
+  fs.writeFileSync(indexFile, withEarlyScript(html));
 }
 
-/** Writes the manifest and the service worker into a web export, and names them in its page. */
+/**
+ * Writes the manifest and the service worker into a web export, names them in
+ * its page, and puts the early request's script in the page's `early-posts` script element.
+ */
 export async function finishWebApp(outDir: string): Promise<{ count: number; size: number }> {
   const indexFile = path.join(outDir, 'index.html');
   if (!fs.existsSync(indexFile)) throw new Error(`no web export in ${outDir} (no index.html)`);

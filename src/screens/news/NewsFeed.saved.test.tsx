@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { startOfflineReading, stopOfflineReading } from '../../news/feed/offlineReading';
+import { requestLatestPostsAhead } from '../../news/feed/postsAhead';
+import { readSavedFeed, saveFeed } from '../../news/feed/savedFeeds';
 import { fetchNewsByCatData, fetchNewsData, testGetPosts } from '../../news/NewsApi';
-import { startOfflineReading, stopOfflineReading } from '../../news/offlineReading';
-import { requestLatestPostsAhead } from '../../news/postsAhead';
-import { readSavedFeed, saveFeed } from '../../news/savedFeeds';
 import type { CategoryRecord } from '../../news/wire';
 import type { PrefsRecord } from '../../state';
 import { advance, makePosts, resetFeedStandIns, textOf } from '../../test-utils/feedTestKit';

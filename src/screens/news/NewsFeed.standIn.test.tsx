@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, Platform } from 'react-native';
 
+import { startOfflineReading, stopOfflineReading } from '../../news/feed/offlineReading';
+import { requestLatestPostsAhead } from '../../news/feed/postsAhead';
+import { saveFeed } from '../../news/feed/savedFeeds';
+import { QUIET_OFFLINE_MS } from '../../news/feed/useFeed';
 import { fetchNewsByCatData, fetchNewsData } from '../../news/NewsApi';
-import { startOfflineReading, stopOfflineReading } from '../../news/offlineReading';
-import { requestLatestPostsAhead } from '../../news/postsAhead';
-import { saveFeed } from '../../news/savedFeeds';
 import type { CategoryRecord, PostRecord } from '../../news/wire';
 import { deferred } from '../../test-utils/deferred';
 import {
@@ -19,7 +20,6 @@ import {
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import { registerTables, setLanguage } from '../../texts';
 import { NewsFeed } from './NewsFeed';
-import { QUIET_OFFLINE_MS } from './useFeedPosts';
 
 // A reader with a saved feed and a site that hangs, is slow or fails, on a
 // phone: the saved cards stand in at once, the live feed replaces them on

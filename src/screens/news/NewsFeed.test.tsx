@@ -4,8 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ContextType } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+import { requestLatestPostsAhead, takeLatestPostsAhead } from '../../news/feed/postsAhead';
+import { readSavedFeed } from '../../news/feed/savedFeeds';
 import { fetchArticle, fetchNewsByCatData, fetchNewsData, testGetPosts } from '../../news/NewsApi';
-import { requestLatestPostsAhead, takeLatestPostsAhead } from '../../news/postsAhead';
 import type { CategoryRecord } from '../../news/wire';
 import { notificationArrived } from '../../platform/pushArrivals';
 import { openShareSheet } from '../../platform/share';
@@ -500,8 +501,13 @@ describe('a category', () => {
     expect(titles()[0]).toBe('Titre 200');
   });
 
-  it('drops the answer for a category the reader has already left', async () => {
-    const slow = deferred<ReturnType<typeof makePosts>>();
+  type Posts = ReturnType<typeof makePosts>;
+  type Slow = ReturnType<typeof deferred<Posts>>;
+  it.each([
+    ['answer', (slow: Slow) => slow.resolve(makePosts(2, 100))],
+    ['failure', (slow: Slow) => slow.reject(new Error('offline'))],
+  ])('drops the %s for a category the reader has already left', async (_case, arrive) => {
+    const slow = deferred<Posts>();
     jest
       .mocked(fetchNewsByCatData)
       .mockImplementation((_lang, id) =>
@@ -510,8 +516,15 @@ describe('a category', () => {
     const { rerender } = await renderFeed({ cat: catA });
     await rerender(<NewsFeed cat={catB} err={err} onModal={onModal} />);
     await settle();
-    await act(async () => slow.resolve(makePosts(2, 100)));
+    await act(async () => arrive(slow));
+    await settle();
     expect(titles()[0]).toBe('Titre 200');
+    // Nothing of that category is saved: its failure must not send the reader offline.
+    expect(err).not.toHaveBeenCalled();
+    // Nor is the answer of a feed left kept for reading offline.
+    await advance(1000);
+    await expect(readSavedFeed({ language: 'fr', categoryId: catA.id })).resolves.toBeUndefined();
+    await expect(readSavedFeed({ language: 'fr', categoryId: catB.id })).resolves.toBeDefined();
   });
 
   it('puts an open sheet away when it loads again, telling the host', async () => {

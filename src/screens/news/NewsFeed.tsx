@@ -8,8 +8,10 @@ import {
   View,
 } from 'react-native';
 
+import { type FeedEntry, isEmptyMarker } from '../../news/feed/feedEntries';
+import { useReadingOffline } from '../../news/feed/offlineReading';
+import { useFeed } from '../../news/feed/useFeed';
 import { NewsItem } from '../../news/NewsItem';
-import { useReadingOffline } from '../../news/offlineReading';
 import { cardPicture } from '../../news/pictureBoxes';
 import type { CategoryRecord } from '../../news/wire';
 import {
@@ -24,7 +26,6 @@ import { useDrawerOpen } from '../../widgets/menuOpen';
 import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
 import { CardList, type CardListHandle } from './CardList';
 import { EmptyCard } from './EmptyCard';
-import { type FeedEntry, isEmptyMarker } from './feedEntries';
 import { FeedLoading } from './FeedLoading';
 import { LinkedArticleSheet } from './LinkedArticleSheet';
 import { NewsCard } from './NewsCard';
@@ -34,7 +35,6 @@ import { useFeedSheet } from './useArticleAddress';
 import { useFeedBackButton } from './useFeedBackButton';
 import { useFeedKeys } from './useFeedKeys';
 import { useFeedPlace } from './useFeedPlace';
-import { useFeedPosts } from './useFeedPosts';
 import { useNotifCheck } from './useNotifCheck';
 
 export interface NewsFeedProps {
@@ -59,7 +59,7 @@ const keyOf = (entry: FeedEntry, index: number) =>
 export function NewsFeed({ cat, onModal, err, standIn }: NewsFeedProps) {
   const data = useData();
   const { width, height } = useWindowDimensions();
-  const posts = useFeedPosts(cat, data.language, err, { standIn });
+  const posts = useFeed(cat, data.language, { onFailure: err, standIn });
   const { news, loading, savedAt, unanswered } = posts;
   const offline = useReadingOffline();
   // A saved card opens from its saved record: a probe of the site would only

@@ -4,16 +4,16 @@ import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { logFailure } from '../../log';
 import { articleOf } from '../../navigation/addresses';
 import { closeArticle, openArticle } from '../../navigation/articleHistory';
+import { type FeedEntry, isEmptyMarker } from '../../news/feed/feedEntries';
+import { useLatest } from '../../news/feed/useLatest';
 import { fetchArticle } from '../../news/NewsApi';
 import { NewsItem } from '../../news/NewsItem';
 import type { UncheckedPost } from '../../news/wire';
-import { type FeedEntry, isEmptyMarker } from './feedEntries';
 import {
   type ArticleSheetOptions,
   type ArticleSheetState,
   useArticleSheet,
 } from './useArticleSheet';
-import { useLatest } from './useLatest';
 
 const isProtected = (post: UncheckedPost) =>
   (post.content as { protected?: unknown } | undefined)?.protected === true;

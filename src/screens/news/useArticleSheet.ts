@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log, logFailure } from '../../log';
+import { useLatest } from '../../news/feed/useLatest';
 import { testGetPosts } from '../../news/NewsApi';
 import type { NewsItem } from '../../news/NewsItem';
 import { preloadHtmlBody } from '../../platform/LazyHtmlBody';
 import { preloadVideoPlayer } from '../../platform/LazyVideoPlayer';
 import { createSheetSlide, type SheetSlide } from './sheetSlide';
-import { useLatest } from './useLatest';
 
 /** How long the sheet shows its loading indicator before the article. */
 export const ARTICLE_DELAY_MS = 1000;

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
 import { useScreenFocused } from '../../navigation/useScreenFocused';
+import { useLatest } from '../../news/feed/useLatest';
 import { holdBackButton } from '../../platform/backButton';
 import { useDrawerOpen } from '../../widgets/menuOpen';
-import { useLatest } from './useLatest';
 
 /**
  * Holds the hardware back button for a feed while its card list is shown and

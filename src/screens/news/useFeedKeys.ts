@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import { useScreenFocused } from '../../navigation/useScreenFocused';
+import { useLatest } from '../../news/feed/useLatest';
 import { type HeldKey, holdKeys } from '../../platform/keys';
-import { useLatest } from './useLatest';
 
 /**
  * Holds the keyboard's keys for a feed while `active` and while its screen is

@@ -1,8 +1,8 @@
 import { type RefObject, useEffect, useRef } from 'react';
 
-import { cardOnShow, noteCardOnShow } from '../../news/offlineReading';
+import { type FeedEntry, isEmptyMarker } from '../../news/feed/feedEntries';
+import { cardOnShow, noteCardOnShow } from '../../news/feed/offlineReading';
 import type { CardListHandle } from './CardList';
-import { type FeedEntry, isEmptyMarker } from './feedEntries';
 
 // Where the feed stands when its cards or the window change under the
 // reader: on the same card when the width changes, on the same post when the

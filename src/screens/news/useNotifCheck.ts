@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 
 import { log, logFailure } from '../../log';
 import { useScreenFocused } from '../../navigation/useScreenFocused';
+import { useLatest } from '../../news/feed/useLatest';
 import { fetchArticle } from '../../news/NewsApi';
 import { NewsItem } from '../../news/NewsItem';
 import { reportOpenedAlert } from '../../news/openedReport';
 import { onNotificationArrived } from '../../platform/pushArrivals';
 import { takeNotifId } from './notifId';
-import { useLatest } from './useLatest';
 
 /** How long after the feed comes on show it looks for a notification's post. */
 export const NOTIF_CHECK_DELAY_MS = 1000;

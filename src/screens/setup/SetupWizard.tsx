@@ -5,13 +5,13 @@ import { ImageBackground, ScrollView, useWindowDimensions, View } from 'react-na
 import { images } from '../../images';
 import { resetTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
+import { useLatest } from '../../news/feed/useLatest';
 import { alertsOffered, askForAlerts } from '../../news/pushRegistration';
 import { holdBackButton } from '../../platform/backButton';
 import { useAppStore, useData, useUpdateData } from '../../state';
 import { setLanguage, t } from '../../texts';
 import { useSafeBottom, useSafeTop } from '../../widgets/safeArea';
 import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
-import { useLatest } from '../news/useLatest';
 import { FinalStep } from './FinalStep';
 import { LanguageStep } from './LanguageStep';
 import { ThemeStep } from './ThemeStep';

@@ -10,7 +10,7 @@ import { currentLanguage, registerTables, setLanguage } from '../../texts';
 import StartupScreen from './StartupScreen';
 
 jest.mock('../../platform/updates', () => ({ applyUpdateIfAny: jest.fn() }));
-jest.mock('../../news/postsAhead', () => ({
+jest.mock('../../news/feed/postsAhead', () => ({
   keepLatestPostsAhead: jest.fn((language: string) => order.push(`posts ahead ${language}`)),
 }));
 

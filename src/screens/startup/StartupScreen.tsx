@@ -6,8 +6,8 @@ import { images } from '../../images';
 import { log } from '../../log';
 import { resetTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
-import { stopOfflineReading } from '../../news/offlineReading';
-import { keepLatestPostsAhead } from '../../news/postsAhead';
+import { stopOfflineReading } from '../../news/feed/offlineReading';
+import { startFeed } from '../../news/feed/startFeed';
 import { BundledPicture } from '../../platform/BundledPicture';
 import { useWindowUnits } from '../../platform/screenUnits';
 import { applyUpdateIfAny } from '../../platform/updates';
@@ -46,7 +46,7 @@ export default function StartupScreen({ navigation }: Props) {
       resetTo(navigation, isFirstTime ? 'setup' : 'main');
       // The home feed's posts travel while the main screens draw (the launch
       // has most often sent them already).
-      if (!isFirstTime) keepLatestPostsAhead(record.language);
+      if (!isFirstTime) startFeed(record.language);
       // The result is not used: an update restarts the app by itself.
       void applyUpdateIfAny();
     });

@@ -5,9 +5,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { config } from '../../config';
-import { requestCategoriesAhead } from '../../news/categoriesAhead';
+import { requestCategoriesAhead } from '../../news/feed/categoriesAhead';
+import { startOfflineReading, stopOfflineReading } from '../../news/feed/offlineReading';
 import { fetchCategories } from '../../news/NewsApi';
-import { startOfflineReading, stopOfflineReading } from '../../news/offlineReading';
 import type { ColoredCategory } from '../../news/wire';
 import { openSocialPage } from '../../platform/links';
 import { openShareSheet } from '../../platform/share';

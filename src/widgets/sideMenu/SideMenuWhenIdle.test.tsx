@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { firstCardSettled, isFirstCardPending } from '../../news/postsAhead';
+import { firstCardSettled, isFirstCardPending } from '../../news/feed/postsAhead';
 import { deferred } from '../../test-utils/deferred';
 import { MenuOpenContext } from '../menuOpen';
 import type { MenuNavigation } from './SideMenu';
 import { FIRST_CARD_WAIT_LIMIT_MS, SideMenuWhenIdle } from './SideMenuWhenIdle';
 
-jest.mock('../../news/postsAhead', () => ({
+jest.mock('../../news/feed/postsAhead', () => ({
   firstCardSettled: jest.fn(),
   isFirstCardPending: jest.fn(),
 }));

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { firstCardSettled, isFirstCardPending } from '../../news/postsAhead';
+import { firstCardSettled, isFirstCardPending } from '../../news/feed/postsAhead';
 import { useDrawerOpen } from '../menuOpen';
 import { useWhenIdle } from '../useWhenIdle';
 import { SideMenu, type SideMenuProps } from './SideMenu';

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 
 import { logFailure } from '../../log';
 import { type NavigationLike, resetTo } from '../../navigation/navigation';
-import { takeCategoriesAhead } from '../../news/categoriesAhead';
+import { takeCategoriesAhead } from '../../news/feed/categoriesAhead';
+import { isReadingOffline } from '../../news/feed/offlineReading';
 import { fetchCategories } from '../../news/NewsApi';
-import { isReadingOffline } from '../../news/offlineReading';
 import { getStorage, STORAGE_KEYS, useData, useUpdateData } from '../../state';
 import { setLanguage } from '../../texts';
 import type { MenuCategory } from './categoryTree';

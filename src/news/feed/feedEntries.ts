@@ -1,4 +1,4 @@
-import type { UncheckedPost } from '../../news/wire';
+import type { UncheckedPost } from '../wire';
 
 // What the carousel shows: the site's posts, or the one marker that stands
 // for an empty answer so that the carousel still has a card to show.

@@ -1,5 +1,5 @@
-import { fetchCategories } from './NewsApi';
-import type { ColoredCategory } from './wire';
+import { fetchCategories } from '../NewsApi';
+import type { ColoredCategory } from '../wire';
 
 // The side menu's categories request, sent with the home feed's posts request
 // rather than when the menu first draws: a reader who opens the menu early

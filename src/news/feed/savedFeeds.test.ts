@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { flushStorage } from '../platform/LocalStore';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { flushStorage } from '../../platform/LocalStore';
+import { STORAGE_KEYS } from '../../platform/storageKeys';
+import type { PostRecord } from '../wire';
 import {
   feedKey,
   MAX_CATEGORY_FEEDS,
@@ -12,7 +13,6 @@ import {
   savedFeedsOf,
   utf8Bytes,
 } from './savedFeeds';
-import type { PostRecord } from './wire';
 
 const post = (id: number, extra: Record<string, unknown> = {}): PostRecord =>
   ({

@@ -2,16 +2,24 @@ import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { rememberRestBase, REST_BASE_KEY, takeEarlyAnswer } from '../platform/earlyPosts.web';
-import { REST_HEADERS } from './ApiClient';
-import { choosePicture, type PictureSize, pictureSizes } from './pictureChoice';
+import { earlyScript, withEarlyScript } from '../../../tools/web-app/earlyScript';
+import { rememberRestBase, REST_BASE_KEY, takeEarlyAnswer } from '../../platform/earlyPosts.web';
+import { createNewsApi } from '../NewsApi';
+import { NewsItem } from '../NewsItem';
+import { choosePicture, type PictureSize } from '../pictureChoice';
+import { REST_HEADERS } from '../restQuery';
 
-// The page's early request (the inline script of public/index.html), run in
-// a stand-in page, and the app's side that takes it: the page must ask for
-// what the news service would (its address, headers and picture choice).
+// The page's early request (the inline script the export builds into the
+// page from the feed's own module), run in a stand-in page, and the app's
+// side that takes it: the page must ask for what the news service would (its
+// address, headers and picture choice).
 
-const PAGE = fs.readFileSync(path.join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
-const SCRIPT = /<script id="early-posts">([\s\S]*?)<\/script>/.exec(PAGE)?.[1] ?? '';
+const PAGE = fs.readFileSync(
+  path.join(__dirname, '..', '..', '..', 'public', 'index.html'),
+  'utf8',
+);
+const EXPORTED = withEarlyScript(PAGE);
+const SCRIPT = /<script id="early-posts">([\s\S]*?)<\/script>/.exec(EXPORTED)?.[1] ?? '';
 const BASE = 'https://news.test/wp-json/wp/v2/';
 const RECORD = JSON.stringify({ language: 'ar', theme: 'dark' });
 
@@ -93,6 +101,36 @@ describe('the page’s early request', () => {
     const address = `${BASE}posts?per_page=100&lang=ar`;
     expect(page.fetch.mock.calls).toEqual([[address, { method: 'GET', headers: REST_HEADERS }]]);
     expect(page.window.__earlyPosts?.address).toBe(address);
+  });
+
+  it.each(['fr', 'ar', 'en'])(
+    'asks for the very request the news service sends for the latest posts (%s)',
+    async (language) => {
+      const sent = jest.fn((_address: string | URL | Request, _init?: RequestInit) =>
+        Promise.resolve(new Response('[]')),
+      );
+      const fetch = jest.spyOn(globalThis, 'fetch').mockImplementation(sent);
+      try {
+        await createNewsApi({ siteRoot: 'https://news.test' }).fetchNewsData(language);
+      } finally {
+        fetch.mockRestore();
+      }
+      const page = runPage({
+        storage: { __data: JSON.stringify({ language }), [REST_BASE_KEY]: BASE },
+      });
+      const [[address, init]] = sent.mock.calls as [[string, RequestInit]];
+      expect(page.fetch.mock.calls).toEqual([
+        [address, { method: init.method, headers: init.headers }],
+      ]);
+    },
+  );
+
+  it('is put in the exported page, once, in place of the empty element', () => {
+    expect(PAGE).toContain('<script id="early-posts"></script>');
+    expect(EXPORTED.split('<script id="early-posts">')).toHaveLength(2);
+    expect(EXPORTED).toContain(`<script id="early-posts">${earlyScript()}</script>`);
+    expect(SCRIPT).not.toMatch(/<\/script/i);
+    expect(() => withEarlyScript('<html><head></head></html>')).toThrow(/early-posts/);
   });
 
   it.each([
@@ -177,8 +215,9 @@ describe('the page’s early request', () => {
         answer: Promise.resolve([null, first, post({ id: 2 })]),
       });
       await settle();
-      const listed = pictureSizes(sizes);
-      const expected = choosePicture(first.featured_image_src, listed, view, ratio);
+      // What the card draws: its item's picture and sizes, in a window-sized box.
+      const item = new NewsItem(first);
+      const expected = choosePicture(item.photo, item.photo_sizes, view, ratio);
       expect(page.pictures.map(({ href, fetchPriority }) => ({ href, fetchPriority }))).toEqual([
         { href: expected, fetchPriority: 'high' },
       ]);

@@ -1,6 +1,6 @@
-import { readStorage, removeStorage, writeStorage } from '../platform/LocalStore';
-import { postList } from './answers';
-import type { UncheckedPost } from './wire';
+import { readStorage, removeStorage, writeStorage } from '../../platform/LocalStore';
+import { postList } from '../answers';
+import type { UncheckedPost } from '../wire';
 
 // The feeds kept on the device for reading without a network: the home feed of
 // each language and the last category feeds opened, each with the time it was

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { prefetchPicture } from '../platform/prefetchPicture';
-import { deferred } from '../test-utils/deferred';
-import { makePost, makePosts } from '../test-utils/feedTestKit';
+import { prefetchPicture } from '../../platform/prefetchPicture';
+import { deferred } from '../../test-utils/deferred';
+import { makePost, makePosts } from '../../test-utils/feedTestKit';
+import { fetchCategories, fetchNewsData } from '../NewsApi';
+import type { PostRecord } from '../wire';
 import { takeCategoriesAhead } from './categoriesAhead';
-import { fetchCategories, fetchNewsData } from './NewsApi';
 import {
   firstCardSettled,
   isFirstCardPending,
@@ -14,13 +15,12 @@ import {
   takeArrivedLatestPosts,
   takeLatestPostsAhead,
 } from './postsAhead';
-import type { PostRecord } from './wire';
 
-jest.mock('./NewsApi', () => ({
+jest.mock('../NewsApi', () => ({
   fetchNewsData: jest.fn(),
   fetchCategories: jest.fn(() => Promise.resolve([])),
 }));
-jest.mock('../platform/prefetchPicture', () => ({ prefetchPicture: jest.fn() }));
+jest.mock('../../platform/prefetchPicture', () => ({ prefetchPicture: jest.fn() }));
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 

@@ -1,13 +1,13 @@
 import { Dimensions } from 'react-native';
 
-import { prefetchPicture } from '../platform/prefetchPicture';
-import { storedRecordLanguage } from '../state/startupRecord';
+import { prefetchPicture } from '../../platform/prefetchPicture';
+import { storedRecordLanguage } from '../../state/startupRecord';
+import { fetchNewsData } from '../NewsApi';
+import { NewsItem } from '../NewsItem';
+import { cardPicture } from '../pictureBoxes';
+import type { UncheckedPost } from '../wire';
 import { requestCategoriesAhead } from './categoriesAhead';
-import { fetchNewsData } from './NewsApi';
-import { NewsItem } from './NewsItem';
-import { cardPicture } from './pictureBoxes';
 import { readSavedFeed, type SavedFeed } from './savedFeeds';
-import type { UncheckedPost } from './wire';
 
 // The home feed's first request, sent as soon as the launch has read a
 // stored record (and again, when none is on its way, once the start-up
