@@ -6,10 +6,10 @@ import type { NewsItem } from '../../news/NewsItem';
 import { type FocusTarget, moveFocus, unreachable } from '../../platform/focus';
 import { holdKeys } from '../../platform/keys';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { colors } from '../../widgets/palette';
 import { usePanelCorners } from '../../widgets/panelCorners';
 import { useSafeBottom, useSafeTop } from '../../widgets/safeArea';
 import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
-import styles from '../../widgets/styles';
 import { useA11yName } from '../../widgets/useA11yName';
 import { ArticleActions } from './ArticleActions';
 import { ArticleDetails } from './ArticleDetails';
@@ -89,7 +89,7 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
       tabIndex={-1}
       {...unreachable(!isModalVisible)}
       pointerEvents={isModalVisible ? 'auto' : 'none'}
-      style={[styles.modal, { paddingTop: panelTop }]}
+      style={[local.layer, { paddingTop: panelTop }]}
     >
       {/* The shade lies under the status bar while the sheet is open. */}
       <ScreenStatusBar background="dark" shown={isModalVisible} />
@@ -99,23 +99,23 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
         testID="sheet-shade"
         accessible={false}
         focusable={false}
-        style={styles.modal_shadow}
+        style={local.shade}
         onPress={hideModal}
       />
       {reading && !renderArticle && (
-        <View testID="sheet-bar" style={[styles.np_sc, paper, local.bar, corners.top]}>
+        <View testID="sheet-bar" style={[local.page, paper, local.bar, corners.top]}>
           <ArticleActions item={news_item} onClose={toggleModal} />
         </View>
       )}
       <ScrollView
         ref={panel}
         testID="sheet-panel"
-        style={[styles.np_inner, corners.bottom]}
+        style={[local.panel, corners.bottom]}
         contentContainerStyle={{ paddingBottom: panelEnd }}
       >
         <View
           testID="sheet-page"
-          style={[styles.np_sc, paper, actions ? corners.bottom : corners.all]}
+          style={[local.page, paper, actions ? corners.bottom : corners.all]}
         >
           {!reading ? (
             <LoadingIndicator />
@@ -132,6 +132,35 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
 }
 
 const local = StyleSheet.create({
+  // Carries the panel over the feed.
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 99,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  shade: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.77)',
+  },
+  // Below the layer's top padding, which leaves the status bar. Its corners,
+  // and those of its page and bar, follow the window (`usePanelCorners`).
+  panel: {
+    width: '96%',
+    flex: 1,
+    zIndex: 100,
+    overflow: 'hidden',
+    elevation: 22,
+    paddingBottom: 32,
+  },
+  page: {
+    backgroundColor: colors.front,
+  },
   // As wide as the panel below it, and above its shadow.
   bar: { width: '96%', zIndex: 101, elevation: 22 },
 });

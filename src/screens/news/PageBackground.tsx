@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { images } from '../../images';
 import { BundledPicture } from '../../platform/BundledPicture';
 import { isDark, useData } from '../../state';
+import { pageBackground } from '../../widgets/pageStyles';
 import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
-import { pageBackground } from '../../widgets/styles';
 
 /**
  * The page of the feed screens: the theme's page colour with the shape

@@ -15,10 +15,10 @@ import {
 } from '../../state';
 import { ActionButton } from '../../widgets/ActionButton';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { pageBackground } from '../../widgets/pageStyles';
 import { colors } from '../../widgets/palette';
 import type { MenuCategory } from '../../widgets/sideMenu/categoryTree';
 import { decodeStoredCategories } from '../../widgets/sideMenu/storedCategories';
-import { pageBackground } from '../../widgets/styles';
 import { useA11yName } from '../../widgets/useA11yName';
 import { AlertsRefused } from './AlertsRefused';
 import { getCatNotif as catNotifIn, withCatNotif } from './catsNotif';

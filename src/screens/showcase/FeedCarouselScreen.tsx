@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { NewsItem } from '../../news/NewsItem';
 import { useData } from '../../state';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import styles from '../../widgets/styles';
+import { pageStyles } from '../../widgets/pageStyles';
 import { ArticleSheet } from '../news/ArticleSheet';
 import { useArticleSheet } from '../news/useArticleSheet';
 import { useFeedBackButton } from '../news/useFeedBackButton';
@@ -41,7 +41,7 @@ export default function FeedCarouselScreen({ navigation }: Props) {
   const renderBelow = useCallback(() => <FeedCarouselFooter onClose={hideModal} />, [hideModal]);
 
   return (
-    <View testID="page-feed-carousel" style={[styles.background, local.page]}>
+    <View testID="page-feed-carousel" style={[pageStyles.darkPage, local.page]}>
       <FeedCarouselList news={news} onOpen={news_clicked} />
       <ArticleSheet sheet={sheet} renderArticle={renderArticle} renderBelow={renderBelow} />
       <HeaderBar floatable transparent title="" onMenu={menuPressed} onUser={logoPressed} />
