@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 
 import { type NavigationLike, resetTo } from '../../navigation/navigation';
-import { escapeHtml } from '../../news/TextHelpers';
+import { decodeEntities } from '../../news/TextHelpers';
 import { canReceivePush } from '../../platform/device';
 import {
   type CategoryNotif,
@@ -101,10 +101,10 @@ export default function SettingsScreen({ navigation }: Props) {
         testID={`cat-notif-row-${cat.id}`}
         style={[local.row, local.ruled, { borderTopColor: rule }]}
       >
-        <Text style={[local.catName, { color: tcolor }]}>{escapeHtml(cat.name)}</Text>
+        <Text style={[local.catName, { color: tcolor }]}>{decodeEntities(cat.name)}</Text>
         <NotifCheckBox
           testID={`cat-notif-${cat.id}`}
-          accessibilityLabel={name('cat_notif', { name: escapeHtml(cat.name) })}
+          accessibilityLabel={name('cat_notif', { name: decodeEntities(cat.name) })}
           value={getCatNotif(cat.id)}
           disabled={!(notif && alerts.allows)}
           color={tcolor}

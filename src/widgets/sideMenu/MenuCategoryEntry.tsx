@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { escapeHtml } from '../../news/TextHelpers';
+import { decodeEntities } from '../../news/TextHelpers';
 import { Glyph } from '../Glyph';
 import { sizes } from '../palette';
 import type { CategoryBranch, MenuCategory } from './categoryTree';
@@ -20,7 +20,7 @@ export function MenuCategoryEntry({ branch, open, onToggle, onChoose }: MenuCate
   const { record, color } = branch;
   const hasChildren = record.childs.length > 0;
   const id = `menu-cat-${record.id}`;
-  const name = escapeHtml(record.name);
+  const name = decodeEntities(record.name);
 
   return (
     <View>
@@ -60,12 +60,12 @@ export function MenuCategoryEntry({ branch, open, onToggle, onChoose }: MenuCate
               style={menuRow.row}
               testID={`menu-cat-${child.id}`}
               role="button"
-              aria-label={escapeHtml(child.name)}
+              aria-label={decodeEntities(child.name)}
               onPress={() => onChoose(child)}
             >
               <View style={[local.childBar]} />
               <View style={menuRow.nameBox}>
-                <Text style={[menuRow.name, local.name]}>{escapeHtml(child.name)}</Text>
+                <Text style={[menuRow.name, local.name]}>{decodeEntities(child.name)}</Text>
               </View>
             </Pressable>
           ))}
