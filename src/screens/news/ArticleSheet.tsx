@@ -31,7 +31,7 @@ export interface ArticleSheetProps {
  * the article, or the loading indicator while there is none to show.
  */
 export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheetProps) {
-  const { isModalVisible, slide, news_item, hideModal, toggleModal } = sheet;
+  const { sheetOpen, slide, article, closeSheet, toggleSheet } = sheet;
   const { height } = useWindowDimensions();
   // The panel starts 3 % of the window below its top, or below the status
   // bar when that is taller, so that its close button is never under it.
@@ -41,7 +41,7 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
   const corners = usePanelCorners();
   const panel = useRef<ScrollView>(null);
   const layer = useRef<FocusTarget>(null);
-  const reading = news_item !== null && isModalVisible;
+  const reading = article !== null && sheetOpen;
   // The feed's own article has its buttons on a bar that does not scroll.
   const actions = reading && !renderArticle;
   const name = useA11yName();
@@ -53,17 +53,17 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
   // reach): the focus moves onto it, and Escape closes it. A closed one,
   // below the window, cannot be reached at all.
   useEffect(() => {
-    if (!isModalVisible) return;
+    if (!sheetOpen) return;
     moveFocus(layer.current);
-  }, [isModalVisible]);
+  }, [sheetOpen]);
   useEffect(() => {
-    if (!isModalVisible || !focused) return undefined;
+    if (!sheetOpen || !focused) return undefined;
     return holdKeys((key) => {
       if (key !== 'Escape') return false;
-      hideModal();
+      closeSheet();
       return true;
     });
-  }, [isModalVisible, focused, hideModal]);
+  }, [sheetOpen, focused, closeSheet]);
 
   // Every article starts at its top: the indicator that stands in the panel
   // between two articles is far shorter than an article, and a position kept
@@ -73,9 +73,9 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
   // before the first card is drawn.
   const shownArticle = useRef(false);
   useEffect(() => {
-    if (news_item !== null) shownArticle.current = true;
+    if (article !== null) shownArticle.current = true;
     else if (shownArticle.current) panel.current?.scrollTo({ x: 0, y: 0, animated: false });
-  }, [news_item]);
+  }, [article]);
 
   return (
     <SheetLayer
@@ -84,15 +84,15 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
       height={height}
       testID="article-sheet"
       role="dialog"
-      aria-modal={isModalVisible}
+      aria-modal={sheetOpen}
       aria-label={name('article')}
       tabIndex={-1}
-      {...unreachable(!isModalVisible)}
-      pointerEvents={isModalVisible ? 'auto' : 'none'}
+      {...unreachable(!sheetOpen)}
+      pointerEvents={sheetOpen ? 'auto' : 'none'}
       style={[local.layer, { paddingTop: panelTop }]}
     >
       {/* The shade lies under the status bar while the sheet is open. */}
-      <ScreenStatusBar background="dark" shown={isModalVisible} />
+      <ScreenStatusBar background="dark" shown={sheetOpen} />
       {/* A tap beside the panel closes it; a screen reader and the Tab key
           have the bar's close button (and Escape), one stop of that name. */}
       <Pressable
@@ -100,11 +100,11 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
         accessible={false}
         focusable={false}
         style={local.shade}
-        onPress={hideModal}
+        onPress={closeSheet}
       />
       {reading && !renderArticle && (
         <View testID="sheet-bar" style={[local.page, paper, local.bar, corners.top]}>
-          <ArticleActions item={news_item} onClose={toggleModal} />
+          <ArticleActions item={article} onClose={toggleSheet} />
         </View>
       )}
       <ScrollView
@@ -120,12 +120,12 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
           {!reading ? (
             <LoadingIndicator />
           ) : renderArticle ? (
-            renderArticle(news_item)
+            renderArticle(article)
           ) : (
-            <ArticleDetails item={news_item} />
+            <ArticleDetails item={article} />
           )}
         </View>
-        {reading && renderBelow?.(news_item)}
+        {reading && renderBelow?.(article)}
       </ScrollView>
     </SheetLayer>
   );

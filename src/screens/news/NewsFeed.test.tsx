@@ -42,15 +42,18 @@ const catA: CategoryRecord = { id: 6, name: 'Sport', parent: 0 };
 const catB: CategoryRecord = { id: 12, name: 'Monde', parent: 0 };
 
 const err = jest.fn();
-const onModal = jest.fn();
+const onSheetShown = jest.fn();
 let log: jest.SpyInstance;
 
 const settle = () => advance(0);
 
 async function renderFeed(props: { cat?: CategoryRecord } = {}, prefs: PrefsRecord = record) {
-  const result = await renderWithStore(<NewsFeed {...props} err={err} onModal={onModal} />, {
-    record: prefs,
-  });
+  const result = await renderWithStore(
+    <NewsFeed {...props} err={err} onSheetShown={onSheetShown} />,
+    {
+      record: prefs,
+    },
+  );
   await settle();
   return result;
 }
@@ -64,7 +67,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   err.mockReset();
-  onModal.mockReset();
+  onSheetShown.mockReset();
   resetFeedStandIns();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(openShareSheet).mockReset().mockResolvedValue();
@@ -121,7 +124,7 @@ describe('loading', () => {
     requestLatestPostsAhead('fr');
     await act(async () => {});
     jest.mocked(FeedLoading).mockClear();
-    const { unmount } = await renderWithStore(<NewsFeed err={err} onModal={onModal} />, {
+    const { unmount } = await renderWithStore(<NewsFeed err={err} onSheetShown={onSheetShown} />, {
       record,
     });
     expect(FeedLoading).not.toHaveBeenCalled();
@@ -341,7 +344,7 @@ describe('the article sheet', () => {
   it('opens on the indicator, tells the host, and shows the article one second later', async () => {
     await renderFeed();
     await openFirstCard();
-    expect(onModal).toHaveBeenLastCalledWith(true);
+    expect(onSheetShown).toHaveBeenLastCalledWith(true);
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
     expect(articleBody()).toBeNull();
     await advance(999);
@@ -388,7 +391,7 @@ describe('the article sheet', () => {
     await openFirstCard();
     await advance(400);
     await fireEvent.press(screen.getByTestId('sheet-shade'));
-    expect(onModal).toHaveBeenLastCalledWith(false);
+    expect(onSheetShown).toHaveBeenLastCalledWith(false);
     await swipeFeedTo(1);
     await fireEvent.press(screen.getAllByTestId('news-card-open')[1]!);
     // The first opening's second is over: it must not show its article.
@@ -407,7 +410,7 @@ describe('the article sheet', () => {
     await openFirstCard();
     await advance(1000);
     await fireEvent.press(screen.getByTestId(testID));
-    expect(onModal).toHaveBeenLastCalledWith(false);
+    expect(onSheetShown).toHaveBeenLastCalledWith(false);
     // The sheet slides away with the indicator in it.
     expect(articleBody()).toBeNull();
   });
@@ -462,12 +465,12 @@ describe('the back button', () => {
     await act(async () => answer.resolve(makePosts(3)));
     expect(backButton.holders).toHaveLength(1);
     expect(await act(async () => backButton.press())).toBe(false);
-    expect(onModal).not.toHaveBeenCalled();
+    expect(onSheetShown).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getAllByTestId('news-card-open')[0]!);
     expect(await act(async () => backButton.press())).toBe(true);
-    expect(onModal).toHaveBeenLastCalledWith(false);
-    expect(onModal).toHaveBeenCalledTimes(2);
+    expect(onSheetShown).toHaveBeenLastCalledWith(false);
+    expect(onSheetShown).toHaveBeenCalledTimes(2);
   });
 
   it('is given back when the feed goes', async () => {
@@ -486,14 +489,14 @@ describe('a category', () => {
     const { rerender } = await renderFeed({ cat: catA });
     expect(titles()[0]).toBe('Titre 100');
 
-    await rerender(<NewsFeed cat={{ ...catA }} err={err} onModal={onModal} />);
+    await rerender(<NewsFeed cat={{ ...catA }} err={err} onSheetShown={onSheetShown} />);
     await settle();
     expect(fetchNewsByCatData).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Chargement des vidéos ..')).toBeNull();
 
     const answerB = deferred<ReturnType<typeof makePosts>>();
     jest.mocked(fetchNewsByCatData).mockReturnValue(answerB.promise);
-    await rerender(<NewsFeed cat={catB} err={err} onModal={onModal} />);
+    await rerender(<NewsFeed cat={catB} err={err} onSheetShown={onSheetShown} />);
     expect(screen.getByText('Chargement des vidéos ..')).toBeTruthy();
     expect(fetchNewsByCatData).toHaveBeenLastCalledWith('fr', 12);
     await act(async () => answerB.resolve(makePosts(3, 200)));
@@ -508,7 +511,7 @@ describe('a category', () => {
         id === catA.id ? slow.promise : Promise.resolve(makePosts(2, 200)),
       );
     const { rerender } = await renderFeed({ cat: catA });
-    await rerender(<NewsFeed cat={catB} err={err} onModal={onModal} />);
+    await rerender(<NewsFeed cat={catB} err={err} onSheetShown={onSheetShown} />);
     await settle();
     await act(async () => slow.resolve(makePosts(2, 100)));
     expect(titles()[0]).toBe('Titre 200');
@@ -517,8 +520,8 @@ describe('a category', () => {
   it('puts an open sheet away when it loads again, telling the host', async () => {
     const { rerender } = await renderFeed({ cat: catA });
     await fireEvent.press(screen.getAllByTestId('news-card-open')[0]!);
-    await rerender(<NewsFeed cat={catB} err={err} onModal={onModal} />);
-    expect(onModal).toHaveBeenLastCalledWith(false);
+    await rerender(<NewsFeed cat={catB} err={err} onSheetShown={onSheetShown} />);
+    expect(onSheetShown).toHaveBeenLastCalledWith(false);
     await settle();
     expect(screen.getByTestId('article-sheet', { includeHiddenElements: true })).toHaveStyle({
       transform: [{ translateY: HEIGHT * 1.2 }],
@@ -534,7 +537,7 @@ describe('a tapped notification', () => {
     await advance(1000);
     expect(fetchArticle).toHaveBeenCalledWith(1684);
     expect(await AsyncStorage.getItem('notif_id')).toBe('');
-    expect(onModal).toHaveBeenLastCalledWith(true);
+    expect(onSheetShown).toHaveBeenLastCalledWith(true);
     await advance(1000);
     expect(articleBody()).toHaveTextContent('<p>Corps 1684</p>');
 
@@ -542,7 +545,7 @@ describe('a tapped notification', () => {
     await fireEvent.press(screen.getByTestId('sheet-close'));
     await advance(3000);
     expect(fetchArticle).toHaveBeenCalledTimes(1);
-    expect(onModal).toHaveBeenCalledTimes(2);
+    expect(onSheetShown).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -554,7 +557,7 @@ describe('a tapped notification', () => {
     await renderFeed();
     await advance(3000);
     expect(fetchArticle).not.toHaveBeenCalled();
-    expect(onModal).not.toHaveBeenCalled();
+    expect(onSheetShown).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -566,7 +569,7 @@ describe('a tapped notification', () => {
     await renderFeed();
     await advance(3000);
     expect(fetchArticle).toHaveBeenCalledTimes(1);
-    expect(onModal).not.toHaveBeenCalled();
+    expect(onSheetShown).not.toHaveBeenCalled();
     expect(err).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('notif_id')).toBe('');
   });
@@ -615,7 +618,7 @@ describe('the stored notification id', () => {
     await act(async () => notificationArrived());
     await advance(1000);
     expect(fetchArticle).toHaveBeenCalledWith(1684);
-    expect(onModal).toHaveBeenLastCalledWith(true);
+    expect(onSheetShown).toHaveBeenLastCalledWith(true);
   });
 
   it('is read each time the feed gains the focus, and not while another screen has it', async () => {
@@ -623,7 +626,7 @@ describe('the stored notification id', () => {
     const drawer = drawerScreen(false);
     await renderWithStore(
       <NavigationContext.Provider value={drawer as unknown as Navigation}>
-        <NewsFeed err={err} onModal={onModal} />
+        <NewsFeed err={err} onSheetShown={onSheetShown} />
       </NavigationContext.Provider>,
       { record },
     );
@@ -662,7 +665,7 @@ describe('for a screen reader', () => {
     ]);
     await swipeFeedTo(1);
     await fireEvent.press(screen.getByRole('button', { name: cardName(2) }));
-    expect(onModal).toHaveBeenLastCalledWith(true);
+    expect(onSheetShown).toHaveBeenLastCalledWith(true);
   });
 
   it('lets nothing of a closed sheet be reached, and only the sheet while it is open', async () => {
@@ -701,7 +704,7 @@ describe('for a screen reader', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'مشاركة المقال' }));
     expect(openShareSheet).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getAllByRole('button', { name: 'إغلاق المقال' })[0]!);
-    expect(onModal).toHaveBeenLastCalledWith(false);
+    expect(onSheetShown).toHaveBeenLastCalledWith(false);
   });
 
   it('keeps the empty card’s drawing from it, its text read', async () => {

@@ -29,7 +29,7 @@ it('loads the latest posts again in the language chosen', async () => {
     .mockImplementation((language: string) =>
       Promise.resolve([makePost(1, { title: { rendered: `Titre ${language}` } })]),
     );
-  const { store } = await renderWithStore(<NewsFeed err={jest.fn()} onModal={jest.fn()} />, {
+  const { store } = await renderWithStore(<NewsFeed err={jest.fn()} onSheetShown={jest.fn()} />, {
     record,
   });
   await advance(0);

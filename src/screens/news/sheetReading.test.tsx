@@ -29,7 +29,7 @@ afterEach(() => {
 
 async function openArticle(title: string, prefs: PrefsRecord = record) {
   jest.mocked(fetchNewsData).mockResolvedValue([makePost(1, { title: { rendered: title } })]);
-  const result = await renderWithStore(<NewsFeed err={jest.fn()} onModal={jest.fn()} />, {
+  const result = await renderWithStore(<NewsFeed err={jest.fn()} onSheetShown={jest.fn()} />, {
     record: prefs,
   });
   await advance(0);

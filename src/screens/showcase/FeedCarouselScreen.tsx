@@ -31,18 +31,18 @@ export default function FeedCarouselScreen({ navigation }: Props) {
   const data = useData();
   const news = useFeedCarouselPosts(data.language);
   const sheet = useArticleSheet({});
-  const { news_clicked, hideModal, onBackPress } = sheet;
+  const { showArticle, closeSheet, onBackPress } = sheet;
   const menuPressed = () => navigation.dispatch(DrawerActions.toggleDrawer());
   const logoPressed = () => undefined;
 
   // The cards are always shown here, so the sheet holds the button throughout.
   useFeedBackButton(true, onBackPress);
 
-  const renderBelow = useCallback(() => <FeedCarouselFooter onClose={hideModal} />, [hideModal]);
+  const renderBelow = useCallback(() => <FeedCarouselFooter onClose={closeSheet} />, [closeSheet]);
 
   return (
     <View testID="page-feed-carousel" style={[pageStyles.darkPage, local.page]}>
-      <FeedCarouselList news={news} onOpen={news_clicked} />
+      <FeedCarouselList news={news} onOpen={showArticle} />
       <ArticleSheet sheet={sheet} renderArticle={renderArticle} renderBelow={renderBelow} />
       <HeaderBar floatable transparent title="" onMenu={menuPressed} onUser={logoPressed} />
     </View>
