@@ -61,7 +61,7 @@ export default function CategoryScreen({ navigation, route }: Props) {
         />
       )}
       {category ? (
-        <NewsFeed cat={category} onSheetShown={setSheetShown} err={() => error()} />
+        <NewsFeed category={category} onSheetShown={setSheetShown} onUnreachable={() => error()} />
       ) : (
         <LoadingIndicator />
       )}

@@ -41,15 +41,15 @@ const record: PrefsRecord = { language: 'fr', notifications: true, cats_notif: [
 const catA: CategoryRecord = { id: 6, name: 'Sport', parent: 0 };
 const catB: CategoryRecord = { id: 12, name: 'Monde', parent: 0 };
 
-const err = jest.fn();
+const onUnreachable = jest.fn();
 const onSheetShown = jest.fn();
 let log: jest.SpyInstance;
 
 const settle = () => advance(0);
 
-async function renderFeed(props: { cat?: CategoryRecord } = {}, prefs: PrefsRecord = record) {
+async function renderFeed(props: { category?: CategoryRecord } = {}, prefs: PrefsRecord = record) {
   const result = await renderWithStore(
-    <NewsFeed {...props} err={err} onSheetShown={onSheetShown} />,
+    <NewsFeed {...props} onUnreachable={onUnreachable} onSheetShown={onSheetShown} />,
     {
       record: prefs,
     },
@@ -66,7 +66,7 @@ const articleBody = () => screen.queryByTestId('html-body');
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  err.mockReset();
+  onUnreachable.mockReset();
   onSheetShown.mockReset();
   resetFeedStandIns();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -95,7 +95,7 @@ describe('loading', () => {
 
   it.each([
     ['the latest posts', {}, 'fetchNewsData', ['ar']],
-    ['a category', { cat: catA }, 'fetchNewsByCatData', ['ar', 6]],
+    ['a category', { category: catA }, 'fetchNewsByCatData', ['ar', 6]],
   ] as const)('asks for %s in the reader’s language', async (_what, props, operation, args) => {
     await renderFeed(props, { ...record, language: 'ar' });
     const asked = operation === 'fetchNewsData' ? fetchNewsData : fetchNewsByCatData;
@@ -124,9 +124,12 @@ describe('loading', () => {
     requestLatestPostsAhead('fr');
     await act(async () => {});
     jest.mocked(FeedLoading).mockClear();
-    const { unmount } = await renderWithStore(<NewsFeed err={err} onSheetShown={onSheetShown} />, {
-      record,
-    });
+    const { unmount } = await renderWithStore(
+      <NewsFeed onUnreachable={onUnreachable} onSheetShown={onSheetShown} />,
+      {
+        record,
+      },
+    );
     expect(FeedLoading).not.toHaveBeenCalled();
     expect(screen.queryByTestId('feed-loading')).toBeNull();
     expect(screen.getByTestId('news-feed').props.data).toHaveLength(4);
@@ -144,13 +147,13 @@ describe('loading', () => {
     await act(async () => {});
     await renderFeed();
     expect(fetchNewsData).toHaveBeenCalledTimes(1);
-    expect(err).toHaveBeenCalledTimes(1);
+    expect(onUnreachable).toHaveBeenCalledTimes(1);
     expect(log).toHaveBeenCalledWith('got err');
   });
 
   it('leaves posts asked for ahead in another language, and a category feed never takes them', async () => {
     requestLatestPostsAhead('ar');
-    await renderFeed({ cat: catA });
+    await renderFeed({ category: catA });
     expect(fetchNewsByCatData).toHaveBeenCalledWith('fr', 6);
     await renderFeed({}, record);
     expect(fetchNewsData).toHaveBeenLastCalledWith('fr');
@@ -243,7 +246,7 @@ describe('loading', () => {
     jest.mocked(fetchNewsData).mockRejectedValue(new Error('down'));
     await renderFeed();
     expect(log).toHaveBeenCalledWith('got err');
-    expect(err).toHaveBeenCalledTimes(1);
+    expect(onUnreachable).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Chargement des vidéos ..')).toBeTruthy();
   });
 
@@ -353,7 +356,7 @@ describe('the article sheet', () => {
     expect(articleBody()).toHaveTextContent('<p>Corps 1</p>');
     expect(screen.getByTestId('article-title')).toHaveTextContent('Titre 1');
     expect(log).toHaveBeenCalledWith('testing connection OK');
-    expect(err).not.toHaveBeenCalled();
+    expect(onUnreachable).not.toHaveBeenCalled();
   });
 
   it('keeps an article whose text came with its card open when the network drops, its video left unstarted', async () => {
@@ -366,7 +369,7 @@ describe('the article sheet', () => {
     await advance(1000);
     expect(articleBody()).toHaveTextContent('<p>Corps 1</p>');
     expect(screen.getByTestId('media-offline')).toBeTruthy();
-    expect(err).not.toHaveBeenCalled();
+    expect(onUnreachable).not.toHaveBeenCalled();
 
     // The next opening asks again: with the site back, the video is there.
     jest.mocked(testGetPosts).mockResolvedValue(true);
@@ -383,7 +386,7 @@ describe('the article sheet', () => {
     jest.mocked(testGetPosts).mockResolvedValue(false);
     await renderFeed();
     await openFirstCard();
-    expect(err).toHaveBeenCalledTimes(1);
+    expect(onUnreachable).toHaveBeenCalledTimes(1);
   });
 
   it('never lets an earlier opening’s step overtake a later one', async () => {
@@ -486,17 +489,21 @@ describe('a category', () => {
     jest
       .mocked(fetchNewsByCatData)
       .mockImplementation(async (_lang, id) => makePosts(3, id === catA.id ? 100 : 200));
-    const { rerender } = await renderFeed({ cat: catA });
+    const { rerender } = await renderFeed({ category: catA });
     expect(titles()[0]).toBe('Titre 100');
 
-    await rerender(<NewsFeed cat={{ ...catA }} err={err} onSheetShown={onSheetShown} />);
+    await rerender(
+      <NewsFeed category={{ ...catA }} onUnreachable={onUnreachable} onSheetShown={onSheetShown} />,
+    );
     await settle();
     expect(fetchNewsByCatData).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Chargement des vidéos ..')).toBeNull();
 
     const answerB = deferred<ReturnType<typeof makePosts>>();
     jest.mocked(fetchNewsByCatData).mockReturnValue(answerB.promise);
-    await rerender(<NewsFeed cat={catB} err={err} onSheetShown={onSheetShown} />);
+    await rerender(
+      <NewsFeed category={catB} onUnreachable={onUnreachable} onSheetShown={onSheetShown} />,
+    );
     expect(screen.getByText('Chargement des vidéos ..')).toBeTruthy();
     expect(fetchNewsByCatData).toHaveBeenLastCalledWith('fr', 12);
     await act(async () => answerB.resolve(makePosts(3, 200)));
@@ -510,17 +517,21 @@ describe('a category', () => {
       .mockImplementation((_lang, id) =>
         id === catA.id ? slow.promise : Promise.resolve(makePosts(2, 200)),
       );
-    const { rerender } = await renderFeed({ cat: catA });
-    await rerender(<NewsFeed cat={catB} err={err} onSheetShown={onSheetShown} />);
+    const { rerender } = await renderFeed({ category: catA });
+    await rerender(
+      <NewsFeed category={catB} onUnreachable={onUnreachable} onSheetShown={onSheetShown} />,
+    );
     await settle();
     await act(async () => slow.resolve(makePosts(2, 100)));
     expect(titles()[0]).toBe('Titre 200');
   });
 
   it('puts an open sheet away when it loads again, telling the host', async () => {
-    const { rerender } = await renderFeed({ cat: catA });
+    const { rerender } = await renderFeed({ category: catA });
     await fireEvent.press(screen.getAllByTestId('news-card-open')[0]!);
-    await rerender(<NewsFeed cat={catB} err={err} onSheetShown={onSheetShown} />);
+    await rerender(
+      <NewsFeed category={catB} onUnreachable={onUnreachable} onSheetShown={onSheetShown} />,
+    );
     expect(onSheetShown).toHaveBeenLastCalledWith(false);
     await settle();
     expect(screen.getByTestId('article-sheet', { includeHiddenElements: true })).toHaveStyle({
@@ -570,7 +581,7 @@ describe('a tapped notification', () => {
     await advance(3000);
     expect(fetchArticle).toHaveBeenCalledTimes(1);
     expect(onSheetShown).not.toHaveBeenCalled();
-    expect(err).not.toHaveBeenCalled();
+    expect(onUnreachable).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('notif_id')).toBe('');
   });
 });
@@ -626,7 +637,7 @@ describe('the stored notification id', () => {
     const drawer = drawerScreen(false);
     await renderWithStore(
       <NavigationContext.Provider value={drawer as unknown as Navigation}>
-        <NewsFeed err={err} onSheetShown={onSheetShown} />
+        <NewsFeed onUnreachable={onUnreachable} onSheetShown={onSheetShown} />
       </NavigationContext.Provider>,
       { record },
     );

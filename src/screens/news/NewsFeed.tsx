@@ -39,11 +39,11 @@ import { useNotifCheck } from './useNotifCheck';
 
 export interface NewsFeedProps {
   /** The category whose posts are shown; the latest posts without one. */
-  cat?: CategoryRecord;
+  category?: CategoryRecord;
   /** Told true each time the article sheet opens and false each time it closes. */
   onSheetShown?: (shown: boolean) => void;
   /** A load or the sheet's connectivity probe failed: the host leaves for the offline screen. */
-  err: () => void;
+  onUnreachable: () => void;
   /** Whether the saved feed stands in while the site is asked (true); a reload asked for waits. */
   standIn?: boolean;
 }
@@ -56,15 +56,16 @@ const keyOf = (entry: FeedEntry, index: number) =>
  * window wide each and paged, with the article sheet on top. It starts on the
  * first card; there is no deck, no automatic advance and no wrap-around.
  */
-export function NewsFeed({ cat, onSheetShown, err, standIn }: NewsFeedProps) {
-  const data = useData();
+export function NewsFeed({ category, onSheetShown, onUnreachable, standIn }: NewsFeedProps) {
+  const { language } = useData();
   const { width, height } = useWindowDimensions();
-  const posts = useFeedPosts(cat, data.language, err, { standIn });
+  const posts = useFeedPosts(category, language, onUnreachable, { standIn });
   const { news, loading, savedAt, unanswered } = posts;
   const offline = useReadingOffline();
   // A saved card opens from its saved record: a probe of the site would only
   // fail and send the reader back to the offline screen.
-  const sheet = useFeedSheet({ onSheetShown, err: offline ? undefined : err }, news, loading);
+  const onProbeFailed = offline ? undefined : onUnreachable;
+  const sheet = useFeedSheet({ onSheetShown, onUnreachable: onProbeFailed }, news, loading);
   const { showArticle, discard, onBackPress, sheetOpen } = sheet;
   const menuOpen = useDrawerOpen();
 
@@ -104,7 +105,7 @@ export function NewsFeed({ cat, onSheetShown, err, standIn }: NewsFeedProps) {
     if (focusShown.current) moveFocus(shownCard.current);
     focusShown.current = false;
   }, [current]);
-  useFeedPlace(list, { cat, language: data.language, offline, news, width }, current, setCurrent);
+  useFeedPlace(list, { category, language, offline, news, width }, current, setCurrent);
   useFeedKeys(!loading && !sheetOpen && menuOpen !== true, (key) => {
     if (key === 'Escape') return false;
     moveBy(key === 'ArrowRight' ? 1 : -1);
@@ -137,7 +138,7 @@ export function NewsFeed({ cat, onSheetShown, err, standIn }: NewsFeedProps) {
           post={item}
           width={width}
           height={height}
-          language={data.language}
+          language={language}
           onOpen={showArticle}
           tabStop={index === current}
           openRef={index === current ? shownCard : undefined}
@@ -146,7 +147,7 @@ export function NewsFeed({ cat, onSheetShown, err, standIn }: NewsFeedProps) {
           onPictureDone={index === 0 ? firstPictureDone : undefined}
         />
       ),
-    [width, height, data.language, showArticle, current, othersShowPicture, firstPictureDone],
+    [width, height, language, showArticle, current, othersShowPicture, firstPictureDone],
   );
 
   if (loading) return <FeedLoading />;
@@ -167,7 +168,7 @@ export function NewsFeed({ cat, onSheetShown, err, standIn }: NewsFeedProps) {
         // While the sheet is open, it is all that can be reached.
         {...unreachable(sheetOpen)}
       />
-      {offline && !sheetOpen && <SavedLine savedAt={savedAt} language={data.language} />}
+      {offline && !sheetOpen && <SavedLine savedAt={savedAt} language={language} />}
       {unanswered && !offline && !sheetOpen && <OfflineMark />}
       <LinkedArticleSheet sheet={sheet} />
     </View>

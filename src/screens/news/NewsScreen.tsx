@@ -78,7 +78,7 @@ export default function NewsScreen({ navigation }: Props) {
           <LoadingIndicator />
         </View>
       ) : (
-        <NewsFeed onSheetShown={setSheetShown} err={error} standIn={!reloaded} />
+        <NewsFeed onSheetShown={setSheetShown} onUnreachable={error} standIn={!reloaded} />
       )}
     </PageBackground>
   );

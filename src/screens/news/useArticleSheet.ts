@@ -48,7 +48,7 @@ export interface ArticleSheetOptions {
    * with no text at hand. Without it no probe is made: its failure is all
    * that a probe tells.
    */
-  err?: () => void;
+  onUnreachable?: () => void;
 }
 
 /**
@@ -57,13 +57,16 @@ export interface ArticleSheetOptions {
  * its article only while its own turn lasts, so an earlier opening's step
  * can never overtake a later one's.
  */
-export function useArticleSheet({ onSheetShown, err }: ArticleSheetOptions): ArticleSheetState {
+export function useArticleSheet({
+  onSheetShown,
+  onUnreachable,
+}: ArticleSheetOptions): ArticleSheetState {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [article, setArticle] = useState<NewsItem | null>(null);
   const [mediaOnline, setMediaOnline] = useState(true);
   const [slide] = useState(createSheetSlide);
   const [tellHost] = useState(() => onSheetShown ?? nothing);
-  const latestErr = useLatest(err);
+  const latestOnUnreachable = useLatest(onUnreachable);
   // What the latest operation left, for operations called from timers and
   // answers that outlive the draw that made them.
   const visible = useRef(false);
@@ -108,14 +111,14 @@ export function useArticleSheet({ onSheetShown, err }: ArticleSheetOptions): Art
       const opening = turn.current;
 
       setMediaOnline(true);
-      if (latestErr.current) {
+      if (latestOnUnreachable.current) {
         void testGetPosts().then((ok) => {
           log(`testing connection ${ok ? 'OK' : 'ERR'}`);
           if (ok) return;
           // An article whose text came with its card stays open, its video
           // left unplayed; only one with nothing to read leaves for the
           // offline screen, even after a close.
-          if (!hasText(item)) latestErr.current?.();
+          if (!hasText(item)) latestOnUnreachable.current?.();
           else if (turn.current === opening) setMediaOnline(false);
         });
       }
@@ -126,7 +129,7 @@ export function useArticleSheet({ onSheetShown, err }: ArticleSheetOptions): Art
       }, ARTICLE_DELAY_MS);
       timers.current.add(timer);
     },
-    [toggleSheet, latestErr],
+    [toggleSheet, latestOnUnreachable],
   );
 
   const onBackPress = useCallback(() => {
