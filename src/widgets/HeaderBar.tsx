@@ -25,7 +25,7 @@ export interface HeaderBarProps {
   /** Called by the menu button; the screens toggle the drawer with it. */
   onMenu?: () => void;
   /** Called by the logo button. */
-  onUser?: () => void;
+  onLogo?: () => void;
   title?: string;
   /** Float over the top of the content instead of taking a place of its own. */
   floatable?: boolean;
@@ -66,7 +66,7 @@ const nothing = () => undefined;
 export function HeaderBar(props: HeaderBarProps) {
   const {
     onMenu = nothing,
-    onUser = nothing,
+    onLogo = nothing,
     title = '',
     floatable = false,
     menuColor = 'white',
@@ -141,7 +141,7 @@ export function HeaderBar(props: HeaderBarProps) {
           role="button"
           aria-label={name(logoName)}
           style={local.logoCircle}
-          onPress={() => onUser()}
+          onPress={() => onLogo()}
         >
           <BundledPicture source={images.logoHeader} style={local.logo} />
         </Pressable>

@@ -57,7 +57,7 @@ export default function CategoryScreen({ navigation, route }: Props) {
           title=""
           logoName="logo_home"
           onMenu={menuPressed}
-          onUser={logoPressed}
+          onLogo={logoPressed}
         />
       )}
       {category ? (

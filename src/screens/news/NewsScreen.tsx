@@ -70,7 +70,7 @@ export default function NewsScreen({ navigation }: Props) {
           title=""
           logoName="logo_reload"
           onMenu={menuPressed}
-          onUser={logoPressed}
+          onLogo={logoPressed}
         />
       )}
       {wait ? (

@@ -115,7 +115,7 @@ export default function SettingsScreen({ navigation }: Props) {
 
   return (
     <View testID="page-settings" style={[pageBackground(data), local.page]}>
-      <HeaderBar title="Options" logoName="logo_home" onMenu={menuPressed} onUser={logoPressed} />
+      <HeaderBar title="Options" logoName="logo_home" onMenu={menuPressed} onLogo={logoPressed} />
       <ScrollView style={{ height: height * 0.9 }}>
         {/* Left out where no alert can reach the reader (the web has no push). */}
         <View style={[local.section, { borderColor: rule }, !canReceivePush && local.left]}>

@@ -44,7 +44,7 @@ export default function FeedCarouselScreen({ navigation }: Props) {
     <View testID="page-feed-carousel" style={[pageStyles.darkPage, local.page]}>
       <FeedCarouselList news={news} onOpen={showArticle} />
       <ArticleSheet sheet={sheet} renderArticle={renderArticle} renderBelow={renderBelow} />
-      <HeaderBar floatable transparent title="" onMenu={menuPressed} onUser={logoPressed} />
+      <HeaderBar floatable transparent title="" onMenu={menuPressed} onLogo={logoPressed} />
     </View>
   );
 }

@@ -21,7 +21,7 @@ export default function ShowcaseScreen({ navigation }: Props) {
       <HeaderBar
         title="Démo 2 de l'écran de d'accueil"
         onMenu={actions.menuPressed}
-        onUser={actions.logoPressed}
+        onLogo={actions.logoPressed}
       />
       <ScrollView style={local.column}>
         <HomeSections

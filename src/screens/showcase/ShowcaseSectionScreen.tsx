@@ -66,7 +66,7 @@ export default function ShowcaseSectionScreen({ navigation, route }: Props) {
         transparent={!scrolled}
         title={scrolled ? name : ''}
         onMenu={menuPressed}
-        onUser={logoPressed}
+        onLogo={logoPressed}
       />
       <ScrollView testID="showcase-column" onScroll={onScroll} scrollEventThrottle={16}>
         <TiledBanner backgroundColor="#000">
