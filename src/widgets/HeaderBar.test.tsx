@@ -35,13 +35,13 @@ describe('form', () => {
 
   it.each<[string, HeaderBarProps, string]>([
     ['transparent', { transparent: true }, 'rgba(39,50,114,0)'],
-    ['semi_transparent', { semi_transparent: true }, 'rgba(0,0,0,0.49)'],
+    ['semiTransparent', { semiTransparent: true }, 'rgba(0,0,0,0.49)'],
     [
-      'both: semi_transparent wins',
-      { transparent: true, semi_transparent: true },
+      'both: semiTransparent wins',
+      { transparent: true, semiTransparent: true },
       'rgba(0,0,0,0.49)',
     ],
-    ['both off', { transparent: false, semi_transparent: false }, 'rgb(0,0,0)'],
+    ['both off', { transparent: false, semiTransparent: false }, 'rgb(0,0,0)'],
   ])('%s', async (_case, props, background) => {
     await show(props);
     expect(styleOf('header-bar').backgroundColor).toBe(background);
