@@ -90,24 +90,24 @@ export default function SettingsScreen({ navigation }: Props) {
   };
 
   const dark = isDark(data);
-  const tcolor = dark ? '#e1e1e1' : '#373737';
+  const textColor = dark ? '#e1e1e1' : '#373737';
   const rule = dark ? 'rgba(255,255,255,0.18)' : 'rgba(0,0,0,0.14)';
 
   // Names are decoded as in the side menu: a reader should see "&", not "&amp;".
-  const renderCatsOpt = () =>
+  const categoryRows = () =>
     cats.map((cat, index) => (
       <View
         key={`${cat.id}-${index}`}
         testID={`cat-notif-row-${cat.id}`}
         style={[local.row, local.ruled, { borderTopColor: rule }]}
       >
-        <Text style={[local.catName, { color: tcolor }]}>{decodeEntities(cat.name)}</Text>
+        <Text style={[local.catName, { color: textColor }]}>{decodeEntities(cat.name)}</Text>
         <NotifCheckBox
           testID={`cat-notif-${cat.id}`}
           accessibilityLabel={name('cat_notif', { name: decodeEntities(cat.name) })}
           value={getCatNotif(cat.id)}
           disabled={!(notif && alerts.allows)}
-          color={tcolor}
+          color={textColor}
           onValueChange={(value) => saveCatsNotif(cat.id, value)}
         />
       </View>
@@ -119,11 +119,11 @@ export default function SettingsScreen({ navigation }: Props) {
       <ScrollView style={{ height: height * 0.9 }}>
         {/* Left out where no alert can reach the reader (the web has no push). */}
         <View style={[local.section, { borderColor: rule }, !canReceivePush && local.left]}>
-          <Text testID="settings-heading" style={[local.heading, { color: tcolor }]}>
+          <Text testID="settings-heading" style={[local.heading, { color: textColor }]}>
             Notifications
           </Text>
           <View style={local.row}>
-            <Text style={[local.masterLabel, { color: tcolor }]}>Activer les notifications</Text>
+            <Text style={[local.masterLabel, { color: textColor }]}>Activer les notifications</Text>
             <Switch
               testID="notif-switch"
               accessibilityLabel={name('notif_switch')}
@@ -133,8 +133,8 @@ export default function SettingsScreen({ navigation }: Props) {
               thumbColor="#fff"
             />
           </View>
-          {alerts.permission === 'denied' && <AlertsRefused color={tcolor} />}
-          {renderCatsOpt()}
+          {alerts.permission === 'denied' && <AlertsRefused color={textColor} />}
+          {categoryRows()}
         </View>
         {/* The reader's language and theme, the wizard's choices. */}
         <ReaderChoices />

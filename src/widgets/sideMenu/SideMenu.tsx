@@ -68,7 +68,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
   };
   const gotoSettings = () => gotoMenu('settings');
   const gotoAbout = () => gotoMenu('about');
-  const gotoCat = (record: MenuCategory) => {
+  const openCategory = (record: MenuCategory) => {
     noteMenuChoice();
     navigation.navigate('category', { name: record.name, item: record });
     navigation.closeDrawer();
@@ -81,14 +81,14 @@ export function SideMenu({ navigation }: SideMenuProps) {
 
   const shareApp = () => void shareListing();
 
-  const _renderCats = (list: readonly MenuCategory[]) =>
+  const categoryEntries = (list: readonly MenuCategory[]) =>
     categoryTree(list).map((branch, index) => (
       <MenuCategoryEntry
         key={`${branch.record.id}-${index}`}
         branch={branch}
         open={isCatOpen(branch.record.id)}
         onToggle={toggleCat}
-        onChoose={gotoCat}
+        onChoose={openCategory}
       />
     ));
 
@@ -120,7 +120,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
               </View>
             </Pressable>
             {/* The fixed entries draw at once; the categories fill in. */}
-            {cats === null ? <LoadingIndicator /> : _renderCats(cats)}
+            {cats === null ? <LoadingIndicator /> : categoryEntries(cats)}
           </View>
           <MenuFoot
             onShare={shareApp}
