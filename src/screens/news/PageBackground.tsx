@@ -13,10 +13,10 @@ import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
  * shown, set their own).
  */
 export function PageBackground({ testID, children }: { testID?: string; children: ReactNode }) {
-  const data = useData();
+  const record = useData();
   return (
-    <View testID={testID} style={[pageBackground(data), local.page]}>
-      <ScreenStatusBar background={isDark(data) ? 'dark' : 'light'} />
+    <View testID={testID} style={[pageBackground(record), local.page]}>
+      <ScreenStatusBar background={isDark(record) ? 'dark' : 'light'} />
       <BundledPicture
         source={images.bgDuvaShape}
         resizeMode="contain"

@@ -28,8 +28,8 @@ const renderArticle = (item: NewsItem) => <FeedCarouselDetails item={item} />;
  * carousel empty.
  */
 export default function FeedCarouselScreen({ navigation }: Props) {
-  const data = useData();
-  const news = useFeedCarouselPosts(data.language);
+  const record = useData();
+  const news = useFeedCarouselPosts(record.language);
   const sheet = useArticleSheet({});
   const { showArticle, closeSheet, onBackPress } = sheet;
   const menuPressed = () => navigation.dispatch(DrawerActions.toggleDrawer());
