@@ -60,10 +60,8 @@ it('runs the launch steps in order', async () => {
     'foreground policy',
     'posts asked for a stored record',
     'installation id read',
-    'log store',
     'navigator drawn, language fr',
     'notifications started',
-    'log started',
   ]);
   expect(setLanguage).toHaveBeenLastCalledWith('fr');
   expect(

@@ -5,7 +5,6 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { log } from '../log';
 import { appLinking, LAUNCH_STATE } from '../navigation/linking';
 import { getInstallationId } from '../platform/installationId';
 import { createAppStore, StoreProvider } from '../state';
@@ -33,12 +32,10 @@ export default function AppRoot() {
   useEffect(() => {
     setLanguage('fr');
     startNotifications(installationId);
-    log('started');
   }, [installationId]);
 
   useEffect(() => startAppLinks(navigation), [navigation]);
 
-  log('store');
   return (
     <StoreProvider store={store}>
       <GestureRoot>

@@ -1,4 +1,4 @@
-import { log, logFailure } from '../log';
+import { logFailure } from '../log';
 import { registerForPushNotificationsAsync, registerRotatedTokens } from '../news/pushRegistration';
 import * as push from '../platform/push';
 import type { OpenedNotification } from '../platform/push';
@@ -38,7 +38,6 @@ export async function _handleNotificationResponse(
   restart: () => Promise<void> = restartApp,
 ): Promise<void> {
   const id = opened.data.id;
-  log('iddddd', typeof id === 'string' || typeof id === 'number' ? id : typeof id);
   const postId = notificationPostId(id);
   if (postId === undefined) return;
   if ((await getStorage(STORAGE_KEYS.notifOpened, '')) === opened.key) return;

@@ -1,7 +1,7 @@
 import { parseUtc, utcDate } from '../platform/dates';
 import { type PictureSize, pictureSizes } from './pictureChoice';
 import { stripBidiControls } from './textDirection';
-import { escapeHtml } from './TextHelpers';
+import { decodeEntities } from './TextHelpers';
 
 // One article as the screens show it, built from one post record of the site.
 // A plain value: it keeps no reference to the record.
@@ -109,14 +109,14 @@ export class NewsItem {
   constructor(post: unknown) {
     // A direction control left open in a headline would turn the card's
     // other texts over too.
-    this.title = stripBidiControls(escapeHtml(rendered(post, 'title')));
+    this.title = stripBidiControls(decodeEntities(rendered(post, 'title')));
     this.content = rendered(post, 'content');
     this.excerpt = rendered(post, 'excerpt');
     this.photo = text(member(post, 'featured_image_src'));
     this.video_url = text(member(post, 'featured_video_src'));
     const modified = readUtc(member(post, 'modified_gmt'));
     if (modified) this.date = modified;
-    this.category = escapeHtml(text(member(post, 'category_name')));
+    this.category = decodeEntities(text(member(post, 'category_name')));
     this.web = text(member(post, 'link'));
     this.image_uri = { uri: this.photo };
     this.photo_sizes = pictureSizes(member(post, 'featured_image_sizes'));

@@ -1,10 +1,10 @@
-import { ACCENT_COLORS, escapeHtml, random, randomColor } from './TextHelpers';
+import { ACCENT_COLORS, decodeEntities, random, randomColor } from './TextHelpers';
 
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('escapeHtml', () => {
+describe('decodeEntities', () => {
   it.each([
     ['&amp;', '&'],
     ['&lt;', '<'],
@@ -20,7 +20,7 @@ describe('escapeHtml', () => {
     ['&#8230;', '...'],
     ['&#038;', '&'],
   ])('decodes %s as plain ASCII %s', (entity, plain) => {
-    expect(escapeHtml(`a${entity}b`)).toBe(`a${plain}b`);
+    expect(decodeEntities(`a${entity}b`)).toBe(`a${plain}b`);
   });
 
   it.each([
@@ -40,7 +40,7 @@ describe('escapeHtml', () => {
     ['&#038;#8230;', '&#8230;'],
     ['&amp;#8230;', '...'],
   ])('applies the steps in order: %s gives %s', (input, output) => {
-    expect(escapeHtml(input)).toBe(output);
+    expect(decodeEntities(input)).toBe(output);
   });
 
   it.each([
@@ -53,23 +53,23 @@ describe('escapeHtml', () => {
     ['a bare ampersand', 'AT&T'],
     ['the hexadecimal form', '&#x27;'],
   ])('leaves %s unchanged', (_name, text) => {
-    expect(escapeHtml(text)).toBe(text);
+    expect(decodeEntities(text)).toBe(text);
   });
 
   it('replaces every occurrence', () => {
-    expect(escapeHtml('Tom &amp; Jerry &amp; Co &#8211; l&#8217;été &#8230;')).toBe(
+    expect(decodeEntities('Tom &amp; Jerry &amp; Co &#8211; l&#8217;été &#8230;')).toBe(
       "Tom & Jerry & Co - l'été ...",
     );
   });
 
   it('returns a text without entities unchanged, and the empty text for the empty text', () => {
-    expect(escapeHtml('Le Sénat adopte la loi')).toBe('Le Sénat adopte la loi');
-    expect(escapeHtml('')).toBe('');
+    expect(decodeEntities('Le Sénat adopte la loi')).toBe('Le Sénat adopte la loi');
+    expect(decodeEntities('')).toBe('');
   });
 
   it('gives the empty text for a value that is not a text', () => {
-    expect(escapeHtml(undefined as unknown as string)).toBe('');
-    expect(escapeHtml(42 as unknown as string)).toBe('');
+    expect(decodeEntities(undefined as unknown as string)).toBe('');
+    expect(decodeEntities(42 as unknown as string)).toBe('');
   });
 });
 

@@ -1,7 +1,7 @@
 // Stateless helpers shared by the news service and the screens.
 
 /**
- * The entities that `escapeHtml` decodes, applied one after the other in this
+ * The entities that `decodeEntities` decodes, applied one after the other in this
  * order, each to the result of the one before. The order matters: "&amp;lt;"
  * becomes "<" (steps 1 and 2), while "&#038;lt;" becomes "&lt;" (step 13
  * comes after step 2).
@@ -26,7 +26,7 @@ export const ENTITY_STEPS: readonly (readonly [entity: string, replacement: stri
  * Decodes the fixed list of HTML entities above; every other entity stays as
  * it is. A value that is not a text gives the empty text.
  */
-export function escapeHtml(text: string): string {
+export function decodeEntities(text: string): string {
   if (typeof text !== 'string') return '';
   let result = text;
   for (const [entity, replacement] of ENTITY_STEPS) {
@@ -62,4 +62,4 @@ export function randomColor(): AccentColor {
   return ACCENT_COLORS[random(0, ACCENT_COLORS.length - 1)] ?? ACCENT_COLORS[0];
 }
 
-export const TextHelpers = { escapeHtml, random, randomColor };
+export const TextHelpers = { decodeEntities, random, randomColor };

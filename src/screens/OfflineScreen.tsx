@@ -5,9 +5,9 @@ import { images } from '../images';
 import type { ErrorParams } from '../navigation/routes';
 import { t } from '../texts';
 import { ActionButton } from '../widgets/ActionButton';
+import { pageStyles } from '../widgets/pageStyles';
 import { SafeAreaView } from '../widgets/safeArea';
 import { ScreenStatusBar } from '../widgets/ScreenStatusBar';
-import styles from '../widgets/styles';
 import { useA11yName } from '../widgets/useA11yName';
 import { type OfflineNavigation, useReadOffline } from './offlineChoice';
 import { retryLive } from './retryLive';
@@ -32,7 +32,7 @@ export default function OfflineScreen({ navigation, route }: Props) {
   const readOffline = useReadOffline(navigation, route?.params?.cat);
 
   return (
-    <View style={styles.background}>
+    <View style={pageStyles.darkPage}>
       <ScreenStatusBar background="light" />
       <ScrollView
         style={[local.panel, { maxHeight: height }]}

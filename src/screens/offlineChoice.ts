@@ -21,7 +21,7 @@ export type OfflineNavigation = NavigationLike & {
  */
 export function useReadOffline(
   navigation: OfflineNavigation,
-  cat: CategoryRecord | undefined,
+  category: CategoryRecord | undefined,
 ): (() => void) | undefined {
   const { language } = useData();
   const focused = useScreenFocused();
@@ -37,13 +37,13 @@ export function useReadOffline(
       if (!live) return;
       setSaved({
         any: feeds.length > 0,
-        category: cat !== undefined && feeds.some((feed) => feed.categoryId === cat.id),
+        category: category !== undefined && feeds.some((feed) => feed.categoryId === category.id),
       });
     });
     return () => {
       live = false;
     };
-  }, [focused, language, cat]);
+  }, [focused, language, category]);
 
   if (!saved.any) return undefined;
   return () => {
@@ -51,8 +51,8 @@ export function useReadOffline(
     const inDrawer = navigation.getState()?.routeNames.includes('news') ?? false;
     if (!inDrawer) {
       resetTo(navigation, 'main');
-    } else if (saved.category && cat !== undefined) {
-      navigation.navigate('category', { name: cat.name, item: cat });
+    } else if (saved.category && category !== undefined) {
+      navigation.navigate('category', { name: category.name, item: category });
     } else {
       navigation.navigate('news');
     }

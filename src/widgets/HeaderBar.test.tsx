@@ -35,13 +35,13 @@ describe('form', () => {
 
   it.each<[string, HeaderBarProps, string]>([
     ['transparent', { transparent: true }, 'rgba(39,50,114,0)'],
-    ['semi_transparent', { semi_transparent: true }, 'rgba(0,0,0,0.49)'],
+    ['semiTransparent', { semiTransparent: true }, 'rgba(0,0,0,0.49)'],
     [
-      'both: semi_transparent wins',
-      { transparent: true, semi_transparent: true },
+      'both: semiTransparent wins',
+      { transparent: true, semiTransparent: true },
       'rgba(0,0,0,0.49)',
     ],
-    ['both off', { transparent: false, semi_transparent: false }, 'rgb(0,0,0)'],
+    ['both off', { transparent: false, semiTransparent: false }, 'rgb(0,0,0)'],
   ])('%s', async (_case, props, background) => {
     await show(props);
     expect(styleOf('header-bar').backgroundColor).toBe(background);
@@ -90,15 +90,15 @@ describe('form', () => {
 });
 
 describe('buttons', () => {
-  it('calls onMenu and onUser', async () => {
+  it('calls onMenu and onLogo', async () => {
     const onMenu = jest.fn();
-    const onUser = jest.fn();
-    await show({ onMenu, onUser });
+    const onLogo = jest.fn();
+    await show({ onMenu, onLogo });
     await fireEvent.press(screen.getByTestId('header-menu'));
     expect(onMenu).toHaveBeenCalledTimes(1);
-    expect(onUser).not.toHaveBeenCalled();
+    expect(onLogo).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('header-logo'));
-    expect(onUser).toHaveBeenCalledTimes(1);
+    expect(onLogo).toHaveBeenCalledTimes(1);
   });
 
   it('still shows both buttons without operations, and a tap does nothing', async () => {
@@ -139,12 +139,12 @@ describe('for a screen reader', () => {
     'in %s, with %p, names the menu button %p and the logo %p',
     async (language, logoName, menu, logo) => {
       const onMenu = jest.fn();
-      const onUser = jest.fn();
-      await show({ onMenu, onUser, logoName }, { language });
+      const onLogo = jest.fn();
+      await show({ onMenu, onLogo, logoName }, { language });
       await fireEvent.press(screen.getByRole('button', { name: menu }));
       await fireEvent.press(screen.getByRole('button', { name: logo }));
       expect(onMenu).toHaveBeenCalledTimes(1);
-      expect(onUser).toHaveBeenCalledTimes(1);
+      expect(onLogo).toHaveBeenCalledTimes(1);
     },
   );
 

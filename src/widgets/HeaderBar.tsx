@@ -25,14 +25,14 @@ export interface HeaderBarProps {
   /** Called by the menu button; the screens toggle the drawer with it. */
   onMenu?: () => void;
   /** Called by the logo button. */
-  onUser?: () => void;
+  onLogo?: () => void;
   title?: string;
   /** Float over the top of the content instead of taking a place of its own. */
   floatable?: boolean;
   /** No background at all. */
   transparent?: boolean;
   /** Black at 49% opacity; wins over `transparent`. */
-  semi_transparent?: boolean;
+  semiTransparent?: boolean;
   menuColor?: ColorValue;
   hideLogo?: boolean;
   /** What a screen reader calls the logo button: what a tap on it does on this screen. */
@@ -48,11 +48,11 @@ export interface HeaderBarProps {
 export const HEADER_BACKGROUNDS = {
   opaque: 'rgb(0,0,0)',
   transparent: 'rgba(39,50,114,0)',
-  semi_transparent: 'rgba(0,0,0,0.49)',
+  semiTransparent: 'rgba(0,0,0,0.49)',
 } as const;
 
-function background({ transparent, semi_transparent }: HeaderBarProps): string {
-  if (semi_transparent) return HEADER_BACKGROUNDS.semi_transparent;
+function background({ transparent, semiTransparent }: HeaderBarProps): string {
+  if (semiTransparent) return HEADER_BACKGROUNDS.semiTransparent;
   return transparent ? HEADER_BACKGROUNDS.transparent : HEADER_BACKGROUNDS.opaque;
 }
 
@@ -66,7 +66,7 @@ const nothing = () => undefined;
 export function HeaderBar(props: HeaderBarProps) {
   const {
     onMenu = nothing,
-    onUser = nothing,
+    onLogo = nothing,
     title = '',
     floatable = false,
     menuColor = 'white',
@@ -141,7 +141,7 @@ export function HeaderBar(props: HeaderBarProps) {
           role="button"
           aria-label={name(logoName)}
           style={local.logoCircle}
-          onPress={() => onUser()}
+          onPress={() => onLogo()}
         >
           <BundledPicture source={images.logoHeader} style={local.logo} />
         </Pressable>

@@ -8,7 +8,7 @@ import { useA11yName } from './useA11yName';
  * one. A screen reader hears it named, and busy for as long as it shows.
  */
 export function LoadingIndicator() {
-  const data = useData();
+  const record = useData();
   const name = useA11yName();
   return (
     <View style={styles.holder}>
@@ -19,7 +19,7 @@ export function LoadingIndicator() {
         aria-label={name('loading')}
         aria-busy
         size="large"
-        color={isDark(data) ? '#fff' : '#000'}
+        color={isDark(record) ? '#fff' : '#000'}
       />
     </View>
   );

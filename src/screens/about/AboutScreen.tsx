@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { config } from '../../config';
 import { isDark, useData } from '../../state';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { pageBackground } from '../../widgets/pageStyles';
 import { colors } from '../../widgets/palette';
 import { SafeAreaView } from '../../widgets/safeArea';
 import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
-import { pageBackground } from '../../widgets/styles';
 import { ABOUT_PARAGRAPHS } from './aboutTexts';
 import { LinkingCodeLine } from './LinkingCodeLine';
 import { PulsingLogo } from './PulsingLogo';

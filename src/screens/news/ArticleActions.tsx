@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NewsItem } from '../../news/NewsItem';
 import { openShareSheet } from '../../platform/share';
 import { Glyph } from '../../widgets/Glyph';
-import styles, { sizes } from '../../widgets/styles';
+import { sizes } from '../../widgets/palette';
 import { TextSizeButtons } from '../../widgets/TextSizeButtons';
 import { useA11yName } from '../../widgets/useA11yName';
 import { articleShare } from './shareMessage';
@@ -32,7 +32,7 @@ export function ArticleActions({ item, onClose }: ArticleActionsProps) {
         testID="sheet-share"
         role="button"
         aria-label={name('article_share')}
-        style={[styles.npf_btn, local.share]}
+        style={local.share}
         onPress={share}
       >
         <Text style={[local.shareText, { color: text }]}>Partager</Text>
@@ -70,6 +70,8 @@ const local = StyleSheet.create({
     justifyContent: 'center',
   },
   share: {
+    flexDirection: 'row',
+    alignItems: 'center',
     minHeight: BUTTON,
     paddingHorizontal: 9,
   },

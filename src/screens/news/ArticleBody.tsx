@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { NewsItem } from '../../news/NewsItem';
 import { fromNow } from '../../platform/dates';
 import { LazyHtmlBody } from '../../platform/LazyHtmlBody';
-import styles, { sizes } from '../../widgets/styles';
+import { sizes } from '../../widgets/palette';
 import { useSheetLook } from './sheetLook';
 
 /** The white page's width: 96 % of the sheet, which is as wide as the window. */
@@ -19,16 +19,14 @@ export function ArticleBody({ item, media }: { item: NewsItem; media: ReactNode 
   const look = useSheetLook();
   return (
     <>
-      <View style={styles.npb_sub}>
-        <Text
-          style={[styles.npb_subtitle, { color: look.subtle, fontSize: sizes.sm * look.scale }]}
-        >
+      <View style={styles.dateBox}>
+        <Text style={[styles.date, { color: look.subtle, fontSize: sizes.sm * look.scale }]}>
           {fromNow(item.date)}
         </Text>
       </View>
-      <View style={styles.npb_body}>
+      <View style={styles.content}>
         {media}
-        <View style={styles.npb_content_holder}>
+        <View style={styles.textBox}>
           {/* Drawn anew for another size or theme: the renderer would otherwise
               rebuild its engine in place, which it warns against. */}
           <LazyHtmlBody
@@ -44,3 +42,22 @@ export function ArticleBody({ item, media }: { item: NewsItem; media: ReactNode 
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  dateBox: {
+    paddingHorizontal: 16,
+    paddingTop: 6,
+  },
+  date: {
+    color: '#686868',
+    fontSize: sizes.sm,
+  },
+  content: {
+    marginTop: 20,
+  },
+  // Its 18 on each side are those `bodyWidth` takes off.
+  textBox: {
+    marginTop: 20,
+    paddingHorizontal: 18,
+  },
+});

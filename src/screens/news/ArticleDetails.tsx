@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { NewsItem } from '../../news/NewsItem';
-import styles, { sizes } from '../../widgets/styles';
+import { sizes } from '../../widgets/palette';
 import { directionOf } from '../../widgets/textDirection';
+import { articleStyles } from './article.styles';
 import { ArticleBody } from './ArticleBody';
 import { MediaBlock } from './MediaBlock';
 import { useSheetLook } from './sheetLook';
@@ -18,12 +19,12 @@ export interface ArticleDetailsProps {
 export function ArticleDetails({ item }: ArticleDetailsProps) {
   const { text, scale } = useSheetLook();
   return (
-    <View testID="article" style={styles.np_body}>
-      <View style={[styles.npb_head, local.head]}>
+    <View testID="article">
+      <View style={[articleStyles.head, local.head]}>
         <Text
           testID="article-title"
           style={[
-            styles.npb_title,
+            articleStyles.title,
             directionOf(item.title),
             local.title,
             { color: text, fontSize: sizes.md * scale },

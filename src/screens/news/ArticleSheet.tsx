@@ -6,10 +6,10 @@ import type { NewsItem } from '../../news/NewsItem';
 import { type FocusTarget, moveFocus, unreachable } from '../../platform/focus';
 import { holdKeys } from '../../platform/keys';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { colors } from '../../widgets/palette';
 import { usePanelCorners } from '../../widgets/panelCorners';
 import { useSafeBottom, useSafeTop } from '../../widgets/safeArea';
 import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
-import styles from '../../widgets/styles';
 import { useA11yName } from '../../widgets/useA11yName';
 import { ArticleActions } from './ArticleActions';
 import { ArticleDetails } from './ArticleDetails';
@@ -31,7 +31,7 @@ export interface ArticleSheetProps {
  * the article, or the loading indicator while there is none to show.
  */
 export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheetProps) {
-  const { isModalVisible, slide, news_item, hideModal, toggleModal } = sheet;
+  const { sheetOpen, slide, article, closeSheet, toggleSheet } = sheet;
   const { height } = useWindowDimensions();
   // The panel starts 3 % of the window below its top, or below the status
   // bar when that is taller, so that its close button is never under it.
@@ -41,7 +41,7 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
   const corners = usePanelCorners();
   const panel = useRef<ScrollView>(null);
   const layer = useRef<FocusTarget>(null);
-  const reading = news_item !== null && isModalVisible;
+  const reading = article !== null && sheetOpen;
   // The feed's own article has its buttons on a bar that does not scroll.
   const actions = reading && !renderArticle;
   const name = useA11yName();
@@ -53,17 +53,17 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
   // reach): the focus moves onto it, and Escape closes it. A closed one,
   // below the window, cannot be reached at all.
   useEffect(() => {
-    if (!isModalVisible) return;
+    if (!sheetOpen) return;
     moveFocus(layer.current);
-  }, [isModalVisible]);
+  }, [sheetOpen]);
   useEffect(() => {
-    if (!isModalVisible || !focused) return undefined;
+    if (!sheetOpen || !focused) return undefined;
     return holdKeys((key) => {
       if (key !== 'Escape') return false;
-      hideModal();
+      closeSheet();
       return true;
     });
-  }, [isModalVisible, focused, hideModal]);
+  }, [sheetOpen, focused, closeSheet]);
 
   // Every article starts at its top: the indicator that stands in the panel
   // between two articles is far shorter than an article, and a position kept
@@ -73,9 +73,9 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
   // before the first card is drawn.
   const shownArticle = useRef(false);
   useEffect(() => {
-    if (news_item !== null) shownArticle.current = true;
+    if (article !== null) shownArticle.current = true;
     else if (shownArticle.current) panel.current?.scrollTo({ x: 0, y: 0, animated: false });
-  }, [news_item]);
+  }, [article]);
 
   return (
     <SheetLayer
@@ -84,54 +84,83 @@ export function ArticleSheet({ sheet, renderArticle, renderBelow }: ArticleSheet
       height={height}
       testID="article-sheet"
       role="dialog"
-      aria-modal={isModalVisible}
+      aria-modal={sheetOpen}
       aria-label={name('article')}
       tabIndex={-1}
-      {...unreachable(!isModalVisible)}
-      pointerEvents={isModalVisible ? 'auto' : 'none'}
-      style={[styles.modal, { paddingTop: panelTop }]}
+      {...unreachable(!sheetOpen)}
+      pointerEvents={sheetOpen ? 'auto' : 'none'}
+      style={[local.layer, { paddingTop: panelTop }]}
     >
       {/* The shade lies under the status bar while the sheet is open. */}
-      <ScreenStatusBar background="dark" shown={isModalVisible} />
+      <ScreenStatusBar background="dark" shown={sheetOpen} />
       {/* A tap beside the panel closes it; a screen reader and the Tab key
           have the bar's close button (and Escape), one stop of that name. */}
       <Pressable
         testID="sheet-shade"
         accessible={false}
         focusable={false}
-        style={styles.modal_shadow}
-        onPress={hideModal}
+        style={local.shade}
+        onPress={closeSheet}
       />
       {reading && !renderArticle && (
-        <View testID="sheet-bar" style={[styles.np_sc, paper, local.bar, corners.top]}>
-          <ArticleActions item={news_item} onClose={toggleModal} />
+        <View testID="sheet-bar" style={[local.page, paper, local.bar, corners.top]}>
+          <ArticleActions item={article} onClose={toggleSheet} />
         </View>
       )}
       <ScrollView
         ref={panel}
         testID="sheet-panel"
-        style={[styles.np_inner, corners.bottom]}
+        style={[local.panel, corners.bottom]}
         contentContainerStyle={{ paddingBottom: panelEnd }}
       >
         <View
           testID="sheet-page"
-          style={[styles.np_sc, paper, actions ? corners.bottom : corners.all]}
+          style={[local.page, paper, actions ? corners.bottom : corners.all]}
         >
           {!reading ? (
             <LoadingIndicator />
           ) : renderArticle ? (
-            renderArticle(news_item)
+            renderArticle(article)
           ) : (
-            <ArticleDetails item={news_item} />
+            <ArticleDetails item={article} />
           )}
         </View>
-        {reading && renderBelow?.(news_item)}
+        {reading && renderBelow?.(article)}
       </ScrollView>
     </SheetLayer>
   );
 }
 
 const local = StyleSheet.create({
+  // Carries the panel over the feed.
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 99,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  shade: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.77)',
+  },
+  // Below the layer's top padding, which leaves the status bar. Its corners,
+  // and those of its page and bar, follow the window (`usePanelCorners`).
+  panel: {
+    width: '96%',
+    flex: 1,
+    zIndex: 100,
+    overflow: 'hidden',
+    elevation: 22,
+    paddingBottom: 32,
+  },
+  page: {
+    backgroundColor: colors.front,
+  },
   // As wide as the panel below it, and above its shadow.
   bar: { width: '96%', zIndex: 101, elevation: 22 },
 });

@@ -32,7 +32,7 @@ export function asCategory(value: unknown): CategoryRecord | undefined {
 export default function CategoryScreen({ navigation, route }: Props) {
   const item = asCategory(route.params?.item);
   const [category, setCategory] = useState(item);
-  const [modalVisible, setModalVisible] = useState(false);
+  const [sheetShown, setSheetShown] = useState(false);
 
   // Taken during the draw, so that the feed never draws the old category
   // once a new one has been chosen.
@@ -49,7 +49,7 @@ export default function CategoryScreen({ navigation, route }: Props) {
 
   return (
     <PageBackground testID="page-category">
-      {!modalVisible && (
+      {!sheetShown && (
         <HeaderBar
           floatable
           transparent
@@ -57,11 +57,11 @@ export default function CategoryScreen({ navigation, route }: Props) {
           title=""
           logoName="logo_home"
           onMenu={menuPressed}
-          onUser={logoPressed}
+          onLogo={logoPressed}
         />
       )}
       {category ? (
-        <NewsFeed cat={category} onModal={setModalVisible} err={() => error()} />
+        <NewsFeed category={category} onSheetShown={setSheetShown} onUnreachable={() => error()} />
       ) : (
         <LoadingIndicator />
       )}

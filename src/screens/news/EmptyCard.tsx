@@ -2,13 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isDark, useData } from '../../state';
 import { Glyph } from '../../widgets/Glyph';
-import styles from '../../widgets/styles';
 
 /** The one card of an empty answer, in the theme's colours; it takes no taps. */
 export function EmptyCard({ width, height }: { width: number; height: number }) {
   const dark = isDark(useData());
   return (
-    <View testID="empty-card" style={[styles.news_item, { width, height }]}>
+    <View testID="empty-card" style={{ width, height }}>
       <View style={local.block}>
         {/* A drawing: the text under it says it all. */}
         <View aria-hidden>

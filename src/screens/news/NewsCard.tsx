@@ -7,8 +7,8 @@ import type { UncheckedPost } from '../../news/wire';
 import { formatDate } from '../../platform/dates';
 import { contentName, type FocusTarget, tabStop } from '../../platform/focus';
 import { Picture } from '../../platform/Picture';
+import { colors, sizes } from '../../widgets/palette';
 import { useSafeTop } from '../../widgets/safeArea';
-import styles from '../../widgets/styles';
 import { directionOf } from '../../widgets/textDirection';
 import { TAG_MAX_SCALE } from '../../widgets/textScale';
 import { cardSnapStop } from './pagedCards';
@@ -87,8 +87,8 @@ export const NewsCard = memo(function NewsCard({
   const safeTop = useSafeTop(0);
   const picture = cardPicture(item, width, height);
   return (
-    <View testID="news-card" style={[styles.news_item, { width, height }, cardSnapStop]}>
-      <View style={styles.ni_bg}>
+    <View testID="news-card" style={[{ width, height }, cardSnapStop]}>
+      <View style={local.card}>
         {picture !== '' && showPicture && (
           <Picture
             testID="news-card-picture"
@@ -98,14 +98,14 @@ export const NewsCard = memo(function NewsCard({
             onDone={onPictureDone}
           />
         )}
-        <View style={styles.ni_inner}>
+        <View style={local.column}>
           <Pressable
             ref={openRef}
             testID="news-card-open"
             role="button"
             {...contentName(cardName(item, language))}
             {...tabStop(isTabStop)}
-            style={[styles.ni_inner_tc, !textsAtTop && [local.wholeCard, { marginTop: safeTop }]]}
+            style={[local.openArea, !textsAtTop && [local.wholeCard, { marginTop: safeTop }]]}
             onPress={() => onOpen(item)}
           >
             {/* The empty band above the texts gives way to texts that grow
@@ -114,22 +114,22 @@ export const NewsCard = memo(function NewsCard({
               <View style={[local.band, { height: Math.max(0, height * BAND_SHARE - safeTop) }]} />
             )}
             {item.category !== '' && (
-              <View style={styles.ni_tags}>
+              <View style={local.tagRow}>
                 <Text
-                  style={[styles.ni_tag, directionOf(item.category)]}
+                  style={[local.tag, directionOf(item.category)]}
                   maxFontSizeMultiplier={TAG_MAX_SCALE}
                 >
                   {item.category}
                 </Text>
               </View>
             )}
-            <View style={styles.ni_title_holder}>
-              <Text testID="news-card-title" style={[styles.ni_title, directionOf(item.title)]}>
+            <View style={local.titleBox}>
+              <Text testID="news-card-title" style={[local.title, directionOf(item.title)]}>
                 {item.title}
               </Text>
             </View>
-            <View style={styles.ni_foot}>
-              <Text style={[styles.ni_foot_txt, dateDirection(language)]}>
+            <View style={local.dateBox}>
+              <Text style={[local.date, dateDirection(language)]}>
                 {cardDate(item.date, language)}
               </Text>
             </View>
@@ -143,7 +143,73 @@ export const NewsCard = memo(function NewsCard({
 /** The share of the card above its texts. */
 const BAND_SHARE = 0.6;
 
+// The texts are right-aligned in every language: the feed mixes Arabic and
+// French headlines and keeps one alignment for all of them. Each text still
+// reads in its own direction (`directionOf`): a French headline laid out right
+// to left would carry its « » and ?! to the other end of the line.
 const local = StyleSheet.create({
+  // The card fills the window, whatever the system bars take of it; the feed
+  // gives its width and height, which follow the window.
+  card: {
+    width: '100%',
+    height: '100%',
+    backgroundColor: colors.back,
+    justifyContent: 'flex-end',
+    alignItems: 'flex-end',
+  },
+  column: {
+    width: '100%',
+    flex: 1,
+    justifyContent: 'flex-end',
+  },
+  // Its top band (60 % of the card) is given by the card.
+  openArea: {
+    width: '100%',
+  },
+  tagRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+  },
+  tag: {
+    textAlign: 'right',
+    color: '#fff',
+    fontSize: sizes.sm,
+    backgroundColor: colors.primary3,
+    borderRadius: 4,
+    // iOS draws a text's background square unless the text clips it.
+    overflow: 'hidden',
+    elevation: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  titleBox: {
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+  title: {
+    textAlign: 'right',
+    color: '#fff',
+    fontSize: sizes.lg,
+    fontWeight: 'bold',
+    textShadowColor: colors.back,
+    textShadowOffset: { width: 0, height: 0 },
+    textShadowRadius: 12,
+  },
+  dateBox: {
+    paddingHorizontal: 16,
+    paddingTop: 6,
+    paddingBottom: 48,
+  },
+  date: {
+    textAlign: 'right',
+    color: '#fff',
+    fontSize: sizes.xs,
+    textShadowColor: colors.back,
+    textShadowOffset: { width: 4, height: 4 },
+    textShadowRadius: 9,
+  },
   wholeCard: { flex: 1 },
   band: { flexShrink: 1 },
   rtl: { writingDirection: 'rtl' },

@@ -25,13 +25,13 @@ const record: PrefsRecord = { language: 'fr', notifications: true, cats_notif: [
 const sport: CategoryRecord = { id: 6, name: 'Sport', parent: 0 };
 // Noon in UTC: the same day in every time zone the tests may run in.
 const SAVED_AT = Date.UTC(2026, 11, 24, 12, 0, 0);
-const err = jest.fn();
+const onUnreachable = jest.fn();
 
 // The list draws the first card alone until it is laid out.
 const firstTitle = () => textOf(screen.getAllByTestId('news-card-title')[0]!);
 
-async function renderFeed(props: { cat?: CategoryRecord } = {}, prefs: PrefsRecord = record) {
-  await renderWithStore(<NewsFeed {...props} err={err} />, { record: prefs });
+async function renderFeed(props: { category?: CategoryRecord } = {}, prefs: PrefsRecord = record) {
+  await renderWithStore(<NewsFeed {...props} onUnreachable={onUnreachable} />, { record: prefs });
   await advance(0);
 }
 
@@ -40,7 +40,7 @@ beforeAll(registerTables);
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  err.mockReset();
+  onUnreachable.mockReset();
   resetFeedStandIns();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   stopOfflineReading();
@@ -74,23 +74,23 @@ describe('the feed read offline', () => {
     expect(screen.getByTestId('article')).toBeTruthy();
     expect(screen.getByTestId('html-body')).toBeTruthy();
     expect(testGetPosts).not.toHaveBeenCalled();
-    expect(err).not.toHaveBeenCalled();
+    expect(onUnreachable).not.toHaveBeenCalled();
   });
 
   it('shows the empty card, with the retry, for a category whose feed is not saved', async () => {
     await saveFeed({ language: 'fr' }, makePosts(2), SAVED_AT);
     startOfflineReading();
-    await renderFeed({ cat: sport });
+    await renderFeed({ category: sport });
     expect(screen.getByTestId('empty-card')).toBeTruthy();
     expect(screen.getByTestId('saved-retry')).toBeTruthy();
     expect(fetchNewsByCatData).not.toHaveBeenCalled();
-    expect(err).not.toHaveBeenCalled();
+    expect(onUnreachable).not.toHaveBeenCalled();
   });
 
   it('turns to the saved feed when the reader chooses to read offline after a failed load', async () => {
     jest.mocked(fetchNewsData).mockRejectedValue(new Error('down'));
     await renderFeed();
-    expect(err).toHaveBeenCalledTimes(1);
+    expect(onUnreachable).toHaveBeenCalledTimes(1);
     // Saved meanwhile, from another screen of the same feed.
     await saveFeed({ language: 'fr' }, makePosts(2, 7), SAVED_AT);
     await act(() => startOfflineReading());
@@ -114,7 +114,7 @@ describe('saving the live feeds', () => {
     ['the home feed', undefined, { language: 'ar' }, 3],
     ['a category feed', sport, { language: 'ar', categoryId: 6 }, 2],
   ])('keeps %s the site answered, once the app is idle', async (_name, cat, name, count) => {
-    await renderFeed({ cat }, { ...record, language: 'ar' });
+    await renderFeed({ category: cat }, { ...record, language: 'ar' });
     await advance(600);
     const saved = await readSavedFeed(name);
     expect(saved?.posts).toHaveLength(count);

@@ -33,14 +33,14 @@ jest.mock('../../platform/HtmlBody', () => ({
 
 const sport: CategoryRecord = { id: 6, name: 'Sport', parent: 0 };
 const SAVED_AT = Date.UTC(2026, 11, 24, 12, 0, 0);
-const err = jest.fn();
+const onUnreachable = jest.fn();
 const platform = Platform.OS;
 
 const titles = () => screen.queryAllByTestId('news-card-title').map(textOf);
 const mark = () => screen.queryByTestId('offline-mark');
 
 async function renderFeed(cat?: CategoryRecord) {
-  await renderWithStore(<NewsFeed cat={cat} err={err} />, {
+  await renderWithStore(<NewsFeed category={cat} onUnreachable={onUnreachable} />, {
     record: { language: 'fr', notifications: true, cats_notif: [] },
   });
   await advance(0);
@@ -51,7 +51,7 @@ beforeEach(async () => {
   Platform.OS = 'android';
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  err.mockReset();
+  onUnreachable.mockReset();
   resetFeedStandIns();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   setLanguage('fr');
@@ -92,7 +92,7 @@ describe.each([
     expect(titles()).toContain('Titre 1');
     expect(scrolls).toHaveBeenLastCalledWith({ index: 4, animated: false });
     expect(mark()).toBeNull();
-    expect(err).not.toHaveBeenCalled();
+    expect(onUnreachable).not.toHaveBeenCalled();
   });
 
   it('keeps the saved cards, marked, instead of the offline screen when the site fails', async () => {
@@ -102,7 +102,7 @@ describe.each([
     await advance(0);
     expect(titles()[0]).toBe('Titre 10');
     expect(mark()).toBeTruthy();
-    expect(err).not.toHaveBeenCalled();
+    expect(onUnreachable).not.toHaveBeenCalled();
   });
 
   it('still leaves for the offline screen when nothing of that feed is saved', async () => {
@@ -110,7 +110,7 @@ describe.each([
     jest.mocked(load()).mockRejectedValue(new Error('down'));
     await renderFeed(cat);
     await advance(0);
-    expect(err).toHaveBeenCalledTimes(1);
+    expect(onUnreachable).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -158,7 +158,7 @@ it('draws the saved home feed read while the app started in its first draw, and 
   requestLatestPostsAhead('fr');
   await advance(0);
   const reads = jest.mocked(AsyncStorage.getItem).mock.calls.length;
-  await renderWithStore(<NewsFeed err={err} />, {
+  await renderWithStore(<NewsFeed onUnreachable={onUnreachable} />, {
     record: { language: 'fr', notifications: true, cats_notif: [] },
   });
   expect(titles()[0]).toBe('Titre 10');

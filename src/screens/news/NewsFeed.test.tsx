@@ -42,16 +42,19 @@ const record: PrefsRecord = { language: 'fr', notifications: true, cats_notif: [
 const catA: CategoryRecord = { id: 6, name: 'Sport', parent: 0 };
 const catB: CategoryRecord = { id: 12, name: 'Monde', parent: 0 };
 
-const err = jest.fn();
-const onModal = jest.fn();
+const onUnreachable = jest.fn();
+const onSheetShown = jest.fn();
 let log: jest.SpyInstance;
 
 const settle = () => advance(0);
 
-async function renderFeed(props: { cat?: CategoryRecord } = {}, prefs: PrefsRecord = record) {
-  const result = await renderWithStore(<NewsFeed {...props} err={err} onModal={onModal} />, {
-    record: prefs,
-  });
+async function renderFeed(props: { category?: CategoryRecord } = {}, prefs: PrefsRecord = record) {
+  const result = await renderWithStore(
+    <NewsFeed {...props} onUnreachable={onUnreachable} onSheetShown={onSheetShown} />,
+    {
+      record: prefs,
+    },
+  );
   await settle();
   return result;
 }
@@ -64,8 +67,8 @@ const articleBody = () => screen.queryByTestId('html-body');
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  err.mockReset();
-  onModal.mockReset();
+  onUnreachable.mockReset();
+  onSheetShown.mockReset();
   resetFeedStandIns();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(openShareSheet).mockReset().mockResolvedValue();
@@ -93,7 +96,7 @@ describe('loading', () => {
 
   it.each([
     ['the latest posts', {}, 'fetchNewsData', ['ar']],
-    ['a category', { cat: catA }, 'fetchNewsByCatData', ['ar', 6]],
+    ['a category', { category: catA }, 'fetchNewsByCatData', ['ar', 6]],
   ] as const)('asks for %s in the reader’s language', async (_what, props, operation, args) => {
     await renderFeed(props, { ...record, language: 'ar' });
     const asked = operation === 'fetchNewsData' ? fetchNewsData : fetchNewsByCatData;
@@ -122,9 +125,12 @@ describe('loading', () => {
     requestLatestPostsAhead('fr');
     await act(async () => {});
     jest.mocked(FeedLoading).mockClear();
-    const { unmount } = await renderWithStore(<NewsFeed err={err} onModal={onModal} />, {
-      record,
-    });
+    const { unmount } = await renderWithStore(
+      <NewsFeed onUnreachable={onUnreachable} onSheetShown={onSheetShown} />,
+      {
+        record,
+      },
+    );
     expect(FeedLoading).not.toHaveBeenCalled();
     expect(screen.queryByTestId('feed-loading')).toBeNull();
     expect(screen.getByTestId('news-feed').props.data).toHaveLength(4);
@@ -142,13 +148,13 @@ describe('loading', () => {
     await act(async () => {});
     await renderFeed();
     expect(fetchNewsData).toHaveBeenCalledTimes(1);
-    expect(err).toHaveBeenCalledTimes(1);
+    expect(onUnreachable).toHaveBeenCalledTimes(1);
     expect(log).toHaveBeenCalledWith('got err');
   });
 
   it('leaves posts asked for ahead in another language, and a category feed never takes them', async () => {
     requestLatestPostsAhead('ar');
-    await renderFeed({ cat: catA });
+    await renderFeed({ category: catA });
     expect(fetchNewsByCatData).toHaveBeenCalledWith('fr', 6);
     await renderFeed({}, record);
     expect(fetchNewsData).toHaveBeenLastCalledWith('fr');
@@ -241,7 +247,7 @@ describe('loading', () => {
     jest.mocked(fetchNewsData).mockRejectedValue(new Error('down'));
     await renderFeed();
     expect(log).toHaveBeenCalledWith('got err');
-    expect(err).toHaveBeenCalledTimes(1);
+    expect(onUnreachable).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Chargement des vidéos ..')).toBeTruthy();
   });
 
@@ -342,7 +348,7 @@ describe('the article sheet', () => {
   it('opens on the indicator, tells the host, and shows the article one second later', async () => {
     await renderFeed();
     await openFirstCard();
-    expect(onModal).toHaveBeenLastCalledWith(true);
+    expect(onSheetShown).toHaveBeenLastCalledWith(true);
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
     expect(articleBody()).toBeNull();
     await advance(999);
@@ -351,7 +357,7 @@ describe('the article sheet', () => {
     expect(articleBody()).toHaveTextContent('<p>Corps 1</p>');
     expect(screen.getByTestId('article-title')).toHaveTextContent('Titre 1');
     expect(log).toHaveBeenCalledWith('testing connection OK');
-    expect(err).not.toHaveBeenCalled();
+    expect(onUnreachable).not.toHaveBeenCalled();
   });
 
   it('keeps an article whose text came with its card open when the network drops, its video left unstarted', async () => {
@@ -364,7 +370,7 @@ describe('the article sheet', () => {
     await advance(1000);
     expect(articleBody()).toHaveTextContent('<p>Corps 1</p>');
     expect(screen.getByTestId('media-offline')).toBeTruthy();
-    expect(err).not.toHaveBeenCalled();
+    expect(onUnreachable).not.toHaveBeenCalled();
 
     // The next opening asks again: with the site back, the video is there.
     jest.mocked(testGetPosts).mockResolvedValue(true);
@@ -381,7 +387,7 @@ describe('the article sheet', () => {
     jest.mocked(testGetPosts).mockResolvedValue(false);
     await renderFeed();
     await openFirstCard();
-    expect(err).toHaveBeenCalledTimes(1);
+    expect(onUnreachable).toHaveBeenCalledTimes(1);
   });
 
   it('never lets an earlier opening’s step overtake a later one', async () => {
@@ -389,7 +395,7 @@ describe('the article sheet', () => {
     await openFirstCard();
     await advance(400);
     await fireEvent.press(screen.getByTestId('sheet-shade'));
-    expect(onModal).toHaveBeenLastCalledWith(false);
+    expect(onSheetShown).toHaveBeenLastCalledWith(false);
     await swipeFeedTo(1);
     await fireEvent.press(screen.getAllByTestId('news-card-open')[1]!);
     // The first opening's second is over: it must not show its article.
@@ -408,7 +414,7 @@ describe('the article sheet', () => {
     await openFirstCard();
     await advance(1000);
     await fireEvent.press(screen.getByTestId(testID));
-    expect(onModal).toHaveBeenLastCalledWith(false);
+    expect(onSheetShown).toHaveBeenLastCalledWith(false);
     // The sheet slides away with the indicator in it.
     expect(articleBody()).toBeNull();
   });
@@ -463,12 +469,12 @@ describe('the back button', () => {
     await act(async () => answer.resolve(makePosts(3)));
     expect(backButton.holders).toHaveLength(1);
     expect(await act(async () => backButton.press())).toBe(false);
-    expect(onModal).not.toHaveBeenCalled();
+    expect(onSheetShown).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getAllByTestId('news-card-open')[0]!);
     expect(await act(async () => backButton.press())).toBe(true);
-    expect(onModal).toHaveBeenLastCalledWith(false);
-    expect(onModal).toHaveBeenCalledTimes(2);
+    expect(onSheetShown).toHaveBeenLastCalledWith(false);
+    expect(onSheetShown).toHaveBeenCalledTimes(2);
   });
 
   it('is given back when the feed goes', async () => {
@@ -484,17 +490,21 @@ describe('a category', () => {
     jest
       .mocked(fetchNewsByCatData)
       .mockImplementation(async (_lang, id) => makePosts(3, id === catA.id ? 100 : 200));
-    const { rerender } = await renderFeed({ cat: catA });
+    const { rerender } = await renderFeed({ category: catA });
     expect(titles()[0]).toBe('Titre 100');
 
-    await rerender(<NewsFeed cat={{ ...catA }} err={err} onModal={onModal} />);
+    await rerender(
+      <NewsFeed category={{ ...catA }} onUnreachable={onUnreachable} onSheetShown={onSheetShown} />,
+    );
     await settle();
     expect(fetchNewsByCatData).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Chargement des vidéos ..')).toBeNull();
 
     const answerB = deferred<ReturnType<typeof makePosts>>();
     jest.mocked(fetchNewsByCatData).mockReturnValue(answerB.promise);
-    await rerender(<NewsFeed cat={catB} err={err} onModal={onModal} />);
+    await rerender(
+      <NewsFeed category={catB} onUnreachable={onUnreachable} onSheetShown={onSheetShown} />,
+    );
     expect(screen.getByText('Chargement des vidéos ..')).toBeTruthy();
     expect(fetchNewsByCatData).toHaveBeenLastCalledWith('fr', 12);
     await act(async () => answerB.resolve(makePosts(3, 200)));
@@ -513,14 +523,16 @@ describe('a category', () => {
       .mockImplementation((_lang, id) =>
         id === catA.id ? slow.promise : Promise.resolve(makePosts(2, 200)),
       );
-    const { rerender } = await renderFeed({ cat: catA });
-    await rerender(<NewsFeed cat={catB} err={err} onModal={onModal} />);
+    const { rerender } = await renderFeed({ category: catA });
+    await rerender(
+      <NewsFeed category={catB} onUnreachable={onUnreachable} onSheetShown={onSheetShown} />,
+    );
     await settle();
     await act(async () => arrive(slow));
     await settle();
     expect(titles()[0]).toBe('Titre 200');
     // Nothing of that category is saved: its failure must not send the reader offline.
-    expect(err).not.toHaveBeenCalled();
+    expect(onUnreachable).not.toHaveBeenCalled();
     // Nor is the answer of a feed left kept for reading offline.
     await advance(1000);
     await expect(readSavedFeed({ language: 'fr', categoryId: catA.id })).resolves.toBeUndefined();
@@ -528,10 +540,12 @@ describe('a category', () => {
   });
 
   it('puts an open sheet away when it loads again, telling the host', async () => {
-    const { rerender } = await renderFeed({ cat: catA });
+    const { rerender } = await renderFeed({ category: catA });
     await fireEvent.press(screen.getAllByTestId('news-card-open')[0]!);
-    await rerender(<NewsFeed cat={catB} err={err} onModal={onModal} />);
-    expect(onModal).toHaveBeenLastCalledWith(false);
+    await rerender(
+      <NewsFeed category={catB} onUnreachable={onUnreachable} onSheetShown={onSheetShown} />,
+    );
+    expect(onSheetShown).toHaveBeenLastCalledWith(false);
     await settle();
     expect(screen.getByTestId('article-sheet', { includeHiddenElements: true })).toHaveStyle({
       transform: [{ translateY: HEIGHT * 1.2 }],
@@ -547,7 +561,7 @@ describe('a tapped notification', () => {
     await advance(1000);
     expect(fetchArticle).toHaveBeenCalledWith(1684);
     expect(await AsyncStorage.getItem('notif_id')).toBe('');
-    expect(onModal).toHaveBeenLastCalledWith(true);
+    expect(onSheetShown).toHaveBeenLastCalledWith(true);
     await advance(1000);
     expect(articleBody()).toHaveTextContent('<p>Corps 1684</p>');
 
@@ -555,7 +569,7 @@ describe('a tapped notification', () => {
     await fireEvent.press(screen.getByTestId('sheet-close'));
     await advance(3000);
     expect(fetchArticle).toHaveBeenCalledTimes(1);
-    expect(onModal).toHaveBeenCalledTimes(2);
+    expect(onSheetShown).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -567,7 +581,7 @@ describe('a tapped notification', () => {
     await renderFeed();
     await advance(3000);
     expect(fetchArticle).not.toHaveBeenCalled();
-    expect(onModal).not.toHaveBeenCalled();
+    expect(onSheetShown).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -579,8 +593,8 @@ describe('a tapped notification', () => {
     await renderFeed();
     await advance(3000);
     expect(fetchArticle).toHaveBeenCalledTimes(1);
-    expect(onModal).not.toHaveBeenCalled();
-    expect(err).not.toHaveBeenCalled();
+    expect(onSheetShown).not.toHaveBeenCalled();
+    expect(onUnreachable).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('notif_id')).toBe('');
   });
 });
@@ -628,7 +642,7 @@ describe('the stored notification id', () => {
     await act(async () => notificationArrived());
     await advance(1000);
     expect(fetchArticle).toHaveBeenCalledWith(1684);
-    expect(onModal).toHaveBeenLastCalledWith(true);
+    expect(onSheetShown).toHaveBeenLastCalledWith(true);
   });
 
   it('is read each time the feed gains the focus, and not while another screen has it', async () => {
@@ -636,7 +650,7 @@ describe('the stored notification id', () => {
     const drawer = drawerScreen(false);
     await renderWithStore(
       <NavigationContext.Provider value={drawer as unknown as Navigation}>
-        <NewsFeed err={err} onModal={onModal} />
+        <NewsFeed onUnreachable={onUnreachable} onSheetShown={onSheetShown} />
       </NavigationContext.Provider>,
       { record },
     );
@@ -675,7 +689,7 @@ describe('for a screen reader', () => {
     ]);
     await swipeFeedTo(1);
     await fireEvent.press(screen.getByRole('button', { name: cardName(2) }));
-    expect(onModal).toHaveBeenLastCalledWith(true);
+    expect(onSheetShown).toHaveBeenLastCalledWith(true);
   });
 
   it('lets nothing of a closed sheet be reached, and only the sheet while it is open', async () => {
@@ -714,7 +728,7 @@ describe('for a screen reader', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'مشاركة المقال' }));
     expect(openShareSheet).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getAllByRole('button', { name: 'إغلاق المقال' })[0]!);
-    expect(onModal).toHaveBeenLastCalledWith(false);
+    expect(onSheetShown).toHaveBeenLastCalledWith(false);
   });
 
   it('keeps the empty card’s drawing from it, its text read', async () => {

@@ -39,11 +39,11 @@ import { useNotifCheck } from './useNotifCheck';
 
 export interface NewsFeedProps {
   /** The category whose posts are shown; the latest posts without one. */
-  cat?: CategoryRecord;
+  category?: CategoryRecord;
   /** Told true each time the article sheet opens and false each time it closes. */
-  onModal?: (visible: boolean) => void;
+  onSheetShown?: (shown: boolean) => void;
   /** A load or the sheet's connectivity probe failed: the host leaves for the offline screen. */
-  err: () => void;
+  onUnreachable: () => void;
   /** Whether the saved feed stands in while the site is asked (true); a reload asked for waits. */
   standIn?: boolean;
 }
@@ -56,19 +56,20 @@ const keyOf = (entry: FeedEntry, index: number) =>
  * window wide each and paged, with the article sheet on top. It starts on the
  * first card; there is no deck, no automatic advance and no wrap-around.
  */
-export function NewsFeed({ cat, onModal, err, standIn }: NewsFeedProps) {
-  const data = useData();
+export function NewsFeed({ category, onSheetShown, onUnreachable, standIn }: NewsFeedProps) {
+  const { language } = useData();
   const { width, height } = useWindowDimensions();
-  const posts = useFeed(cat, data.language, { onFailure: err, standIn });
+  const posts = useFeed(category, language, { onFailure: onUnreachable, standIn });
   const { news, loading, savedAt, unanswered } = posts;
   const offline = useReadingOffline();
   // A saved card opens from its saved record: a probe of the site would only
   // fail and send the reader back to the offline screen.
-  const sheet = useFeedSheet({ onModal, err: offline ? undefined : err }, news, loading);
-  const { news_clicked, discard, onBackPress, isModalVisible } = sheet;
+  const onProbeFailed = offline ? undefined : onUnreachable;
+  const sheet = useFeedSheet({ onSheetShown, onUnreachable: onProbeFailed }, news, loading);
+  const { showArticle, discard, onBackPress, sheetOpen } = sheet;
   const menuOpen = useDrawerOpen();
 
-  useNotifCheck(news_clicked, !loading);
+  useNotifCheck(showArticle, !loading);
   useFeedBackButton(!loading, onBackPress);
 
   // The card on show is the keyboard's one stop in the list; the arrow keys
@@ -104,19 +105,19 @@ export function NewsFeed({ cat, onModal, err, standIn }: NewsFeedProps) {
     if (focusShown.current) moveFocus(shownCard.current);
     focusShown.current = false;
   }, [current]);
-  useFeedPlace(list, { cat, language: data.language, offline, news, width }, current, setCurrent);
-  useFeedKeys(!loading && !isModalVisible && menuOpen !== true, (key) => {
+  useFeedPlace(list, { category, language, offline, news, width }, current, setCurrent);
+  useFeedKeys(!loading && !sheetOpen && menuOpen !== true, (key) => {
     if (key === 'Escape') return false;
     moveBy(key === 'ArrowRight' ? 1 : -1);
     return true;
   });
 
   // A closed sheet hands the focus back to the card it was opened from.
-  const wasOpen = useRef(isModalVisible);
+  const wasOpen = useRef(sheetOpen);
   useEffect(() => {
-    if (wasOpen.current && !isModalVisible) returnFocus(shownCard.current);
-    wasOpen.current = isModalVisible;
-  }, [isModalVisible]);
+    if (wasOpen.current && !sheetOpen) returnFocus(shownCard.current);
+    wasOpen.current = sheetOpen;
+  }, [sheetOpen]);
 
   // The sheet belongs to the card list: when the feed loads again, it goes.
   const wasLoading = useRef(loading);
@@ -137,8 +138,8 @@ export function NewsFeed({ cat, onModal, err, standIn }: NewsFeedProps) {
           post={item}
           width={width}
           height={height}
-          language={data.language}
-          onOpen={news_clicked}
+          language={language}
+          onOpen={showArticle}
           tabStop={index === current}
           openRef={index === current ? shownCard : undefined}
           priority={index === 0 ? 'high' : 'low'}
@@ -146,7 +147,7 @@ export function NewsFeed({ cat, onModal, err, standIn }: NewsFeedProps) {
           onPictureDone={index === 0 ? firstPictureDone : undefined}
         />
       ),
-    [width, height, data.language, news_clicked, current, othersShowPicture, firstPictureDone],
+    [width, height, language, showArticle, current, othersShowPicture, firstPictureDone],
   );
 
   if (loading) return <FeedLoading />;
@@ -165,10 +166,10 @@ export function NewsFeed({ cat, onModal, err, standIn }: NewsFeedProps) {
         onScroll={onScroll}
         scrollEventThrottle={100}
         // While the sheet is open, it is all that can be reached.
-        {...unreachable(isModalVisible)}
+        {...unreachable(sheetOpen)}
       />
-      {offline && !isModalVisible && <SavedLine savedAt={savedAt} language={data.language} />}
-      {unanswered && !offline && !isModalVisible && <OfflineMark />}
+      {offline && !sheetOpen && <SavedLine savedAt={savedAt} language={language} />}
+      {unanswered && !offline && !sheetOpen && <OfflineMark />}
       <LinkedArticleSheet sheet={sheet} />
     </View>
   );

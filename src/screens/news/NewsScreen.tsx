@@ -30,7 +30,7 @@ export default function NewsScreen({ navigation }: Props) {
   const [wait, setWait] = useState(false);
   // After a press on the logo the reader waits for the site, not for the saved cards again.
   const [reloaded, setReloaded] = useState(false);
-  const [modalVisible, setModalVisible] = useState(false);
+  const [sheetShown, setSheetShown] = useState(false);
   const waitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const firstShow = useRef({ data, updateData });
 
@@ -45,7 +45,7 @@ export default function NewsScreen({ navigation }: Props) {
   const menuPressed = () => navigation.dispatch(DrawerActions.toggleDrawer());
 
   const logoPressed = () => {
-    setModalVisible(false);
+    setSheetShown(false);
     setWait(true);
     setReloaded(true);
     // A second press starts the wait again rather than cutting it short.
@@ -62,7 +62,7 @@ export default function NewsScreen({ navigation }: Props) {
 
   return (
     <PageBackground testID="page-news">
-      {!modalVisible && (
+      {!sheetShown && (
         <HeaderBar
           floatable
           transparent
@@ -70,7 +70,7 @@ export default function NewsScreen({ navigation }: Props) {
           title=""
           logoName="logo_reload"
           onMenu={menuPressed}
-          onUser={logoPressed}
+          onLogo={logoPressed}
         />
       )}
       {wait ? (
@@ -78,7 +78,7 @@ export default function NewsScreen({ navigation }: Props) {
           <LoadingIndicator />
         </View>
       ) : (
-        <NewsFeed onModal={setModalVisible} err={error} standIn={!reloaded} />
+        <NewsFeed onSheetShown={setSheetShown} onUnreachable={error} standIn={!reloaded} />
       )}
     </PageBackground>
   );

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { images } from '../../images';
 import { BundledPicture } from '../../platform/BundledPicture';
 import { isDark, useData } from '../../state';
+import { pageBackground } from '../../widgets/pageStyles';
 import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
-import { pageBackground } from '../../widgets/styles';
 
 /**
  * The page of the feed screens: the theme's page colour with the shape
@@ -13,10 +13,10 @@ import { pageBackground } from '../../widgets/styles';
  * shown, set their own).
  */
 export function PageBackground({ testID, children }: { testID?: string; children: ReactNode }) {
-  const data = useData();
+  const record = useData();
   return (
-    <View testID={testID} style={[pageBackground(data), local.page]}>
-      <ScreenStatusBar background={isDark(data) ? 'dark' : 'light'} />
+    <View testID={testID} style={[pageBackground(record), local.page]}>
+      <ScreenStatusBar background={isDark(record) ? 'dark' : 'light'} />
       <BundledPicture
         source={images.bgDuvaShape}
         resizeMode="contain"

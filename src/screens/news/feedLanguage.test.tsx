@@ -29,9 +29,12 @@ it('loads the latest posts again in the language chosen', async () => {
     .mockImplementation((language: string) =>
       Promise.resolve([makePost(1, { title: { rendered: `Titre ${language}` } })]),
     );
-  const { store } = await renderWithStore(<NewsFeed err={jest.fn()} onModal={jest.fn()} />, {
-    record,
-  });
+  const { store } = await renderWithStore(
+    <NewsFeed onUnreachable={jest.fn()} onSheetShown={jest.fn()} />,
+    {
+      record,
+    },
+  );
   await advance(0);
   expect(screen.getAllByTestId('news-card-title').map(textOf)).toEqual(['Titre fr']);
   await act(() => void store.dispatch(updateData({ ...record, language: 'ar' })));

@@ -73,7 +73,9 @@ async function scrollThePanel() {
 }
 
 it(`opens, scrolls and closes bodies of ${HOSTILE_DEPTH} levels of each kind, one after the other`, async () => {
-  await renderWithStore(<NewsFeed err={jest.fn()} onModal={jest.fn()} />, { record });
+  await renderWithStore(<NewsFeed onUnreachable={jest.fn()} onSheetShown={jest.fn()} />, {
+    record,
+  });
   await advance(0);
   for (const [index, kind] of DEEP_KINDS.entries()) {
     const article = await openCard(index);
@@ -89,7 +91,9 @@ it(`opens, scrolls and closes bodies of ${HOSTILE_DEPTH} levels of each kind, on
 });
 
 it('leaves the area of a video that cannot load empty, the article readable', async () => {
-  await renderWithStore(<NewsFeed err={jest.fn()} onModal={jest.fn()} />, { record });
+  await renderWithStore(<NewsFeed onUnreachable={jest.fn()} onSheetShown={jest.fn()} />, {
+    record,
+  });
   await advance(0);
   const index = posts.findIndex((post) => post.title.rendered === DEAD_VIDEO_TITLE);
   const article = await openCard(index);

@@ -27,8 +27,8 @@ export function sheetLookFor(dark: boolean): SheetLook {
 
 /** The sheet's colours in the reader's theme, and the article's text size. */
 export function useSheetLook(): SheetLook & { scale: number } {
-  const data = useData();
-  const dark = isDark(data);
-  const scale = textSize(data);
+  const record = useData();
+  const dark = isDark(record);
+  const scale = textSize(record);
   return useMemo(() => ({ ...sheetLookFor(dark), scale }), [dark, scale]);
 }

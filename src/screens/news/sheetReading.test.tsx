@@ -29,9 +29,12 @@ afterEach(() => {
 
 async function openArticle(title: string, prefs: PrefsRecord = record) {
   jest.mocked(fetchNewsData).mockResolvedValue([makePost(1, { title: { rendered: title } })]);
-  const result = await renderWithStore(<NewsFeed err={jest.fn()} onModal={jest.fn()} />, {
-    record: prefs,
-  });
+  const result = await renderWithStore(
+    <NewsFeed onUnreachable={jest.fn()} onSheetShown={jest.fn()} />,
+    {
+      record: prefs,
+    },
+  );
   await advance(0);
   await fireEvent.press(screen.getByTestId('news-card-open'));
   await advance(1000);

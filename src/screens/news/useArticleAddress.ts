@@ -58,16 +58,16 @@ export function useArticleAddress(
   const wanted = articleOf(route?.params);
   // The article the sheet is open for, as far as the route knows.
   const shownFor = useRef<number | undefined>(undefined);
-  const { news_clicked, hideModal, toggleModal, onBackPress, discard, isModalVisible } = sheet;
+  const { showArticle, closeSheet, toggleSheet, onBackPress, discard, sheetOpen } = sheet;
 
   const opened = useCallback(
     (item: NewsItem) => {
-      news_clicked(item);
+      showArticle(item);
       if (item.id === 0) return;
       shownFor.current = item.id;
       navigation?.dispatch(openArticle(item.id));
     },
-    [news_clicked, navigation],
+    [showArticle, navigation],
   );
   const closed = useCallback(() => {
     shownFor.current = undefined;
@@ -76,20 +76,20 @@ export function useArticleAddress(
 
   const addressed = useMemo(
     () => ({
-      news_clicked: opened,
-      hideModal: () => {
-        hideModal();
+      showArticle: opened,
+      closeSheet: () => {
+        closeSheet();
         closed();
       },
-      toggleModal: () => {
-        toggleModal();
-        if (isModalVisible) closed();
+      toggleSheet: () => {
+        toggleSheet();
+        if (sheetOpen) closed();
       },
       onBackPress: () => {
         // An article opened over another (a link in its body) steps back to it, as in a browser.
         const steps = (navigation?.getState() as { history?: { type?: string }[] } | undefined)
           ?.history;
-        if (isModalVisible && navigation && steps?.at(-1)?.type === 'article') {
+        if (sheetOpen && navigation && steps?.at(-1)?.type === 'article') {
           navigation.dispatch(CommonActions.goBack());
           return true;
         }
@@ -102,29 +102,29 @@ export function useArticleAddress(
         if (shownFor.current !== undefined) closed();
       },
     }),
-    [opened, closed, hideModal, toggleModal, onBackPress, discard, isModalVisible, navigation],
+    [opened, closed, closeSheet, toggleSheet, onBackPress, discard, sheetOpen, navigation],
   );
 
-  const latest = useLatest({ news, news_clicked, hideModal, closed });
+  const latest = useLatest({ news, showArticle, closeSheet, closed });
 
   useEffect(() => {
     if (loading || wanted === shownFor.current) return undefined;
     const act = latest.current;
     if (wanted === undefined) {
       shownFor.current = undefined;
-      act.hideModal();
+      act.closeSheet();
       return undefined;
     }
     shownFor.current = wanted;
     const inFeed = act.news.find((entry) => !isEmptyMarker(entry) && entry.id === wanted);
     if (inFeed && !isEmptyMarker(inFeed) && !isProtected(inFeed)) {
-      act.news_clicked(new NewsItem(inFeed));
+      act.showArticle(new NewsItem(inFeed));
       return undefined;
     }
     let current = true;
     void postOfAddress(wanted).then((item) => {
       if (!current || shownFor.current !== wanted) return;
-      if (item) latest.current.news_clicked(item);
+      if (item) latest.current.showArticle(item);
       else latest.current.closed();
     });
     return () => {

@@ -18,19 +18,19 @@ const hasText = (item: NewsItem) => item.content.trim() !== '' || item.excerpt.t
 
 export interface ArticleSheetState {
   /** True from the time the sheet starts opening until it starts closing. */
-  isModalVisible: boolean;
+  sheetOpen: boolean;
   /** The sheet's position: 0 out of sight below the window, 1 in place. */
   slide: SheetSlide;
   /** The article shown; null while the sheet waits. */
-  news_item: NewsItem | null;
+  article: NewsItem | null;
   /** False once the opening's connectivity probe has failed: the article's video is not started. */
   mediaOnline: boolean;
   /** Opens the sheet on an article: the indicator first, the article one second later. */
-  news_clicked(item: NewsItem): void;
+  showArticle(item: NewsItem): void;
   /** Opens the sheet when it is closed, closes it when it is open. */
-  toggleModal(): void;
+  toggleSheet(): void;
   /** Closes the sheet. */
-  hideModal(): void;
+  closeSheet(): void;
   /**
    * The back button's press: closes an open sheet and consumes the press;
    * with the sheet down the press goes on to the navigation.
@@ -42,13 +42,13 @@ export interface ArticleSheetState {
 
 export interface ArticleSheetOptions {
   /** Told true at each opening and false at each closing; the one of the first draw is kept. */
-  onModal?: (visible: boolean) => void;
+  onSheetShown?: (shown: boolean) => void;
   /**
    * Called when the connectivity probe of an opening fails for an article
    * with no text at hand. Without it no probe is made: its failure is all
    * that a probe tells.
    */
-  err?: () => void;
+  onUnreachable?: () => void;
 }
 
 /**
@@ -57,13 +57,16 @@ export interface ArticleSheetOptions {
  * its article only while its own turn lasts, so an earlier opening's step
  * can never overtake a later one's.
  */
-export function useArticleSheet({ onModal, err }: ArticleSheetOptions): ArticleSheetState {
-  const [isModalVisible, setModalVisible] = useState(false);
-  const [news_item, setNewsItem] = useState<NewsItem | null>(null);
+export function useArticleSheet({
+  onSheetShown,
+  onUnreachable,
+}: ArticleSheetOptions): ArticleSheetState {
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [article, setArticle] = useState<NewsItem | null>(null);
   const [mediaOnline, setMediaOnline] = useState(true);
   const [slide] = useState(createSheetSlide);
-  const [tellHost] = useState(() => onModal ?? nothing);
-  const latestErr = useLatest(err);
+  const [tellHost] = useState(() => onSheetShown ?? nothing);
+  const latestOnUnreachable = useLatest(onUnreachable);
   // What the latest operation left, for operations called from timers and
   // answers that outlive the draw that made them.
   const visible = useRef(false);
@@ -73,25 +76,25 @@ export function useArticleSheet({ onModal, err }: ArticleSheetOptions): ArticleS
   const setVisible = useCallback((value: boolean) => {
     visible.current = value;
     turn.current += 1;
-    setModalVisible(value);
+    setSheetOpen(value);
   }, []);
 
-  const toggleModal = useCallback(() => {
+  const toggleSheet = useCallback(() => {
     const wasVisible = visible.current;
     // Never open on the previous article.
-    if (!wasVisible) setNewsItem(null);
+    if (!wasVisible) setArticle(null);
     slide.slideTo(wasVisible ? 0 : 1);
     tellHost(!wasVisible);
     setVisible(!wasVisible);
   }, [slide, tellHost, setVisible]);
 
-  const hideModal = useCallback(() => {
+  const closeSheet = useCallback(() => {
     tellHost(false);
     slide.slideTo(0);
     setVisible(false);
   }, [slide, tellHost, setVisible]);
 
-  const news_clicked = useCallback(
+  const showArticle = useCallback(
     (item: NewsItem) => {
       // The body's renderer and the video player arrive during the loading
       // step, not after it.
@@ -100,40 +103,40 @@ export function useArticleSheet({ onModal, err }: ArticleSheetOptions): ArticleS
       if (visible.current) {
         // Already open (a notification's post arriving while the reader reads):
         // the new article takes the sheet over as a new opening.
-        setNewsItem(null);
+        setArticle(null);
         turn.current += 1;
       } else {
-        toggleModal();
+        toggleSheet();
       }
       const opening = turn.current;
 
       setMediaOnline(true);
-      if (latestErr.current) {
+      if (latestOnUnreachable.current) {
         void testGetPosts().then((ok) => {
           log(`testing connection ${ok ? 'OK' : 'ERR'}`);
           if (ok) return;
           // An article whose text came with its card stays open, its video
           // left unplayed; only one with nothing to read leaves for the
           // offline screen, even after a close.
-          if (!hasText(item)) latestErr.current?.();
+          if (!hasText(item)) latestOnUnreachable.current?.();
           else if (turn.current === opening) setMediaOnline(false);
         });
       }
 
       const timer = setTimeout(() => {
         timers.current.delete(timer);
-        if (turn.current === opening) setNewsItem(item);
+        if (turn.current === opening) setArticle(item);
       }, ARTICLE_DELAY_MS);
       timers.current.add(timer);
     },
-    [toggleModal, latestErr],
+    [toggleSheet, latestOnUnreachable],
   );
 
   const onBackPress = useCallback(() => {
     if (!visible.current) return false;
-    hideModal();
+    closeSheet();
     return true;
-  }, [hideModal]);
+  }, [closeSheet]);
 
   const discard = useCallback(() => {
     if (!visible.current) return;
@@ -151,13 +154,13 @@ export function useArticleSheet({ onModal, err }: ArticleSheetOptions): ArticleS
   }, []);
 
   return {
-    isModalVisible,
+    sheetOpen,
     slide,
-    news_item,
+    article,
     mediaOnline,
-    news_clicked,
-    toggleModal,
-    hideModal,
+    showArticle,
+    toggleSheet,
+    closeSheet,
     onBackPress,
     discard,
   };

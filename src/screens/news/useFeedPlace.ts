@@ -86,7 +86,7 @@ function useStayOnCard(
 
 interface FeedShown {
   /** The feed's category; none for the home feed. */
-  cat: { id: number } | undefined;
+  category: { id: number } | undefined;
   language: string;
   offline: boolean;
   news: FeedEntry[];
@@ -97,11 +97,18 @@ interface FeedShown {
 /** The feed's place among its cards, kept across the changes above. */
 export function useFeedPlace(
   list: RefObject<CardListHandle | null>,
-  { cat, language, offline, news, width }: FeedShown,
+  { category, language, offline, news, width }: FeedShown,
   current: number,
   setCurrent: (index: number) => void,
 ): void {
   useStayOnCard(list, width, current);
   useStayOnPost(list, news, current, setCurrent);
-  useReturnToCard(list, `${language}:${cat?.id ?? 'home'}`, offline, news, current, setCurrent);
+  useReturnToCard(
+    list,
+    `${language}:${category?.id ?? 'home'}`,
+    offline,
+    news,
+    current,
+    setCurrent,
+  );
 }

@@ -17,7 +17,6 @@ export const NOTIF_CHECK_DELAY_MS = 1000;
  * `notif_id`, and reports the opened alert. An empty answer or a failure opens nothing and is no error.
  */
 export async function checkNotifClick(open: (item: NewsItem) => void): Promise<void> {
-  log('id => ');
   const id = await takeNotifId();
   log(`id => ${id}`);
   if (id <= 0) return;
@@ -28,7 +27,6 @@ export async function checkNotifClick(open: (item: NewsItem) => void): Promise<v
     // The news service delivers records only: the first one is the post.
     const post = posts[0];
     if (post === undefined) return;
-    log('post => ', post);
     open(new NewsItem(post));
   } catch (error) {
     // No post to open: the reader stays on the feed.

@@ -12,16 +12,16 @@ import { TextSizeSteps } from './TextSizeSteps';
  * and the feeds and the menu load again in the new language.
  */
 export function ReaderChoices() {
-  const data = useData();
+  const record = useData();
   const updateData = useUpdateData();
   return (
     // White in both themes, like the wizard whose choices these are.
     <View testID="settings-choices" style={local.box}>
       <LanguageStep
-        language={data.language}
-        onChoose={(language) => updateData({ ...data, language })}
+        language={record.language}
+        onChoose={(language) => updateData({ ...record, language })}
       />
-      <ThemeStep theme={data.theme} onChoose={(theme) => updateData({ ...data, theme })} />
+      <ThemeStep theme={record.theme} onChoose={(theme) => updateData({ ...record, theme })} />
       <TextSizeSteps />
     </View>
   );

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 
 import { type NavigationLike, resetTo } from '../../navigation/navigation';
-import { escapeHtml } from '../../news/TextHelpers';
+import { decodeEntities } from '../../news/TextHelpers';
 import { canReceivePush } from '../../platform/device';
 import {
   type CategoryNotif,
@@ -15,10 +15,10 @@ import {
 } from '../../state';
 import { ActionButton } from '../../widgets/ActionButton';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { pageBackground } from '../../widgets/pageStyles';
 import { colors } from '../../widgets/palette';
 import type { MenuCategory } from '../../widgets/sideMenu/categoryTree';
 import { decodeStoredCategories } from '../../widgets/sideMenu/storedCategories';
-import { pageBackground } from '../../widgets/styles';
 import { useA11yName } from '../../widgets/useA11yName';
 import { AlertsRefused } from './AlertsRefused';
 import { getCatNotif as catNotifIn, withCatNotif } from './catsNotif';
@@ -90,24 +90,24 @@ export default function SettingsScreen({ navigation }: Props) {
   };
 
   const dark = isDark(data);
-  const tcolor = dark ? '#e1e1e1' : '#373737';
+  const textColor = dark ? '#e1e1e1' : '#373737';
   const rule = dark ? 'rgba(255,255,255,0.18)' : 'rgba(0,0,0,0.14)';
 
   // Names are decoded as in the side menu: a reader should see "&", not "&amp;".
-  const renderCatsOpt = () =>
+  const categoryRows = () =>
     cats.map((cat, index) => (
       <View
         key={`${cat.id}-${index}`}
         testID={`cat-notif-row-${cat.id}`}
         style={[local.row, local.ruled, { borderTopColor: rule }]}
       >
-        <Text style={[local.catName, { color: tcolor }]}>{escapeHtml(cat.name)}</Text>
+        <Text style={[local.catName, { color: textColor }]}>{decodeEntities(cat.name)}</Text>
         <NotifCheckBox
           testID={`cat-notif-${cat.id}`}
-          accessibilityLabel={name('cat_notif', { name: escapeHtml(cat.name) })}
+          accessibilityLabel={name('cat_notif', { name: decodeEntities(cat.name) })}
           value={getCatNotif(cat.id)}
           disabled={!(notif && alerts.allows)}
-          color={tcolor}
+          color={textColor}
           onValueChange={(value) => saveCatsNotif(cat.id, value)}
         />
       </View>
@@ -115,15 +115,15 @@ export default function SettingsScreen({ navigation }: Props) {
 
   return (
     <View testID="page-settings" style={[pageBackground(data), local.page]}>
-      <HeaderBar title="Options" logoName="logo_home" onMenu={menuPressed} onUser={logoPressed} />
+      <HeaderBar title="Options" logoName="logo_home" onMenu={menuPressed} onLogo={logoPressed} />
       <ScrollView style={{ height: height * 0.9 }}>
         {/* Left out where no alert can reach the reader (the web has no push). */}
         <View style={[local.section, { borderColor: rule }, !canReceivePush && local.left]}>
-          <Text testID="settings-heading" style={[local.heading, { color: tcolor }]}>
+          <Text testID="settings-heading" style={[local.heading, { color: textColor }]}>
             Notifications
           </Text>
           <View style={local.row}>
-            <Text style={[local.masterLabel, { color: tcolor }]}>Activer les notifications</Text>
+            <Text style={[local.masterLabel, { color: textColor }]}>Activer les notifications</Text>
             <Switch
               testID="notif-switch"
               accessibilityLabel={name('notif_switch')}
@@ -133,8 +133,8 @@ export default function SettingsScreen({ navigation }: Props) {
               thumbColor="#fff"
             />
           </View>
-          {alerts.permission === 'denied' && <AlertsRefused color={tcolor} />}
-          {renderCatsOpt()}
+          {alerts.permission === 'denied' && <AlertsRefused color={textColor} />}
+          {categoryRows()}
         </View>
         {/* The reader's language and theme, the wizard's choices. */}
         <ReaderChoices />

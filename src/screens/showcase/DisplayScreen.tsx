@@ -41,7 +41,7 @@ export default function DisplayScreen({ navigation, route }: Props) {
 
   return (
     <View testID="page-display" style={[local.page, { height }]}>
-      <HeaderBar title="" onMenu={menuPressed} onUser={logoPressed} />
+      <HeaderBar title="" onMenu={menuPressed} onLogo={logoPressed} />
       <ScrollView key={page.number} testID="display-scroll" style={local.scroll}>
         {item ? (
           <Article item={item} width={width} playing={focused} onBack={back} />

@@ -1,8 +1,9 @@
 import { Text, View } from 'react-native';
 
 import type { NewsItem } from '../../news/NewsItem';
-import styles, { sizes } from '../../widgets/styles';
+import { sizes } from '../../widgets/palette';
 import { directionOf } from '../../widgets/textDirection';
+import { articleStyles } from '../news/article.styles';
 import { ArticleBody } from '../news/ArticleBody';
 import { useSheetLook } from '../news/sheetLook';
 import { FeedCarouselMedia } from './FeedCarouselMedia';
@@ -11,12 +12,12 @@ import { FeedCarouselMedia } from './FeedCarouselMedia';
 export function FeedCarouselDetails({ item }: { item: NewsItem }) {
   const { text, scale } = useSheetLook();
   return (
-    <View testID="article" style={styles.np_body}>
-      <View style={styles.npb_head}>
+    <View testID="article">
+      <View style={articleStyles.head}>
         <Text
           testID="article-title"
           style={[
-            styles.npb_title,
+            articleStyles.title,
             directionOf(item.title),
             { color: text, fontSize: sizes.md * scale },
           ]}

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Glyph } from '../../widgets/Glyph';
+import { sizes } from '../../widgets/palette';
 import { usePanelCorners } from '../../widgets/panelCorners';
-import styles from '../../widgets/styles';
 import { useSheetLook } from '../news/sheetLook';
 import { SHARE_GLYPHS } from './shareGlyphs';
 
@@ -17,9 +17,9 @@ export function FeedCarouselFooter({ onClose }: { onClose: () => void }) {
     <>
       <View
         testID="share-bar"
-        style={[styles.np_footer, corners.all, { backgroundColor: look.page }]}
+        style={[local.shareBar, corners.all, { backgroundColor: look.page }]}
       >
-        <Text style={[styles.np_footer_txt, { color: look.text }]}>Partager</Text>
+        <Text style={[local.shareText, { color: look.text }]}>Partager</Text>
         {SHARE_GLYPHS.map(({ label, glyph }) => (
           <TouchableOpacity
             key={glyph.name}
@@ -33,21 +33,15 @@ export function FeedCarouselFooter({ onClose }: { onClose: () => void }) {
           </TouchableOpacity>
         ))}
       </View>
-      <View style={styles.np_ac}>
+      <View style={local.closeRow}>
         <TouchableOpacity
           testID="sheet-close"
           accessibilityRole="button"
-          style={styles.np_ac_btn}
+          style={local.closeButton}
           onPress={onClose}
         >
-          <Text style={styles.np_ac_txt}>Fermer</Text>
-          <Glyph
-            family="AntDesign"
-            name="closecircle"
-            size={42}
-            color="#fff"
-            style={styles.np_ac_icon}
-          />
+          <Text style={local.closeText}>Fermer</Text>
+          <Glyph family="AntDesign" name="closecircle" size={42} color="#fff" />
         </TouchableOpacity>
       </View>
     </>
@@ -55,5 +49,39 @@ export function FeedCarouselFooter({ onClose }: { onClose: () => void }) {
 }
 
 const local = StyleSheet.create({
+  shareBar: {
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: -32,
+    elevation: 32,
+    // iOS ignores elevation; the bar must still lie over the panel's edge.
+    zIndex: 101,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+  },
+  shareText: {
+    width: '100%',
+    textAlign: 'center',
+  },
   share: { padding: 8 },
+  closeRow: {
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+  closeButton: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 12,
+  },
+  closeText: {
+    color: '#fff',
+    fontSize: sizes.lg,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { NewsItem } from '../../news/NewsItem';
 import { useData } from '../../state';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import styles from '../../widgets/styles';
+import { pageStyles } from '../../widgets/pageStyles';
 import { ArticleSheet } from '../news/ArticleSheet';
 import { useArticleSheet } from '../news/useArticleSheet';
 import { useFeedBackButton } from '../news/useFeedBackButton';
@@ -28,23 +28,23 @@ const renderArticle = (item: NewsItem) => <FeedCarouselDetails item={item} />;
  * carousel empty.
  */
 export default function FeedCarouselScreen({ navigation }: Props) {
-  const data = useData();
-  const news = useFeedCarouselPosts(data.language);
+  const record = useData();
+  const news = useFeedCarouselPosts(record.language);
   const sheet = useArticleSheet({});
-  const { news_clicked, hideModal, onBackPress } = sheet;
+  const { showArticle, closeSheet, onBackPress } = sheet;
   const menuPressed = () => navigation.dispatch(DrawerActions.toggleDrawer());
   const logoPressed = () => undefined;
 
   // The cards are always shown here, so the sheet holds the button throughout.
   useFeedBackButton(true, onBackPress);
 
-  const renderBelow = useCallback(() => <FeedCarouselFooter onClose={hideModal} />, [hideModal]);
+  const renderBelow = useCallback(() => <FeedCarouselFooter onClose={closeSheet} />, [closeSheet]);
 
   return (
-    <View testID="page-feed-carousel" style={[styles.background, local.page]}>
-      <FeedCarouselList news={news} onOpen={news_clicked} />
+    <View testID="page-feed-carousel" style={[pageStyles.darkPage, local.page]}>
+      <FeedCarouselList news={news} onOpen={showArticle} />
       <ArticleSheet sheet={sheet} renderArticle={renderArticle} renderBelow={renderBelow} />
-      <HeaderBar floatable transparent title="" onMenu={menuPressed} onUser={logoPressed} />
+      <HeaderBar floatable transparent title="" onMenu={menuPressed} onLogo={logoPressed} />
     </View>
   );
 }

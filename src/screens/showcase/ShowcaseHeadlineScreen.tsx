@@ -45,7 +45,7 @@ export default function ShowcaseHeadlineScreen({ navigation }: Props) {
   const headline = lists.sorted[1];
   return (
     <View testID="page-headline" style={[local.page, { height }]}>
-      <HeaderBar title="Démo 3 de l'écran de d'accueil" onMenu={menuPressed} onUser={logoPressed} />
+      <HeaderBar title="Démo 3 de l'écran de d'accueil" onMenu={menuPressed} onLogo={logoPressed} />
       <ScrollView>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={local.thumbs}>
           {thumbnails(lists).map(([label, item]) => (

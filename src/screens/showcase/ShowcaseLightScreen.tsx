@@ -39,7 +39,7 @@ export default function ShowcaseLightScreen({ navigation }: Props) {
         menuColor={scrolled ? 'white' : '#000'}
         title={scrolled ? TITLE : ''}
         onMenu={actions.menuPressed}
-        onUser={actions.logoPressed}
+        onLogo={actions.logoPressed}
       />
       <ImageBackground source={images.shapeBg03} resizeMode="cover" style={local.behind}>
         <ScrollView testID="showcase-column" onScroll={onScroll} scrollEventThrottle={16}>

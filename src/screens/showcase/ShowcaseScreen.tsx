@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HeaderBar } from '../../widgets/HeaderBar';
-import styles from '../../widgets/styles';
+import { pageStyles } from '../../widgets/pageStyles';
 import { homeLists, homeSections } from './homeSectionLists';
 import { HomeSections } from './HomeSections';
 import { type ShowcaseNavigation, showcaseActions } from './showcaseActions';
@@ -17,11 +17,11 @@ export default function ShowcaseScreen({ navigation }: Props) {
   const { height } = useWindowDimensions();
   const actions = showcaseActions(navigation);
   return (
-    <View testID="page-news2" style={[styles.background, { height }]}>
+    <View testID="page-news2" style={[pageStyles.darkPage, { height }]}>
       <HeaderBar
         title="Démo 2 de l'écran de d'accueil"
         onMenu={actions.menuPressed}
-        onUser={actions.logoPressed}
+        onLogo={actions.logoPressed}
       />
       <ScrollView style={local.column}>
         <HomeSections

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
-import styles from '../../widgets/styles';
+import { pageStyles } from '../../widgets/pageStyles';
 import { deckSizes } from './cardSizes';
 import { DemoCard } from './DemoCard';
 import { asDemoItems } from './demoItemParam';
@@ -60,13 +60,13 @@ export default function ShowcaseSectionScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View testID="page-section" style={[styles.background, { height }]}>
+    <View testID="page-section" style={[pageStyles.darkPage, { height }]}>
       <HeaderBar
         floatable
         transparent={!scrolled}
         title={scrolled ? name : ''}
         onMenu={menuPressed}
-        onUser={logoPressed}
+        onLogo={logoPressed}
       />
       <ScrollView testID="showcase-column" onScroll={onScroll} scrollEventThrottle={16}>
         <TiledBanner backgroundColor="#000">

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../images';
-import { log } from '../../log';
 import { resetTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { stopOfflineReading } from '../../news/feed/offlineReading';
@@ -40,7 +39,6 @@ export default function StartupScreen({ navigation }: Props) {
     // Every start goes back to the live site.
     stopOfflineReading();
     setLoaderTxt('Démarrage ..');
-    log('p', describeNavigation(navigation));
     void initData(() => store.getState().data, updateData).then(({ isFirstTime, record }) => {
       setLoaderTxt('Chargement des actualités ...');
       resetTo(navigation, isFirstTime ? 'setup' : 'main');
@@ -76,11 +74,6 @@ export default function StartupScreen({ navigation }: Props) {
       </View>
     </View>
   );
-}
-
-function describeNavigation(navigation: Props['navigation']): string {
-  const state = navigation.getState();
-  return `${state.type} navigator, routes ${state.routeNames.join(',')}`;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../palette';
 import { useSafeTop } from '../safeArea';
-import styles, { colors } from '../styles';
 import { BRAND_MAX_SCALE } from '../textScale';
 import { useA11yName } from '../useA11yName';
 
@@ -17,30 +17,73 @@ export function MenuBrand() {
   return (
     // Read as one heading: the brand squares are drawn, not said.
     <View
-      style={[styles.dr_logo, { paddingTop: top }]}
+      style={[styles.brand, { paddingTop: top }]}
       testID="menu-brand"
       accessible
       role="heading"
       aria-label={name('logo')}
     >
-      <View style={styles.dr_logo_top}>
-        <Text style={styles.dr_l_zel} maxFontSizeMultiplier={BRAND_MAX_SCALE}>
+      <View style={styles.wordRow}>
+        <Text style={styles.zel} maxFontSizeMultiplier={BRAND_MAX_SCALE}>
           ZEL
         </Text>
-        <View style={styles.dr_l_news}>
-          <Text style={styles.dr_ln_text} maxFontSizeMultiplier={BRAND_MAX_SCALE}>
+        <View style={styles.newsRow}>
+          <Text style={styles.news} maxFontSizeMultiplier={BRAND_MAX_SCALE}>
             NEWS
           </Text>
-          <View style={styles.dr_l_tags}>
+          <View style={styles.squares}>
             {SQUARES.map((color) => (
-              <View key={color} style={[styles.dr_l_tag, { backgroundColor: color }]} />
+              <View key={color} style={[styles.square, { backgroundColor: color }]} />
             ))}
           </View>
         </View>
       </View>
-      <Text style={styles.dr_ln_sub} maxFontSizeMultiplier={BRAND_MAX_SCALE}>
+      <Text style={styles.tagline} maxFontSizeMultiplier={BRAND_MAX_SCALE}>
         QUORVANT
       </Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // Its top padding clears the status bar.
+  brand: {
+    backgroundColor: '#000',
+    paddingBottom: 16,
+  },
+  wordRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  zel: {
+    color: '#fff',
+    fontSize: 40,
+    fontWeight: 'bold',
+    marginRight: 8,
+  },
+  newsRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  news: {
+    color: '#fff',
+    fontSize: 40,
+    fontWeight: 'bold',
+  },
+  squares: {
+    flexDirection: 'column',
+    marginLeft: 4,
+  },
+  square: {
+    width: 8,
+    height: 8,
+    margin: 2,
+  },
+  tagline: {
+    color: '#fff',
+    textAlign: 'center',
+    fontSize: 11.5,
+    fontWeight: 'bold',
+  },
+});

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { escapeHtml } from '../../news/TextHelpers';
+import { decodeEntities } from '../../news/TextHelpers';
 import { Glyph } from '../Glyph';
-import styles, { sizes } from '../styles';
+import { sizes } from '../palette';
 import type { CategoryBranch, MenuCategory } from './categoryTree';
+import { menuRow } from './menuRow.styles';
 
 export interface MenuCategoryEntryProps {
   branch: CategoryBranch;
@@ -19,12 +20,12 @@ export function MenuCategoryEntry({ branch, open, onToggle, onChoose }: MenuCate
   const { record, color } = branch;
   const hasChildren = record.childs.length > 0;
   const id = `menu-cat-${record.id}`;
-  const name = escapeHtml(record.name);
+  const name = decodeEntities(record.name);
 
   return (
     <View>
       <Pressable
-        style={styles.dr_menu_item}
+        style={menuRow.row}
         testID={id}
         role="button"
         aria-label={name}
@@ -34,37 +35,37 @@ export function MenuCategoryEntry({ branch, open, onToggle, onChoose }: MenuCate
       >
         <View
           testID={`${id}-ind`}
-          style={[styles.dr_menu_ind, { backgroundColor: color }, open && local.indOpen]}
+          style={[menuRow.bar, { backgroundColor: color }, open && local.indOpen]}
         />
-        <View style={styles.dr_mi_txt}>
-          <Text style={[styles.dr_mi_text, local.name]}>{name}</Text>
+        <View style={menuRow.nameBox}>
+          <Text style={[menuRow.name, local.name]}>{name}</Text>
         </View>
         {hasChildren && (
-          <View style={styles.dr_mi_ic}>
+          <View style={menuRow.glyphBox}>
             <Glyph
               family="MaterialIcons"
               name={open ? 'keyboard-arrow-down' : 'keyboard-arrow-right'}
               size={sizes.lg}
-              style={styles.dr_mi_icon}
+              style={menuRow.glyph}
               testID={`${id}-arrow`}
             />
           </View>
         )}
       </Pressable>
       {hasChildren && open && (
-        <View style={[styles.dr_menu_child, { borderLeftColor: color }]} testID={`${id}-children`}>
+        <View style={[local.children, { borderLeftColor: color }]} testID={`${id}-children`}>
           {record.childs.map((child, index) => (
             <Pressable
               key={`${child.id}-${index}`}
-              style={styles.dr_menu_item}
+              style={menuRow.row}
               testID={`menu-cat-${child.id}`}
               role="button"
-              aria-label={escapeHtml(child.name)}
+              aria-label={decodeEntities(child.name)}
               onPress={() => onChoose(child)}
             >
-              <View style={[styles.dr_menu_ind_c, local.childInd]} />
-              <View style={styles.dr_mi_txt}>
-                <Text style={[styles.dr_mi_text, local.name]}>{escapeHtml(child.name)}</Text>
+              <View style={[local.childBar]} />
+              <View style={menuRow.nameBox}>
+                <Text style={[menuRow.name, local.name]}>{decodeEntities(child.name)}</Text>
               </View>
             </Pressable>
           ))}
@@ -77,6 +78,19 @@ export function MenuCategoryEntry({ branch, open, onToggle, onChoose }: MenuCate
 const local = StyleSheet.create({
   // An open category's bar runs the height of its row.
   indOpen: { height: 'auto', alignSelf: 'stretch' },
-  childInd: { backgroundColor: '#ccc' },
+  childBar: {
+    width: 4,
+    height: 18,
+    marginLeft: -4,
+    backgroundColor: '#ccc',
+  },
   name: { fontSize: sizes.md },
+  // Starts 8 higher and pads down by as much, so that its border joins the
+  // parent row.
+  children: {
+    marginLeft: 14,
+    borderLeftWidth: 4,
+    marginTop: -8,
+    paddingTop: 8,
+  },
 });

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SocialPage } from '../../platform/links';
 import type { A11yKey } from '../../texts/a11y';
 import { Glyph, type GlyphName } from '../Glyph';
-import styles, { sizes } from '../styles';
+import { sizes } from '../palette';
 import { useA11yName } from '../useA11yName';
+import { menuRow } from './menuRow.styles';
 
 export interface MenuFootProps {
   onShare: () => void;
@@ -62,39 +63,34 @@ const SOCIAL: readonly {
 export function MenuFoot(props: MenuFootProps) {
   const a11yName = useA11yName();
   return (
-    <View style={styles.dr_foot}>
+    <View style={local.foot}>
       <View>
         {ENTRIES.map(({ text, glyph, testID, press, name }) => (
           <Pressable
             key={testID}
-            style={styles.dr_menu_item}
+            style={menuRow.row}
             testID={testID}
             role="button"
             aria-label={a11yName(name)}
             onPress={() => props[press]()}
           >
-            <View style={[styles.dr_menu_ind, local.footInd]} />
-            <View style={styles.dr_f_ic}>
-              <Glyph
-                family="MaterialIcons"
-                name={glyph}
-                size={sizes.lg}
-                style={styles.dr_fi_icon}
-              />
+            <View style={[menuRow.bar, local.footInd]} />
+            <View style={menuRow.glyphBox}>
+              <Glyph family="MaterialIcons" name={glyph} size={sizes.lg} style={menuRow.glyph} />
             </View>
-            <View style={styles.dr_mi_txt}>
-              <Text style={styles.dr_mi_text}>{text}</Text>
+            <View style={menuRow.nameBox}>
+              <Text style={menuRow.name}>{text}</Text>
             </View>
           </Pressable>
         ))}
       </View>
-      <View style={styles.dr_foot_soc}>
-        <Text style={styles.dr_soc_text}>Suivez nous</Text>
-        <View style={styles.dr_soc_items}>
+      <View style={local.social}>
+        <Text style={local.socialText}>Suivez nous</Text>
+        <View style={local.socialRow}>
           {SOCIAL.map(({ page, glyph, color, name }) => (
             <Pressable
               key={page}
-              style={styles.dr_soc_item}
+              style={local.socialLink}
               testID={`social-${page}`}
               role="link"
               aria-label={a11yName(name)}
@@ -110,5 +106,23 @@ export function MenuFoot(props: MenuFootProps) {
 }
 
 const local = StyleSheet.create({
+  foot: {
+    paddingBottom: 22,
+  },
   footInd: { backgroundColor: '#000000' },
+  social: {
+    paddingVertical: 22,
+  },
+  socialText: {
+    color: '#fff',
+    textAlign: 'center',
+  },
+  socialRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  socialLink: {
+    margin: 12,
+  },
 });

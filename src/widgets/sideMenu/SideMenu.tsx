@@ -11,13 +11,14 @@ import { setLanguage } from '../../texts';
 import { LoadingIndicator } from '../LoadingIndicator';
 import { noteMenuChoice } from '../menuChoice';
 import { useDrawerOpen } from '../menuOpen';
+import { colors, sizes } from '../palette';
 import { SafeAreaView } from '../safeArea';
-import styles, { sizes } from '../styles';
 import { useA11yName } from '../useA11yName';
 import { categoryTree, type MenuCategory } from './categoryTree';
 import { MenuBrand } from './MenuBrand';
 import { MenuCategoryEntry } from './MenuCategoryEntry';
 import { MenuFoot } from './MenuFoot';
+import { menuRow } from './menuRow.styles';
 import { shareApp as shareListing } from './shareApp';
 import { useMenuCategories } from './useMenuCategories';
 
@@ -67,7 +68,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
   };
   const gotoSettings = () => gotoMenu('settings');
   const gotoAbout = () => gotoMenu('about');
-  const gotoCat = (record: MenuCategory) => {
+  const openCategory = (record: MenuCategory) => {
     noteMenuChoice();
     navigation.navigate('category', { name: record.name, item: record });
     navigation.closeDrawer();
@@ -80,46 +81,46 @@ export function SideMenu({ navigation }: SideMenuProps) {
 
   const shareApp = () => void shareListing();
 
-  const _renderCats = (list: readonly MenuCategory[]) =>
+  const categoryEntries = (list: readonly MenuCategory[]) =>
     categoryTree(list).map((branch, index) => (
       <MenuCategoryEntry
         key={`${branch.record.id}-${index}`}
         branch={branch}
         open={isCatOpen(branch.record.id)}
         onToggle={toggleCat}
-        onChoose={gotoCat}
+        onChoose={openCategory}
       />
     ));
 
   return (
     <ScrollView
-      style={styles.dr_scroll}
-      contentContainerStyle={styles.dr_scroll_content}
+      style={local.scroll}
+      contentContainerStyle={local.scrollContent}
       testID="side-menu"
       {...unreachable(open === false)}
     >
       <SafeAreaView
         edges={['left', 'right', 'bottom']}
-        style={[styles.dr_whole, local.unmirrored]}
+        style={[local.column, local.unmirrored]}
         testID="side-menu-column"
       >
         <View ref={top} tabIndex={-1} role="navigation" aria-label={name('menu')}>
           <MenuBrand />
-          <View style={styles.dr_menu}>
+          <View style={local.entries}>
             <Pressable
-              style={styles.dr_menu_item}
+              style={menuRow.row}
               testID="menu-home"
               role="button"
               aria-label={name('menu_home')}
               onPress={() => gotoMenu('news')}
             >
-              <View style={[styles.dr_menu_ind, local.homeInd]} />
-              <View style={styles.dr_mi_txt}>
-                <Text style={[styles.dr_mi_text, local.homeText]}>Accueil</Text>
+              <View style={[menuRow.bar, local.homeInd]} />
+              <View style={menuRow.nameBox}>
+                <Text style={[menuRow.name, local.homeText]}>Accueil</Text>
               </View>
             </Pressable>
             {/* The fixed entries draw at once; the categories fill in. */}
-            {cats === null ? <LoadingIndicator /> : _renderCats(cats)}
+            {cats === null ? <LoadingIndicator /> : categoryEntries(cats)}
           </View>
           <MenuFoot
             onShare={shareApp}
@@ -134,6 +135,22 @@ export function SideMenu({ navigation }: SideMenuProps) {
 }
 
 const local = StyleSheet.create({
+  scroll: {
+    flex: 1,
+    backgroundColor: '#273272',
+  },
+  // The column fills the menu's height at least (the scroll's content
+  // container grows to it).
+  scrollContent: {
+    flexGrow: 1,
+  },
+  column: {
+    backgroundColor: colors.back,
+    flexGrow: 1,
+  },
+  entries: {
+    paddingVertical: 22,
+  },
   // The menu keeps its left-to-right arrangement for Arabic too.
   unmirrored: { direction: 'ltr' },
   homeInd: { backgroundColor: '#00ffac' },
