@@ -10,7 +10,7 @@ import { type DrawnElement, largeTextFaults } from '../test-utils/phoneLayout';
 import { renderWithStore } from '../test-utils/renderWithStore';
 import { registerTables } from '../texts';
 import { MenuOpenContext } from '../widgets/menuOpen';
-import { SideMenu } from '../widgets/sideMenu/SideMenu';
+import { SideMenu } from './menu/SideMenu';
 import NewsScreen from './news/NewsScreen';
 import SettingsScreen from './settings/SettingsScreen';
 import SetupWizard from './setup/SetupWizard';

@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { useSafeTop } from '../safeArea';
-import styles, { colors } from '../styles';
-import { BRAND_MAX_SCALE } from '../textScale';
-import { useA11yName } from '../useA11yName';
+import { useSafeTop } from '../../widgets/safeArea';
+import styles, { colors } from '../../widgets/styles';
+import { BRAND_MAX_SCALE } from '../../widgets/textScale';
+import { useA11yName } from '../../widgets/useA11yName';
 
 const SQUARES = [colors.primary1, colors.primary2, colors.primary3];
 /** The brand's room above it on a phone whose status bar is shorter. */

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { escapeHtml } from '../../news/TextHelpers';
-import { Glyph } from '../Glyph';
-import styles, { sizes } from '../styles';
+import { Glyph } from '../../widgets/Glyph';
+import styles, { sizes } from '../../widgets/styles';
 import type { CategoryBranch, MenuCategory } from './categoryTree';
 
 export interface MenuCategoryEntryProps {

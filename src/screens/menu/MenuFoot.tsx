@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SocialPage } from '../../platform/links';
 import type { A11yKey } from '../../texts/a11y';
-import { Glyph, type GlyphName } from '../Glyph';
-import styles, { sizes } from '../styles';
-import { useA11yName } from '../useA11yName';
+import { Glyph, type GlyphName } from '../../widgets/Glyph';
+import styles, { sizes } from '../../widgets/styles';
+import { useA11yName } from '../../widgets/useA11yName';
 
 export interface MenuFootProps {
   onShare: () => void;

@@ -22,7 +22,7 @@ import { deferred } from '../../test-utils/deferred';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import { currentLanguage, setLanguage } from '../../texts';
-import { MenuOpenContext } from '../menuOpen';
+import { MenuOpenContext } from '../../widgets/menuOpen';
 import { SideMenu } from './SideMenu';
 
 jest.mock('../../news/NewsApi', () => ({ fetchCategories: jest.fn() }));

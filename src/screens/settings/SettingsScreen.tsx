@@ -16,10 +16,10 @@ import {
 import { ActionButton } from '../../widgets/ActionButton';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { colors } from '../../widgets/palette';
-import type { MenuCategory } from '../../widgets/sideMenu/categoryTree';
-import { decodeStoredCategories } from '../../widgets/sideMenu/storedCategories';
 import { pageBackground } from '../../widgets/styles';
 import { useA11yName } from '../../widgets/useA11yName';
+import type { MenuCategory } from '../menu/categoryTree';
+import { decodeStoredCategories } from '../menu/storedCategories';
 import { AlertsRefused } from './AlertsRefused';
 import { getCatNotif as catNotifIn, withCatNotif } from './catsNotif';
 import { NotifCheckBox } from './NotifCheckBox';
