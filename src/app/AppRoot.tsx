@@ -9,7 +9,6 @@ import { log } from '../log';
 import { appLinking, LAUNCH_STATE } from '../navigation/linking';
 import { getInstallationId } from '../platform/installationId';
 import { createAppStore, StoreProvider } from '../state';
-import { setLanguage } from '../texts';
 import { SafeAreaProvider } from '../widgets/safeArea';
 import { startAppLinks } from './appLinks';
 import { FaultBoundary } from './FaultBoundary';
@@ -31,7 +30,6 @@ export default function AppRoot() {
   const [navigation] = useState(() => createNavigationContainerRef<ParamListBase>());
 
   useEffect(() => {
-    setLanguage('fr');
     startNotifications(installationId);
     log('started');
   }, [installationId]);

@@ -6,8 +6,6 @@ import type { DrawerRoute } from '../../navigation/routes';
 import { type FocusTarget, moveFocus, unreachable } from '../../platform/focus';
 import { holdKeys } from '../../platform/keys';
 import { openSocialPage } from '../../platform/links';
-import { useData } from '../../state';
-import { setLanguage } from '../../texts';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { noteMenuChoice } from '../../widgets/menuChoice';
 import { useDrawerOpen } from '../../widgets/menuOpen';
@@ -37,9 +35,6 @@ export interface SideMenuProps {
  * French in every language and it is never mirrored.
  */
 export function SideMenu({ navigation }: SideMenuProps) {
-  const data = useData();
-  // Each draw puts the lookup back on the reader's language.
-  setLanguage(data.language);
   const cats = useMenuCategories(navigation);
   const [openCatId, setOpenCatId] = useState<number | null>(null);
   const name = useA11yName();

@@ -17,7 +17,6 @@ import {
   textOf,
 } from '../../test-utils/feedTestKit';
 import { renderWithStore } from '../../test-utils/renderWithStore';
-import { registerTables, setLanguage } from '../../texts';
 import { NewsFeed } from './NewsFeed';
 import { QUIET_OFFLINE_MS } from './useFeedPosts';
 
@@ -46,7 +45,6 @@ async function renderFeed(cat?: CategoryRecord) {
   await advance(0);
 }
 
-beforeAll(registerTables);
 beforeEach(async () => {
   Platform.OS = 'android';
   jest.useFakeTimers();
@@ -54,7 +52,6 @@ beforeEach(async () => {
   err.mockReset();
   resetFeedStandIns();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  setLanguage('fr');
 });
 afterEach(() => {
   jest.restoreAllMocks();

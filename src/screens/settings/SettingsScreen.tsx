@@ -1,5 +1,5 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 
 import { type NavigationLike, resetTo } from '../../navigation/navigation';
@@ -49,16 +49,12 @@ export default function SettingsScreen({ navigation }: Props) {
   );
   const [cats, setCats] = useState<MenuCategory[]>([]);
   const name = useA11yName();
-  const firstShow = useRef({ data, updateData });
   // The switch shows what reaches the phone: off while the system refuses
   // alerts or the reader has not allowed them yet, whatever the record says.
   const alerts = useAlertsPermission(data.language);
 
   useEffect(() => {
-    const { data: record, updateData: update } = firstShow.current;
     let shown = true;
-    // The record again, unchanged: saved and its language applied once more.
-    update(record);
     // Categories the menu stores later reach only a new instance of the screen.
     void getStorage(STORAGE_KEYS.cats, []).then((stored) => {
       if (shown) setCats(decodeStoredCategories(stored));
