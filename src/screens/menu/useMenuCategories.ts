@@ -12,9 +12,10 @@ import { decodeStoredCategories } from './storedCategories';
 /**
  * The side menu's category list: null until the site has answered, or the
  * device store with a list. Runs once per menu, on its first show: the
- * stored list and the site's list are asked for at once. The site's list, once arrived, is never replaced by the stored one;
- * when the site cannot be reached, the stored list stays, and without one
- * the drawer shows the offline screen alone.
+ * stored list and the site's list are asked for at once. The site's list,
+ * once arrived, is never replaced by the stored one; when the site cannot be
+ * reached, the stored list stays, and without one the drawer shows the
+ * offline screen alone.
  * While the reader reads the saved feeds, the site is not asked.
  */
 export function useMenuCategories(navigation: NavigationLike): MenuCategory[] | null {
