@@ -24,10 +24,9 @@ jest.mock('../platform/installationId', () => ({
 jest.mock('./RootNavigator', () => {
   const { Text } = require('react-native');
   const { useData } = require('../state');
-  const { currentLanguage } = require('../texts');
   return function FakeRootNavigator() {
     const data = useData();
-    events.push(`navigator drawn, language ${currentLanguage()}`);
+    events.push(`navigator drawn, language ${data.language}`);
     return <Text>{`record ${JSON.stringify(data)}`}</Text>;
   };
 });
@@ -42,17 +41,9 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 it('runs the launch steps in order', async () => {
-  const texts = require('../texts') as typeof import('../texts');
-  const setLanguage = jest.spyOn(texts, 'setLanguage');
-  texts.setLanguage('ar');
-
   const AppRoot = (require('./AppRoot') as typeof import('./AppRoot')).default;
   // Loading the root module prepares the launch before anything draws.
   expect(events).toEqual(['foreground policy', 'posts asked for a stored record']);
-  expect(texts.currentLanguage()).toBe('fr');
-  texts.setLanguage('ar');
-  expect(texts.t('welcome_title')).toBe('مرحبــا');
-  texts.setLanguage('fr');
 
   const { rerender } = await render(<AppRoot />);
 
@@ -63,7 +54,6 @@ it('runs the launch steps in order', async () => {
     'navigator drawn, language fr',
     'notifications started',
   ]);
-  expect(setLanguage).toHaveBeenLastCalledWith('fr');
   expect(
     screen.getByText('record {"language":"fr","notifications":true,"cats_notif":[]}'),
   ).toBeTruthy();

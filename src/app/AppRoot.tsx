@@ -8,7 +8,6 @@ import { useEffect, useState } from 'react';
 import { appLinking, LAUNCH_STATE } from '../navigation/linking';
 import { getInstallationId } from '../platform/installationId';
 import { createAppStore, StoreProvider } from '../state';
-import { setLanguage } from '../texts';
 import { SafeAreaProvider } from '../widgets/safeArea';
 import { startAppLinks } from './appLinks';
 import { FaultBoundary } from './FaultBoundary';
@@ -30,7 +29,6 @@ export default function AppRoot() {
   const [navigation] = useState(() => createNavigationContainerRef<ParamListBase>());
 
   useEffect(() => {
-    setLanguage('fr');
     startNotifications(installationId);
   }, [installationId]);
 

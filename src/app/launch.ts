@@ -5,22 +5,19 @@ import { containPageOverscroll } from '../platform/overscroll';
 import { holdPhoneColumn } from '../platform/phoneColumn';
 import { installForegroundPolicy } from '../platform/push';
 import { registerWebApp } from '../platform/webApp';
-import { registerTables, setLanguage } from '../texts';
 
 /**
  * What must be in place before anything draws: a left-to-right layout (on
- * a wide browser window, in a column of a phone's width), the
- * translation tables, the push policy and the page's hold on sideways swipes
- * at its edge; and, for a reader who has a stored record, the home feed's
- * posts on their way (on the web, possibly sent already by the page, which
- * reads the REST base left here); on the web, the worker that keeps the app
- * for offline use, once the first card is in.
+ * a wide browser window, in a column of a phone's width), the push policy
+ * and the page's hold on sideways swipes at its edge; and, for a reader who
+ * has a stored record, the home feed's posts on their way (on the web,
+ * possibly sent already by the page, which reads the REST base left here);
+ * on the web, the worker that keeps the app for offline use, once the first
+ * card is in.
  */
 export function prepareLaunch(): void {
   holdLeftToRight();
   holdPhoneColumn();
-  registerTables();
-  setLanguage('fr');
   installForegroundPolicy();
   containPageOverscroll();
   startFeed();

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { tokenPreview } from '../log';
 import * as push from '../platform/push';
-import { registerTables } from '../texts';
 import {
   forgetRegistrationForTests,
   registerForPushNotificationsAsync,
@@ -26,7 +25,6 @@ const uid = () => Promise.resolve(UID);
 
 let logs: string[];
 let logSpy: jest.SpyInstance;
-beforeAll(registerTables);
 beforeEach(async () => {
   jest.clearAllMocks();
   forgetRegistrationForTests();

@@ -4,7 +4,7 @@ import { getInstallationId } from '../platform/installationId';
 import * as push from '../platform/push';
 import type { PermissionStatus } from '../platform/push';
 import { storedRecordLanguage } from '../state/startupRecord';
-import { textIn } from '../texts';
+import { t } from '../texts';
 import { registerPushToken } from './NewsApi';
 
 // The push token's registration with the outlet's notification server. At
@@ -66,7 +66,7 @@ export async function registerForPushNotificationsAsync(
     log('registring ..');
     const channelLanguage = language ?? (await storedRecordLanguage()) ?? 'fr';
     await push
-      .setUpChannel(textIn(channelLanguage, 'alerts_channel'))
+      .setUpChannel(t('alerts_channel', channelLanguage))
       .catch((error) => logFailure('notification channel', error));
     permission = await push.getPermission();
     if (permission === 'undetermined' && ask) {

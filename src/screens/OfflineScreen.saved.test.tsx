@@ -8,7 +8,6 @@ import { saveFeed } from '../news/feed/savedFeeds';
 import { fakeDrawerNavigation, fakeRootNavigation } from '../test-utils/fakeNavigation';
 import { makePosts } from '../test-utils/feedTestKit';
 import { renderWithStore } from '../test-utils/renderWithStore';
-import { registerTables, setLanguage } from '../texts';
 import OfflineScreen from './OfflineScreen';
 
 // The offline screen's way to the feeds saved on the device.
@@ -17,15 +16,12 @@ type Navigation = ComponentProps<typeof OfflineScreen>['navigation'];
 
 const SPORT = { id: 6, name: 'Sport', parent: 0 };
 
-beforeAll(registerTables);
-
 beforeEach(async () => {
   await AsyncStorage.clear();
   stopOfflineReading();
 });
 
 async function show(language: string, options: { root?: boolean; cat?: typeof SPORT } = {}) {
-  setLanguage(language);
   const navigation = options.root ? fakeRootNavigation() : fakeDrawerNavigation();
   await renderWithStore(
     <OfflineScreen

@@ -3,12 +3,12 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 
 import { images } from '../images';
 import type { ErrorParams } from '../navigation/routes';
-import { t } from '../texts';
 import { ActionButton } from '../widgets/ActionButton';
 import { pageStyles } from '../widgets/pageStyles';
 import { SafeAreaView } from '../widgets/safeArea';
 import { ScreenStatusBar } from '../widgets/ScreenStatusBar';
 import { useA11yName } from '../widgets/useA11yName';
+import { useTexts } from '../widgets/useTexts';
 import { type OfflineNavigation, useReadOffline } from './offlineChoice';
 import { retryLive } from './retryLive';
 import { useLeaveOnBack } from './useLeaveOnBack';
@@ -28,6 +28,7 @@ export default function OfflineScreen({ navigation, route }: Props) {
   const { width, height } = useWindowDimensions();
   const side = Math.min(300, width * 0.25);
   const name = useA11yName();
+  const text = useTexts();
   useLeaveOnBack();
   const readOffline = useReadOffline(navigation, route?.params?.cat);
 
@@ -83,7 +84,7 @@ export default function OfflineScreen({ navigation, route }: Props) {
                 testID="read-offline"
                 full={false}
                 small
-                title={t('read_offline')}
+                title={text('read_offline')}
                 accessibilityLabel={name('read_offline')}
                 style={[local.retry, local.readOffline]}
                 onPress={readOffline}

@@ -6,7 +6,7 @@ import { flushStorage } from '../state';
 import { fakeDrawerNavigation } from '../test-utils/fakeNavigation';
 import { advance, makePost, textOf } from '../test-utils/feedTestKit';
 import { renderWithStore } from '../test-utils/renderWithStore';
-import { SideMenu } from '../widgets/sideMenu/SideMenu';
+import { SideMenu } from './menu/SideMenu';
 import CategoryScreen from './news/CategoryScreen';
 import NewsScreen from './news/NewsScreen';
 import { checkNotifClick } from './news/useNotifCheck';

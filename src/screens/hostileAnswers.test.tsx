@@ -14,8 +14,8 @@ import {
   hostileList,
   hostilePost,
 } from '../test-utils/hostileAnswers';
-import { categoryTree } from '../widgets/sideMenu/categoryTree';
-import { MenuCategoryEntry } from '../widgets/sideMenu/MenuCategoryEntry';
+import { categoryTree } from './menu/categoryTree';
+import { MenuCategoryEntry } from './menu/MenuCategoryEntry';
 import { ArticleDetails } from './news/ArticleDetails';
 import { NewsCard } from './news/NewsCard';
 

@@ -8,9 +8,8 @@ import { fakeDrawerNavigation, fakeRootNavigation } from '../test-utils/fakeNavi
 import { advance, makePost, resetFeedStandIns } from '../test-utils/feedTestKit';
 import { type DrawnElement, largeTextFaults } from '../test-utils/phoneLayout';
 import { renderWithStore } from '../test-utils/renderWithStore';
-import { registerTables } from '../texts';
 import { MenuOpenContext } from '../widgets/menuOpen';
-import { SideMenu } from '../widgets/sideMenu/SideMenu';
+import { SideMenu } from './menu/SideMenu';
 import NewsScreen from './news/NewsScreen';
 import SettingsScreen from './settings/SettingsScreen';
 import SetupWizard from './setup/SetupWizard';
@@ -41,7 +40,6 @@ const faults = () =>
     windowHeight: PHONE.height,
   });
 
-beforeAll(registerTables);
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();

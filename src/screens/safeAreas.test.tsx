@@ -10,10 +10,9 @@ import { fakeDrawerNavigation, fakeRootNavigation } from '../test-utils/fakeNavi
 import { advance, resetFeedStandIns } from '../test-utils/feedTestKit';
 import { type DrawnElement, topLowerBound } from '../test-utils/phoneLayout';
 import { renderWithStore } from '../test-utils/renderWithStore';
-import { registerTables } from '../texts';
 import { MenuOpenContext } from '../widgets/menuOpen';
-import { SideMenu } from '../widgets/sideMenu/SideMenu';
 import AboutScreen from './about/AboutScreen';
+import { SideMenu } from './menu/SideMenu';
 import NewsScreen from './news/NewsScreen';
 import OfflineScreen from './OfflineScreen';
 import SettingsScreen from './settings/SettingsScreen';
@@ -68,7 +67,6 @@ function above(elements: readonly unknown[]): string[] {
     .map((element) => String(element.props['aria-label'] ?? element.props.testID));
 }
 
-beforeAll(registerTables);
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();

@@ -10,7 +10,6 @@ import { fakeDrawerNavigation, fakeRootNavigation } from '../test-utils/fakeNavi
 import { advance, makePosts, resetFeedStandIns } from '../test-utils/feedTestKit';
 import { renderWithStore } from '../test-utils/renderWithStore';
 import { statusBar } from '../test-utils/statusBarStandIn';
-import { registerTables } from '../texts';
 import AboutScreen from './about/AboutScreen';
 import NewsScreen from './news/NewsScreen';
 import OfflineScreen from './OfflineScreen';
@@ -46,7 +45,6 @@ const record = (theme: string): PrefsRecord => ({
 });
 const platform = Platform.OS;
 
-beforeAll(registerTables);
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();

@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { currentDateLanguage, formatDate } from '../platform/dates';
+import { currentDateLanguage, formatDate, setDateLanguage } from '../platform/dates';
 import { flushStorage } from '../platform/LocalStore';
-import { currentLanguage, registerTables, setLanguage, t } from '../texts';
 import { initialRecord, isDark, type PrefsRecord } from './record';
 import { createAppStore, reducer, updateData } from './store';
 
@@ -12,10 +11,9 @@ async function saved(): Promise<unknown> {
   return text === null ? null : JSON.parse(text);
 }
 
-beforeAll(registerTables);
 beforeEach(async () => {
   await AsyncStorage.clear();
-  setLanguage('fr');
+  setDateLanguage('fr');
 });
 
 describe('the state', () => {
@@ -37,11 +35,9 @@ describe('the state', () => {
     expect(await AsyncStorage.getItem('__data')).toContain('"initialized":"1766462000"');
   });
 
-  it('switches translations and dates to Arabic before updateData returns', () => {
+  it('switches dates to Arabic before updateData returns', () => {
     const store = createAppStore();
     store.dispatch(updateData({ ...store.getState().data, language: 'ar' }));
-    expect(currentLanguage()).toBe('ar');
-    expect(t('go_back')).toBe('عودة');
     expect(currentDateLanguage()).toBe('ar');
     expect(formatDate(new Date(Date.UTC(2026, 0, 15)), 'MMMM')).toBe('يناير');
   });
@@ -57,10 +53,10 @@ describe('the state', () => {
   it('re-applies the language and saves again for an unchanged record', async () => {
     const store = createAppStore();
     const record = store.getState().data;
-    setLanguage('ar');
+    setDateLanguage('ar');
     await AsyncStorage.setItem('__data', 'overwritten');
     store.dispatch(updateData(record));
-    expect(currentLanguage()).toBe('fr');
+    expect(currentDateLanguage()).toBe('fr');
     expect(await saved()).toEqual(record);
   });
 
@@ -93,7 +89,7 @@ describe('reducer', () => {
   it('returns the same state, with no effect, for any other action', () => {
     const state = { data: initialRecord() };
     expect(reducer(state, { type: 'OTHER', payload: { language: 'ar' } })).toBe(state);
-    expect(currentLanguage()).toBe('fr');
+    expect(currentDateLanguage()).toBe('fr');
   });
 });
 

@@ -4,7 +4,6 @@ import { setDateLanguage } from '../platform/dates';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { setStorage } from '../platform/LocalStore';
 import { STORAGE_KEYS } from '../platform/storageKeys';
-import { setLanguage } from '../texts';
 import { type AppState, initialRecord, type PrefsRecord } from './record';
 
 export const UPDATE_DATA = 'UPDATE_DATA';
@@ -35,12 +34,12 @@ export function reducer(state: AppState | undefined, action: unknown): AppState 
 }
 
 // The effects of every UPDATE_DATA, also for an unchanged record, run
-// synchronously before the reducer: the translation language, the date
-// language, the page's language on the web (which a screen reader speaks
-// in), and the save under `__data` (handed to the store, not awaited).
+// synchronously before the reducer: the date language, the page's language
+// on the web (which a screen reader speaks in), and the save under `__data`
+// (handed to the store, not awaited). The interface texts need no effect:
+// their lookup reads the language from the record itself.
 const recordEffects: Middleware = () => (next) => (action) => {
   if (isUpdateData(action)) {
-    setLanguage(action.payload.language);
     setDateLanguage(action.payload.language);
     setDocumentLanguage(action.payload.language);
     void setStorage(STORAGE_KEYS.data, action.payload);

@@ -1,12 +1,9 @@
 import { ar } from './ar';
 import { en } from './en';
 import { fr } from './fr';
-import { registerTables, setLanguage, t, type TextKey } from './index';
+import { t, type TextKey } from './index';
 
 const keys = Object.keys(fr) as TextKey[];
-
-beforeAll(registerTables);
-afterEach(() => setLanguage('fr'));
 
 describe('the tables', () => {
   it('English holds exactly the French texts', () => {
@@ -20,8 +17,7 @@ describe('the tables', () => {
 
 describe('lookups', () => {
   it('gives the French text for every key in English', () => {
-    setLanguage('en');
-    for (const key of keys) expect(t(key)).toBe(fr[key]);
+    for (const key of keys) expect(t(key, 'en')).toBe(fr[key]);
   });
 
   it.each([
@@ -34,14 +30,9 @@ describe('lookups', () => {
     ['ar', 'sys_msg', 'Démarrage ..'],
     ['de', 'go_back', 'Retour'],
     ['', 'finish_btn', 'Terminer!'],
+    // A code that names a member of every object is still no table.
+    ['constructor', 'go_back', 'Retour'],
   ])('in %p, %s is %p', (language, key, text) => {
-    setLanguage(language);
-    expect(t(key as TextKey)).toBe(text);
-  });
-
-  it('takes effect for the next lookup', () => {
-    expect(t('go_back')).toBe('Retour');
-    setLanguage('ar');
-    expect(t('go_back')).toBe('عودة');
+    expect(t(key as TextKey, language)).toBe(text);
   });
 });

@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { PrefsRecord } from '../state';
+import { type PrefsRecord, updateData } from '../state';
 import { renderWithStore } from '../test-utils/renderWithStore';
-import { currentLanguage, setLanguage } from '../texts';
 import { HeaderBar, type HeaderBarProps } from './HeaderBar';
 import { MenuOpenContext } from './menuOpen';
 
@@ -110,12 +109,13 @@ describe('buttons', () => {
 });
 
 describe('language', () => {
-  it('puts the locale back on the reader language each time it draws', async () => {
-    const { rerender } = await show({}, { language: 'ar' });
-    expect(currentLanguage()).toBe('ar');
-    setLanguage('en');
-    await rerender(<HeaderBar title="encore" />);
-    expect(currentLanguage()).toBe('ar');
+  it('names its buttons in the language chosen, at once', async () => {
+    const { store } = await show();
+    expect(screen.getByTestId('header-menu')).toHaveAccessibleName('Menu');
+    await act(async () => {
+      store.dispatch(updateData({ language: 'ar' }));
+    });
+    expect(screen.getByTestId('header-menu')).toHaveAccessibleName('القائمة');
   });
 
   it('is not mirrored in Arabic: menu at the left, logo at the right', async () => {

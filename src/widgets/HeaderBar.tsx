@@ -12,8 +12,6 @@ import { images } from '../images';
 import { useScreenFocused } from '../navigation/useScreenFocused';
 import { BundledPicture } from '../platform/BundledPicture';
 import { focusIfLost, type FocusTarget, moveFocus, tabStop } from '../platform/focus';
-import { useData } from '../state';
-import { setLanguage } from '../texts';
 import { Glyph } from './Glyph';
 import { takeMenuChoice } from './menuChoice';
 import { useDrawerOpen } from './menuOpen';
@@ -74,9 +72,6 @@ export function HeaderBar(props: HeaderBarProps) {
     logoName = 'logo',
     statusBar = 'dark',
   } = props;
-  const data = useData();
-  // The lookup follows the reader's language on every screen with a bar.
-  setLanguage(data.language);
   const name = useA11yName();
   // Clear of the status bar on any phone, whatever its notch.
   const { width } = useWindowDimensions();

@@ -5,7 +5,6 @@ import type { PrefsRecord } from '../../state';
 import { deferred } from '../../test-utils/deferred';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import { renderWithStore } from '../../test-utils/renderWithStore';
-import { registerTables } from '../../texts';
 import AboutScreen from './AboutScreen';
 import { useLinkingCode as useWebLinkingCode } from './useLinkingCode.web';
 
@@ -20,7 +19,6 @@ function renderAbout(record: PrefsRecord = { language: 'fr', theme: 'light' }) {
   return renderWithStore(<AboutScreen navigation={fakeDrawerNavigation()} />, { record });
 }
 
-beforeAll(registerTables);
 beforeEach(() => {
   installationId.mockReset();
 });

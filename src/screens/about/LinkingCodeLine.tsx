@@ -1,8 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useData } from '../../state';
-import { textIn } from '../../texts';
 import { useA11yName } from '../../widgets/useA11yName';
+import { useTexts } from '../../widgets/useTexts';
 import { spokenCode } from './linkingCode';
 import { useLinkingCode } from './useLinkingCode';
 
@@ -16,7 +15,7 @@ interface Props {
  */
 export function LinkingCodeLine({ color }: Props) {
   const code = useLinkingCode();
-  const { language } = useData();
+  const text = useTexts();
   const name = useA11yName();
   if (code === null) return null;
   return (
@@ -26,7 +25,7 @@ export function LinkingCodeLine({ color }: Props) {
       aria-label={name('linking_code', { code: spokenCode(code) })}
       style={[local.line, { color }]}
     >
-      {textIn(language, 'linking_code')}
+      {text('linking_code')}
       {code}
     </Text>
   );

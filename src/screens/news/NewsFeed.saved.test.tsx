@@ -9,7 +9,6 @@ import type { CategoryRecord } from '../../news/wire';
 import type { PrefsRecord } from '../../state';
 import { advance, makePosts, resetFeedStandIns, textOf } from '../../test-utils/feedTestKit';
 import { renderWithStore } from '../../test-utils/renderWithStore';
-import { registerTables, setLanguage } from '../../texts';
 import { NewsFeed } from './NewsFeed';
 import { savedOnText } from './SavedLine';
 
@@ -35,8 +34,6 @@ async function renderFeed(props: { category?: CategoryRecord } = {}, prefs: Pref
   await advance(0);
 }
 
-beforeAll(registerTables);
-
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
@@ -44,7 +41,6 @@ beforeEach(async () => {
   resetFeedStandIns();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   stopOfflineReading();
-  setLanguage('fr');
 });
 afterEach(() => {
   jest.mocked(console.log).mockRestore();
@@ -145,7 +141,6 @@ describe('the saved time', () => {
     ['en', /^Enregistré le 24 December 2026, \d\d:00$/],
     ['ar', /^حُفظ في 24 ديسمبر 2026, \d\d:00$/],
   ])('reads in %s', (language, text) => {
-    setLanguage(language);
     expect(savedOnText(SAVED_AT, language)).toMatch(text);
   });
 });

@@ -18,7 +18,6 @@ import {
   textOf,
 } from '../../test-utils/feedTestKit';
 import { renderWithStore } from '../../test-utils/renderWithStore';
-import { registerTables, setLanguage } from '../../texts';
 import { NewsFeed } from './NewsFeed';
 
 // A reader with a saved feed and a site that hangs, is slow or fails, on a
@@ -46,7 +45,6 @@ async function renderFeed(cat?: CategoryRecord) {
   await advance(0);
 }
 
-beforeAll(registerTables);
 beforeEach(async () => {
   Platform.OS = 'android';
   jest.useFakeTimers();
@@ -54,7 +52,6 @@ beforeEach(async () => {
   onUnreachable.mockReset();
   resetFeedStandIns();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  setLanguage('fr');
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -48,10 +48,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('saves the record again on its first show and shows the latest posts under the floating header', async () => {
+it('leaves the stored record alone on its first show and shows the latest posts under the floating header', async () => {
   await renderScreen();
   const saves = jest.mocked(AsyncStorage.setItem).mock.calls.filter(([key]) => key === '__data');
-  expect(saves).toHaveLength(1);
+  expect(saves).toHaveLength(0);
   expect(fetchNewsData).toHaveBeenCalledWith('fr');
   expect(header()).toHaveStyle({ position: 'absolute', backgroundColor: 'rgba(39,50,114,0)' });
   expect(screen.getAllByTestId('news-card').length).toBeGreaterThan(0);

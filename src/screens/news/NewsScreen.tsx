@@ -4,7 +4,6 @@ import { useWindowDimensions, View } from 'react-native';
 
 import { log } from '../../log';
 import { type NavigationLike, resetTo } from '../../navigation/navigation';
-import { useData, useUpdateData } from '../../state';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { NewsFeed } from './NewsFeed';
@@ -24,22 +23,12 @@ interface Props {
  * first card.
  */
 export default function NewsScreen({ navigation }: Props) {
-  const data = useData();
-  const updateData = useUpdateData();
   const { height } = useWindowDimensions();
   const [wait, setWait] = useState(false);
   // After a press on the logo the reader waits for the site, not for the saved cards again.
   const [reloaded, setReloaded] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
   const waitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const firstShow = useRef({ data, updateData });
-
-  // The record again, unchanged: saved and its language applied once more.
-  useEffect(() => {
-    const { data: record, updateData: update } = firstShow.current;
-    update(record);
-  }, []);
-
   useEffect(() => () => clearTimeout(waitTimer.current), []);
 
   const menuPressed = () => navigation.dispatch(DrawerActions.toggleDrawer());

@@ -11,7 +11,7 @@ import { retryLive } from '../retryLive';
 
 /** The saved time as the line shows it: the date and the time in the reader's language. */
 export function savedOnText(savedAt: number, language: string): string {
-  return `${t('saved_on')}${formatDate(new Date(savedAt), 'D MMMM YYYY, HH:mm', language)}`;
+  return `${t('saved_on', language)}${formatDate(new Date(savedAt), 'D MMMM YYYY, HH:mm', language)}`;
 }
 
 interface Props {

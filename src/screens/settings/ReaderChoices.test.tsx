@@ -6,7 +6,6 @@ import { Platform } from 'react-native';
 import { flushStorage, type PrefsRecord } from '../../state';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import { renderWithStore } from '../../test-utils/renderWithStore';
-import { registerTables, setLanguage } from '../../texts';
 import SettingsScreen from './SettingsScreen';
 
 // The language and the theme chosen again in the options, on a phone.
@@ -32,9 +31,7 @@ async function savedRecord(): Promise<PrefsRecord> {
   return JSON.parse((await AsyncStorage.getItem('__data')) ?? 'null');
 }
 
-beforeAll(registerTables);
 beforeEach(async () => {
-  setLanguage('fr');
   await AsyncStorage.clear();
 });
 

@@ -10,7 +10,6 @@ import * as push from '../../platform/push';
 import { type PrefsRecord, updateData } from '../../state';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import { renderWithStore } from '../../test-utils/renderWithStore';
-import { registerTables } from '../../texts';
 import SettingsScreen from './SettingsScreen';
 
 // The options against what the phone's system allows: the push wrapper and
@@ -62,7 +61,6 @@ const refusal = () => screen.queryByTestId('notif-refused');
 const backInFront = () => act(async () => jest.mocked(onBackInFront).mock.calls.at(-1)![0]());
 
 const platform = Platform.OS;
-beforeAll(registerTables);
 beforeEach(async () => {
   jest.clearAllMocks();
   forgetRegistrationForTests();

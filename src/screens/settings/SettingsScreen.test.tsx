@@ -65,11 +65,11 @@ beforeEach(async () => {
 });
 
 describe('SettingsScreen', () => {
-  it('saves the record once on first show and lists every stored category, ticked, names as stored', async () => {
+  it('leaves the record alone on first show and lists every stored category, ticked, names as stored', async () => {
     const { store } = await renderSettings();
     const dataSaves = jest.mocked(AsyncStorage.setItem).mock.calls.filter(([k]) => k === '__data');
-    // One save from the test's own setup, one from the first show.
-    expect(dataSaves).toHaveLength(2);
+    // The one save is the test's own setup's: showing the screen changes nothing.
+    expect(dataSaves).toHaveLength(1);
     expect(store.getState().data).toEqual(RECORD);
 
     const rows = screen.getAllByTestId(/^cat-notif-row-/).map((row) => row.props.testID);

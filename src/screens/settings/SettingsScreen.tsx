@@ -1,5 +1,5 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 
 import { type NavigationLike, resetTo } from '../../navigation/navigation';
@@ -17,9 +17,9 @@ import { ActionButton } from '../../widgets/ActionButton';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { pageBackground } from '../../widgets/pageStyles';
 import { colors } from '../../widgets/palette';
-import type { MenuCategory } from '../../widgets/sideMenu/categoryTree';
-import { decodeStoredCategories } from '../../widgets/sideMenu/storedCategories';
 import { useA11yName } from '../../widgets/useA11yName';
+import type { MenuCategory } from '../menu/categoryTree';
+import { decodeStoredCategories } from '../menu/storedCategories';
 import { AlertsRefused } from './AlertsRefused';
 import { getCatNotif as catNotifIn, withCatNotif } from './catsNotif';
 import { NotifCheckBox } from './NotifCheckBox';
@@ -49,16 +49,12 @@ export default function SettingsScreen({ navigation }: Props) {
   );
   const [cats, setCats] = useState<MenuCategory[]>([]);
   const name = useA11yName();
-  const firstShow = useRef({ data, updateData });
   // The switch shows what reaches the phone: off while the system refuses
   // alerts or the reader has not allowed them yet, whatever the record says.
   const alerts = useAlertsPermission(data.language);
 
   useEffect(() => {
-    const { data: record, updateData: update } = firstShow.current;
     let shown = true;
-    // The record again, unchanged: saved and its language applied once more.
-    update(record);
     // Categories the menu stores later reach only a new instance of the screen.
     void getStorage(STORAGE_KEYS.cats, []).then((stored) => {
       if (shown) setCats(decodeStoredCategories(stored));

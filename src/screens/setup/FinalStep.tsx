@@ -1,7 +1,7 @@
 import { Image, Text, View } from 'react-native';
 
 import { images } from '../../images';
-import { t } from '../../texts';
+import { useTexts } from '../../widgets/useTexts';
 import { styles } from './wizardStyles';
 
 /**
@@ -9,6 +9,7 @@ import { styles } from './wizardStyles';
  * build brings alerts, it says what they are for as the system asks for them.
  */
 export function FinalStep({ pictureSide, alerts }: { pictureSide: number; alerts: boolean }) {
+  const text = useTexts();
   return (
     <View style={styles.section} testID="wizard-final">
       {/* A drawing of success: the title says it. */}
@@ -19,11 +20,11 @@ export function FinalStep({ pictureSide, alerts }: { pictureSide: number; alerts
         aria-hidden
       />
       <Text style={styles.title} role="heading">
-        {t('setup_final_message')}
+        {text('setup_final_message')}
       </Text>
       {alerts && (
         <Text style={styles.text} testID="wizard-alerts-intro">
-          {t('alerts_intro')}
+          {text('alerts_intro')}
         </Text>
       )}
     </View>

@@ -1,9 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { pressOnSpace } from '../../platform/keys';
-import { t } from '../../texts';
 import { Glyph } from '../../widgets/Glyph';
 import { useA11yName } from '../../widgets/useA11yName';
+import { useTexts } from '../../widgets/useTexts';
 import { styles } from './wizardStyles';
 
 const LANGUAGES = [
@@ -20,6 +20,7 @@ interface Props {
 
 /** The language page: one choice per language, the chosen one ticked. */
 export function LanguageStep({ language, onChoose }: Props) {
+  const text = useTexts();
   const name = useA11yName();
   return (
     <View
@@ -28,7 +29,7 @@ export function LanguageStep({ language, onChoose }: Props) {
       role="radiogroup"
       aria-label={name('languages')}
     >
-      <Text style={styles.text}>{`${t('select_your_language')} :`}</Text>
+      <Text style={styles.text}>{`${text('select_your_language')} :`}</Text>
       {LANGUAGES.map(({ code, label, name: choiceName }) => {
         const chosen = language === code;
         return (

@@ -7,7 +7,6 @@ import { forgetRegistrationForTests } from '../../news/pushRegistration';
 import * as push from '../../platform/push';
 import { fakeRootNavigation } from '../../test-utils/fakeNavigation';
 import { renderWithStore } from '../../test-utils/renderWithStore';
-import { registerTables, setLanguage } from '../../texts';
 import SetupWizard from './SetupWizard';
 
 // A first run in a build that brings alerts: the reader is asked once the
@@ -43,12 +42,10 @@ const back = () => fireEvent.press(screen.getByTestId('wizard-back'));
 const settle = () => act(async () => undefined);
 
 const platform = Platform.OS;
-beforeAll(registerTables);
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   forgetRegistrationForTests();
-  setLanguage('fr');
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

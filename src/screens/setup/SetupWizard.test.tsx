@@ -5,7 +5,6 @@ import type { ComponentProps } from 'react';
 import { flushStorage, type PrefsRecord } from '../../state';
 import { fakeRootNavigation } from '../../test-utils/fakeNavigation';
 import { renderWithStore } from '../../test-utils/renderWithStore';
-import { registerTables, setLanguage } from '../../texts';
 import SetupWizard from './SetupWizard';
 
 type Navigation = ComponentProps<typeof SetupWizard>['navigation'];
@@ -40,10 +39,8 @@ const savedRecord = async () => {
   return JSON.parse((await AsyncStorage.getItem('__data')) ?? 'null');
 };
 
-beforeAll(registerTables);
 beforeEach(async () => {
   jest.useFakeTimers();
-  setLanguage('fr');
   await AsyncStorage.clear();
 });
 afterEach(() => {

@@ -9,9 +9,9 @@ import { useLatest } from '../../news/feed/useLatest';
 import { alertsOffered, askForAlerts } from '../../news/pushRegistration';
 import { holdBackButton } from '../../platform/backButton';
 import { useAppStore, useData, useUpdateData } from '../../state';
-import { setLanguage, t } from '../../texts';
 import { useSafeBottom, useSafeTop } from '../../widgets/safeArea';
 import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
+import { useTexts } from '../../widgets/useTexts';
 import { FinalStep } from './FinalStep';
 import { LanguageStep } from './LanguageStep';
 import { ThemeStep } from './ThemeStep';
@@ -50,7 +50,8 @@ export default function SetupWizard({ navigation }: Props) {
   const store = useAppStore();
   const { height: windowHeight } = useWindowDimensions();
   const [step, setStep] = useState(1);
-  const [stepText, setStepText] = useState(() => t('start_btn'));
+  const text = useTexts();
+  const [stepText, setStepText] = useState(() => text('start_btn'));
   const [language, setChosenLanguage] = useState(data.language);
   const [theme, setChosenTheme] = useState(data.theme);
   // The names follow the language chosen at once; the main button's caption
@@ -94,7 +95,7 @@ export default function SetupWizard({ navigation }: Props) {
     }
     setStep(next);
     if (label) {
-      setStepText(t(label));
+      setStepText(text(label));
       setStepName(label);
     }
   };
@@ -110,7 +111,6 @@ export default function SetupWizard({ navigation }: Props) {
 
   const _changeLanguage = (code: string) => {
     updateData({ ...data, language: code });
-    setLanguage(code);
     setChosenLanguage(code);
   };
 

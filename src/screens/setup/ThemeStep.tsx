@@ -2,9 +2,9 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { images } from '../../images';
 import { pressOnSpace } from '../../platform/keys';
-import { t } from '../../texts';
 import { Glyph } from '../../widgets/Glyph';
 import { useA11yName } from '../../widgets/useA11yName';
+import { useTexts } from '../../widgets/useTexts';
 import { CHOSEN_BLUE, styles } from './wizardStyles';
 
 const THEMES = [
@@ -20,13 +20,14 @@ interface Props {
 
 /** The theme page: a preview of each look, the chosen one's check lit. */
 export function ThemeStep({ theme, onChoose }: Props) {
+  const text = useTexts();
   const name = useA11yName();
   return (
     <View style={styles.section} testID="wizard-theme">
       <Text style={styles.title} role="heading">
-        {t('select_theme')}
+        {text('select_theme')}
       </Text>
-      <Text style={styles.text}>{t('themes_description')}</Text>
+      <Text style={styles.text}>{text('themes_description')}</Text>
       <View style={styles.themes} role="radiogroup" aria-label={name('themes')}>
         {THEMES.map(({ value, label, preview, name: choiceName }) => {
           const chosen = theme === value;
@@ -45,7 +46,7 @@ export function ThemeStep({ theme, onChoose }: Props) {
               <View style={{ opacity: chosen ? 1 : 0.2 }}>
                 <Glyph family="AntDesign" name="checkcircleo" size={24} color={CHOSEN_BLUE} />
               </View>
-              <Text style={styles.themeLabel}>{t(label)}</Text>
+              <Text style={styles.themeLabel}>{text(label)}</Text>
             </Pressable>
           );
         })}

@@ -1,12 +1,13 @@
 import { Image, Text, View } from 'react-native';
 
 import { images } from '../../images';
-import { t } from '../../texts';
 import { useA11yName } from '../../widgets/useA11yName';
+import { useTexts } from '../../widgets/useTexts';
 import { styles } from './wizardStyles';
 
 /** The welcome page: the brand, the title and its text. */
 export function WelcomeStep({ pictureSide }: { pictureSide: number }) {
+  const text = useTexts();
   const name = useA11yName();
   return (
     <View style={styles.section} testID="wizard-welcome">
@@ -18,9 +19,9 @@ export function WelcomeStep({ pictureSide }: { pictureSide: number }) {
         aria-label={name('brand_logo')}
       />
       <Text style={styles.title} role="heading">
-        {t('welcome_title')}
+        {text('welcome_title')}
       </Text>
-      <Text style={styles.text}>{t('welcome_text')}</Text>
+      <Text style={styles.text}>{text('welcome_text')}</Text>
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import { View } from 'react-native';
 
-import { t, type TextKey } from '../../texts';
+import type { TextKey } from '../../texts';
 import { ActionButton } from '../../widgets/ActionButton';
 import { useA11yName } from '../../widgets/useA11yName';
+import { useTexts } from '../../widgets/useTexts';
 import { styles } from './wizardStyles';
 
 /** The steps the dots stand for, as a screen reader counts them: the fifth is never seen. */
@@ -22,6 +23,7 @@ interface Props {
 
 /** The dots of the steps, the main button and, from the second step, the way back. */
 export function WizardFooter({ step, stepText, stepName, onNext, onBack }: Props) {
+  const text = useTexts();
   const name = useA11yName();
   return (
     <View style={styles.footer}>
@@ -54,7 +56,7 @@ export function WizardFooter({ step, stepText, stepName, onNext, onBack }: Props
           full={false}
           flip
           icon="leftcircleo"
-          title={t('go_back')}
+          title={text('go_back')}
           accessibilityLabel={name('go_back')}
           style={styles.backButton}
           onPress={onBack}

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
+import { currentDateLanguage } from '../../platform/dates';
 import { applyUpdateIfAny } from '../../platform/updates';
 import { deferred } from '../../test-utils/deferred';
 import { fakeRootNavigation } from '../../test-utils/fakeNavigation';
 import { renderWithStore } from '../../test-utils/renderWithStore';
-import { currentLanguage, registerTables, setLanguage } from '../../texts';
 import StartupScreen from './StartupScreen';
 
 jest.mock('../../platform/updates', () => ({ applyUpdateIfAny: jest.fn() }));
@@ -35,10 +35,8 @@ async function renderStartup() {
 
 const status = () => screen.getByTestId('loader-text').props.children;
 
-beforeAll(registerTables);
 beforeEach(async () => {
   order.length = 0;
-  setLanguage('fr');
   await AsyncStorage.clear();
   jest.mocked(applyUpdateIfAny).mockImplementation(async () => {
     order.push('update check');
@@ -62,7 +60,7 @@ it('keeps its status texts French for an Arabic record, which is applied before 
   await AsyncStorage.setItem('__data', '{"language":"ar"}');
   let languageAtHandOver = '';
   jest.mocked(applyUpdateIfAny).mockImplementation(async () => {
-    languageAtHandOver = currentLanguage();
+    languageAtHandOver = currentDateLanguage();
     return false;
   });
   await renderStartup();

@@ -12,9 +12,9 @@ import { useWindowUnits } from '../../platform/screenUnits';
 import { applyUpdateIfAny } from '../../platform/updates';
 import { useAppStore, useUpdateData } from '../../state';
 import { initData } from '../../state/startupRecord';
-import { t } from '../../texts';
 import { colors } from '../../widgets/palette';
 import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
+import { useTexts } from '../../widgets/useTexts';
 import { useStartupPictures } from './useStartupPictures';
 
 type Props = StackScreenProps<RootStackParamList, 'splash'>;
@@ -27,7 +27,8 @@ type Props = StackScreenProps<RootStackParamList, 'splash'>;
 export default function StartupScreen({ navigation }: Props) {
   const store = useAppStore();
   const updateData = useUpdateData();
-  const [loaderTxt, setLoaderTxt] = useState(() => t('loading_news'));
+  const text = useTexts();
+  const [loaderTxt, setLoaderTxt] = useState(() => text('loading_news'));
   const started = useRef(false);
   const pictures = useStartupPictures();
   const { sh } = useWindowUnits();
@@ -70,7 +71,7 @@ export default function StartupScreen({ navigation }: Props) {
           </Text>
           <ActivityIndicator size="large" color="#fff" />
         </View>
-        <Text style={styles.appName}>{t('appname')}</Text>
+        <Text style={styles.appName}>{text('appname')}</Text>
       </View>
     </View>
   );

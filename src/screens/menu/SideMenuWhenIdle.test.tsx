@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { firstCardSettled, isFirstCardPending } from '../../news/feed/postsAhead';
 import { deferred } from '../../test-utils/deferred';
-import { MenuOpenContext } from '../menuOpen';
+import { MenuOpenContext } from '../../widgets/menuOpen';
 import type { MenuNavigation } from './SideMenu';
 import { FIRST_CARD_WAIT_LIMIT_MS, SideMenuWhenIdle } from './SideMenuWhenIdle';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { sizes } from '../palette';
+import { sizes } from '../../widgets/palette';
 
 /** One row of the side menu: its coloured bar, its glyph box and its name. */
 export const menuRow = StyleSheet.create({

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { decodeEntities } from '../../news/TextHelpers';
-import { Glyph } from '../Glyph';
-import { sizes } from '../palette';
+import { Glyph } from '../../widgets/Glyph';
+import { sizes } from '../../widgets/palette';
 import type { CategoryBranch, MenuCategory } from './categoryTree';
 import { menuRow } from './menuRow.styles';
 

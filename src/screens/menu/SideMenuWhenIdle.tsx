@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { firstCardSettled, isFirstCardPending } from '../../news/feed/postsAhead';
-import { useDrawerOpen } from '../menuOpen';
-import { useWhenIdle } from '../useWhenIdle';
+import { useDrawerOpen } from '../../widgets/menuOpen';
+import { useWhenIdle } from '../../widgets/useWhenIdle';
 import { SideMenu, type SideMenuProps } from './SideMenu';
 
 /** The longest the menu waits for the first card, in milliseconds. */

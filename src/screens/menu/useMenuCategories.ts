@@ -5,35 +5,30 @@ import { type NavigationLike, resetTo } from '../../navigation/navigation';
 import { takeCategoriesAhead } from '../../news/feed/categoriesAhead';
 import { isReadingOffline } from '../../news/feed/offlineReading';
 import { fetchCategories } from '../../news/NewsApi';
-import { getStorage, STORAGE_KEYS, useData, useUpdateData } from '../../state';
-import { setLanguage } from '../../texts';
+import { getStorage, STORAGE_KEYS, useData } from '../../state';
 import type { MenuCategory } from './categoryTree';
 import { decodeStoredCategories } from './storedCategories';
 
 /**
  * The side menu's category list: null until the site has answered, or the
- * device store with a list. Runs once per menu, on its first show: the record is saved and
- * applied again, then the stored list and the site's list are asked for at
- * once. The site's list, once arrived, is never replaced by the stored one;
- * when the site cannot be reached, the stored list stays, and without one
- * the drawer shows the offline screen alone.
+ * device store with a list. Runs once per menu, on its first show: the
+ * stored list and the site's list are asked for at once. The site's list,
+ * once arrived, is never replaced by the stored one; when the site cannot be
+ * reached, the stored list stays, and without one the drawer shows the
+ * offline screen alone.
  * While the reader reads the saved feeds, the site is not asked.
  */
 export function useMenuCategories(navigation: NavigationLike): MenuCategory[] | null {
   const data = useData();
-  const updateData = useUpdateData();
   const [cats, setCats] = useState<MenuCategory[] | null>(null);
   // What the first show saw: later changes of the record reach the list only
   // through a new drawer.
-  const firstShow = useRef({ data, updateData, navigation });
+  const firstShow = useRef({ data, navigation });
 
   useEffect(() => {
-    const { data: record, updateData: update, navigation: drawer } = firstShow.current;
+    const { data: record, navigation: drawer } = firstShow.current;
     let shown = true;
     let siteAnswered = false;
-
-    update(record);
-    setLanguage(record.language);
 
     const storedRead = getStorage<null>(STORAGE_KEYS.cats, null).then(
       decodeStoredCategories,

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../palette';
-import { useSafeTop } from '../safeArea';
-import { BRAND_MAX_SCALE } from '../textScale';
-import { useA11yName } from '../useA11yName';
+import { colors } from '../../widgets/palette';
+import { useSafeTop } from '../../widgets/safeArea';
+import { BRAND_MAX_SCALE } from '../../widgets/textScale';
+import { useA11yName } from '../../widgets/useA11yName';
 
 const SQUARES = [colors.primary1, colors.primary2, colors.primary3];
 /** The brand's room above it on a phone whose status bar is shorter. */

@@ -21,8 +21,7 @@ import {
 import { deferred } from '../../test-utils/deferred';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import { renderWithStore } from '../../test-utils/renderWithStore';
-import { currentLanguage, setLanguage } from '../../texts';
-import { MenuOpenContext } from '../menuOpen';
+import { MenuOpenContext } from '../../widgets/menuOpen';
 import { SideMenu } from './SideMenu';
 
 jest.mock('../../news/NewsApi', () => ({ fetchCategories: jest.fn() }));
@@ -85,12 +84,13 @@ afterEach(async () => {
 });
 
 describe('first show', () => {
-  it('hands the unchanged record to updateData, sets the locale and asks for the lists at once', async () => {
+  it('asks for both lists at once in the record’s language, leaving the record alone', async () => {
     const record: PrefsRecord = { language: 'ar', theme: 'dark', initialized: '1766400000' };
     const store = createAppStore();
     store.dispatch(updateData(record));
     const dispatch = jest.spyOn(store, 'dispatch');
-    setLanguage('fr');
+    await flushStorage();
+    await AsyncStorage.setItem('__data', 'kept as it is');
     fetched.mockReturnValue(new Promise(() => undefined));
 
     await render(
@@ -99,10 +99,11 @@ describe('first show', () => {
       </StoreProvider>,
     );
 
-    expect(dispatch.mock.calls).toEqual([[updateData(record)]]);
+    expect(dispatch).not.toHaveBeenCalled();
     expect(store.getState().data).toBe(record);
-    expect(currentLanguage()).toBe('ar');
     expect(fetched.mock.calls).toEqual([['ar']]);
+    await flushStorage();
+    expect(await AsyncStorage.getItem('__data')).toBe('kept as it is');
     expect(AsyncStorage.getItem).toHaveBeenCalledWith('cats');
   });
 
@@ -225,13 +226,16 @@ describe('first show', () => {
     expect(drawer.root.dispatch).not.toHaveBeenCalled();
   });
 
-  it('puts the locale back on the reader language each time it draws', async () => {
+  it('names its controls in a language chosen meanwhile at once, its texts staying French', async () => {
     fetched.mockResolvedValue(SITE_LIST);
-    await showMenu({ ...french, language: 'ar' });
+    const { store } = await showMenu();
     await screen.findByTestId('menu-cat-2');
-    setLanguage('en');
-    await fireEvent.press(screen.getByTestId('menu-cat-2'));
-    expect(currentLanguage()).toBe('ar');
+    expect(screen.getByTestId('menu-home')).toHaveAccessibleName('Accueil');
+    await act(async () => {
+      store.dispatch(updateData({ ...french, language: 'ar' }));
+    });
+    expect(screen.getByTestId('menu-home')).toHaveAccessibleName('الرئيسية');
+    expect(screen.getByText('Accueil')).toBeTruthy();
   });
 });
 

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SocialPage } from '../../platform/links';
 import type { A11yKey } from '../../texts/a11y';
-import { Glyph, type GlyphName } from '../Glyph';
-import { sizes } from '../palette';
-import { useA11yName } from '../useA11yName';
+import { Glyph, type GlyphName } from '../../widgets/Glyph';
+import { sizes } from '../../widgets/palette';
+import { useA11yName } from '../../widgets/useA11yName';
 import { menuRow } from './menuRow.styles';
 
 export interface MenuFootProps {

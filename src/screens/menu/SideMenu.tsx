@@ -6,14 +6,12 @@ import type { DrawerRoute } from '../../navigation/routes';
 import { type FocusTarget, moveFocus, unreachable } from '../../platform/focus';
 import { holdKeys } from '../../platform/keys';
 import { openSocialPage } from '../../platform/links';
-import { useData } from '../../state';
-import { setLanguage } from '../../texts';
-import { LoadingIndicator } from '../LoadingIndicator';
-import { noteMenuChoice } from '../menuChoice';
-import { useDrawerOpen } from '../menuOpen';
-import { colors, sizes } from '../palette';
-import { SafeAreaView } from '../safeArea';
-import { useA11yName } from '../useA11yName';
+import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { noteMenuChoice } from '../../widgets/menuChoice';
+import { useDrawerOpen } from '../../widgets/menuOpen';
+import { colors, sizes } from '../../widgets/palette';
+import { SafeAreaView } from '../../widgets/safeArea';
+import { useA11yName } from '../../widgets/useA11yName';
 import { categoryTree, type MenuCategory } from './categoryTree';
 import { MenuBrand } from './MenuBrand';
 import { MenuCategoryEntry } from './MenuCategoryEntry';
@@ -38,9 +36,6 @@ export interface SideMenuProps {
  * French in every language and it is never mirrored.
  */
 export function SideMenu({ navigation }: SideMenuProps) {
-  const data = useData();
-  // Each draw puts the lookup back on the reader's language.
-  setLanguage(data.language);
   const cats = useMenuCategories(navigation);
   const [openCatId, setOpenCatId] = useState<number | null>(null);
   const name = useA11yName();
