@@ -71,12 +71,12 @@ module.exports = defineConfig([
   },
   {
     // Node scripts of the tools (Jest's resolver and transformers).
-    files: ['tools/**/*.js'],
+    files: ['tools/**/*.js', 'src/test-utils/jest/*.js'],
     languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },
   },
   {
     // jest.mock factories run before imports, so they take modules with require().
-    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['src/test-utils/jest/setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
     },
