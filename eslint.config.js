@@ -91,7 +91,12 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories run before imports, so they take modules with require().
-    files: ['src/test-utils/jest/setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    files: [
+      'src/test-utils/jest/setup.ts',
+      'src/test-utils/standIns/*.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
     },

@@ -6,8 +6,9 @@ import { Text } from 'react-native';
 import type { PostRecord } from '../news/wire';
 
 /**
- * The news service's calls that a feed makes, as bare stand-ins for each test
- * to answer. For `jest.mock` of the service, which takes no outside names:
+ * The news service's calls that the screens make, as bare stand-ins for each
+ * test to answer (`standIns/newsService` puts it in place). For a `jest.mock`
+ * of the service, which takes no outside names:
  * `jest.mock('…/news/NewsApi', () => require('…/test-utils/feedTestKit').feedServiceStandIn())`.
  */
 export function feedServiceStandIn() {
@@ -20,6 +21,11 @@ export function feedServiceStandIn() {
     reportOpened: jest.fn(() => Promise.resolve()),
     // Sent with the latest posts asked for ahead; the menu is not drawn here.
     fetchCategories: jest.fn(() => Promise.resolve([])),
+    // An app link's post, which a test answers.
+    fetchArticlesBySlug: jest.fn(),
+    // The options' registration, which the site takes.
+    updateNotifStatus: jest.fn(() => Promise.resolve(new Response())),
+    updateNotifCategoryStatus: jest.fn(() => Promise.resolve(new Response())),
   };
 }
 
