@@ -1,3 +1,4 @@
+import '../test-utils/standIns/newsService';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DrawerActions, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -21,7 +22,6 @@ jest.mock(
   'react-native/Libraries/Utilities/BackHandler',
   () => require('../test-utils/systemBackButton').backHandlerModule,
 );
-jest.mock('../news/NewsApi', () => require('../test-utils/feedTestKit').feedServiceStandIn());
 // The body as its text, a press on it following a link to the feed's second post.
 jest.mock('../platform/HtmlBody', () => {
   const { useContext } = require('react');

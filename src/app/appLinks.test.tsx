@@ -1,3 +1,5 @@
+import '../test-utils/standIns/htmlBody';
+import '../test-utils/standIns/newsService';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createNavigationContainerRef,
@@ -31,13 +33,6 @@ jest.mock('../platform/appLinks', () => ({
     mockLinks.listener = listener;
     return () => (mockLinks.listener = undefined);
   },
-}));
-jest.mock('../news/NewsApi', () => ({
-  ...require('../test-utils/feedTestKit').feedServiceStandIn(),
-  fetchArticlesBySlug: jest.fn(),
-}));
-jest.mock('../platform/HtmlBody', () => ({
-  HtmlBody: require('../test-utils/feedTestKit').FakeHtmlBody,
 }));
 jest.mock('../config', () => ({
   ...jest.requireActual('../config'),

@@ -1,3 +1,6 @@
+import '../test-utils/standIns/backButton';
+import '../test-utils/standIns/htmlBody';
+import '../test-utils/standIns/newsService';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DrawerActions, type NavigationState } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
@@ -15,15 +18,6 @@ import { renderWithStore } from '../test-utils/renderWithStore';
 // The Android back button never strands the reader: it closes the side menu
 // whenever the menu is out, and leaves the app from the offline screen,
 // whichever feed failed.
-
-jest.mock('../news/NewsApi', () => ({
-  ...require('../test-utils/feedTestKit').feedServiceStandIn(),
-  fetchCategories: jest.fn(async () => []),
-}));
-jest.mock('../platform/backButton', () => require('../test-utils/feedTestKit').backButton);
-jest.mock('../platform/HtmlBody', () => ({
-  HtmlBody: require('../test-utils/feedTestKit').FakeHtmlBody,
-}));
 
 const platform = Platform.OS;
 let navRef: Awaited<ReturnType<typeof renderMainDrawer>>;
