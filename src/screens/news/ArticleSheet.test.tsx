@@ -1,3 +1,6 @@
+import '../../test-utils/standIns/backButton';
+import '../../test-utils/standIns/htmlBody';
+import '../../test-utils/standIns/newsService';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
@@ -8,12 +11,6 @@ import NewsScreen from './NewsScreen';
 
 // The sheet's panel goes back to its top between two articles, and only
 // then: on the feed's first draw it is at its top already.
-
-jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
-jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
-jest.mock('../../platform/HtmlBody', () => ({
-  HtmlBody: require('../../test-utils/feedTestKit').FakeHtmlBody,
-}));
 
 beforeEach(() => {
   jest.useFakeTimers();

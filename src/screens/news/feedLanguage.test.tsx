@@ -1,3 +1,5 @@
+import '../../test-utils/standIns/backButton';
+import '../../test-utils/standIns/newsService';
 import { act, screen } from '@testing-library/react-native';
 
 import { fetchNewsData } from '../../news/NewsApi';
@@ -7,9 +9,6 @@ import { renderWithStore } from '../../test-utils/renderWithStore';
 import { NewsFeed } from './NewsFeed';
 
 // A language chosen in the options reaches the feed on show at once.
-
-jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
-jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
 
 const record: PrefsRecord = { language: 'fr', notifications: true, cats_notif: [] };
 

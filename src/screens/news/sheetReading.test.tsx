@@ -1,3 +1,5 @@
+import '../../test-utils/standIns/backButton';
+import '../../test-utils/standIns/newsService';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
@@ -11,9 +13,7 @@ import { NewsFeed } from './NewsFeed';
 // buttons at any headline length and scroll position, its colours in each
 // theme.
 
-jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
 jest.mock('../../platform/share', () => ({ openShareSheet: jest.fn() }));
-jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
 
 const record: PrefsRecord = { language: 'fr', notifications: true, cats_notif: [] };
 

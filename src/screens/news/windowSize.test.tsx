@@ -1,3 +1,5 @@
+import '../../test-utils/standIns/backButton';
+import '../../test-utils/standIns/newsService';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
@@ -13,8 +15,6 @@ import NewsScreen from './NewsScreen';
 // header from the window, and follows it when it changes. The physical
 // screen, bars included, stays as it was all along.
 
-jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
-jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
 // The body's renderer tells the width it was given.
 jest.mock('../../platform/HtmlBody', () => {
   const { createElement } = require('react');
