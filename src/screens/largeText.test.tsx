@@ -1,3 +1,6 @@
+import '../test-utils/standIns/backButton';
+import '../test-utils/standIns/htmlBody';
+import '../test-utils/standIns/newsService';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
@@ -19,17 +22,6 @@ import SetupWizard from './setup/SetupWizard';
 // texts grow in boxes that grow with them, nothing is cut with an ellipsis,
 // no button lies over a text, and only drawing-like texts (the brand, glyph
 // icons, the card's tag) stop growing at their cap, inside their boxes.
-
-jest.mock('../news/NewsApi', () => ({
-  ...require('../test-utils/feedTestKit').feedServiceStandIn(),
-  fetchCategories: jest.fn(async () => []),
-  updateNotifStatus: jest.fn(async () => new Response()),
-  updateNotifCategoryStatus: jest.fn(async () => new Response()),
-}));
-jest.mock('../platform/backButton', () => require('../test-utils/feedTestKit').backButton);
-jest.mock('../platform/HtmlBody', () => ({
-  HtmlBody: require('../test-utils/feedTestKit').FakeHtmlBody,
-}));
 
 const PHONE = { width: 393, height: 852, scale: 3, fontScale: 2 };
 const RECORD: PrefsRecord = { language: 'fr', theme: 'light', notifications: true, cats_notif: [] };

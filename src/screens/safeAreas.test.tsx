@@ -1,3 +1,6 @@
+import '../test-utils/standIns/backButton';
+import '../test-utils/standIns/htmlBody';
+import '../test-utils/standIns/newsService';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -23,17 +26,6 @@ import SetupWizard from './setup/SetupWizard';
 // a camera cut-out: an iPhone 15 Pro's top inset is 59 points. On a phone
 // whose bar is shorter than a screen's own figure, the screen looks as it
 // always did.
-
-jest.mock('../news/NewsApi', () => ({
-  ...require('../test-utils/feedTestKit').feedServiceStandIn(),
-  fetchCategories: jest.fn(async () => []),
-  updateNotifStatus: jest.fn(async () => new Response()),
-  updateNotifCategoryStatus: jest.fn(async () => new Response()),
-}));
-jest.mock('../platform/backButton', () => require('../test-utils/feedTestKit').backButton);
-jest.mock('../platform/HtmlBody', () => ({
-  HtmlBody: require('../test-utils/feedTestKit').FakeHtmlBody,
-}));
 
 const WINDOW = { x: 0, y: 0, width: 393, height: 852 };
 const ISLAND: Metrics = { frame: WINDOW, insets: { top: 59, bottom: 34, left: 0, right: 0 } };

@@ -1,3 +1,6 @@
+import '../test-utils/standIns/backButton';
+import '../test-utils/standIns/htmlBody';
+import '../test-utils/standIns/newsService';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -22,15 +25,6 @@ import StartupScreen from './startup/StartupScreen';
 // themes: light icons on a dark page, dark ones on a light page.
 
 jest.mock('../platform/StatusBarFor', () => require('../test-utils/statusBarStandIn').statusBar);
-jest.mock('../news/NewsApi', () => ({
-  ...require('../test-utils/feedTestKit').feedServiceStandIn(),
-  updateNotifStatus: jest.fn(async () => new Response()),
-  updateNotifCategoryStatus: jest.fn(async () => new Response()),
-}));
-jest.mock('../platform/backButton', () => require('../test-utils/feedTestKit').backButton);
-jest.mock('../platform/HtmlBody', () => ({
-  HtmlBody: require('../test-utils/feedTestKit').FakeHtmlBody,
-}));
 jest.mock('../platform/updates', () => ({ applyUpdateIfAny: jest.fn(async () => undefined) }));
 // The start-up screen's posts request would be taken by the next test's feed.
 jest.mock('../news/postsAhead', () => ({
