@@ -1,12 +1,12 @@
 import '../test-utils/standIns/backButton';
 import '../test-utils/standIns/htmlBody';
 import '../test-utils/standIns/newsService';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 
 import { fetchCategories } from '../news/NewsApi';
-import { flushStorage, type PrefsRecord } from '../state';
+import { type PrefsRecord } from '../state';
+import { frameEachAppTest } from '../test-utils/appTestFrame';
 import { fakeDrawerNavigation, fakeRootNavigation } from '../test-utils/fakeNavigation';
 import { advance, makePost, resetFeedStandIns } from '../test-utils/feedTestKit';
 import { type DrawnElement, largeTextFaults } from '../test-utils/phoneLayout';
@@ -25,7 +25,6 @@ import SetupWizard from './setup/SetupWizard';
 
 const PHONE = { width: 393, height: 852, scale: 3, fontScale: 2 };
 const RECORD: PrefsRecord = { language: 'fr', theme: 'light', notifications: true, cats_notif: [] };
-const platform = Platform.OS;
 
 const faults = () =>
   largeTextFaults(screen.root as unknown as DrawnElement, {
@@ -34,18 +33,10 @@ const faults = () =>
   });
 
 beforeAll(registerTables);
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
+frameEachAppTest();
+beforeEach(() => {
   resetFeedStandIns();
   jest.spyOn(Dimensions, 'get').mockReturnValue(PHONE);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await flushStorage();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  Platform.OS = platform;
 });
 
 describe.each(['ios', 'android'] as const)('on %s at a text size of 200 %%', (os) => {

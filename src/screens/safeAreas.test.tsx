@@ -1,14 +1,14 @@
 import '../test-utils/standIns/backButton';
 import '../test-utils/standIns/htmlBody';
 import '../test-utils/standIns/newsService';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fetchCategories } from '../news/NewsApi';
-import { flushStorage, type PrefsRecord } from '../state';
+import { type PrefsRecord } from '../state';
+import { frameEachAppTest } from '../test-utils/appTestFrame';
 import { fakeDrawerNavigation, fakeRootNavigation } from '../test-utils/fakeNavigation';
 import { advance, resetFeedStandIns } from '../test-utils/feedTestKit';
 import { type DrawnElement, topLowerBound } from '../test-utils/phoneLayout';
@@ -32,7 +32,6 @@ const ISLAND: Metrics = { frame: WINDOW, insets: { top: 59, bottom: 34, left: 0,
 const NO_NOTCH: Metrics = { frame: WINDOW, insets: { top: 24, bottom: 0, left: 0, right: 0 } };
 const RECORD: PrefsRecord = { language: 'fr', theme: 'dark', notifications: true, cats_notif: [] };
 
-const platform = Platform.OS;
 let metrics: Metrics;
 
 function onPhone(ui: ReactElement, record = RECORD) {
@@ -61,21 +60,13 @@ function above(elements: readonly unknown[]): string[] {
 }
 
 beforeAll(registerTables);
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
+frameEachAppTest();
+beforeEach(() => {
   resetFeedStandIns();
   jest.mocked(fetchCategories).mockResolvedValue([]);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // An iPhone 15 Pro's window, in points.
   const phone = { width: WINDOW.width, height: WINDOW.height, scale: 3, fontScale: 1 };
   jest.spyOn(Dimensions, 'get').mockReturnValue(phone);
-});
-afterEach(async () => {
-  await flushStorage();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  Platform.OS = platform;
 });
 
 describe.each(['ios', 'android'] as const)('on %s with a 59-point top inset', (os) => {

@@ -1,13 +1,13 @@
 import '../test-utils/standIns/backButton';
 import '../test-utils/standIns/htmlBody';
 import '../test-utils/standIns/newsService';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { fetchNewsData } from '../news/NewsApi';
-import { flushStorage, type PrefsRecord } from '../state';
+import { type PrefsRecord } from '../state';
+import { frameEachAppTest } from '../test-utils/appTestFrame';
 import { deferred } from '../test-utils/deferred';
 import { fakeDrawerNavigation, fakeRootNavigation } from '../test-utils/fakeNavigation';
 import { advance, makePosts, resetFeedStandIns } from '../test-utils/feedTestKit';
@@ -38,21 +38,12 @@ const record = (theme: string): PrefsRecord => ({
   notifications: true,
   cats_notif: [],
 });
-const platform = Platform.OS;
 
 beforeAll(registerTables);
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
+frameEachAppTest();
+beforeEach(() => {
   resetFeedStandIns();
   statusBar.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await flushStorage();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  Platform.OS = platform;
 });
 
 describe.each(['android', 'ios'] as const)('on %s', (os) => {
