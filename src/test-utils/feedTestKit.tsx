@@ -30,6 +30,24 @@ export function feedServiceStandIn() {
 }
 
 /**
+ * A news service whose feeds never answer, for tests of what is around the
+ * feeds (the menu, the fault page): the screens wait on their posts for as
+ * long as the test lasts, the menu has no category unless a test gives some,
+ * the site's probe passes.
+ * `jest.mock('…/news/NewsApi', () => require('…/test-utils/feedTestKit').unansweredFeedServiceStandIn())`.
+ */
+export function unansweredFeedServiceStandIn() {
+  const never = () => new Promise<never>(() => undefined);
+  return {
+    ...feedServiceStandIn(),
+    fetchNewsData: jest.fn(never),
+    fetchNewsByCatData: jest.fn(never),
+    fetchArticle: jest.fn(() => Promise.resolve([])),
+    testGetPosts: jest.fn(() => Promise.resolve(true)),
+  };
+}
+
+/**
  * Gives the stand-in service (put in place by the test's `jest.mock`) its
  * usual answers before a test: three latest posts, two posts of a category
  * from id 100, no post for a tapped notification, a probe that passes; and
