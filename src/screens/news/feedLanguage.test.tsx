@@ -4,6 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { fetchNewsData } from '../../news/NewsApi';
 import { type PrefsRecord, updateData } from '../../state';
+import { frameEachAppTest } from '../../test-utils/appTestFrame';
 import { advance, makePost, resetFeedStandIns, textOf } from '../../test-utils/feedTestKit';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import { NewsFeed } from './NewsFeed';
@@ -12,15 +13,8 @@ import { NewsFeed } from './NewsFeed';
 
 const record: PrefsRecord = { language: 'fr', notifications: true, cats_notif: [] };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  resetFeedStandIns();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+frameEachAppTest();
+beforeEach(resetFeedStandIns);
 
 it('loads the latest posts again in the language chosen', async () => {
   jest

@@ -5,6 +5,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { fetchNewsData } from '../../news/NewsApi';
 import type { PrefsRecord } from '../../state';
+import { frameEachAppTest } from '../../test-utils/appTestFrame';
 import { advance, makePost, resetFeedStandIns } from '../../test-utils/feedTestKit';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import { NewsFeed } from './NewsFeed';
@@ -17,15 +18,8 @@ jest.mock('../../platform/share', () => ({ openShareSheet: jest.fn() }));
 
 const record: PrefsRecord = { language: 'fr', notifications: true, cats_notif: [] };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  resetFeedStandIns();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+frameEachAppTest();
+beforeEach(resetFeedStandIns);
 
 async function openArticle(title: string, prefs: PrefsRecord = record) {
   jest.mocked(fetchNewsData).mockResolvedValue([makePost(1, { title: { rendered: title } })]);
