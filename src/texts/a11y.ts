@@ -52,6 +52,7 @@ const fr = {
   retry: 'Reésseyer',
   read_offline: 'Lire hors connexion',
   about_logo: "Logo ZEL NEWS, retour à l'écran précédent",
+  linking_code: "Code de l'appareil : {code}",
   fault_restart: 'Recommencer',
 };
 
@@ -102,6 +103,7 @@ const ar: A11yTable = {
   retry: 'إعادة المحاولة',
   read_offline: 'القراءة دون اتصال',
   about_logo: 'شعار ZEL NEWS، العودة إلى الشاشة السابقة',
+  linking_code: 'رمز الجهاز: {code}',
   fault_restart: 'البدء من جديد',
 };
 
@@ -149,6 +151,7 @@ const en: A11yTable = {
   retry: 'Retry',
   read_offline: 'Read offline',
   about_logo: 'ZEL NEWS logo, back to the previous screen',
+  linking_code: 'Device code: {code}',
   fault_restart: 'Start again',
 };
 

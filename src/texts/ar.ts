@@ -31,4 +31,5 @@ export const ar: TextTable = {
   alerts_channel: 'الأخبار',
   alerts_intro:
     'يمكن أن يصلك كل مقال جديد من ZEL NEWS في تنبيه. يمكنك ضبط التنبيهات في أي وقت من الخيارات.',
+  linking_code: 'رمز الجهاز: ',
 };

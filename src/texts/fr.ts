@@ -31,6 +31,7 @@ export const fr = {
   alerts_channel: 'Actualités',
   alerts_intro:
     'Chaque nouvel article de ZEL NEWS peut vous arriver en alerte. Vous les réglez à tout moment dans les Options.',
+  linking_code: "Code de l'appareil : ",
 } as const;
 
 export type TextKey = keyof typeof fr;

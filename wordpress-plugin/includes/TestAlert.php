@@ -5,8 +5,9 @@ defined( 'ABSPATH' ) || exit;
 
 /**
  * A test of a post's alert on the editor's own phones: an editor links the
- * installations of their phones (the id pasted on the "Alert test phones"
- * page under Posts), and the post's panel sends the alert to those alone,
+ * installations of their phones on the "Alert test phones" page under Posts
+ * (by the short code the app's About screen shows, or the id pasted whole),
+ * and the post's panel sends the alert to those alone,
  * now, its title marked "[Test]" and its data `test: true`. The post's job
  * and its first-publication mark are not touched, so the real alert still
  * goes when the post is published.
@@ -17,6 +18,12 @@ final class TestAlert {
 	/** Phones one editor may link. */
 	public const MAX_LINKED = 5;
 	public const MARK       = '[Test] ';
+	/**
+	 * The code the app's About screen shows: its installation id's first
+	 * eight hex digits, grouped by four. Typed with or without the dash, in
+	 * any case.
+	 */
+	public const CODE_PATTERN = '/^[0-9a-f]{4}-?[0-9a-f]{4}$/iD';
 
 	public static function register(): void {
 		add_action( 'admin_menu', array( self::class, 'add_page' ) );
@@ -43,8 +50,9 @@ final class TestAlert {
 		$notices = array(
 			'linked'   => array( 'success', __( 'The phone is linked.', 'zel-news' ) ),
 			'unlinked' => array( 'success', __( 'The phone is no longer linked.', 'zel-news' ) ),
-			'invalid'  => array( 'error', __( 'That is not an installation id of the app.', 'zel-news' ) ),
-			'unknown'  => array( 'error', __( 'No installation of the app has registered with that id: open the app once on the phone, with notifications allowed.', 'zel-news' ) ),
+			'invalid'   => array( 'error', __( 'That is neither the code of the app\'s About screen (such as 3F9A-21C7) nor an installation id of the app.', 'zel-news' ) ),
+			'unknown'   => array( 'error', __( 'No installation of the app has registered with that code or id: open the app once on the phone, with notifications allowed.', 'zel-news' ) ),
+			'ambiguous' => array( 'error', __( 'Several installations of the app have that code: link the phone by its full installation id instead.', 'zel-news' ) ),
 			'full'     => array( 'error', __( 'Unlink a phone first: five at most.', 'zel-news' ) ),
 		);
 		?>
@@ -70,7 +78,7 @@ final class TestAlert {
 			<form method="post" action="<?php echo esc_url( admin_url( 'admin-post.php' ) ); ?>">
 				<input type="hidden" name="action" value="zel_news_link_phone" />
 				<?php wp_nonce_field( 'zel_news_link_phone' ); ?>
-				<label for="zel_news_installation"><?php esc_html_e( 'Installation id (the app\'s About screen)', 'zel-news' ); ?></label>
+				<label for="zel_news_installation"><?php esc_html_e( 'The code at the foot of the app\'s About screen, or the installation id', 'zel-news' ); ?></label>
 				<input type="text" class="regular-text code" id="zel_news_installation" name="installation" />
 				<?php submit_button( __( 'Link this phone', 'zel-news' ), 'primary', 'submit', false ); ?>
 			</form>
@@ -85,14 +93,16 @@ final class TestAlert {
 		check_admin_referer( 'zel_news_link_phone' );
 		$user   = get_current_user_id();
 		$linked = self::linked( $user );
-		// phpcs:disable WordPress.Security.ValidatedSanitizedInput -- validated as a UUID.
+		// phpcs:disable WordPress.Security.ValidatedSanitizedInput -- validated as a UUID or a code.
 		if ( isset( $_POST['unlink'] ) ) {
 			$uid    = Validation::uid( wp_unslash( $_POST['unlink'] ) );
 			$linked = array_values( array_diff( $linked, array( $uid ) ) );
 			$result = 'unlinked';
 		} else {
-			$uid    = Validation::uid( isset( $_POST['installation'] ) ? trim( (string) wp_unslash( $_POST['installation'] ) ) : null );
-			$result = self::link_result( $uid, $linked );
+			[ $uid, $result ] = self::find( isset( $_POST['installation'] ) ? (string) wp_unslash( $_POST['installation'] ) : '' );
+			if ( null !== $uid ) {
+				$result = in_array( $uid, $linked, true ) || count( $linked ) < self::MAX_LINKED ? 'linked' : 'full';
+			}
 			if ( 'linked' === $result && ! in_array( $uid, $linked, true ) ) {
 				$linked[] = $uid;
 			}
@@ -103,16 +113,35 @@ final class TestAlert {
 		exit;
 	}
 
-	/** @param string[] $linked */
-	private static function link_result( ?string $uid, array $linked ): string {
-		if ( null === $uid ) {
-			return 'invalid';
+	/**
+	 * The registered installation (one with a push token) that an editor
+	 * typed: its full id, or the About screen's code, which must belong to
+	 * exactly one of them.
+	 *
+	 * @return array{0: ?string, 1: string} its id and '', or null and why: 'invalid', 'unknown' or 'ambiguous'
+	 */
+	public static function find( string $typed ): array {
+		$typed = trim( $typed );
+		$uid   = Validation::uid( $typed );
+		if ( null !== $uid ) {
+			$installation = Store::installation( $uid );
+			return null !== $installation && '' !== (string) $installation['token'] ? array( $uid, '' ) : array( null, 'unknown' );
 		}
-		$installation = Store::installation( $uid );
-		if ( null === $installation || '' === (string) $installation['token'] ) {
-			return 'unknown';
+		// Only hex digits and a dash reach the query.
+		if ( 1 !== preg_match( self::CODE_PATTERN, $typed ) ) {
+			return array( null, 'invalid' );
 		}
-		return in_array( $uid, $linked, true ) || count( $linked ) < self::MAX_LINKED ? 'linked' : 'full';
+		global $wpdb;
+		$table  = Store::installations_table();
+		$prefix = strtolower( str_replace( '-', '', $typed ) );
+		// A range of the primary key, however many installations the table
+		// holds (ids are stored in lower case); a second row is all it takes
+		// to know the code is not one phone's.
+		$uids = $wpdb->get_col( $wpdb->prepare( "SELECT uid FROM {$table} WHERE uid LIKE %s AND token <> '' ORDER BY uid LIMIT 2", $wpdb->esc_like( $prefix ) . '%' ) );
+		if ( array() === $uids ) {
+			return array( null, 'unknown' );
+		}
+		return 1 === count( $uids ) ? array( (string) $uids[0], '' ) : array( null, 'ambiguous' );
 	}
 
 	public static function register_route(): void {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { CATEGORY_IDS } from '../../demo-site/content/categories';
+import { HANDLER_READS_PHP } from './harness/audience';
 import { type FakePush, startFakePush } from './harness/fakePush';
 import { wordPressForSuite } from './harness/suiteSite';
 import type { EditorLogin } from './harness/wordpress';
@@ -427,37 +428,38 @@ function resultsSteps(): void {
   });
 }
 
+/** The editor's phones and another reader's, registered as the app does. */
+const PHONES = {
+  mine: ['7c1d2e3f-4a5b-4c6d-8e7f-0000000000b1', 'ExponentPushToken[test-mine]'],
+  reader: ['7c1d2e3f-4a5b-4c6d-8e7f-0000000000b2', 'ExponentPushToken[test-reader]'],
+} as const;
+
+/** The editor's form of the phones page, sent with `fields`; the notice it led to. */
+async function linkForm(cookie: string, fields: Record<string, string>): Promise<string> {
+  const page = await (
+    await fetch(`${site().url}/wp-admin/edit.php?page=zel-news-test-phones`, {
+      headers: { Cookie: cookie },
+    })
+  ).text();
+  const nonce = /name="_wpnonce" value="([0-9a-f]+)"/.exec(page)?.[1];
+  assert.ok(nonce, 'the page has its form');
+  const answer = await fetch(`${site().url}/wp-admin/admin-post.php`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ action: 'zel_news_link_phone', _wpnonce: nonce, ...fields }),
+  });
+  assert.equal(answer.status, 302);
+  return new URL(answer.headers.get('location') ?? '').searchParams.get('zel_news_phone') ?? '';
+}
+
 /** A test of the alert on the editor's own phone. */
 function testAlertSteps(): void {
-  const phones = {
-    mine: ['7c1d2e3f-4a5b-4c6d-8e7f-0000000000b1', 'ExponentPushToken[test-mine]'],
-    reader: ['7c1d2e3f-4a5b-4c6d-8e7f-0000000000b2', 'ExponentPushToken[test-reader]'],
-  } as const;
-
-  /** The editor's form of the phones page, sent with `fields`; the notice it led to. */
-  async function linkForm(cookie: string, fields: Record<string, string>): Promise<string> {
-    const page = await (
-      await fetch(`${site().url}/wp-admin/edit.php?page=zel-news-test-phones`, {
-        headers: { Cookie: cookie },
-      })
-    ).text();
-    const nonce = /name="_wpnonce" value="([0-9a-f]+)"/.exec(page)?.[1];
-    assert.ok(nonce, 'the page has its form');
-    const answer = await fetch(`${site().url}/wp-admin/admin-post.php`, {
-      method: 'POST',
-      redirect: 'manual',
-      headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ action: 'zel_news_link_phone', _wpnonce: nonce, ...fields }),
-    });
-    assert.equal(answer.status, 302);
-    return new URL(answer.headers.get('location') ?? '').searchParams.get('zel_news_phone') ?? '';
-  }
-
   it('links only a registered installation, and the test reaches it alone, marked', async () => {
     await php(
       'global $wpdb; $wpdb->query( "DELETE FROM " . ZelNews\\Store::installations_table() );',
     );
-    for (const [uid, token] of Object.values(phones)) {
+    for (const [uid, token] of Object.values(PHONES)) {
       await fetch(`${site().url}/MOBILE_API/Root?${new URLSearchParams({ token, uid })}`);
     }
     const cookie = await adminSession('redaction');
@@ -467,7 +469,7 @@ function testAlertSteps(): void {
       'unknown',
     );
     assert.equal(
-      await linkForm(cookie, { installation: ` ${phones.mine[0].toUpperCase()} ` }),
+      await linkForm(cookie, { installation: ` ${PHONES.mine[0].toUpperCase()} ` }),
       'linked',
     );
 
@@ -485,7 +487,7 @@ function testAlertSteps(): void {
       push.messages().map((message) => [message.to, message.title, message.body, message.data]),
       [
         [
-          phones.mine[1],
+          PHONES.mine[1],
           '[Test] Titre enregistré',
           'Le texte pas encore enregistré',
           { id, test: true },
@@ -504,12 +506,12 @@ function testAlertSteps(): void {
         .map((message) => [message.to, message.title])
         .sort(),
       [
-        [phones.mine[1], 'Titre enregistré'],
-        [phones.reader[1], 'Titre enregistré'],
+        [PHONES.mine[1], 'Titre enregistré'],
+        [PHONES.reader[1], 'Titre enregistré'],
       ],
     );
 
-    assert.equal(await linkForm(cookie, { unlink: phones.mine[0] }), 'unlinked');
+    assert.equal(await linkForm(cookie, { unlink: PHONES.mine[0] }), 'unlinked');
     const none = await rest(site().editor, `../../zel-news/v1/posts/${id}/test-alert`, {});
     assert.equal(none.status, 400);
     assert.equal(none.record.code, 'zel_news_no_phone');
@@ -520,6 +522,98 @@ function testAlertSteps(): void {
     const id = await post({ title: 'Pas pour un contributeur' });
     const answer = await rest(contributor, `../../zel-news/v1/posts/${id}/test-alert`, {});
     assert.equal(answer.status, 403, JSON.stringify(answer.record));
+  });
+}
+
+/** Linking a phone by the code its About screen shows. */
+function linkingCodeSteps(): void {
+  it('links a phone by the About screen’s code, and refuses a code of no phone or of several', async () => {
+    // `reader` shares the first eight digits of `mine`: their code names two phones.
+    const own = ['3f9a21c7-5e6d-4c3b-8a29-0000000000b3', 'ExponentPushToken[test-code]'] as const;
+    await php(`
+      global $wpdb;
+      $wpdb->query( "DELETE FROM " . ZelNews\\Store::installations_table() );
+      delete_user_meta( get_user_by( 'login', '${site().editor.user}' )->ID, ZelNews\\TestAlert::USER_META );`);
+    for (const [uid, token] of [...Object.values(PHONES), own]) {
+      await fetch(`${site().url}/MOBILE_API/Root?${new URLSearchParams({ token, uid })}`);
+    }
+    // An installation without a push token is no phone to link: its code takes nothing from `own`'s.
+    await php(
+      `global $wpdb; $wpdb->insert( ZelNews\\Store::installations_table(), array( 'uid' => '3f9a21c7-0000-4000-8000-0000000000b4', 'token' => '', 'created_gmt' => '2026-01-01 00:00:00', 'updated_gmt' => '2026-01-01 00:00:00' ) );`,
+    );
+    const cookie = await adminSession('redaction');
+    const cases: [typed: string, result: string][] = [
+      ['3F9A-21C7', 'linked'],
+      ['3f9a21c7', 'linked'],
+      [' 3f9A-21c7 ', 'linked'],
+      ['7C1D-2E3F', 'ambiguous'],
+      ['0000-0000', 'unknown'],
+      [PHONES.mine[0].toUpperCase(), 'linked'],
+      ["3F9A' OR '1'='1", 'invalid'],
+      ['3F9A_21C7', 'invalid'],
+      ['3F9A-21C', 'invalid'],
+      ['3F9A-21C7-5E6D', 'invalid'],
+      ['3F9A%', 'invalid'],
+      ['ZZZZ-ZZZZ', 'invalid'],
+      ['', 'invalid'],
+    ];
+    for (const [typed, result] of cases) {
+      assert.equal(await linkForm(cookie, { installation: typed }), result, typed);
+    }
+    const linked = JSON.parse(
+      await php(
+        `echo wp_json_encode( ZelNews\\TestAlert::linked( get_user_by( 'login', '${site().editor.user}' )->ID ) );`,
+      ),
+    );
+    assert.deepEqual(linked, [own[0], PHONES.mine[0]]);
+
+    // A code that is not one is refused before the database is asked anything.
+    const asked = JSON.parse(
+      await php(`
+        $asked = 0;
+        add_filter( 'query', function ( $sql ) use ( &$asked ) { ++$asked; return $sql; } );
+        $found = array_map( array( ZelNews\\TestAlert::class, 'find' ), array( "3F9A' OR '1'='1", '3F9A%', '3f9a-21c7-' ) );
+        echo wp_json_encode( array( $asked, $found ) );`),
+    );
+    assert.deepEqual(asked, [
+      0,
+      [
+        [null, 'invalid'],
+        [null, 'invalid'],
+        [null, 'invalid'],
+      ],
+    ]);
+
+    const id = await post({ title: 'Essai par le code' });
+    push.reset();
+    const tried = await rest(site().editor, `../../zel-news/v1/posts/${id}/test-alert`, {});
+    assert.deepEqual(tried.record, { sent: 2, accepted: 2, error: '' });
+    assert.deepEqual(
+      push
+        .messages()
+        .map((message) => message.to)
+        .sort(),
+      [own[1], PHONES.mine[1]].sort(),
+    );
+  });
+
+  it('finds a code’s phone in a range of the ids, not by reading the whole table', async () => {
+    const rows = 50_000;
+    const reads = JSON.parse(
+      await php(`${HANDLER_READS_PHP}
+        global $wpdb;
+        $table = ZelNews\\Store::installations_table();
+        $wpdb->query( "INSERT INTO {$table} (uid, token, enabled, created_gmt, updated_gmt) SELECT CONCAT_WS( '-', SUBSTR( MD5( seq ), 1, 8 ), SUBSTR( MD5( seq ), 9, 4 ), '4000', '8000', SUBSTR( MD5( seq ), 13, 12 ) ), CONCAT( 'ExponentPushToken[many-', seq, ']' ), 1, UTC_TIMESTAMP(), UTC_TIMESTAMP() FROM seq_1_to_${rows}" );
+        $wpdb->insert( $table, array( 'uid' => 'c0dec0de-5e6d-4c3b-8a29-0000000000b5', 'token' => 'ExponentPushToken[in-many]', 'created_gmt' => '2026-01-01 00:00:00', 'updated_gmt' => '2026-01-01 00:00:00' ) );
+        $before = zel_news_handler_reads();
+        $found  = ZelNews\\TestAlert::find( 'C0DE-C0DE' );
+        $read   = zel_news_handler_reads() - $before;
+        $wpdb->query( "DELETE FROM {$table} WHERE token LIKE 'ExponentPushToken[many-%' OR uid = 'c0dec0de-5e6d-4c3b-8a29-0000000000b5'" );
+        echo wp_json_encode( array( $found, $read ) );`),
+    );
+    assert.deepEqual(reads[0], ['c0dec0de-5e6d-4c3b-8a29-0000000000b5', '']);
+    // A handful of rows at most; reading the table would take ${rows}.
+    assert.ok(reads[1] < 20, `rows read: ${reads[1]}`);
   });
 }
 
@@ -593,6 +687,7 @@ describe('the newsroom’s words for each alert', () => {
   describe('what the app reports back', openedSteps);
   describe('what came of each alert', resultsSteps);
   describe('a test on the editor’s own phone', testAlertSteps);
+  describe('a phone linked by its code', linkingCodeSteps);
   describe('a reader’s daily limit', restraintSteps);
   it('logs no warning or error of the plugin', () => {
     assert.deepEqual(site().pluginLogLines(), []);

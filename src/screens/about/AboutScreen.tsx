@@ -9,6 +9,7 @@ import { SafeAreaView } from '../../widgets/safeArea';
 import { ScreenStatusBar } from '../../widgets/ScreenStatusBar';
 import { pageBackground } from '../../widgets/styles';
 import { ABOUT_PARAGRAPHS } from './aboutTexts';
+import { LinkingCodeLine } from './LinkingCodeLine';
 import { PulsingLogo } from './PulsingLogo';
 
 interface Props {
@@ -22,8 +23,8 @@ const DARK_TEXT = 'rgba(255,255,255,0.81)';
 
 /**
  * The outlet's presentation: its logo in a slowly pulsing halo, the brand,
- * the description and the website. Static French page; nothing is read or
- * written.
+ * the description and the website, in French; at its foot, the code an
+ * editor links this phone by for test alerts. It changes nothing.
  */
 export default function AboutScreen({ navigation }: Props) {
   const data = useData();
@@ -86,6 +87,7 @@ export default function AboutScreen({ navigation }: Props) {
             >
               {config.websiteLine}
             </Text>
+            <LinkingCodeLine color={dark ? DARK_TEXT : '#000'} />
           </View>
         </SafeAreaView>
       </ScrollView>

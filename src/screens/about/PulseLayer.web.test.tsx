@@ -10,7 +10,9 @@ import { PulseLayer } from './PulseLayer.web';
 type Frames = Record<string, { opacity?: number; transform?: { scale: number }[] }>;
 
 async function framesOf(part: 'logo' | 'inner' | 'outer') {
-  await render(<PulseLayer testID="layer" pulse={{}} part={part} style={{ width: 10 }} />);
+  await render(
+    <PulseLayer testID="layer" pulse={{ delayMs: 0 }} part={part} style={{ width: 10 }} />,
+  );
   const style = StyleSheet.flatten(screen.getByTestId('layer').props.style) as Record<
     string,
     unknown

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { FALL, RISE } from './pulseTimes';
+import { CYCLE_MS, FALL, RISE, RISE_MS } from './pulseTimes';
+import type { WebPulse } from './usePulse.web';
 
 // The About logo's pulse as the browser's own animations: the same phases as
 // on phones (both halos rise together, fall together once both are up, and
@@ -9,13 +10,10 @@ import { FALL, RISE } from './pulseTimes';
 export type PulsePart = 'logo' | 'inner' | 'outer';
 
 export interface PulseLayerProps extends ViewProps {
-  pulse: Record<string, never>;
+  pulse: WebPulse;
   part: PulsePart;
 }
 
-/** One cycle: a rise as long as the slower halo's, then a fall as long as the slower one's. */
-const RISE_MS = Math.max(RISE.fade, RISE.fade2);
-const CYCLE_MS = RISE_MS + Math.max(FALL.fade, FALL.fade2);
 const at = (ms: number) => `${((ms / CYCLE_MS) * 100).toFixed(2)}%`;
 
 /** Keyframes of a value that rises from 0 to 1 in `rise` ms, waits for the cycle's fall, falls back in `fall` ms. */
@@ -50,6 +48,7 @@ const PULSE = StyleSheet.create({
 });
 
 /** A view that moves with the About logo's pulse: the logo with the inner halo, each halo with its own. */
-export function PulseLayer({ part, style, pulse: _pulse, ...props }: PulseLayerProps) {
-  return <View {...props} style={[style, PULSE[part]]} />;
+export function PulseLayer({ part, style, pulse, ...props }: PulseLayerProps) {
+  const delay = { animationDelay: `${pulse.delayMs}ms` } as object;
+  return <View {...props} style={[style, PULSE[part], delay]} />;
 }
