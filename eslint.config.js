@@ -30,6 +30,14 @@ function layerZones() {
   });
 }
 
+// The helpers of the tests (stand-ins, fake navigations, Jest's setup) are no
+// part of the app: a module of the app that took one would ship it.
+const testHelpersZone = {
+  target: './src',
+  from: './src/test-utils',
+  message: 'test helpers are for tests: app code may not import them',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -43,7 +51,7 @@ module.exports = defineConfig([
       // Modules that import each other, directly or round a loop, load half
       // made on one side.
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones(), testHelpersZone] }],
       // A file's head reads the same everywhere: Node's modules, packages,
       // then the project's own (parents before siblings), each in alphabetical
       // order; a blank line after the packages by custom.
@@ -55,6 +63,13 @@ module.exports = defineConfig([
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
+    },
+  },
+  {
+    // Tests and their helpers take the helpers; the layers still hold for them.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
   {
@@ -71,12 +86,17 @@ module.exports = defineConfig([
   },
   {
     // Node scripts of the tools (Jest's resolver and transformers).
-    files: ['tools/**/*.js'],
+    files: ['tools/**/*.js', 'src/test-utils/jest/*.js'],
     languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },
   },
   {
     // jest.mock factories run before imports, so they take modules with require().
-    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    files: [
+      'src/test-utils/jest/setup.ts',
+      'src/test-utils/standIns/*.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
     },

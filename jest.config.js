@@ -1,13 +1,13 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
+  setupFiles: ['<rootDir>/src/test-utils/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test-utils/jest/afterEnv.ts'],
   // Packages come from the entry the phone bundle uses (see the resolver).
-  resolver: '<rootDir>/tools/jest/phoneResolver.js',
+  resolver: '<rootDir>/src/test-utils/jest/phoneResolver.js',
   // A picture module is a record with the picture's path (see the transformer).
   transform: {
-    '^.+\\.(bmp|gif|jpg|jpeg|png|webp)$': '<rootDir>/tools/jest/pictureTransformer.js',
+    '^.+\\.(bmp|gif|jpg|jpeg|png|webp)$': '<rootDir>/src/test-utils/jest/pictureTransformer.js',
   },
   // On a fresh clone every module is transformed on first use, inside the
   // first test that draws it: with all cores busy that can take seconds.

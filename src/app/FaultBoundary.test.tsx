@@ -11,13 +11,9 @@ import { FaultBoundary } from './FaultBoundary';
 
 // A fault while drawing a screen: the page that says so, and the restart.
 
-jest.mock('../news/NewsApi', () => ({
-  fetchCategories: jest.fn(async () => []),
-  fetchNewsData: jest.fn(() => new Promise(() => undefined)),
-  fetchNewsByCatData: jest.fn(() => new Promise(() => undefined)),
-  fetchArticle: jest.fn(async () => []),
-  testGetPosts: jest.fn(async () => true),
-}));
+jest.mock('../news/NewsApi', () =>
+  require('../test-utils/feedTestKit').unansweredFeedServiceStandIn(),
+);
 // The About page fails whenever it draws.
 jest.mock('../screens/about/AboutScreen', () => () => {
   throw new Error('the about page is broken');

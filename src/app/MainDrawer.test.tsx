@@ -9,13 +9,9 @@ import { deferred } from '../test-utils/deferred';
 import { renderMainDrawer } from '../test-utils/mainDrawerTree';
 
 // The menu's categories are the point here; the news screens' requests never answer.
-jest.mock('../news/NewsApi', () => ({
-  fetchCategories: jest.fn(),
-  fetchNewsData: jest.fn(() => new Promise(() => undefined)),
-  fetchNewsByCatData: jest.fn(() => new Promise(() => undefined)),
-  fetchArticle: jest.fn(async () => []),
-  testGetPosts: jest.fn(async () => true),
-}));
+jest.mock('../news/NewsApi', () =>
+  require('../test-utils/feedTestKit').unansweredFeedServiceStandIn(),
+);
 
 const fetched = jest.mocked(fetchCategories);
 

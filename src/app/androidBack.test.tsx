@@ -1,13 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import '../test-utils/standIns/newsService';
 import { DrawerActions, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
 import { fetchNewsByCatData } from '../news/NewsApi';
 import SetupWizard from '../screens/setup/SetupWizard';
-import { flushStorage } from '../state';
+import { frameEachAppTest } from '../test-utils/appTestFrame';
 import { resetFeedStandIns } from '../test-utils/feedTestKit';
 import { renderMainDrawer } from '../test-utils/mainDrawerTree';
 import { renderWithStore } from '../test-utils/renderWithStore';
@@ -21,7 +20,6 @@ jest.mock(
   'react-native/Libraries/Utilities/BackHandler',
   () => require('../test-utils/systemBackButton').backHandlerModule,
 );
-jest.mock('../news/NewsApi', () => require('../test-utils/feedTestKit').feedServiceStandIn());
 // The body as its text, a press on it following a link to the feed's second post.
 jest.mock('../platform/HtmlBody', () => {
   const { useContext } = require('react');
@@ -39,7 +37,6 @@ jest.mock('../platform/HtmlBody', () => {
   };
 });
 
-const platform = Platform.OS;
 type NavRef = Awaited<ReturnType<typeof renderMainDrawer>>;
 
 // The drawer tells the navigation on a later animation frame that it has moved.
@@ -58,19 +55,10 @@ const sheetOpen = () =>
   screen.queryByText('Fermer', { includeHiddenElements: true }) !== null ||
   screen.queryByTestId('html-body') !== null;
 
-beforeEach(async () => {
-  Platform.OS = 'android';
-  jest.useFakeTimers();
+frameEachAppTest({ os: 'android' });
+beforeEach(() => {
   systemBack.reset();
-  await AsyncStorage.clear();
   resetFeedStandIns();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await flushStorage();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  Platform.OS = platform;
 });
 
 describe('in the main screens', () => {

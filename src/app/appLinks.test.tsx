@@ -1,4 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import '../test-utils/standIns/htmlBody';
+import '../test-utils/standIns/newsService';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -6,11 +7,11 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform, Pressable } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { type NavigationLike, resetTo } from '../navigation/navigation';
 import { fetchArticle, fetchArticlesBySlug } from '../news/NewsApi';
-import { flushStorage } from '../state';
+import { frameEachAppTest } from '../test-utils/appTestFrame';
 import { makePost, resetFeedStandIns } from '../test-utils/feedTestKit';
 import { renderWithStore } from '../test-utils/renderWithStore';
 import { startAppLinks } from './appLinks';
@@ -32,13 +33,6 @@ jest.mock('../platform/appLinks', () => ({
     return () => (mockLinks.listener = undefined);
   },
 }));
-jest.mock('../news/NewsApi', () => ({
-  ...require('../test-utils/feedTestKit').feedServiceStandIn(),
-  fetchArticlesBySlug: jest.fn(),
-}));
-jest.mock('../platform/HtmlBody', () => ({
-  HtmlBody: require('../test-utils/feedTestKit').FakeHtmlBody,
-}));
 jest.mock('../config', () => ({
   ...jest.requireActual('../config'),
   config: { ...jest.requireActual('../config').config, siteRoot: 'https://news.example.com' },
@@ -56,7 +50,6 @@ const Stack = createStackNavigator();
 function Splash({ navigation }: { navigation: NavigationLike }) {
   return <Pressable testID="root-splash" onPress={() => resetTo(navigation, 'main')} />;
 }
-const platform = Platform.OS;
 
 async function renderApp(initialRouteName: 'splash' | 'main') {
   const navigation = createNavigationContainerRef<ParamListBase>();
@@ -78,23 +71,14 @@ async function openArticleBody(): Promise<string | null> {
   return screen.queryByTestId('html-body')?.props.children ?? null;
 }
 
-beforeEach(async () => {
-  Platform.OS = 'android';
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
+frameEachAppTest({ os: 'android' });
+beforeEach(() => {
   resetFeedStandIns();
   mockLinks.initial = null;
   jest.mocked(fetchArticle).mockImplementation(async (id) => (id === POST.id ? [POST] : []));
   jest
     .mocked(fetchArticlesBySlug)
     .mockImplementation(async (slug) => (slug === POST.slug ? [POST] : []));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await flushStorage();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  Platform.OS = platform;
 });
 
 it('opens the post of the link that started the app once the main screens are up', async () => {

@@ -1,11 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import '../test-utils/standIns/backButton';
+import '../test-utils/standIns/htmlBody';
+import '../test-utils/standIns/newsService';
 import { DrawerActions, type NavigationState } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { fetchCategories, fetchNewsByCatData, fetchNewsData } from '../news/NewsApi';
 import OfflineScreen from '../screens/OfflineScreen';
-import { flushStorage } from '../state';
+import { frameEachAppTest } from '../test-utils/appTestFrame';
 import { deferred } from '../test-utils/deferred';
 import { fakeRootNavigation } from '../test-utils/fakeNavigation';
 import { backButton, makePosts, resetFeedStandIns } from '../test-utils/feedTestKit';
@@ -16,16 +17,6 @@ import { renderWithStore } from '../test-utils/renderWithStore';
 // whenever the menu is out, and leaves the app from the offline screen,
 // whichever feed failed.
 
-jest.mock('../news/NewsApi', () => ({
-  ...require('../test-utils/feedTestKit').feedServiceStandIn(),
-  fetchCategories: jest.fn(async () => []),
-}));
-jest.mock('../platform/backButton', () => require('../test-utils/feedTestKit').backButton);
-jest.mock('../platform/HtmlBody', () => ({
-  HtmlBody: require('../test-utils/feedTestKit').FakeHtmlBody,
-}));
-
-const platform = Platform.OS;
 let navRef: Awaited<ReturnType<typeof renderMainDrawer>>;
 
 const drawerState = () => navRef.getRootState()?.routes[0]?.state as NavigationState | undefined;
@@ -46,19 +37,10 @@ const pressBack = async () => {
   return consumed;
 };
 
-beforeEach(async () => {
-  Platform.OS = 'android';
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
+frameEachAppTest({ os: 'android' });
+beforeEach(() => {
   resetFeedStandIns();
   jest.mocked(fetchCategories).mockResolvedValue([]);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await flushStorage();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  Platform.OS = platform;
 });
 
 it('closes the menu opened before the posts arrived, and the feed holds the button again after', async () => {

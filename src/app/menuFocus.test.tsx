@@ -10,15 +10,9 @@ import { renderMainDrawer } from '../test-utils/mainDrawerTree';
 // Where a phone's screen reader is put after a choice in the side menu: on
 // the screen the choice has brought.
 
-jest.mock('../news/NewsApi', () => ({
-  fetchCategories: jest.fn(),
-  fetchNewsData: jest.fn(() => new Promise(() => undefined)),
-  fetchNewsByCatData: jest.fn(() => new Promise(() => undefined)),
-  fetchArticle: jest.fn(async () => []),
-  testGetPosts: jest.fn(async () => true),
-  updateNotifStatus: jest.fn(async () => undefined),
-  updateNotifCategoryStatus: jest.fn(async () => undefined),
-}));
+jest.mock('../news/NewsApi', () =>
+  require('../test-utils/feedTestKit').unansweredFeedServiceStandIn(),
+);
 
 const hidden = { includeHiddenElements: true };
 const frames = () => act(() => jest.runOnlyPendingTimersAsync());

@@ -1,31 +1,21 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { REQUEST_LIMIT_MS } from '../news/timeLimit';
-import { flushStorage } from '../state';
+import { frameEachAppTest } from '../test-utils/appTestFrame';
 import { renderMainDrawer } from '../test-utils/mainDrawerTree';
 
 // A network that takes every request and never answers, as a phone's does
 // when the connection stalls: the real news service, only time is played.
 
 const originalFetch = globalThis.fetch;
-const platform = Platform.OS;
 const hidden = { includeHiddenElements: true };
 
-beforeEach(async () => {
-  Platform.OS = 'android';
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
+frameEachAppTest({ os: 'android' });
+beforeEach(() => {
   globalThis.fetch = jest.fn(() => new Promise<Response>(() => undefined));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(async () => {
-  await flushStorage();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+afterEach(() => {
   globalThis.fetch = originalFetch;
-  Platform.OS = platform;
 });
 
 it('leaves the waiting feed for the offline screen once the limit has passed, and the retry starts again', async () => {

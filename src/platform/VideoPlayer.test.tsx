@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-// The stand-in of jest.setup.ts, called here outside any component.
+// The stand-in of the Jest setup (test-utils/jest/setup.ts), called here outside any component.
 import { useVideoPlayer as standInPlayer } from 'expo-video';
 
 import { VideoPlayer } from './VideoPlayer';
 import { startVideo, type StartableVideo } from './VideoPlayer.web';
 
-/** The one stand-in player of jest.setup.ts, with its way to play events. */
+/** The one stand-in player of the Jest setup, with its way to play events. */
 const player = standInPlayer(null) as ReturnType<typeof standInPlayer> & {
   emit: (name: string, payload: unknown) => void;
 };

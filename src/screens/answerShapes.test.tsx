@@ -1,3 +1,5 @@
+import '../test-utils/standIns/backButton';
+import '../test-utils/standIns/htmlBody';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 
@@ -16,10 +18,6 @@ import FeedCarouselScreen from './showcase/FeedCarouselScreen';
 // with the answers that a site with plugins, a cache or a proxy in front of it
 // sends: records with holes among them, and JSON that is no list at all.
 
-jest.mock('../platform/backButton', () => require('../test-utils/feedTestKit').backButton);
-jest.mock('../platform/HtmlBody', () => ({
-  HtmlBody: require('../test-utils/feedTestKit').FakeHtmlBody,
-}));
 jest.mock('../platform/share', () => ({ openShareSheet: jest.fn(async () => undefined) }));
 jest.mock('../platform/links', () => ({ openSocialPage: jest.fn(async () => undefined) }));
 

@@ -1,9 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import '../test-utils/standIns/backButton';
+import '../test-utils/standIns/htmlBody';
+import '../test-utils/standIns/newsService';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 
 import { fetchCategories } from '../news/NewsApi';
-import { flushStorage, type PrefsRecord } from '../state';
+import { type PrefsRecord } from '../state';
+import { frameEachAppTest } from '../test-utils/appTestFrame';
 import { fakeDrawerNavigation, fakeRootNavigation } from '../test-utils/fakeNavigation';
 import { advance, makePost, resetFeedStandIns } from '../test-utils/feedTestKit';
 import { type DrawnElement, largeTextFaults } from '../test-utils/phoneLayout';
@@ -19,20 +22,8 @@ import SetupWizard from './setup/SetupWizard';
 // no button lies over a text, and only drawing-like texts (the brand, glyph
 // icons, the card's tag) stop growing at their cap, inside their boxes.
 
-jest.mock('../news/NewsApi', () => ({
-  ...require('../test-utils/feedTestKit').feedServiceStandIn(),
-  fetchCategories: jest.fn(async () => []),
-  updateNotifStatus: jest.fn(async () => new Response()),
-  updateNotifCategoryStatus: jest.fn(async () => new Response()),
-}));
-jest.mock('../platform/backButton', () => require('../test-utils/feedTestKit').backButton);
-jest.mock('../platform/HtmlBody', () => ({
-  HtmlBody: require('../test-utils/feedTestKit').FakeHtmlBody,
-}));
-
 const PHONE = { width: 393, height: 852, scale: 3, fontScale: 2 };
 const RECORD: PrefsRecord = { language: 'fr', theme: 'light', notifications: true, cats_notif: [] };
-const platform = Platform.OS;
 
 const faults = () =>
   largeTextFaults(screen.root as unknown as DrawnElement, {
@@ -40,18 +31,10 @@ const faults = () =>
     windowHeight: PHONE.height,
   });
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
+frameEachAppTest();
+beforeEach(() => {
   resetFeedStandIns();
   jest.spyOn(Dimensions, 'get').mockReturnValue(PHONE);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await flushStorage();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  Platform.OS = platform;
 });
 
 describe.each(['ios', 'android'] as const)('on %s at a text size of 200 %%', (os) => {

@@ -1,11 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import '../test-utils/standIns/backButton';
+import '../test-utils/standIns/htmlBody';
+import '../test-utils/standIns/newsService';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fetchCategories } from '../news/NewsApi';
-import { flushStorage, type PrefsRecord } from '../state';
+import { type PrefsRecord } from '../state';
+import { frameEachAppTest } from '../test-utils/appTestFrame';
 import { fakeDrawerNavigation, fakeRootNavigation } from '../test-utils/fakeNavigation';
 import { advance, resetFeedStandIns } from '../test-utils/feedTestKit';
 import { type DrawnElement, topLowerBound } from '../test-utils/phoneLayout';
@@ -23,23 +26,11 @@ import SetupWizard from './setup/SetupWizard';
 // whose bar is shorter than a screen's own figure, the screen looks as it
 // always did.
 
-jest.mock('../news/NewsApi', () => ({
-  ...require('../test-utils/feedTestKit').feedServiceStandIn(),
-  fetchCategories: jest.fn(async () => []),
-  updateNotifStatus: jest.fn(async () => new Response()),
-  updateNotifCategoryStatus: jest.fn(async () => new Response()),
-}));
-jest.mock('../platform/backButton', () => require('../test-utils/feedTestKit').backButton);
-jest.mock('../platform/HtmlBody', () => ({
-  HtmlBody: require('../test-utils/feedTestKit').FakeHtmlBody,
-}));
-
 const WINDOW = { x: 0, y: 0, width: 393, height: 852 };
 const ISLAND: Metrics = { frame: WINDOW, insets: { top: 59, bottom: 34, left: 0, right: 0 } };
 const NO_NOTCH: Metrics = { frame: WINDOW, insets: { top: 24, bottom: 0, left: 0, right: 0 } };
 const RECORD: PrefsRecord = { language: 'fr', theme: 'dark', notifications: true, cats_notif: [] };
 
-const platform = Platform.OS;
 let metrics: Metrics;
 
 function onPhone(ui: ReactElement, record = RECORD) {
@@ -67,21 +58,13 @@ function above(elements: readonly unknown[]): string[] {
     .map((element) => String(element.props['aria-label'] ?? element.props.testID));
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
+frameEachAppTest();
+beforeEach(() => {
   resetFeedStandIns();
   jest.mocked(fetchCategories).mockResolvedValue([]);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // An iPhone 15 Pro's window, in points.
   const phone = { width: WINDOW.width, height: WINDOW.height, scale: 3, fontScale: 1 };
   jest.spyOn(Dimensions, 'get').mockReturnValue(phone);
-});
-afterEach(async () => {
-  await flushStorage();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  Platform.OS = platform;
 });
 
 describe.each(['ios', 'android'] as const)('on %s with a 59-point top inset', (os) => {

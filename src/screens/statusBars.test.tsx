@@ -1,10 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import '../test-utils/standIns/backButton';
+import '../test-utils/standIns/htmlBody';
+import '../test-utils/standIns/newsService';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { fetchNewsData } from '../news/NewsApi';
-import { flushStorage, type PrefsRecord } from '../state';
+import { type PrefsRecord } from '../state';
+import { frameEachAppTest } from '../test-utils/appTestFrame';
 import { deferred } from '../test-utils/deferred';
 import { fakeDrawerNavigation, fakeRootNavigation } from '../test-utils/fakeNavigation';
 import { advance, makePosts, resetFeedStandIns } from '../test-utils/feedTestKit';
@@ -21,15 +24,6 @@ import StartupScreen from './startup/StartupScreen';
 // themes: light icons on a dark page, dark ones on a light page.
 
 jest.mock('../platform/StatusBarFor', () => require('../test-utils/statusBarStandIn').statusBar);
-jest.mock('../news/NewsApi', () => ({
-  ...require('../test-utils/feedTestKit').feedServiceStandIn(),
-  updateNotifStatus: jest.fn(async () => new Response()),
-  updateNotifCategoryStatus: jest.fn(async () => new Response()),
-}));
-jest.mock('../platform/backButton', () => require('../test-utils/feedTestKit').backButton);
-jest.mock('../platform/HtmlBody', () => ({
-  HtmlBody: require('../test-utils/feedTestKit').FakeHtmlBody,
-}));
 jest.mock('../platform/updates', () => ({ applyUpdateIfAny: jest.fn(async () => undefined) }));
 // The start-up screen's posts request would be taken by the next test's feed.
 jest.mock('../news/feed/postsAhead', () => ({
@@ -43,20 +37,11 @@ const record = (theme: string): PrefsRecord => ({
   notifications: true,
   cats_notif: [],
 });
-const platform = Platform.OS;
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
+frameEachAppTest();
+beforeEach(() => {
   resetFeedStandIns();
   statusBar.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await flushStorage();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  Platform.OS = platform;
 });
 
 describe.each(['android', 'ios'] as const)('on %s', (os) => {

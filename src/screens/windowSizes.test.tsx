@@ -1,3 +1,5 @@
+// The display page's body is another renderer's layout, not a share of the window.
+import '../test-utils/standIns/htmlBody';
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentProps, ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -17,10 +19,6 @@ import StartupScreen from './startup/StartupScreen';
 // worked out when its module loaded would keep the first window's size after
 // a rotation, an unfold or a split-screen resize.
 
-// The display page's body is another renderer's layout, not a share of the window.
-jest.mock('../platform/HtmlBody', () => ({
-  HtmlBody: require('../test-utils/feedTestKit').FakeHtmlBody,
-}));
 // The start-up screen waits on its record for as long as the test lasts.
 jest.mock('../state/startupRecord', () => ({ initData: () => new Promise(() => undefined) }));
 

@@ -6,8 +6,9 @@ import { Text } from 'react-native';
 import type { PostRecord } from '../news/wire';
 
 /**
- * The news service's calls that a feed makes, as bare stand-ins for each test
- * to answer. For `jest.mock` of the service, which takes no outside names:
+ * The news service's calls that the screens make, as bare stand-ins for each
+ * test to answer (`standIns/newsService` puts it in place). For a `jest.mock`
+ * of the service, which takes no outside names:
  * `jest.mock('…/news/NewsApi', () => require('…/test-utils/feedTestKit').feedServiceStandIn())`.
  */
 export function feedServiceStandIn() {
@@ -20,6 +21,29 @@ export function feedServiceStandIn() {
     reportOpened: jest.fn(() => Promise.resolve()),
     // Sent with the latest posts asked for ahead; the menu is not drawn here.
     fetchCategories: jest.fn(() => Promise.resolve([])),
+    // An app link's post, which a test answers.
+    fetchArticlesBySlug: jest.fn(),
+    // The options' registration, which the site takes.
+    updateNotifStatus: jest.fn(() => Promise.resolve(new Response())),
+    updateNotifCategoryStatus: jest.fn(() => Promise.resolve(new Response())),
+  };
+}
+
+/**
+ * A news service whose feeds never answer, for tests of what is around the
+ * feeds (the menu, the fault page): the screens wait on their posts for as
+ * long as the test lasts, the menu has no category unless a test gives some,
+ * the site's probe passes.
+ * `jest.mock('…/news/NewsApi', () => require('…/test-utils/feedTestKit').unansweredFeedServiceStandIn())`.
+ */
+export function unansweredFeedServiceStandIn() {
+  const never = () => new Promise<never>(() => undefined);
+  return {
+    ...feedServiceStandIn(),
+    fetchNewsData: jest.fn(never),
+    fetchNewsByCatData: jest.fn(never),
+    fetchArticle: jest.fn(() => Promise.resolve([])),
+    testGetPosts: jest.fn(() => Promise.resolve(true)),
   };
 }
 

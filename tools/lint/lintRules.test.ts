@@ -28,6 +28,22 @@ function ruleIds(args: string[], input?: string, cwd = ROOT): string[] {
   return results.flatMap((result) => result.messages.map((message) => message.ruleId ?? ''));
 }
 
+/** The lines of `input`, linted as `file`, that break an import zone. */
+function restrictedLines(file: string, input: string): number[] {
+  const run = spawnSync(
+    process.execPath,
+    [ESLINT, '--config', CONFIG, '--format', 'json', '--stdin', '--stdin-filename', file],
+    { cwd: ROOT, input, encoding: 'utf8' },
+  );
+  const results = JSON.parse(run.stdout) as {
+    messages: { ruleId: string | null; line: number }[];
+  }[];
+  return results
+    .flatMap((result) => result.messages)
+    .filter((message) => message.ruleId === 'import/no-restricted-paths')
+    .map((message) => message.line);
+}
+
 it('fails two modules that import each other', () => {
   // Written to disk, outside the project so that no killed run leaves it in
   // the source tree: the loop is followed through the files themselves.
@@ -97,19 +113,24 @@ describe('the layers of src/', () => {
   ])(
     'fails an import from a layer above: %s',
     (_above, file, upward, downward) => {
-      const run = spawnSync(
-        process.execPath,
-        [ESLINT, '--config', CONFIG, '--format', 'json', '--stdin', '--stdin-filename', file],
-        { cwd: ROOT, input: `${upward}\n${downward}\n`, encoding: 'utf8' },
-      );
-      const results = JSON.parse(run.stdout) as {
-        messages: { ruleId: string | null; line: number }[];
-      }[];
-      const flagged = results
-        .flatMap((result) => result.messages)
-        .filter((message) => message.ruleId === 'import/no-restricted-paths')
-        .map((message) => message.line);
-      expect(flagged).toEqual([1]);
+      expect(restrictedLines(file, `${upward}\n${downward}\n`)).toEqual([1]);
+    },
+    60_000,
+  );
+});
+
+describe('the test helpers', () => {
+  // Line 1 takes a helper of the tests, line 2 a module of the app.
+  it.each([
+    ['fails in app code', 'src/screens/OfflineScreen.tsx', '../test-utils/deferred', [1]],
+    ['fails in a platform module', 'src/platform/share.ts', '../test-utils/deferred', [1]],
+    ['passes in a test', 'src/screens/OfflineScreen.test.tsx', '../test-utils/deferred', []],
+    ['passes in another helper', 'src/test-utils/routes.ts', './deferred', []],
+  ])(
+    '%s',
+    (_case, file, helper, expected) => {
+      const input = `import { deferred } from '${helper}';\nimport { log } from '../log';\nexport const both = [deferred, log];\n`;
+      expect(restrictedLines(file, input)).toEqual(expected);
     },
     60_000,
   );

@@ -1,6 +1,10 @@
+import '../../test-utils/standIns/backButton';
+import '../../test-utils/standIns/htmlBody';
+import '../../test-utils/standIns/newsService';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { frameEachAppTest } from '../../test-utils/appTestFrame';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import { advance, resetFeedStandIns } from '../../test-utils/feedTestKit';
 import { renderWithStore } from '../../test-utils/renderWithStore';
@@ -9,21 +13,8 @@ import NewsScreen from './NewsScreen';
 // The sheet's panel goes back to its top between two articles, and only
 // then: on the feed's first draw it is at its top already.
 
-jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
-jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
-jest.mock('../../platform/HtmlBody', () => ({
-  HtmlBody: require('../../test-utils/feedTestKit').FakeHtmlBody,
-}));
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  resetFeedStandIns();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+frameEachAppTest();
+beforeEach(resetFeedStandIns);
 
 it('scrolls the panel to its top when the next article opens, not when the feed first draws', async () => {
   const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');

@@ -1,3 +1,6 @@
+import '../../test-utils/standIns/backButton';
+import '../../test-utils/standIns/htmlBody';
+import '../../test-utils/standIns/newsService';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -18,12 +21,6 @@ import {
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import { demoContent } from '../showcase/demoContent';
 import CategoryScreen from './CategoryScreen';
-
-jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
-jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
-jest.mock('../../platform/HtmlBody', () => ({
-  HtmlBody: require('../../test-utils/feedTestKit').FakeHtmlBody,
-}));
 
 type Route = ComponentProps<typeof CategoryScreen>['route'];
 

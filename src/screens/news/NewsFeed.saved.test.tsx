@@ -1,3 +1,6 @@
+import '../../test-utils/standIns/backButton';
+import '../../test-utils/standIns/htmlBody';
+import '../../test-utils/standIns/newsService';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -13,12 +16,6 @@ import { NewsFeed } from './NewsFeed';
 import { savedOnText } from './SavedLine';
 
 // The feed while the reader reads the saved feeds, and the saving of live ones.
-
-jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
-jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
-jest.mock('../../platform/HtmlBody', () => ({
-  HtmlBody: require('../../test-utils/feedTestKit').FakeHtmlBody,
-}));
 
 const record: PrefsRecord = { language: 'fr', notifications: true, cats_notif: [] };
 const sport: CategoryRecord = { id: 6, name: 'Sport', parent: 0 };

@@ -1,3 +1,6 @@
+import '../../test-utils/standIns/backButton';
+import '../../test-utils/standIns/htmlBody';
+import '../../test-utils/standIns/newsService';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, Platform } from 'react-native';
@@ -23,12 +26,6 @@ import { NewsFeed } from './NewsFeed';
 // A reader with a saved feed and a site that hangs, is slow or fails, on a
 // phone: the saved cards stand in at once, the live feed replaces them on
 // the reader's card, and a site that does not answer is said quietly.
-
-jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
-jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
-jest.mock('../../platform/HtmlBody', () => ({
-  HtmlBody: require('../../test-utils/feedTestKit').FakeHtmlBody,
-}));
 
 const sport: CategoryRecord = { id: 6, name: 'Sport', parent: 0 };
 const SAVED_AT = Date.UTC(2026, 11, 24, 12, 0, 0);

@@ -1,3 +1,6 @@
+import '../../test-utils/standIns/backButton';
+import '../../test-utils/standIns/htmlBody';
+import '../../test-utils/standIns/newsService';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -27,16 +30,11 @@ import { renderWithStore } from '../../test-utils/renderWithStore';
 import { FeedLoading } from './FeedLoading';
 import { NewsFeed } from './NewsFeed';
 
-jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
 // Counted: posts already in are drawn without it.
 jest.mock('./FeedLoading', () => ({
   FeedLoading: jest.fn(jest.requireActual('./FeedLoading').FeedLoading),
 }));
 jest.mock('../../platform/share', () => ({ openShareSheet: jest.fn() }));
-jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
-jest.mock('../../platform/HtmlBody', () => ({
-  HtmlBody: require('../../test-utils/feedTestKit').FakeHtmlBody,
-}));
 
 const record: PrefsRecord = { language: 'fr', notifications: true, cats_notif: [] };
 const catA: CategoryRecord = { id: 6, name: 'Sport', parent: 0 };

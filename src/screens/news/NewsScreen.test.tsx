@@ -1,3 +1,6 @@
+import '../../test-utils/standIns/backButton';
+import '../../test-utils/standIns/htmlBody';
+import '../../test-utils/standIns/newsService';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -15,12 +18,6 @@ import {
 } from '../../test-utils/feedTestKit';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import NewsScreen from './NewsScreen';
-
-jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
-jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
-jest.mock('../../platform/HtmlBody', () => ({
-  HtmlBody: require('../../test-utils/feedTestKit').FakeHtmlBody,
-}));
 
 let navigation: ReturnType<typeof fakeDrawerNavigation>;
 let log: jest.SpyInstance;

@@ -1,27 +1,20 @@
+import '../../test-utils/standIns/backButton';
+import '../../test-utils/standIns/newsService';
 import { act, screen } from '@testing-library/react-native';
 
 import { fetchNewsData } from '../../news/NewsApi';
 import { type PrefsRecord, updateData } from '../../state';
+import { frameEachAppTest } from '../../test-utils/appTestFrame';
 import { advance, makePost, resetFeedStandIns, textOf } from '../../test-utils/feedTestKit';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import { NewsFeed } from './NewsFeed';
 
 // A language chosen in the options reaches the feed on show at once.
 
-jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
-jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
-
 const record: PrefsRecord = { language: 'fr', notifications: true, cats_notif: [] };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  resetFeedStandIns();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+frameEachAppTest();
+beforeEach(resetFeedStandIns);
 
 it('loads the latest posts again in the language chosen', async () => {
   jest

@@ -1,3 +1,5 @@
+import '../../test-utils/standIns/backButton';
+import '../../test-utils/standIns/newsService';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useVideoPlayer as standInPlayer } from 'expo-video';
@@ -20,9 +22,7 @@ import { NewsFeed } from './NewsFeed';
 // reader would, with the real HTML renderer: bodies nested 10,000 levels
 // deep and a video that cannot load.
 
-jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
 jest.mock('../../platform/share', () => ({ openShareSheet: jest.fn() }));
-jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
 
 const record: PrefsRecord = { language: 'fr', notifications: true, cats_notif: [] };
 const posts = hostilePosts('https://site.test', HOSTILE_DEPTH);

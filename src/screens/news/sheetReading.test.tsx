@@ -1,8 +1,11 @@
+import '../../test-utils/standIns/backButton';
+import '../../test-utils/standIns/newsService';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { fetchNewsData } from '../../news/NewsApi';
 import type { PrefsRecord } from '../../state';
+import { frameEachAppTest } from '../../test-utils/appTestFrame';
 import { advance, makePost, resetFeedStandIns } from '../../test-utils/feedTestKit';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import { NewsFeed } from './NewsFeed';
@@ -11,21 +14,12 @@ import { NewsFeed } from './NewsFeed';
 // buttons at any headline length and scroll position, its colours in each
 // theme.
 
-jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
 jest.mock('../../platform/share', () => ({ openShareSheet: jest.fn() }));
-jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
 
 const record: PrefsRecord = { language: 'fr', notifications: true, cats_notif: [] };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  resetFeedStandIns();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+frameEachAppTest();
+beforeEach(resetFeedStandIns);
 
 async function openArticle(title: string, prefs: PrefsRecord = record) {
   jest.mocked(fetchNewsData).mockResolvedValue([makePost(1, { title: { rendered: title } })]);

@@ -1,12 +1,9 @@
-import type { ComponentRef, ReactNode, Ref } from 'react';
-import { Animated, type StyleProp, type View, type ViewProps, type ViewStyle } from 'react-native';
+import { Animated } from 'react-native';
+
+import type { SheetLayerPropsOf, SheetMoves } from './sheetMoves';
 
 /** The article sheet's position: 0 out of sight below the window, 1 in place. */
-export interface SheetSlide {
-  /** Moves the sheet to `to`, sliding. */
-  slideTo(to: number): void;
-  /** Puts the sheet at `to` at once. */
-  jumpTo(to: number): void;
+export interface SheetSlide extends SheetMoves {
   /** What the layer draws from. */
   position: Animated.Value;
 }
@@ -21,14 +18,7 @@ export function createSheetSlide(): SheetSlide {
   };
 }
 
-export interface SheetLayerProps extends ViewProps {
-  ref?: Ref<ComponentRef<typeof View>>;
-  slide: SheetSlide;
-  /** The window's height: the sheet rests 120 % of it down while out of sight. */
-  height: number;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
+export type SheetLayerProps = SheetLayerPropsOf<SheetSlide>;
 
 /** The layer that holds the sheet, moved up into the window and down out of it. */
 export function SheetLayer({ slide, height, style, ...props }: SheetLayerProps) {

@@ -1,5 +1,7 @@
-import { type ComponentRef, type ReactNode, type Ref, useSyncExternalStore } from 'react';
-import { type StyleProp, View, type ViewProps, type ViewStyle } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+
+import type { SheetLayerPropsOf, SheetMoves } from './sheetMoves';
 
 // In the browser the sheet slides by a CSS transition of its transform, as
 // the drawer does: React Native's Animated, with the list and text
@@ -15,11 +17,7 @@ interface Position {
 }
 
 /** The article sheet's position: 0 out of sight below the window, 1 in place. */
-export interface SheetSlide {
-  /** Moves the sheet to `to`, sliding. */
-  slideTo(to: number): void;
-  /** Puts the sheet at `to` at once. */
-  jumpTo(to: number): void;
+export interface SheetSlide extends SheetMoves {
   /** What the layer draws from, and how it hears of a move. */
   position: { now(): Position; subscribe(listener: () => void): () => void };
 }
@@ -47,14 +45,7 @@ export function createSheetSlide(): SheetSlide {
   };
 }
 
-export interface SheetLayerProps extends ViewProps {
-  ref?: Ref<ComponentRef<typeof View>>;
-  slide: SheetSlide;
-  /** The window's height: the sheet rests 120 % of it down while out of sight. */
-  height: number;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
+export type SheetLayerProps = SheetLayerPropsOf<SheetSlide>;
 
 /** The layer that holds the sheet, moved up into the window and down out of it. */
 export function SheetLayer({ slide, height, style, ...props }: SheetLayerProps) {

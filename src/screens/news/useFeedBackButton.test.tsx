@@ -1,11 +1,10 @@
+import '../../test-utils/standIns/backButton';
 import { NavigationContext } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ContextType } from 'react';
 
 import { backButton } from '../../test-utils/feedTestKit';
 import { useFeedBackButton } from './useFeedBackButton';
-
-jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
 
 type Navigation = NonNullable<ContextType<typeof NavigationContext>>;
 

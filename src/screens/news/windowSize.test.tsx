@@ -1,8 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import '../../test-utils/standIns/backButton';
+import '../../test-utils/standIns/newsService';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
-import { flushStorage } from '../../state';
+import { frameEachAppTest } from '../../test-utils/appTestFrame';
 import { fakeDrawerNavigation } from '../../test-utils/fakeNavigation';
 import { advance, resetFeedStandIns } from '../../test-utils/feedTestKit';
 import { renderWithStore } from '../../test-utils/renderWithStore';
@@ -13,8 +14,6 @@ import NewsScreen from './NewsScreen';
 // header from the window, and follows it when it changes. The physical
 // screen, bars included, stays as it was all along.
 
-jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
-jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
 // The body's renderer tells the width it was given.
 jest.mock('../../platform/HtmlBody', () => {
   const { createElement } = require('react');
@@ -32,7 +31,6 @@ const UNFOLDED = { width: 840, height: 880, scale: 2.625, fontScale: 1 };
 
 const originalWindow = Dimensions.get('window');
 const originalScreen = Dimensions.get('screen');
-const platform = Platform.OS;
 const resize = (window: typeof FOLDED) =>
   act(async () => Dimensions.set({ window, screen: SCREEN }));
 
@@ -42,20 +40,13 @@ const cardSizes = () =>
     return { width, height };
   });
 
-beforeEach(async () => {
-  Platform.OS = 'android';
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
+frameEachAppTest({ os: 'android' });
+beforeEach(() => {
   resetFeedStandIns();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   Dimensions.set({ window: FOLDED, screen: SCREEN });
 });
-afterEach(async () => {
-  await flushStorage();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+afterEach(() => {
   Dimensions.set({ window: originalWindow, screen: originalScreen });
-  Platform.OS = platform;
 });
 
 it.each([

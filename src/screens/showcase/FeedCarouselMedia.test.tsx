@@ -1,12 +1,9 @@
+import '../../test-utils/standIns/htmlBody';
 import { render, screen } from '@testing-library/react-native';
 
 import { NewsItem } from '../../news/NewsItem';
 import { makePost } from '../../test-utils/feedTestKit';
 import { FeedCarouselMedia } from './FeedCarouselMedia';
-
-jest.mock('../../platform/HtmlBody', () => ({
-  HtmlBody: require('../../test-utils/feedTestKit').FakeHtmlBody,
-}));
 
 const drawn = () =>
   ['media-youtube', 'media-image', 'media-address'].filter(

@@ -1,3 +1,6 @@
+import '../../test-utils/standIns/backButton';
+import '../../test-utils/standIns/htmlBody';
+import '../../test-utils/standIns/newsService';
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
@@ -17,12 +20,7 @@ import {
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import FeedCarouselScreen from './FeedCarouselScreen';
 
-jest.mock('../../news/NewsApi', () => require('../../test-utils/feedTestKit').feedServiceStandIn());
 jest.mock('../../platform/share', () => ({ openShareSheet: jest.fn() }));
-jest.mock('../../platform/backButton', () => require('../../test-utils/feedTestKit').backButton);
-jest.mock('../../platform/HtmlBody', () => ({
-  HtmlBody: require('../../test-utils/feedTestKit').FakeHtmlBody,
-}));
 
 const record: PrefsRecord = { language: 'fr', notifications: true, cats_notif: [] };
 let navigation: ReturnType<typeof fakeDrawerNavigation>;

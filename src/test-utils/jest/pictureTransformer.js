@@ -6,7 +6,7 @@
 const path = require('node:path');
 const createCacheKeyFunction = require('@jest/create-cache-key-function').default;
 
-const ROOT = path.resolve(__dirname, '..', '..');
+const ROOT = path.resolve(__dirname, '..', '..', '..');
 
 module.exports = {
   process: (_source, filename) => ({

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Text } from 'react-native';
 
 // The end of an animation on the native driver, as the stack's cards run
-// them, is delivered inside act (jest.setup.ts): the update it makes is drawn
+// them, is delivered inside act (test-utils/jest/setup.ts): the update it makes is drawn
 // at once and draws no act warning, even when its timer fires while the test
 // is not in act.
 

@@ -6,9 +6,9 @@ import path from 'node:path';
 // in a Jest of its own: a stray error or warning fails the test that was
 // running, one the test listens for does not, and the app's log says nothing.
 
-const ROOT = path.resolve(__dirname, '..', '..');
+const ROOT = path.resolve(__dirname, '..', '..', '..');
 const JEST = path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
-const FIXTURE = 'tools/jest/fixtures/consoleGuard.fixture.ts';
+const FIXTURE = 'src/test-utils/jest/fixtures/consoleGuard.fixture.ts';
 
 type Report = {
   testResults: {
