@@ -8,6 +8,7 @@ import { createNewsApi } from '../NewsApi';
 import { NewsItem } from '../NewsItem';
 import { choosePicture, type PictureSize } from '../pictureChoice';
 import { REST_HEADERS } from '../restQuery';
+import { sendEarlyRequest } from './earlyPage.web';
 
 // The page's early request (the inline script the export builds into the
 // page from the feed's own module), run in a stand-in page, and the app's
@@ -124,6 +125,33 @@ describe('the page’s early request', () => {
       ]);
     },
   );
+
+  it('is the module the built script holds: run as imported, it asks for what the page asks for', () => {
+    const built = runPage();
+    const storage: Record<string, string> = { __data: RECORD, [REST_BASE_KEY]: BASE };
+    const fetch = jest.fn(() => new Promise<never>(() => {}));
+    const page = {
+      localStorage: { getItem: (key: string) => storage[key] ?? null },
+      document: { documentElement: { lang: '' } },
+      fetch,
+    };
+    const globals = globalThis as unknown as Record<string, unknown>;
+    const before = Object.fromEntries(Object.keys(page).map((key) => [key, globals[key]]));
+    const hadWindow = 'window' in globals;
+    const window = globals.window;
+    Object.assign(globals, page);
+    if (!hadWindow) globals.window = globals;
+    try {
+      sendEarlyRequest();
+      expect(fetch.mock.calls).toEqual(built.fetch.mock.calls);
+      expect(page.document.documentElement.lang).toBe('ar');
+    } finally {
+      Object.assign(globals, before);
+      if (hadWindow) globals.window = window;
+      else delete globals.window;
+      delete (globals as { __earlyPosts?: unknown }).__earlyPosts;
+    }
+  });
 
   it('is put in the exported page, once, in place of the empty element', () => {
     expect(PAGE).toContain('<script id="early-posts"></script>');
