@@ -59,7 +59,7 @@ const CRON_RUN = (post: number) => `
     global $wpdb;
     foreach ( $wpdb->queries as $query ) {
       // The walk's chunks, and the last pass's over the installations changed during the send.
-      if ( preg_match( '/FROM ' . preg_quote( ZelNews\\Store::installations_table(), '/' ) . ' i\\s+WHERE (i\\.uid >|\\( i\\.updated_gmt >)/', $query[0] ) ) {
+      if ( preg_match( '/FROM ' . preg_quote( ZelNews\\Store::installations_table(), '/' ) . ' i(\\s+FORCE INDEX \\(updated_gmt\\))?\\s+WHERE (i\\.uid >|\\( i\\.updated_gmt >)/', $query[0] ) ) {
         $zel_walk['seconds'] += $query[1];
         ++$zel_walk['queries'];
       }
