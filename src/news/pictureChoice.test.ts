@@ -1,21 +1,9 @@
-import { choosePicture, type PictureSize, pictureSizes } from './pictureChoice';
+import { cameraSizes, pictureSize as size } from '../test-utils/pictureSizes';
+import { choosePicture, pictureSizes } from './pictureChoice';
 
-// The sizes WordPress makes of a 4000×3000 camera photo, in the order the
-// plugin lists them, and of one of the demo site's 540×960 portraits.
-const size = (width: number, height: number, name = `${width}x${height}`): PictureSize => ({
-  url: `https://site.test/p-${name}.jpg`,
-  width,
-  height,
-});
-const CAMERA = [
-  size(150, 150),
-  size(300, 225),
-  size(768, 576),
-  size(1024, 768),
-  size(1536, 1152),
-  size(2048, 1536),
-  size(4000, 3000, 'full'),
-];
+// The sizes WordPress makes of a 4000×3000 camera photo, and of one of the
+// demo site's 540×960 portraits.
+const CAMERA = cameraSizes();
 const PORTRAIT = [size(150, 150), size(169, 300), size(540, 960, 'full')];
 const FALLBACK = 'https://site.test/p.jpg';
 const url = (name: string) => `https://site.test/p-${name}.jpg`;

@@ -35,6 +35,15 @@ type Site = () => { wp: RealWordPress; push: FakePush };
 let site: Site;
 const php = (code: string) => site().wp.php(code);
 
+/** The tokens the installations still hold, in the order of their ids. */
+async function tokensKept(): Promise<string[]> {
+  return JSON.parse(
+    await php(
+      `global $wpdb; echo wp_json_encode( $wpdb->get_col( "SELECT token FROM " . ZelNews\\Store::installations_table() . " WHERE token <> '' ORDER BY uid" ) );`,
+    ),
+  ) as string[];
+}
+
 /**
  * Replaces every installation with `count` bulk-inserted ones, all wanting
  * every post, and empties the queue of earlier tests' jobs.
@@ -491,11 +500,7 @@ function recipientSteps(): void {
         push.receiptRequests.map((ids) => ids.length),
         [149],
       );
-      const kept = JSON.parse(
-        await php(
-          `global $wpdb; echo wp_json_encode( $wpdb->get_col( "SELECT token FROM " . ZelNews\\Store::installations_table() . " WHERE token <> '' ORDER BY uid" ) );`,
-        ),
-      ) as string[];
+      const kept = await tokensKept();
       assert.deepEqual(
         tokens.filter((token) => !kept.includes(token)),
         [tokens[1], tokens[7], tokens[120]],
@@ -556,11 +561,7 @@ function upgradeSteps(): void {
       push.receiptRequests.map((ids) => ids.length),
       [150],
     );
-    const kept = JSON.parse(
-      await php(
-        `global $wpdb; echo wp_json_encode( $wpdb->get_col( "SELECT token FROM " . ZelNews\\Store::installations_table() . " WHERE token <> '' ORDER BY uid" ) );`,
-      ),
-    ) as string[];
+    const kept = await tokensKept();
     assert.deepEqual(
       tokens.filter((token) => !kept.includes(token)),
       [tokens[1], tokens[140]],

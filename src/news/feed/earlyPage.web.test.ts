@@ -4,9 +4,10 @@ import vm from 'node:vm';
 
 import { earlyScript, withEarlyScript } from '../../../tools/web-app/earlyScript';
 import { rememberRestBase, REST_BASE_KEY, takeEarlyAnswer } from '../../platform/earlyPosts.web';
+import { cameraSizes, pictureSize } from '../../test-utils/pictureSizes';
 import { createNewsApi } from '../NewsApi';
 import { NewsItem } from '../NewsItem';
-import { choosePicture, type PictureSize } from '../pictureChoice';
+import { choosePicture } from '../pictureChoice';
 import { REST_HEADERS } from '../restQuery';
 import { sendEarlyRequest } from './earlyPage.web';
 
@@ -76,20 +77,9 @@ function runPage({
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-const size = (width: number, height: number): PictureSize => ({
-  url: `https://news.test/p-${width}x${height}.jpg`,
-  width,
-  height,
-});
-const CAMERA = [
-  size(150, 150),
-  size(300, 225),
-  size(768, 576),
-  size(1024, 768),
-  size(1536, 1152),
-  size(2048, 1536),
-  size(4000, 3000),
-];
+const size = (width: number, height: number) =>
+  pictureSize(width, height, undefined, 'https://news.test');
+const CAMERA = cameraSizes('https://news.test');
 const post = (fields: Record<string, unknown>) => ({
   id: 1,
   featured_image_src: 'https://news.test/p.jpg',
