@@ -1,11 +1,5 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { startDemoSite } from '../demo-site/server';
-import { buildWebExport } from '../demo-site/webExport';
-import { returningReader } from '../e2e/support/reader';
-import { launchChromium, PHONE, phoneContext } from '../e2e/support/session';
+import { PHONE } from '../e2e/support/session';
+import { inReturningReaderPage } from './returningReaderPage';
 
 // How soon a long article's first lines show, against its whole drawing,
 // measured in one run in headless Chromium on the web export:
@@ -21,8 +15,6 @@ import { launchChromium, PHONE, phoneContext } from '../e2e/support/session';
 // Exits 1 when the target is missed, unless --no-fail is given.
 
 const PORT = Number(process.env.BENCH_PORT ?? 8798);
-const SITE_ROOT = `http://127.0.0.1:${PORT}`;
-const WEB_ROOT = path.join(os.tmpdir(), `zel-news-bench-web-${PORT}`);
 const PARAGRAPHS = 800;
 const BODY = Array.from(
   { length: PARAGRAPHS },
@@ -53,21 +45,14 @@ const WATCH_PAGE = `(() => {
 
 async function main(): Promise<void> {
   const fail = !process.argv.includes('--no-fail');
-  if (!process.argv.includes('--skip-build') || !fs.existsSync(path.join(WEB_ROOT, 'index.html'))) {
-    await buildWebExport(SITE_ROOT, WEB_ROOT);
-  }
-  const site = await startDemoSite({ port: PORT, host: '127.0.0.1', webRoot: WEB_ROOT });
-  const browser = await launchChromium();
-  try {
-    const context = await phoneContext(browser, { storage: returningReader() });
-    const page = await context.newPage();
+  await inReturningReaderPage(PORT, async ({ page, siteUrl }) => {
     await page.route('**/wp-json/wp/v2/posts?**', async (route) => {
       const answer = await route.fetch();
       const posts = (await answer.json()) as { content: { rendered: string } }[];
       if (posts[0]) posts[0].content.rendered = BODY;
       await route.fulfill({ response: answer, json: posts });
     });
-    await page.goto(site.url);
+    await page.goto(siteUrl);
     await page.getByTestId('news-card-open').first().waitFor({ timeout: 15_000 });
     await page.evaluate(WATCH_PAGE);
     await page.evaluate(() =>
@@ -101,10 +86,7 @@ async function main(): Promise<void> {
       `longest task: ${longest.toFixed(0)} ms (target ≤ ${MAX_TASK_MS}), ${longTasks.length} over 50 ms`,
     );
     if ((ratio > TARGET || longest > MAX_TASK_MS) && fail) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await site.close();
-  }
+  });
 }
 
 main().catch((error: unknown) => {

@@ -1,12 +1,9 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { startDemoSite } from '../demo-site/server';
-import { buildWebExport, PROJECT_ROOT } from '../demo-site/webExport';
+import { PROJECT_ROOT } from '../demo-site/webExport';
 import { currentCard, feedPosition, restingCardDrawn, swipe } from '../e2e/support/feedDriver';
-import { returningReader } from '../e2e/support/reader';
-import { launchChromium, phoneContext } from '../e2e/support/session';
+import { inReturningReaderPage } from './returningReaderPage';
 
 // How the home feed holds up when a reader swipes through all of its cards,
 // measured in one run in headless Chromium on the web export:
@@ -24,9 +21,6 @@ import { launchChromium, phoneContext } from '../e2e/support/session';
 
 const MAX_MOUNTED = 5;
 const PORT = Number(process.env.BENCH_PORT ?? 8797);
-const SITE_ROOT = `http://127.0.0.1:${PORT}`;
-// One folder per port, so that two runs on their own ports can go on side by side.
-const WEB_ROOT = path.join(os.tmpdir(), `zel-news-bench-web-${PORT}`);
 const RESULTS = path.join(__dirname, 'results', 'feed.json');
 
 /**
@@ -71,15 +65,8 @@ declare global {
 
 async function main(): Promise<void> {
   const fail = !process.argv.includes('--no-fail');
-  if (!process.argv.includes('--skip-build') || !fs.existsSync(path.join(WEB_ROOT, 'index.html'))) {
-    await buildWebExport(SITE_ROOT, WEB_ROOT);
-  }
-  const site = await startDemoSite({ port: PORT, host: '127.0.0.1', webRoot: WEB_ROOT });
-  const browser = await launchChromium();
-  try {
-    const context = await phoneContext(browser, { storage: returningReader() });
-    const page = await context.newPage();
-    await page.goto(site.url);
+  await inReturningReaderPage(PORT, async ({ browser, context, page, siteUrl }) => {
+    await page.goto(siteUrl);
     await page.locator('[data-testid="news-card"]').first().waitFor({ timeout: 30_000 });
     // Past the start: the pictures of the first cards, the notification checks.
     await page.waitForTimeout(2500);
@@ -151,10 +138,7 @@ async function main(): Promise<void> {
       undrawn.length > 0 ||
       last !== start.cardCount - 1;
     if (missed && fail) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await site.close();
-  }
+  });
 }
 
 main().catch((error: unknown) => {
