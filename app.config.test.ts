@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { OUTLET, OUTLET_PAGES } from './tools/check-native/outletSettings';
+
 // The build configuration as Expo's own tooling reads it.
 const run = promisify(execFile);
 const expoCli = path.join(__dirname, 'node_modules', 'expo', 'bin', 'cli');
@@ -67,19 +69,9 @@ it('carries the whole build configuration', async () => {
   ]);
 });
 
-const OUTLET_PAGES = {
-  EXPO_PUBLIC_APP_STORE_URL: 'https://apps.apple.com/app/news-example/id1000000001',
-  EXPO_PUBLIC_FACEBOOK_URL: 'https://www.facebook.com/newsexample',
-  EXPO_PUBLIC_TWITTER_URL: 'https://twitter.com/newsexample',
-  EXPO_PUBLIC_YOUTUBE_URL: 'https://www.youtube.com/@newsexample',
-  EXPO_PUBLIC_INSTAGRAM_URL: 'https://www.instagram.com/newsexample',
-};
 const STORE_READY = {
   APP_BUILD_PROFILE: 'production',
-  EXPO_PUBLIC_SITE_ROOT: 'https://news.example.com',
-  EXPO_PUBLIC_PUSH_PROJECT_ID: '0f5e2c1a-7d3b-4e8f-9a6c-2b1d0e3f4a5b',
-  EXPO_PUBLIC_APP_ID: 'com.example.news',
-  ...OUTLET_PAGES,
+  ...OUTLET,
 };
 
 describe('a store build', () => {

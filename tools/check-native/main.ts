@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { androidAppLinkFaults, iosAppLinkFaults } from './appLinks';
 import { androidFaults, iosFaults } from './generated';
+import { OUTLET } from './outletSettings';
 import { isWhiteOnTransparent, readRgbaPng } from './png';
 import { moduleApis, readStoreFiles, storeReadinessFaults } from './storeReadiness';
 
@@ -17,19 +18,6 @@ const ROOT = path.resolve(__dirname, '..', '..');
 const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 /** The first bytes of a Hermes bytecode file. */
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
-const OUTLET_PAGES = {
-  EXPO_PUBLIC_APP_STORE_URL: 'https://apps.apple.com/app/news-example/id1000000001',
-  EXPO_PUBLIC_FACEBOOK_URL: 'https://www.facebook.com/newsexample',
-  EXPO_PUBLIC_TWITTER_URL: 'https://twitter.com/newsexample',
-  EXPO_PUBLIC_YOUTUBE_URL: 'https://www.youtube.com/@newsexample',
-  EXPO_PUBLIC_INSTAGRAM_URL: 'https://www.instagram.com/newsexample',
-};
-const OUTLET = {
-  EXPO_PUBLIC_SITE_ROOT: 'https://news.example.com',
-  EXPO_PUBLIC_PUSH_PROJECT_ID: '0f5e2c1a-7d3b-4e8f-9a6c-2b1d0e3f4a5b',
-  EXPO_PUBLIC_APP_ID: 'com.example.news',
-  ...OUTLET_PAGES,
-};
 /** Not copied: built or machine-local things, and whatever could change the settings. */
 const NOT_COPIED = new Set([
   'node_modules',
