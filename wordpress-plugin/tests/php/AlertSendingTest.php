@@ -11,7 +11,7 @@ use ZelNews\Settings;
 use ZelNews\SettingsPage;
 use ZelNews\Store;
 
-final class SenderTest extends TestCase {
+final class AlertSendingTest extends TestCase {
 	private const URL = 'http://127.0.0.1:9/--/api/v2/push/send';
 
 	/** @var array<int, array{url: string, headers: array<string, string>, body: mixed}> */
@@ -274,9 +274,8 @@ final class SenderTest extends TestCase {
 		return (string) ob_get_clean();
 	}
 
-	public function test_a_service_that_hangs_costs_one_batch_and_the_job_waits_for_it(): void {
-		self::register( 250 );
-		$hung = true;
+	/** A push service whose requests time out while `$hung` holds, and that answers every message after. */
+	private function service_hung_while( bool &$hung ): void {
 		$this->service(
 			function ( $n, $m ) use ( &$hung ) {
 				return $hung
@@ -284,6 +283,12 @@ final class SenderTest extends TestCase {
 					: self::answered( $m );
 			}
 		);
+	}
+
+	public function test_a_service_that_hangs_costs_one_batch_and_the_job_waits_for_it(): void {
+		self::register( 250 );
+		$hung = true;
+		$this->service_hung_while( $hung );
 		$post = self::post( array( self::category( 'Essais' ) ) );
 		$job  = (int) Jobs::for_post( $post )['id'];
 
@@ -333,13 +338,7 @@ final class SenderTest extends TestCase {
 	public function test_a_hung_service_costs_one_batch_whatever_the_jobs_queued(): void {
 		self::register( 150 );
 		$hung = true;
-		$this->service(
-			function ( $n, $m ) use ( &$hung ) {
-				return $hung
-					? new \WP_Error( 'http_request_failed', 'cURL error 28: Operation timed out after 15001 milliseconds with 0 bytes received' )
-					: self::answered( $m );
-			}
-		);
+		$this->service_hung_while( $hung );
 		$cat   = self::category( 'Essais' );
 		$posts = array( self::post( array( $cat ), 'publish', 'Première' ), self::post( array( $cat ), 'publish', 'Seconde' ) );
 		AlertSender::run();
