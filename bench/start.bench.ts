@@ -42,7 +42,11 @@ import { median } from './median';
 //   with the phone's network and CPU; against the limit page's fresh visit
 //   in the same mode.
 // The first card counts as shown when its headline is on screen and its
-// picture has loaded; the blank app's "first card" is its text.
+// picture has loaded, whether the page drew it before the app's code had run
+// (from the saved feed, or from its early request) or the app did; the app's
+// own card, which takes taps, is timed beside it. The blank app's "first
+// card" is its text. The scripts and the bytes are counted until the app's
+// own card.
 // Targets (TARGETS below) are ratios; exits 1 when one is missed, unless
 // --no-fail.
 
@@ -72,6 +76,7 @@ const TARGETS = {
   throttledBytesToLimit: 2,
   heapGrowth: 1.3,
   repeatToLimit: 1.3,
+  repeatToLimitFullSpeed: 1.3,
 };
 const TOP_PACKAGES = 12;
 /** A phone's network and CPU, as the Chromium DevTools protocol takes them. */
@@ -94,9 +99,12 @@ const TARGET_NAMES: Target[] = ['blank', 'limit', 'app'];
 
 /**
  * Watches the page from its first script on: the time of the first frame
- * that shows the first card's headline, and of the first that shows it with
- * its picture loaded. Page code as text: the tools that run this file rename
- * functions in a way the page cannot follow.
+ * that shows the first card with its headline and its picture loaded,
+ * whichever draws it (the page itself, from what a returning reader's device
+ * saved or from its early request, or the app); of the first that shows the
+ * app's own card so, which takes taps; and of the app's own headline. Page
+ * code as text: the tools that run this file rename functions in a way the
+ * page cannot follow.
  */
 const WATCH_START = `(() => {
   if (window.top !== window) return;
@@ -107,36 +115,36 @@ const WATCH_START = `(() => {
     return box.width > 0 && box.height > 0 && box.left < innerWidth && box.right > 0 &&
       box.top < innerHeight && box.bottom > 0 && getComputedStyle(el).visibility !== 'hidden';
   };
-  const firstTitle = () => {
-    for (const el of document.querySelectorAll('[data-testid="news-card-title"]')) {
-      if (el.textContent.trim() !== '' && shown(el)) return el;
-    }
-    return undefined;
-  };
+  // The app's own card, and the page's drawing of it before the app's code has run.
+  const titles = () => [...document.querySelectorAll('[data-testid="news-card-title"], #early-card .title')]
+    .filter((el) => el.textContent.trim() !== '' && shown(el));
   const blankText = () => document.body && document.body.innerText.includes(${JSON.stringify(BLANK_TEXT)});
   const frame = () => {
     const now = performance.now();
-    const title = firstTitle();
-    if (title) {
-      if (marks.text === undefined) marks.text = now;
-      const card = title.closest('[data-testid="news-card"]');
-      const picture = card && card.querySelector('img');
-      if (picture && picture.complete && picture.naturalWidth > 0) marks.card = now;
-    } else if (blankText()) {
-      marks.text = marks.card = now;
+    for (const title of titles()) {
+      const card = title.closest('[data-testid="news-card"], #early-card');
+      const own = card.id !== 'early-card';
+      if (own && marks.appText === undefined) marks.appText = now;
+      const picture = card.querySelector('img');
+      if (!(picture && picture.complete && picture.naturalWidth > 0)) continue;
+      if (marks.card === undefined) marks.card = now;
+      if (own && marks.appCard === undefined) marks.appCard = now;
     }
-    if (marks.card === undefined) requestAnimationFrame(frame);
+    if (marks.appCard === undefined && blankText()) {
+      marks.appText = marks.card = marks.appCard = now;
+    }
+    if (marks.appCard === undefined) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })()`;
 
 /**
- * What had arrived by the first card: the scripts, and the bytes the network
- * carried by kind (page code as text, as above).
+ * What had arrived by the app's own first card: the scripts, and the bytes
+ * the network carried by kind (page code as text, as above).
  */
 const ARRIVED = `(() => {
-  const { text, card } = window.__start;
-  const arrived = performance.getEntriesByType('resource').filter((entry) => entry.responseEnd <= card);
+  const { appText: text, card, appCard } = window.__start;
+  const arrived = performance.getEntriesByType('resource').filter((entry) => entry.responseEnd <= appCard);
   const scripts = arrived.filter((entry) => entry.initiatorType === 'script').map((entry) => entry.name);
   let answers = 0;
   let pictures = 0;
@@ -152,12 +160,12 @@ const ARRIVED = `(() => {
   const navigation = performance.getEntriesByType('navigation')[0];
   const page = navigation ? navigation.transferSize : 0;
   total += page;
-  return { text, card, scripts, bytes: { page, code: total - page - answers - pictures, answers, pictures, total } };
+  return { text, card, appCard, scripts, bytes: { page, code: total - page - answers - pictures, answers, pictures, total } };
 })()`;
 
 declare global {
   interface Window {
-    __start?: { text?: number; card?: number };
+    __start?: { appText?: number; card?: number; appCard?: number };
   }
 }
 
@@ -216,12 +224,14 @@ interface Bytes {
 }
 
 interface Load {
-  /** Milliseconds from navigation to the first card (headline and picture). */
+  /** Milliseconds from navigation to the first card (headline and picture), whoever drew it. */
   card: number;
+  /** The same for the app's own card, which takes taps (the limit page's and the blank app's: theirs). */
+  appCard: number;
   bytes: Bytes;
-  /** Milliseconds from navigation to the first card's headline. */
+  /** Milliseconds from navigation to the app's own card's headline. */
   text: number;
-  /** The scripts that had arrived by the first card. */
+  /** The scripts that had arrived by the app's own card. */
   scripts: string[];
 }
 
@@ -236,7 +246,8 @@ interface OpenLoad extends Load {
 async function load(browser: Browser, target: Target, throttled: boolean): Promise<Load> {
   const opened = await openLoad(browser, target, throttled, false);
   await opened.close();
-  return { card: opened.card, bytes: opened.bytes, text: opened.text, scripts: opened.scripts };
+  const { card, appCard, bytes, text, scripts } = opened;
+  return { card, appCard, bytes, text, scripts };
 }
 
 /** Makes a load's throttling the phone's, through the DevTools protocol. */
@@ -251,7 +262,14 @@ async function throttle(cdp: CDPSession): Promise<void> {
  * feed is saved, then opened again while the site hangs. Milliseconds from
  * the second navigation to its first card.
  */
-async function repeatLoad(browser: Browser, site: DemoSite, throttled: boolean): Promise<number> {
+interface Shown {
+  /** The first card, whoever drew it. */
+  card: number;
+  /** The app's own card. */
+  appCard: number;
+}
+
+async function repeatLoad(browser: Browser, site: DemoSite, throttled: boolean): Promise<Shown> {
   const context = await phoneContext(browser, { storage: RETURNING_READER });
   await context.addInitScript(WATCH_START);
   const page = await context.newPage();
@@ -259,7 +277,7 @@ async function repeatLoad(browser: Browser, site: DemoSite, throttled: boolean):
     await page.goto(SITE_ROOT, { waitUntil: 'commit' });
     await page.waitForFunction(
       () =>
-        window.__start?.card !== undefined &&
+        window.__start?.appCard !== undefined &&
         navigator.serviceWorker?.controller != null &&
         localStorage.getItem('saved_feed:fr:home') !== null,
       undefined,
@@ -268,11 +286,12 @@ async function repeatLoad(browser: Browser, site: DemoSite, throttled: boolean):
     site.switches.hang = true;
     if (throttled) await throttle(await context.newCDPSession(page));
     await page.goto(SITE_ROOT, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__start?.card !== undefined, undefined, {
+    await page.waitForFunction(() => window.__start?.appCard !== undefined, undefined, {
       timeout: 60_000,
       polling: 50,
     });
-    return (await page.evaluate(() => window.__start!.card))!;
+    const { card, appCard } = await page.evaluate(() => window.__start!);
+    return { card: card!, appCard: appCard! };
   } catch (error) {
     throw new Error(`app, repeat visit${throttled ? ' (throttled)' : ''}: ${String(error)}`);
   } finally {
@@ -297,13 +316,13 @@ async function openLoad(
   if (throttled) await throttle(cdp);
   try {
     await page.goto(SITE_ROOT, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__start?.card !== undefined, undefined, {
+    await page.waitForFunction(() => window.__start?.appCard !== undefined, undefined, {
       timeout: 60_000,
       polling: 50,
     });
     const marks = (await page.evaluate(ARRIVED)) as Pick<
       Load,
-      'text' | 'card' | 'scripts' | 'bytes'
+      'text' | 'card' | 'appCard' | 'scripts' | 'bytes'
     >;
     if (throttled) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -337,8 +356,10 @@ interface Loads {
   /** The app's headline alone, at normal speed. */
   headlines: number[];
   jsGzip: Record<Target, number>;
-  /** The app's first card on a repeat visit while the site hangs. */
-  repeats: Record<Mode, number[]>;
+  /** The app's own first card on the cold loads. */
+  appCards: Record<Mode, number[]>;
+  /** The first card, and the app's own, on a repeat visit while the site hangs. */
+  repeats: Record<Mode, Shown[]>;
 }
 
 /** Cold loads of the three, round by round, at normal speed and then throttled. */
@@ -352,7 +373,8 @@ async function measureLoads(browser: Browser, site: DemoSite): Promise<Loads> {
     throttled: { blank: [], limit: [], app: [] },
   };
   const headlines: number[] = [];
-  const repeats: Record<Mode, number[]> = { normal: [], throttled: [] };
+  const repeats: Record<Mode, Shown[]> = { normal: [], throttled: [] };
+  const appCards: Record<Mode, number[]> = { normal: [], throttled: [] };
   const jsGzip: Record<Target, number> = { blank: 0, limit: 0, app: 0 };
   let appScripts: string[] = [];
   // A first load of each, not counted: the demo site compresses each file
@@ -368,6 +390,7 @@ async function measureLoads(browser: Browser, site: DemoSite): Promise<Loads> {
         site.setWebRoot(DIRS[target]);
         const result = await load(browser, target, mode === 'throttled');
         times[mode][target].push(result.card);
+        if (target === 'app') appCards[mode].push(result.appCard);
         bytes[mode][target].push(result.bytes);
         if (mode === 'normal' && target === 'app') {
           headlines.push(result.text);
@@ -382,7 +405,7 @@ async function measureLoads(browser: Browser, site: DemoSite): Promise<Loads> {
     }
   }
   process.stdout.write('\n');
-  return { times, bytes, appScripts, headlines, jsGzip, repeats };
+  return { times, bytes, appScripts, headlines, jsGzip, appCards, repeats };
 }
 
 interface Heaps {
@@ -429,7 +452,7 @@ function medianBytes(loads: Bytes[]): Bytes {
 
 function summarise(
   browserVersion: string,
-  { times, bytes, appScripts, headlines, jsGzip, repeats }: Loads,
+  { times, bytes, appScripts, headlines, jsGzip, appCards, repeats }: Loads,
   heap: Heaps,
 ) {
   const med = (mode: Mode, target: Target) => median(times[mode][target]);
@@ -447,7 +470,14 @@ function summarise(
   const throttledFirstCardMs = medians('throttled');
   const throttledBytes = bytesOf('throttled');
   const hermes = { app: hermesBytes(ANDROID_DIRS.app), blank: hermesBytes(ANDROID_DIRS.blank) };
-  const repeatMs = { normal: median(repeats.normal), throttled: median(repeats.throttled) };
+  const repeatOf = (mode: Mode, kind: keyof Shown) =>
+    median(repeats[mode].map((load) => load[kind]));
+  const repeatMs = { normal: repeatOf('normal', 'card'), throttled: repeatOf('throttled', 'card') };
+  const repeatAppMs = {
+    normal: repeatOf('normal', 'appCard'),
+    throttled: repeatOf('throttled', 'appCard'),
+  };
+  const appCardMs = { normal: median(appCards.normal), throttled: median(appCards.throttled) };
   const packages = packageWeights(appScripts.map((url) => scriptFile('app', url)));
   return {
     when: new Date().toISOString(),
@@ -459,6 +489,8 @@ function summarise(
     appHeadlineMs: median(headlines),
     throttledFirstCardMs,
     repeatFirstCardMs: repeatMs,
+    appOwnCardMs: appCardMs,
+    repeatAppOwnCardMs: repeatAppMs,
     bytesBeforeFirstCard: { normal: bytesOf('normal'), throttled: throttledBytes },
     heapBytes: heap,
     hermesBytes: hermes,
@@ -475,9 +507,12 @@ function summarise(
       hermesToBlank: hermes.app / hermes.blank,
       repeatToLimit: repeatMs.throttled / throttledFirstCardMs.limit,
       repeatToLimitFullSpeed: repeatMs.normal / firstCardMs.limit,
+      appOwnCard: appCardMs.normal / firstCardMs.blank,
+      throttledAppOwnCard: appCardMs.throttled / throttledFirstCardMs.blank,
+      repeatAppOwnToLimitFullSpeed: repeatAppMs.normal / firstCardMs.limit,
     },
     targets: TARGETS,
-    samples: { ...times, repeat: repeats },
+    samples: { ...times, appOwnCard: appCards, repeat: repeats },
   };
 }
 
@@ -495,7 +530,7 @@ function report(result: Result): boolean {
     `${kb(b.total)} (page ${kb(b.page)}, code ${kb(b.code)}, answers ${kb(b.answers)}, ` +
     `pictures ${kb(b.pictures)})`;
   console.log(
-    `JS before the first card, gzip: app ${kb(js.app)}, blank ${kb(js.blank)}: ` +
+    `JS before the app's own card, gzip: app ${kb(js.app)}, blank ${kb(js.blank)}: ` +
       `${x(r.jsGzip)} blank (target ≤ ${TARGETS.jsGzip}x)`,
   );
   console.log(
@@ -511,7 +546,7 @@ function report(result: Result): boolean {
       `${x(r.throttledFirstCardToLimit)} limit`,
   );
   console.log(
-    `bytes before the first card, phone network: app ${split(bytes.app)}, ` +
+    `bytes before the app's own card, phone network: app ${split(bytes.app)}, ` +
       `blank ${split(bytes.blank)}, limit ${split(bytes.limit)}: ` +
       `${x(r.throttledBytesToLimit)} limit (target ≤ ${TARGETS.throttledBytesToLimit}x)`,
   );
@@ -519,7 +554,16 @@ function report(result: Result): boolean {
     `repeat visit, web app worker and saved feed, site hung, median of ${LOADS}: phone network ` +
       `and CPU ${ms(result.repeatFirstCardMs.throttled)}: ${x(r.repeatToLimit)} the limit page's ` +
       `fresh visit (target ≤ ${TARGETS.repeatToLimit}x); full speed ` +
-      `${ms(result.repeatFirstCardMs.normal)}: ${x(r.repeatToLimitFullSpeed)} limit`,
+      `${ms(result.repeatFirstCardMs.normal)}: ${x(r.repeatToLimitFullSpeed)} limit ` +
+      `(target ≤ ${TARGETS.repeatToLimitFullSpeed}x)`,
+  );
+  console.log(
+    `the app's own card, which takes taps (the page's drawing stands before it): cold, full ` +
+      `speed ${ms(result.appOwnCardMs.normal)}: ${x(r.appOwnCard)} blank; phone network and ` +
+      `CPU ${ms(result.appOwnCardMs.throttled)}: ${x(r.throttledAppOwnCard)} blank; repeat ` +
+      `visit, full speed ${ms(result.repeatAppOwnCardMs.normal)}: ` +
+      `${x(r.repeatAppOwnToLimitFullSpeed)} limit, phone network ` +
+      `${ms(result.repeatAppOwnCardMs.throttled)} (no targets)`,
   );
   const fast = result.bytesBeforeFirstCard.normal;
   console.log(
@@ -549,7 +593,8 @@ function report(result: Result): boolean {
     r.throttledFirstCard <= TARGETS.throttledFirstCard &&
     r.throttledBytesToLimit <= TARGETS.throttledBytesToLimit &&
     r.heapGrowth <= TARGETS.heapGrowth &&
-    r.repeatToLimit <= TARGETS.repeatToLimit
+    r.repeatToLimit <= TARGETS.repeatToLimit &&
+    r.repeatToLimitFullSpeed <= TARGETS.repeatToLimitFullSpeed
   );
 }
 

@@ -5,7 +5,8 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { appLinking, LAUNCH_STATE } from '../navigation/linking';
+import { appLinking, LAUNCH_STATE, startsOnHomeFeed } from '../navigation/linking';
+import { dropEarlyCard } from '../platform/earlyCard';
 import { getInstallationId } from '../platform/installationId';
 import { createAppStore, StoreProvider } from '../state';
 import { SafeAreaProvider } from '../widgets/safeArea';
@@ -44,6 +45,10 @@ export default function AppRoot() {
               ref={navigation}
               linking={appLinking}
               initialState={LAUNCH_STATE}
+              // The page's drawing of the first card stands for the home feed only.
+              onStateChange={(state) => {
+                if (!startsOnHomeFeed(state)) dropEarlyCard();
+              }}
             >
               <RootNavigator />
             </NavigationContainer>

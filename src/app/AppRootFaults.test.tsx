@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { dropEarlyCard } from '../platform/earlyCard';
 import AppRoot from './AppRoot';
 
 // A fault while the root's screens draw: the fault page, and a restart that
@@ -10,6 +11,7 @@ import AppRoot from './AppRoot';
 const faults = { broken: false };
 
 jest.mock('../platform/push', () => ({ installForegroundPolicy: jest.fn() }));
+jest.mock('../platform/earlyCard', () => ({ dropEarlyCard: jest.fn() }));
 jest.mock('./notifications', () => ({ startNotifications: jest.fn() }));
 jest.mock('../platform/installationId', () => ({
   getInstallationId: jest.fn(async () => '4b1c2e57-0000-4000-8000-000000000000'),
@@ -31,6 +33,8 @@ it('shows the fault page when the screens fail to draw, and starts them again on
   faults.broken = true;
   await render(<AppRoot />);
   expect(screen.getByTestId('page-fault')).toBeTruthy();
+  // The web page's drawing of the first card must not hide it.
+  expect(dropEarlyCard).toHaveBeenCalled();
   expect(log).toHaveBeenCalledWith(
     'fault while drawing: the navigator is broken',
     expect.anything(),

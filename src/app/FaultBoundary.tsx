@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { log, reportError } from '../log';
+import { dropEarlyCard } from '../platform/earlyCard';
 import FaultScreen from '../screens/FaultScreen';
 
 interface Props {
@@ -27,6 +28,8 @@ export class FaultBoundary extends Component<Props, State> {
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     const message = error instanceof Error ? error.message : String(error);
     log(`fault while drawing: ${message}`, info.componentStack ?? '');
+    // The page's drawing of the first card must not hide the fault's page.
+    dropEarlyCard();
     reportError(error, info.componentStack ?? undefined);
   }
 

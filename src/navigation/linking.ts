@@ -33,6 +33,23 @@ export function addressOfState(state: AnyState): string {
 }
 
 /**
+ * Whether a state shows the start-up screen or the home feed without an
+ * article: the screens that the web page's drawing of the first card stands
+ * in for while the app starts.
+ */
+export function startsOnHomeFeed(state: AnyState | undefined): boolean {
+  const root = focused(state);
+  if (root === undefined || root.name === 'splash') return true;
+  if (root.name !== 'main') return false;
+  const screen = focused(root.state as AnyState | undefined);
+  if (screen === undefined) return true;
+  return (
+    screen.name === 'news' &&
+    (screen.params as { article?: unknown } | undefined)?.article === undefined
+  );
+}
+
+/**
  * React Navigation's linking in the browser: each screen and each open
  * article has its address, and the browser's back and forward go through
  * the history of the screens. None on phones, which have no addresses.

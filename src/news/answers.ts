@@ -1,34 +1,13 @@
-import { isRecord } from '../json';
 import { NewsApiError } from './ApiClient';
+import { isCategoryRecord, isPostRecord } from './records';
 import { isErrorRecord, type CategoryRecord, type UncheckedPost } from './wire';
+
+export { isCategoryRecord, isRecordId } from './records';
 
 // The shapes of the site's answers, checked once where they enter the app.
 // A WordPress site with plugins, a cache or a proxy in front of it may answer
 // a list with holes (null, numbers, texts among the records) or JSON that is
 // no list at all; screens only ever see lists of records.
-
-/**
- * Whether a value can be the id of a post or a category: a whole number of
- * at least 1 that a double holds exactly. Anything else ("1.5", 1e21, -1)
- * would be sent back to the site, or to the notification server, as
- * something else than the site gave.
- */
-export function isRecordId(value: unknown): value is number {
-  return Number.isSafeInteger(value) && (value as number) >= 1;
-}
-
-/** A category record with the three fields the menu and the settings draw from. */
-export function isCategoryRecord(value: unknown): value is CategoryRecord {
-  if (!isRecord(value)) return false;
-  const { id, name, parent } = value;
-  // A top-level category has the parent 0.
-  return isRecordId(id) && typeof name === 'string' && (parent === 0 || isRecordId(parent));
-}
-
-/** A post record with an id the app can ask for again. */
-function isPostRecord(value: unknown): value is UncheckedPost {
-  return isRecord(value) && isRecordId(value.id);
-}
 
 /**
  * The first `limit` post records of a posts answer, in the site's order. An

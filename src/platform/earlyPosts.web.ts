@@ -10,6 +10,8 @@ export interface EarlyPosts {
   address: string;
   /** The answer, or undefined when the request failed. */
   answer: Promise<Response | undefined>;
+  /** The answer's first post record, for the page's drawing of the first card; undefined without one. */
+  firstPost?: Promise<unknown>;
 }
 
 declare global {

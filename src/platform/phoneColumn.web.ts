@@ -1,5 +1,7 @@
 import { Dimensions } from 'react-native';
 
+import { COLUMN_STYLE, COLUMN_WIDTH, drawnWidth, WIDE_FROM } from './phoneColumnSize';
+
 // A desktop window is no phone: cards a full window wide would put a
 // picture's middle under the headline's end, and the sheet would stretch its
 // lines across the screen. From a window wider than a large tablet's
@@ -8,24 +10,15 @@ import { Dimensions } from 'react-native';
 // app measures (react-native-web's `Dimensions`, through which
 // `useWindowDimensions` and the lists read it) is made the column.
 
-/** The column's width, a large phone's. */
-export const COLUMN_WIDTH = 430;
-/** Windows at least this wide are drawn in the column. */
-const WIDE_FROM = 800;
+export { COLUMN_WIDTH };
 
 type Size = ReturnType<typeof Dimensions.get>;
 type ChangeHandler = (sizes: { window: Size; screen: Size }) => void;
 
 /** The window as the app sees it: the column on a wide one. */
 export function inColumn(window: Size): Size {
-  return window.width >= WIDE_FROM ? { ...window, width: COLUMN_WIDTH } : window;
+  return window.width >= WIDE_FROM ? { ...window, width: drawnWidth(window.width) } : window;
 }
-
-const COLUMN_STYLE = `@media (min-width: ${WIDE_FROM}px) {
-  body { background-color: #1b1b1b; }
-  #root { width: ${COLUMN_WIDTH}px; max-width: ${COLUMN_WIDTH}px; margin: 0 auto;
-    position: relative; overflow: hidden; }
-}`;
 
 let held = false;
 

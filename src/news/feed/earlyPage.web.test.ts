@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { earlyScript, withEarlyScript } from '../../../tools/web-app/earlyScript';
+import { EARLY_SCRIPTS, earlyScript, withEarlyScript } from '../../../tools/web-app/earlyScript';
 import { rememberRestBase, REST_BASE_KEY, takeEarlyAnswer } from '../../platform/earlyPosts.web';
+import { drawnWidth } from '../../platform/phoneColumnSize';
 import { cameraSizes, pictureSize } from '../../test-utils/pictureSizes';
 import { createNewsApi } from '../NewsApi';
 import { NewsItem } from '../NewsItem';
@@ -41,11 +42,12 @@ function runPage({
   ratio = 1,
   answer = Promise.resolve([] as unknown) as Promise<unknown>,
   brokenStorage = false,
+  ok = true,
 } = {}): Page {
   const pictures: Page['pictures'] = [];
   const fetch = jest.fn(() =>
     answer.then((body) => {
-      const response = { clone: () => response, json: () => Promise.resolve(body) };
+      const response = { ok, clone: () => response, json: () => Promise.resolve(body) };
       return response;
     }),
   );
@@ -143,12 +145,24 @@ describe('the page’s early request', () => {
     }
   });
 
-  it('is put in the exported page, once, in place of the empty element', () => {
-    expect(PAGE).toContain('<script id="early-posts"></script>');
-    expect(EXPORTED.split('<script id="early-posts">')).toHaveLength(2);
-    expect(EXPORTED).toContain(`<script id="early-posts">${earlyScript()}</script>`);
-    expect(SCRIPT).not.toMatch(/<\/script/i);
-    expect(() => withEarlyScript('<html><head></head></html>')).toThrow(/early-posts/);
+  it.each(EARLY_SCRIPTS.map((script) => [script.id, script] as const))(
+    'is put in the exported page, once, in place of the empty element (%s)',
+    (id, script) => {
+      expect(PAGE).toContain(`<script id="${id}"></script>`);
+      expect(EXPORTED.split(`<script id="${id}">`)).toHaveLength(2);
+      const built = earlyScript(script);
+      expect(EXPORTED).toContain(`<script id="${id}">${built}</script>`);
+      expect(built).not.toMatch(/<\/script/i);
+      expect(() => withEarlyScript('<html><head></head></html>')).toThrow(/early-posts/);
+    },
+  );
+
+  it('draws the first card in the page’s body, after the app’s root element and before its code', () => {
+    const body = EXPORTED.slice(EXPORTED.indexOf('<body>'));
+    const root = body.indexOf('<div id="root"></div>');
+    expect(root).toBeGreaterThan(0);
+    expect(body.indexOf('<script id="early-drawing">')).toBeGreaterThan(root);
+    expect(EXPORTED.indexOf('<script id="early-posts">')).toBeLessThan(EXPORTED.indexOf('<body>'));
   });
 
   it.each([
@@ -184,6 +198,15 @@ describe('the page’s early request', () => {
     await settle();
     expect(page.pictures).toEqual([]);
     await expect(page.window.__earlyPosts?.answer).resolves.toBeDefined();
+  });
+
+  it('asks for no picture, and gives the page no first post, when the site answers with a failure', async () => {
+    const page = runPage({ answer: Promise.resolve([post({})]), ok: false });
+    await settle();
+    expect(page.pictures).toEqual([]);
+    await expect(
+      (page.window.__earlyPosts as { firstPost?: Promise<unknown> }).firstPost,
+    ).resolves.toBeUndefined();
   });
 
   it('asks for the picture as soon as the posts are in, while the code is still on its way, once', async () => {
@@ -233,9 +256,11 @@ describe('the page’s early request', () => {
         answer: Promise.resolve([null, first, post({ id: 2 })]),
       });
       await settle();
-      // What the card draws: its item's picture and sizes, in a window-sized box.
+      // What the card draws: its item's picture and sizes, in its box (the
+      // window, or a wide window's column).
       const item = new NewsItem(first);
-      const expected = choosePicture(item.photo, item.photo_sizes, view, ratio);
+      const box = { ...view, width: drawnWidth(view.width) };
+      const expected = choosePicture(item.photo, item.photo_sizes, box, ratio);
       expect(page.pictures.map(({ href, fetchPriority }) => ({ href, fetchPriority }))).toEqual([
         { href: expected, fetchPriority: 'high' },
       ]);

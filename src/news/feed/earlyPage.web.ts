@@ -1,7 +1,9 @@
 import { isRecord } from '../../json';
 import { type EarlyPosts, REST_BASE_KEY } from '../../platform/earlyPosts.web';
+import { drawnWidth } from '../../platform/phoneColumnSize';
 import { STORAGE_KEYS } from '../../platform/storageKeys';
 import { choosePicture, type PictureBox, pictureSizes } from '../pictureChoice';
+import { isPostRecord } from '../records';
 import { REST_HEADERS } from '../restQuery';
 import { latestPostsAddress } from './latestPosts';
 
@@ -33,19 +35,22 @@ function cardPictureOf(post: unknown, box: PictureBox, pixelRatio: number): stri
   return choosePicture(photo, pictureSizes(record.featured_image_sizes), box, pixelRatio);
 }
 
-/** The window as the app measures it (react-native-web's Dimensions). */
-function windowBox(): { width: number; height: number } {
+/**
+ * The box a card fills, as the app measures its window (react-native-web's
+ * Dimensions): the whole window, or the centred column of a wide one.
+ */
+export function cardBox(): { width: number; height: number } {
   const view = window.visualViewport;
   const root = document.documentElement;
-  return view
+  const box = view
     ? { width: Math.round(view.width * view.scale), height: Math.round(view.height * view.scale) }
     : { width: root.clientWidth, height: root.clientHeight };
+  return { ...box, width: drawnWidth(box.width) };
 }
 
 /** A preload, which the browser sends at once, even while the app's scripts load or run. */
 function askPicture(firstPost: unknown): void {
-  const url =
-    firstPost === undefined ? '' : cardPictureOf(firstPost, windowBox(), devicePixelRatio);
+  const url = firstPost === undefined ? '' : cardPictureOf(firstPost, cardBox(), devicePixelRatio);
   if (url === '') return;
   const picture = document.createElement('link');
   picture.rel = 'preload';
@@ -68,16 +73,18 @@ export function sendEarlyRequest(): void {
     if (typeof language !== 'string' || !base) return;
     const address = latestPostsAddress(base, language);
     const answer = fetch(address, { method: 'GET', headers: { ...REST_HEADERS } });
-    answer
-      .then((response) => response.clone().json() as Promise<unknown>)
-      .then((posts) => askPicture(Array.isArray(posts) ? posts.find(isRecord) : undefined))
+    const firstPost = answer
+      .then((response) => (response.ok ? (response.clone().json() as Promise<unknown>) : undefined))
+      .then((posts) => (Array.isArray(posts) ? posts.find(isPostRecord) : undefined))
       .catch(() => undefined);
+    void firstPost.then(askPicture);
     const early: EarlyPosts = {
       address,
       answer: answer.then(
         (response) => response,
         () => undefined,
       ),
+      firstPost,
     };
     window.__earlyPosts = early;
   } catch {

@@ -1,6 +1,20 @@
+import { isRecord } from '../../json';
 import { readStorage, removeStorage, writeStorage } from '../../platform/LocalStore';
-import { postList } from '../answers';
 import type { UncheckedPost } from '../wire';
+import {
+  decodeSavedFeed,
+  FEED_KEY_PREFIX,
+  feedKey,
+  type FeedName,
+  type IndexEntry,
+  indexEntries,
+  SAVED_FEEDS_INDEX_KEY,
+  SAVED_FEEDS_VERSION,
+  type SavedFeed,
+} from './savedFeedText';
+
+export { feedKey, SAVED_FEEDS_INDEX_KEY, SAVED_FEEDS_VERSION };
+export type { FeedName, SavedFeed };
 
 // The feeds kept on the device for reading without a network: the home feed of
 // each language and the last category feeds opened, each with the time it was
@@ -8,8 +22,6 @@ import type { UncheckedPost } from '../wire';
 // record, which nothing here ever reads or writes. A saved feed that cannot
 // be read is dropped: reading offline is a help, never a reason to fail.
 
-/** The version of the stored format; a store of another version is dropped. */
-export const SAVED_FEEDS_VERSION = 1;
 /** The most category feeds kept, the oldest dropped first; home feeds come on top. */
 export const MAX_CATEGORY_FEEDS = 5;
 /** The most the saved feeds take in all, in bytes of their stored text (UTF-8). */
@@ -20,34 +32,6 @@ export const MAX_SAVED_BYTES = 2 * 1024 * 1024;
  * never read back.
  */
 export const MAX_FEED_BYTES = 1.5 * 1024 * 1024;
-
-/** The key of the list of saved feeds. */
-export const SAVED_FEEDS_INDEX_KEY = 'saved_feeds';
-const FEED_KEY_PREFIX = 'saved_feed:';
-
-/** Which feed: the home feed of a language, or one category's in that language. */
-export interface FeedName {
-  language: string;
-  /** The category's id; none for the home feed. */
-  categoryId?: number;
-}
-
-export interface SavedFeed {
-  /** When the feed was loaded from the site, in milliseconds since 1970. */
-  savedAt: number;
-  posts: UncheckedPost[];
-}
-
-interface IndexEntry {
-  /** The storage key of the feed. */
-  key: string;
-  language: string;
-  categoryId?: number;
-  savedAt: number;
-  bytes: number;
-  /** What the feed was saved from (`feedSignature`); absent in entries older than it. */
-  sig?: string;
-}
 
 /** The post fields the screens read; the rest of what a site sends (links, SEO heads) is left out. */
 const KEPT_FIELDS = [
@@ -68,10 +52,6 @@ const KEPT_FIELDS = [
   'featured_image_sizes',
   'featured_video_src',
 ] as const;
-
-export function feedKey({ language, categoryId }: FeedName): string {
-  return `${FEED_KEY_PREFIX}${language}:${categoryId === undefined ? 'home' : `cat:${categoryId}`}`;
-}
 
 /** A post with only the fields the screens read. */
 export function keptFields(post: UncheckedPost): UncheckedPost {
@@ -101,22 +81,6 @@ export function feedSignature(posts: readonly UncheckedPost[]): string {
   return sig;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function isIndexEntry(value: unknown): value is IndexEntry {
-  return (
-    isRecord(value) &&
-    typeof value.key === 'string' &&
-    value.key.startsWith(FEED_KEY_PREFIX) &&
-    typeof value.language === 'string' &&
-    (value.categoryId === undefined || typeof value.categoryId === 'number') &&
-    typeof value.savedAt === 'number' &&
-    typeof value.bytes === 'number' &&
-    (value.sig === undefined || typeof value.sig === 'string')
-  );
-}
-
 /** The keys a stored index of any version names, so that an old or damaged one can be cleared. */
 function namedKeys(parsed: unknown): string[] {
   if (!isRecord(parsed) || !Array.isArray(parsed.feeds)) return [];
@@ -137,9 +101,8 @@ async function readIndex(): Promise<IndexEntry[]> {
   } catch {
     parsed = undefined;
   }
-  if (isRecord(parsed) && parsed.v === SAVED_FEEDS_VERSION && Array.isArray(parsed.feeds)) {
-    return parsed.feeds.filter(isIndexEntry).sort((a, b) => b.savedAt - a.savedAt);
-  }
+  const entries = indexEntries(parsed);
+  if (entries !== undefined) return entries;
   await Promise.all([...namedKeys(parsed), SAVED_FEEDS_INDEX_KEY].map(removeStorage));
   return [];
 }
@@ -240,28 +203,6 @@ export function saveFeed(
   return inTurn(() => save(name, [...posts], savedAt)).catch(() => false);
 }
 
-function decodeFeed(text: string, name: FeedName): SavedFeed | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (
-    !isRecord(parsed) ||
-    parsed.v !== SAVED_FEEDS_VERSION ||
-    parsed.language !== name.language ||
-    parsed.categoryId !== name.categoryId ||
-    typeof parsed.savedAt !== 'number' ||
-    !Number.isFinite(parsed.savedAt) ||
-    !Array.isArray(parsed.posts)
-  ) {
-    return undefined;
-  }
-  const posts = postList(parsed.posts);
-  return posts.length > 0 ? { savedAt: parsed.savedAt, posts } : undefined;
-}
-
 /**
  * The saved feed of that name, or undefined when none is saved or it cannot
  * be read (a damaged one is dropped on the way). Never fails.
@@ -274,7 +215,7 @@ export function readSavedFeed(name: FeedName): Promise<SavedFeed | undefined> {
     if (entry === undefined) return undefined;
     const read = await readStorage(key);
     if (!read.ok) return undefined;
-    const feed = read.text === null ? undefined : decodeFeed(read.text, name);
+    const feed = read.text === null ? undefined : decodeSavedFeed(read.text, name);
     if (feed === undefined) {
       await removeStorage(key);
       await writeIndex(index.filter((each) => each.key !== key));

@@ -4,14 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NewsItem } from '../../news/NewsItem';
 import { cardPicture } from '../../news/pictureBoxes';
 import type { UncheckedPost } from '../../news/wire';
-import { formatDate } from '../../platform/dates';
 import { contentName, type FocusTarget, tabStop } from '../../platform/focus';
 import { Picture } from '../../platform/Picture';
-import { colors, sizes } from '../../widgets/palette';
 import { useSafeTop } from '../../widgets/safeArea';
 import { directionOf } from '../../widgets/textDirection';
 import { TAG_MAX_SCALE } from '../../widgets/textScale';
+import { CARD_LOOK, cardDate } from './cardLook';
 import { cardSnapStop } from './pagedCards';
+
+export { cardDate };
 
 export interface NewsCardProps {
   post: UncheckedPost;
@@ -37,11 +38,6 @@ export interface NewsCardProps {
   tabStop?: boolean;
   /** The card's button, for the list to put the keyboard's focus on it. */
   openRef?: Ref<FocusTarget>;
-}
-
-/** The date on a card, "DD MMMM YYYY" with the month's name in the language. */
-export function cardDate(date: Date, language: string): string {
-  return formatDate(date, 'DD MMMM YYYY', language);
 }
 
 /**
@@ -140,8 +136,8 @@ export const NewsCard = memo(function NewsCard({
   );
 });
 
-/** The share of the card above its texts. */
-const BAND_SHARE = 0.6;
+const BAND_SHARE = CARD_LOOK.bandShare;
+const { side, tag, title, date } = CARD_LOOK;
 
 // The texts are right-aligned in every language: the feed mixes Arabic and
 // French headlines and keeps one alignment for all of them. Each text still
@@ -153,7 +149,7 @@ const local = StyleSheet.create({
   card: {
     width: '100%',
     height: '100%',
-    backgroundColor: colors.back,
+    backgroundColor: CARD_LOOK.back,
     justifyContent: 'flex-end',
     alignItems: 'flex-end',
   },
@@ -170,45 +166,45 @@ const local = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    paddingHorizontal: 16,
+    paddingHorizontal: side,
   },
   tag: {
     textAlign: 'right',
-    color: '#fff',
-    fontSize: sizes.sm,
-    backgroundColor: colors.primary3,
-    borderRadius: 4,
+    color: CARD_LOOK.text,
+    fontSize: tag.fontSize,
+    backgroundColor: tag.background,
+    borderRadius: tag.radius,
     // iOS draws a text's background square unless the text clips it.
     overflow: 'hidden',
     elevation: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    paddingHorizontal: tag.paddingX,
+    paddingVertical: tag.paddingY,
   },
   titleBox: {
-    paddingHorizontal: 16,
-    paddingTop: 8,
+    paddingHorizontal: side,
+    paddingTop: title.above,
   },
   title: {
     textAlign: 'right',
-    color: '#fff',
-    fontSize: sizes.lg,
+    color: CARD_LOOK.text,
+    fontSize: title.fontSize,
     fontWeight: 'bold',
-    textShadowColor: colors.back,
+    textShadowColor: CARD_LOOK.back,
     textShadowOffset: { width: 0, height: 0 },
-    textShadowRadius: 12,
+    textShadowRadius: title.shadowRadius,
   },
   dateBox: {
-    paddingHorizontal: 16,
-    paddingTop: 6,
-    paddingBottom: 48,
+    paddingHorizontal: side,
+    paddingTop: date.above,
+    paddingBottom: date.below,
   },
   date: {
     textAlign: 'right',
-    color: '#fff',
-    fontSize: sizes.xs,
-    textShadowColor: colors.back,
-    textShadowOffset: { width: 4, height: 4 },
-    textShadowRadius: 9,
+    color: CARD_LOOK.text,
+    fontSize: date.fontSize,
+    textShadowColor: CARD_LOOK.back,
+    textShadowOffset: { width: date.shadowOffset, height: date.shadowOffset },
+    textShadowRadius: date.shadowRadius,
   },
   wholeCard: { flex: 1 },
   band: { flexShrink: 1 },

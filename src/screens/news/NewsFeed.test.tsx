@@ -11,6 +11,7 @@ import { requestLatestPostsAhead, takeLatestPostsAhead } from '../../news/feed/p
 import { readSavedFeed } from '../../news/feed/savedFeeds';
 import { fetchArticle, fetchNewsByCatData, fetchNewsData, testGetPosts } from '../../news/NewsApi';
 import type { CategoryRecord } from '../../news/wire';
+import { dropEarlyCard } from '../../platform/earlyCard';
 import { notificationArrived } from '../../platform/pushArrivals';
 import { openShareSheet } from '../../platform/share';
 import type { PrefsRecord } from '../../state';
@@ -35,6 +36,7 @@ jest.mock('./FeedLoading', () => ({
   FeedLoading: jest.fn(jest.requireActual('./FeedLoading').FeedLoading),
 }));
 jest.mock('../../platform/share', () => ({ openShareSheet: jest.fn() }));
+jest.mock('../../platform/earlyCard', () => ({ dropEarlyCard: jest.fn() }));
 
 const record: PrefsRecord = { language: 'fr', notifications: true, cats_notif: [] };
 const catA: CategoryRecord = { id: 6, name: 'Sport', parent: 0 };
@@ -184,6 +186,18 @@ describe('loading', () => {
       );
     });
 
+    it('takes the page’s own drawing of the first card away once this one is drawn whole', async () => {
+      jest.mocked(dropEarlyCard).mockClear();
+      await renderFeed();
+      await layOutFeed();
+      expect(pictures()).toHaveLength(1);
+      expect(dropEarlyCard).not.toHaveBeenCalled();
+      await act(() =>
+        fireEvent(pictures()[0]!, 'load', { nativeEvent: { cacheType: 'none', source: {} } }),
+      );
+      expect(dropEarlyCard).toHaveBeenCalled();
+    });
+
     it.each([
       [
         'fails to load',
@@ -195,10 +209,12 @@ describe('loading', () => {
       await renderFeed();
       await layOutFeed();
       expect(pictures()).toHaveLength(1);
+      jest.mocked(dropEarlyCard).mockClear();
       await act(async () => {
         await happen(pictures()[0]!);
       });
       expect(pictures()).toHaveLength(cards().length);
+      expect(dropEarlyCard).toHaveBeenCalled();
     });
 
     it('draws the size that covers the card, and the one that covers the sheet’s box', async () => {
@@ -231,6 +247,7 @@ describe('loading', () => {
     });
 
     it('holds nothing back when the first card has no picture', async () => {
+      jest.mocked(dropEarlyCard).mockClear();
       jest
         .mocked(fetchNewsData)
         .mockResolvedValue([makePost(1, { featured_image_src: '' }), ...makePosts(2, 2)]);
@@ -238,6 +255,7 @@ describe('loading', () => {
       await layOutFeed();
       expect(cards().length).toBeGreaterThan(1);
       expect(pictures()).toHaveLength(cards().length - 1);
+      expect(dropEarlyCard).toHaveBeenCalled();
     });
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type ListRenderItem,
   type NativeScrollEvent,
@@ -11,8 +11,6 @@ import {
 import { type FeedEntry, isEmptyMarker } from '../../news/feed/feedEntries';
 import { useReadingOffline } from '../../news/feed/offlineReading';
 import { useFeed } from '../../news/feed/useFeed';
-import { NewsItem } from '../../news/NewsItem';
-import { cardPicture } from '../../news/pictureBoxes';
 import type { CategoryRecord } from '../../news/wire';
 import {
   type FocusTarget,
@@ -35,6 +33,7 @@ import { useFeedSheet } from './useArticleAddress';
 import { useFeedBackButton } from './useFeedBackButton';
 import { useFeedKeys } from './useFeedKeys';
 import { useFeedPlace } from './useFeedPlace';
+import { useFirstPicture } from './useFirstPicture';
 import { useNotifCheck } from './useNotifCheck';
 
 export interface NewsFeedProps {
@@ -78,14 +77,7 @@ export function NewsFeed({ category, onSheetShown, onUnreachable, standIn }: New
   const shownCard = useRef<FocusTarget>(null);
   const [current, setCurrent] = useState(0);
   const focusShown = useRef(false);
-  // The first card's picture comes first, at high priority and alone: the
-  // pictures of the cards beside it wait until it has loaded (or failed), or
-  // until the reader starts to move, so that they do not share the line
-  // with the one on show.
-  const [firstPictureDoneFor, setFirstPictureDoneFor] = useState<FeedEntry[] | null>(null);
-  const firstHasPicture = useMemo(() => firstCardHasPicture(news, width), [news, width]);
-  const othersShowPicture = firstPictureDoneFor === news || !firstHasPicture;
-  const firstPictureDone = useCallback(() => setFirstPictureDoneFor(news), [news]);
+  const { othersShowPicture, firstPictureDone } = useFirstPicture(news, width, loading);
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       setCurrent(Math.round(nativeEvent.contentOffset.x / width));
@@ -172,14 +164,6 @@ export function NewsFeed({ category, onSheetShown, onUnreachable, standIn }: New
       {unanswered && !offline && !sheetOpen && <OfflineMark />}
       <LinkedArticleSheet sheet={sheet} />
     </View>
-  );
-}
-
-/** Whether the first entry is a post with a picture to wait for. */
-function firstCardHasPicture(news: FeedEntry[], width: number): boolean {
-  const first = news[0];
-  return (
-    first !== undefined && !isEmptyMarker(first) && cardPicture(new NewsItem(first), width) !== ''
   );
 }
 
