@@ -30,6 +30,7 @@ import {
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import { FeedLoading } from './FeedLoading';
 import { NewsFeed } from './NewsFeed';
+import { HAND_OVER_WAIT_MS } from './useEarlyCardHandOver';
 
 // Counted: posts already in are drawn without it.
 jest.mock('./FeedLoading', () => ({
@@ -195,6 +196,22 @@ describe('loading', () => {
       await act(() =>
         fireEvent(pictures()[0]!, 'load', { nativeEvent: { cacheType: 'none', source: {} } }),
       );
+      expect(dropEarlyCard).toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the reader opens the first card’s article', false],
+      ['its picture neither loads nor fails for a moment', true],
+    ])('takes the page’s drawing away too when %s', async (_case, waits) => {
+      jest.mocked(dropEarlyCard).mockClear();
+      await renderFeed();
+      await layOutFeed();
+      expect(dropEarlyCard).not.toHaveBeenCalled();
+      if (waits) {
+        await advance(HAND_OVER_WAIT_MS);
+      } else {
+        await fireEvent.press(screen.getAllByTestId('news-card-open')[0]!);
+      }
       expect(dropEarlyCard).toHaveBeenCalled();
     });
 

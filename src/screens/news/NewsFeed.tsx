@@ -30,6 +30,7 @@ import { NewsCard } from './NewsCard';
 import { OfflineMark } from './OfflineMark';
 import { SavedLine } from './SavedLine';
 import { useFeedSheet } from './useArticleAddress';
+import { useEarlyCardHandOver } from './useEarlyCardHandOver';
 import { useFeedBackButton } from './useFeedBackButton';
 import { useFeedKeys } from './useFeedKeys';
 import { useFeedPlace } from './useFeedPlace';
@@ -77,7 +78,8 @@ export function NewsFeed({ category, onSheetShown, onUnreachable, standIn }: New
   const shownCard = useRef<FocusTarget>(null);
   const [current, setCurrent] = useState(0);
   const focusShown = useRef(false);
-  const { othersShowPicture, firstPictureDone } = useFirstPicture(news, width, loading);
+  const { othersShowPicture, firstPictureDone } = useFirstPicture(news, width);
+  useEarlyCardHandOver(!loading, othersShowPicture || sheetOpen);
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       setCurrent(Math.round(nativeEvent.contentOffset.x / width));

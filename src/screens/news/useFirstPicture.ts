@@ -1,16 +1,13 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { type FeedEntry, isEmptyMarker } from '../../news/feed/feedEntries';
 import { NewsItem } from '../../news/NewsItem';
 import { cardPicture } from '../../news/pictureBoxes';
-import { dropEarlyCard } from '../../platform/earlyCard';
 
 // The first card's picture comes first, at high priority and alone: the
 // pictures of the cards beside it wait until it has loaded (or failed), or
 // until the reader starts to move, so that they do not share the line with
-// the one on show. The web page's own drawing of the first card (drawn before
-// the app's code ran) gives way at that moment too: the app's card is then
-// drawn whole, or the reader is moving.
+// the one on show.
 
 /** Whether the first entry is a post with a picture to wait for. */
 function firstCardHasPicture(news: FeedEntry[], width: number): boolean {
@@ -27,13 +24,10 @@ export interface FirstPicture {
   firstPictureDone: () => void;
 }
 
-export function useFirstPicture(news: FeedEntry[], width: number, loading: boolean): FirstPicture {
+export function useFirstPicture(news: FeedEntry[], width: number): FirstPicture {
   const [firstPictureDoneFor, setFirstPictureDoneFor] = useState<FeedEntry[] | null>(null);
   const firstHasPicture = useMemo(() => firstCardHasPicture(news, width), [news, width]);
   const othersShowPicture = firstPictureDoneFor === news || !firstHasPicture;
   const firstPictureDone = useCallback(() => setFirstPictureDoneFor(news), [news]);
-  useEffect(() => {
-    if (!loading && othersShowPicture) dropEarlyCard();
-  }, [loading, othersShowPicture]);
   return { othersShowPicture, firstPictureDone };
 }
