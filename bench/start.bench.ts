@@ -537,7 +537,8 @@ function report(result: Result): boolean {
     `first card with its picture, median of ${LOADS}: app ${ms(result.firstCardMs.app)}, blank ` +
       `${ms(result.firstCardMs.blank)}, limit ${ms(result.firstCardMs.limit)}: ` +
       `${x(r.firstCard)} blank (target ≤ ${TARGETS.firstCard}x), ${x(r.firstCardToLimit)} limit` +
-      ` (target ≤ ${TARGETS.firstCardToLimit}x; headline alone ${ms(result.appHeadlineMs)})`,
+      ` (target ≤ ${TARGETS.firstCardToLimit}x; the app's own headline alone ` +
+      `${ms(result.appHeadlineMs)})`,
   );
   console.log(
     `same, phone network and CPU: app ${ms(result.throttledFirstCardMs.app)}, blank ` +

@@ -50,8 +50,19 @@ async function leftByVisit(page: Page, language: string): Promise<Record<string,
   );
 }
 
-/** The app's first card as drawn: its picture, then its texts top to bottom with their boxes. */
-function appCard(page: Page): Promise<CardDrawing> {
+/**
+ * The app's first card as drawn, once its picture has loaded: its picture,
+ * then its texts top to bottom with their boxes.
+ */
+async function appCard(page: Page): Promise<CardDrawing> {
+  await page.waitForFunction(
+    () => {
+      const picture = document.querySelector<HTMLImageElement>('[data-testid="news-card"] img');
+      return picture !== null && picture.complete && picture.naturalWidth > 0;
+    },
+    null,
+    { timeout: 15_000 },
+  );
   return page.evaluate(() => {
     const card = document.querySelector('[data-testid="news-card"]')!;
     const open = card.querySelector('[data-testid="news-card-open"]')!;

@@ -84,6 +84,7 @@ describe('the saved feed’s first post', () => {
       'the index is of another version',
       { [SAVED_FEEDS_INDEX_KEY]: indexText([HOME], 0), [HOME]: feedText([POST]) },
     ],
+    ['the index is damaged', { [SAVED_FEEDS_INDEX_KEY]: '{"v":', [HOME]: feedText([POST]) }],
     ['the feed is missing', { [SAVED_FEEDS_INDEX_KEY]: indexText([HOME]) }],
     ['the feed is damaged', { [SAVED_FEEDS_INDEX_KEY]: indexText([HOME]), [HOME]: '{"v":1' }],
     [

@@ -22,11 +22,11 @@ import { CARD_LOOK, cardDate } from './cardLook';
 // has arrived and run: from the home feed the device saved on an earlier
 // visit, at once, or else from the answer to the page's early request as soon
 // as it is in. The app starts under it and takes it away once its own first
-// card is on screen, or once it shows anything else (src/platform/
-// earlyCard.web.ts). It is a picture of the card, drawn with the card's own
-// figures (cardLook.ts) in the box the app's card fills: no taps, nothing a
-// screen reader reads twice. The export builds this module into the page's
-// second inline script, placed after the app's root element
+// card is on screen, or once it shows anything else
+// (src/platform/earlyCard.web.ts). It is a picture of the card, drawn with
+// the card's own figures (cardLook.ts) in the box the app's card fills: no
+// taps, nothing a screen reader reads twice. The export builds this module
+// into the page's second inline script, placed after the app's root element
 // (tools/web-app/earlyScript.ts).
 
 /** Long past any start: a page whose code never came gives its screen back. */
@@ -56,7 +56,13 @@ export function savedFirstPost(
 ): UncheckedPost | undefined {
   const name = { language };
   const key = feedKey(name);
-  const index = JSON.parse(read(SAVED_FEEDS_INDEX_KEY) ?? 'null') as unknown;
+  let index: unknown;
+  try {
+    index = JSON.parse(read(SAVED_FEEDS_INDEX_KEY) ?? 'null');
+  } catch {
+    // A damaged index: the app clears it, and finds no saved feed.
+    return undefined;
+  }
   if (!indexEntries(index)?.some((entry) => entry.key === key)) return undefined;
   const text = read(key);
   return text === null ? undefined : decodeSavedFeed(text, name)?.posts[0];
@@ -151,9 +157,11 @@ export function drawEarlyCard(early: EarlyPosts | undefined = window.__earlyPost
       drawCard(saved, language);
       return;
     }
-    void early?.firstPost?.then((post) => {
-      if (post !== undefined) drawCard(post as UncheckedPost, language);
-    });
+    void early?.firstPost
+      ?.then((post) => {
+        if (post !== undefined) drawCard(post as UncheckedPost, language);
+      })
+      .catch(() => undefined);
   } catch {
     // A damaged store or no storage: the app draws its card itself.
   }
