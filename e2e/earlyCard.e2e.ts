@@ -150,12 +150,25 @@ async function handedOver(page: Page): Promise<void> {
 }
 
 describe('the first card drawn by the page before the app’s code', () => {
+  const LONG_TITLE = `${'Une phrase de titre bien longue '.repeat(10)}${'x'.repeat(80)}`;
   const cases = [
-    { name: 'a phone, in French', language: 'fr', window: PHONE },
-    { name: 'a phone, in Arabic', language: 'ar', window: PHONE },
-    { name: 'a desktop window, in French', language: 'fr', window: { width: 1280, height: 800 } },
-  ] as const;
-  for (const { name, language, window } of cases) {
+    { name: 'a phone, in French', language: 'fr', shot: 'fr' },
+    { name: 'a phone, in Arabic', language: 'ar', shot: 'ar' },
+    {
+      name: 'a desktop window, in French',
+      language: 'fr',
+      shot: 'desktop',
+      window: { width: 1280, height: 800 },
+    },
+    {
+      name: 'a French headline with « » and ?!',
+      language: 'fr',
+      shot: 'guillemets',
+      title: '« Budget 2027 » : voté ?!',
+    },
+    { name: 'a 400-character headline', language: 'fr', shot: 'long-title', title: LONG_TITLE },
+  ];
+  for (const { name, language, shot, window = PHONE, title } of cases) {
     it(`is the saved feed’s first card, drawn as the app draws it, while the site hangs: ${name}`, async () => {
       const visit = await openOnFeed(session, returningReader({ language }), window);
       // Opened in that window, as the next start will be.
@@ -165,12 +178,19 @@ describe('the first card drawn by the page before the app’s code', () => {
       const storage = await leftByVisit(visit, language);
       const app = await appCard(visit);
       await visit.context().close();
+      const home = `saved_feed:${language}:home`;
+      if (title !== undefined) {
+        // The saved first post with that headline: the app's card draws it too.
+        const feed = JSON.parse(storage[home]!);
+        feed.posts[0].title.rendered = title;
+        storage[home] = JSON.stringify(feed);
+      }
 
       session.site.switches.hang = true;
       const { page, letCodeThrough } = await openWithCodeHeld(storage, { window });
       const early = await earlyCard(page);
-      assertSameDrawing(early, app);
-      await snapshot(page, `early-card-${language}-${window.width}`);
+      if (title === undefined) assertSameDrawing(early, app);
+      await snapshot(page, `early-card-${shot}`);
       // A picture only: no taps of its own, nothing for a screen reader.
       const card = page.locator('#early-card');
       assert.equal(await card.getAttribute('aria-hidden'), 'true');
@@ -178,6 +198,7 @@ describe('the first card drawn by the page before the app’s code', () => {
 
       await letCodeThrough();
       await handedOver(page);
+      // The app's own card, drawn from the same saved feed, where the page's was.
       assertSameDrawing(early, await appCard(page));
       await page.context().close();
     });
