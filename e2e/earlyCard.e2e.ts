@@ -143,6 +143,31 @@ async function openWithCodeHeld(
   };
 }
 
+/**
+ * Counts, frame by frame from now on, the frames that show no headline at all
+ * (neither the page's drawing nor the app's card): a hand-over with a gap
+ * would flash the page's background. Page code as text: the tools that run
+ * this file rename functions in a way the page cannot follow.
+ */
+const WATCH_HAND_OVER = `(() => {
+  const watch = { frames: 0, empty: 0, appFrames: 0 };
+  window.__handOver = watch;
+  const onScreen = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+  };
+  const frame = () => {
+    const early = document.querySelector('#early-card .title');
+    const app = [...document.querySelectorAll('[data-testid="news-card-title"]')].some(onScreen);
+    watch.frames += 1;
+    if (!(early && onScreen(early)) && !app) watch.empty += 1;
+    if (!early && app) watch.appFrames += 1;
+    // A few frames of the app's card alone, once the drawing has gone.
+    if (watch.appFrames < 5) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
 /** Waits for the app's own first card, then for the page's drawing to have gone. */
 async function handedOver(page: Page): Promise<void> {
   await visibleTestId(page, 'news-card-title').first().waitFor({ timeout: 15_000 });
@@ -196,10 +221,15 @@ describe('the first card drawn by the page before the app’s code', () => {
       assert.equal(await card.getAttribute('aria-hidden'), 'true');
       assert.equal(await card.evaluate((el) => getComputedStyle(el).pointerEvents), 'none');
 
+      await page.evaluate(WATCH_HAND_OVER);
       await letCodeThrough();
       await handedOver(page);
-      // The app's own card, drawn from the same saved feed, where the page's was.
+      // The app's own card, drawn from the same saved feed, where the page's was,
+      // with no frame between the two that shows neither.
       assertSameDrawing(early, await appCard(page));
+      await page.waitForFunction('window.__handOver.appFrames >= 5', null, { timeout: 15_000 });
+      const watch = (await page.evaluate('window.__handOver')) as { frames: number; empty: number };
+      assert.equal(watch.empty, 0, `${watch.empty} of ${watch.frames} frames showed no headline`);
       await page.context().close();
     });
   }
