@@ -51,55 +51,41 @@ async function leftByVisit(page: Page, language: string): Promise<Record<string,
 }
 
 /**
- * The app's first card as drawn, once its picture has loaded: its picture,
- * then its texts top to bottom with their boxes.
+ * A card as drawn, once its picture has loaded: its picture, then the texts
+ * that `texts` picks in it, top to bottom, with their boxes.
  */
-async function appCard(page: Page): Promise<CardDrawing> {
+async function drawingOf(page: Page, card: string, texts: string): Promise<CardDrawing> {
   await page.waitForFunction(
-    () => {
-      const picture = document.querySelector<HTMLImageElement>('[data-testid="news-card"] img');
+    (selector) => {
+      const picture = document.querySelector<HTMLImageElement>(`${selector} img`);
       return picture !== null && picture.complete && picture.naturalWidth > 0;
     },
-    null,
+    card,
     { timeout: 15_000 },
   );
-  return page.evaluate(() => {
-    const card = document.querySelector('[data-testid="news-card"]')!;
-    const open = card.querySelector('[data-testid="news-card-open"]')!;
-    const texts = [...open.children].flatMap((box) => [...box.children]);
-    return {
-      picture: card.querySelector('img')?.currentSrc ?? '',
-      parts: texts
-        .filter((el) => (el.textContent ?? '').trim() !== '')
-        .map((el) => {
-          const { left, top, right, bottom } = el.getBoundingClientRect();
-          return { text: (el.textContent ?? '').trim(), left, top, right, bottom };
-        }),
-    };
-  });
+  return page.evaluate(
+    ([cardSelector, textSelector]) => {
+      const drawn = document.querySelector(cardSelector)!;
+      return {
+        picture: drawn.querySelector('img')?.currentSrc ?? '',
+        parts: [...drawn.querySelectorAll(textSelector)]
+          .filter((el) => (el.textContent ?? '').trim() !== '')
+          .map((el) => {
+            const { left, top, right, bottom } = el.getBoundingClientRect();
+            return { text: (el.textContent ?? '').trim(), left, top, right, bottom };
+          }),
+      };
+    },
+    [card, texts] as const,
+  );
 }
 
-/** The page's drawing of the first card, once its picture has loaded. */
-async function earlyCard(page: Page): Promise<CardDrawing> {
-  await page.waitForFunction(
-    () => {
-      const picture = document.querySelector<HTMLImageElement>('#early-card img');
-      return picture !== null && picture.complete && picture.naturalWidth > 0;
-    },
-    null,
-    { timeout: 15_000 },
-  );
-  return page.evaluate(() => {
-    const card = document.getElementById('early-card')!;
-    return {
-      picture: card.querySelector('img')?.currentSrc ?? '',
-      parts: [...card.querySelectorAll('span')].map((el) => {
-        const { left, top, right, bottom } = el.getBoundingClientRect();
-        return { text: (el.textContent ?? '').trim(), left, top, right, bottom };
-      }),
-    };
-  });
-}
+/** The app's first card: its texts are the rows' texts under its tappable area. */
+const appCard = (page: Page) =>
+  drawingOf(page, '[data-testid="news-card"]', '[data-testid="news-card-open"] > * > *');
+
+/** The page's drawing of the first card. */
+const earlyCard = (page: Page) => drawingOf(page, '#early-card', 'span');
 
 /** Boxes alike to the pixel (sub-pixel rounding apart). */
 function assertSameDrawing(early: CardDrawing, app: CardDrawing): void {

@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { COLUMN_STYLE, COLUMN_WIDTH, drawnWidth, WIDE_FROM } from './phoneColumnSize';
+import { COLUMN_STYLE, COLUMN_WIDTH, drawnWidth } from './phoneColumnSize';
 
 // A desktop window is no phone: cards a full window wide would put a
 // picture's middle under the headline's end, and the sheet would stretch its
@@ -17,7 +17,8 @@ type ChangeHandler = (sizes: { window: Size; screen: Size }) => void;
 
 /** The window as the app sees it: the column on a wide one. */
 export function inColumn(window: Size): Size {
-  return window.width >= WIDE_FROM ? { ...window, width: drawnWidth(window.width) } : window;
+  const width = drawnWidth(window.width);
+  return width === window.width ? window : { ...window, width };
 }
 
 let held = false;

@@ -1,6 +1,11 @@
 export * from './record';
 export * from '../platform/storageKeys';
-export { readStoredRecord, recordForState, type StoredRecord } from './storedRecord';
+export {
+  readStoredRecord,
+  recordForState,
+  startLanguageOf,
+  type StoredRecord,
+} from './storedRecord';
 export {
   LocalStore,
   setStorage,

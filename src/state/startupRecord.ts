@@ -6,6 +6,7 @@ import {
   recordForState,
   STORAGE_KEYS,
   setupDone,
+  startLanguageOf,
   unixSecondsText,
 } from './';
 
@@ -30,8 +31,7 @@ export interface StartupRecord {
 export async function storedRecordLanguage(): Promise<string | undefined> {
   const read = await readStorage(STORAGE_KEYS.data);
   if (!read.ok || read.text === null) return undefined;
-  const stored = readStoredRecord(read.text);
-  return stored && setupDone(stored) ? stored.language : undefined;
+  return startLanguageOf(read.text);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { isRecord } from '../json';
 import { logFailure } from '../log';
-import { type CategoryNotif, initialRecord, type PrefsRecord } from './record';
+import { type CategoryNotif, initialRecord, type PrefsRecord, setupDone } from './record';
 
 // The preferences record as the device store holds it under `__data`, read in
 // this one place. The text may be damaged, or written by another version of
@@ -78,4 +78,14 @@ export function readStoredRecord(text: string): StoredRecord | undefined {
 /** The state's record for a stored one: a record that names no language reads as French. */
 export function recordForState(stored: StoredRecord): PrefsRecord {
   return { ...stored, language: stored.language ?? initialRecord().language };
+}
+
+/**
+ * The language a stored record's text hands the main screens over in;
+ * undefined when the wizard comes next (a wizard left half way), or the
+ * text is damaged or names no language.
+ */
+export function startLanguageOf(text: string): string | undefined {
+  const stored = readStoredRecord(text);
+  return stored && setupDone(stored) ? stored.language : undefined;
 }

@@ -29,7 +29,7 @@ const PAGE_LANGUAGES = /^(fr|ar|en)$/;
  * card's item reads it (its `featured_image_src` and `featured_image_sizes`);
  * "" when it has no picture.
  */
-function cardPictureOf(post: unknown, box: PictureBox, pixelRatio: number): string {
+export function cardPictureOf(post: unknown, box: PictureBox, pixelRatio: number): string {
   const record = isRecord(post) ? post : {};
   const photo = typeof record.featured_image_src === 'string' ? record.featured_image_src : '';
   return choosePicture(photo, pictureSizes(record.featured_image_sizes), box, pixelRatio);

@@ -12,8 +12,6 @@ import { TAG_MAX_SCALE } from '../../widgets/textScale';
 import { CARD_LOOK, cardDate } from './cardLook';
 import { cardSnapStop } from './pagedCards';
 
-export { cardDate };
-
 export interface NewsCardProps {
   post: UncheckedPost;
   /** The carousel's width: a card fills it exactly. */
@@ -107,7 +105,7 @@ export const NewsCard = memo(function NewsCard({
             {/* The empty band above the texts gives way to texts that grow
                 (large text sizes), so that they are never cut at the bottom. */}
             {!textsAtTop && (
-              <View style={[local.band, { height: Math.max(0, height * BAND_SHARE - safeTop) }]} />
+              <View style={[local.band, { height: Math.max(0, height * bandShare - safeTop) }]} />
             )}
             {item.category !== '' && (
               <View style={local.tagRow}>
@@ -136,8 +134,7 @@ export const NewsCard = memo(function NewsCard({
   );
 });
 
-const BAND_SHARE = CARD_LOOK.bandShare;
-const { side, tag, title, date } = CARD_LOOK;
+const { bandShare, side, tag, title, date } = CARD_LOOK;
 
 // The texts are right-aligned in every language: the feed mixes Arabic and
 // French headlines and keeps one alignment for all of them. Each text still

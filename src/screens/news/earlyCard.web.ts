@@ -1,5 +1,5 @@
 import { targetOfAddress } from '../../navigation/addresses';
-import { cardBox } from '../../news/feed/earlyPage.web';
+import { cardBox, cardPictureOf } from '../../news/feed/earlyPage.web';
 import {
   decodeSavedFeed,
   feedKey,
@@ -7,15 +7,13 @@ import {
   SAVED_FEEDS_INDEX_KEY,
 } from '../../news/feed/savedFeedText';
 import { NewsItem } from '../../news/NewsItem';
-import { choosePicture } from '../../news/pictureChoice';
 import { textDirection } from '../../news/textDirection';
 import type { UncheckedPost } from '../../news/wire';
 import { EARLY_CARD_ID } from '../../platform/earlyCard.web';
 import type { EarlyPosts } from '../../platform/earlyPosts.web';
 import { COLUMN_STYLE, WIDE_FROM } from '../../platform/phoneColumnSize';
 import { STORAGE_KEYS } from '../../platform/storageKeys';
-import { setupDone } from '../../state/record';
-import { readStoredRecord } from '../../state/storedRecord';
+import { startLanguageOf } from '../../state/storedRecord';
 import { CARD_LOOK, cardDate } from './cardLook';
 
 // The web page draws the home feed's first card itself, before the app's code
@@ -44,9 +42,7 @@ export function homeStartLanguage(record: string | null, path: string): string |
   const target = targetOfAddress(path);
   const { article } = (target.params ?? {}) as { article?: number };
   if (target.screen !== 'news' || article !== undefined) return undefined;
-  const stored = record === null ? undefined : readStoredRecord(record);
-  if (stored === undefined || !setupDone(stored)) return undefined;
-  return typeof stored.language === 'string' ? stored.language : undefined;
+  return record === null ? undefined : startLanguageOf(record);
 }
 
 /** The first post of the saved home feed in `language`, read as the app reads it. */
@@ -123,7 +119,8 @@ export function drawCard(post: UncheckedPost, language: string): void {
   card.id = EARLY_CARD_ID;
   card.setAttribute('aria-hidden', 'true');
   element('style', '', card).textContent = cardStyle(width, height);
-  const picture = choosePicture(item.photo, item.photo_sizes, { width, height }, devicePixelRatio);
+  // The address the page's preload asked for: the browser has it, or has it on the way.
+  const picture = cardPictureOf(post, { width, height }, devicePixelRatio);
   if (picture !== '') {
     const img = element('img', '', card) as HTMLImageElement;
     img.alt = '';
